@@ -1,0 +1,44 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { run } from './exec';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const SOURCES = ['app', 'src', 'assets', 'app.json', 'babel.config.js', 'package-lock.json'];
+const SKIP = /(\.test\.tsx?|\.node\.ts)$/;
+
+function hashTree(hash: ReturnType<typeof createHash>, target: string): void {
+  if (!existsSync(target)) return;
+  const info = statSync(target);
+  if (info.isDirectory()) {
+    for (const name of readdirSync(target).sort()) hashTree(hash, path.join(target, name));
+  } else if (!SKIP.test(target)) {
+    hash.update(path.relative(ROOT, target));
+    hash.update(readFileSync(target));
+  }
+}
+
+/**
+ * Exports the web app into `outDir` for the given API origin, unless an export of the same
+ * sources and origin is already there.
+ */
+export async function exportWeb(outDir: string, apiOrigin: string): Promise<void> {
+  const hash = createHash('sha256');
+  hash.update(`origin=${apiOrigin}\n`);
+  for (const source of SOURCES) hashTree(hash, path.join(ROOT, source));
+  const stamp = hash.digest('hex');
+  const stampFile = path.join(outDir, '.build-stamp');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) {
+    console.log(`Web app in ${path.relative(ROOT, outDir)} is up to date.`);
+    return;
+  }
+  console.log(`Building the web app for ${apiOrigin || 'its own origin'}…`);
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+  });
+  writeFileSync(stampFile, stamp);
+}
+
+export const rootDir = ROOT;

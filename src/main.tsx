@@ -1,0 +1,20 @@
+import { createRegistry, overrideWith, type Registry } from '@/app/registry';
+import { cacheProvider, prefsProvider } from '@/app/providers/storage';
+import { CacheStore } from '@/core/storage/cache-store';
+import { Prefs } from '@/core/storage/prefs';
+import { initReminders } from '@/app/start-reminders';
+
+/**
+ * Prepares what must exist before the first frame, in order, and returns the registry
+ * the root app is shown in. A failure to open either store stops start-up.
+ */
+export async function main(): Promise<Registry> {
+  const prefs = await Prefs.load();
+  const cache = await CacheStore.open();
+  try {
+    await initReminders();
+  } catch {
+    // The scheduler retries its own initialisation when it is next used.
+  }
+  return createRegistry([overrideWith(prefsProvider, prefs), overrideWith(cacheProvider, cache)]);
+}
