@@ -1,0 +1,12 @@
+import { type JsonObject, textOf } from './coerce';
+
+export class Category {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(json: JsonObject): Category {
+    return new Category(textOf(json.id), textOf(json.name));
+  }
+}

@@ -1,0 +1,48 @@
+import { _i, _s, arrayMember, isJsonObject, type JsonObject, objectMember, textOf, textOr } from './coerce';
+import { Workspace } from './workspace';
+
+const DEFAULT_REMINDER_DAYS: readonly number[] = [7, 3, 1];
+
+/** The signed-in user's profile, as GET "/me" answers it (or as the cache kept it). */
+export class Me {
+  constructor(
+    readonly id: string,
+    readonly email: string,
+    readonly name: string,
+    /** Default currency of new subscriptions, lists and local totals. */
+    readonly currency: string,
+    readonly planName: string,
+    readonly onboardingCompleted: boolean,
+    readonly reminderDays: readonly number[],
+    readonly reminderHour: number,
+    readonly unreadNotifications: number,
+    readonly workspaces: readonly Workspace[],
+    readonly activeWorkspaceId: string | null,
+  ) {}
+
+  /** Fails when a member that must be an object or an array holds another type. */
+  static fromJson(json: JsonObject): Me {
+    const preferences = objectMember(json, 'preferences');
+    const plan = objectMember(json, 'plan');
+    const reminderDays = arrayMember(preferences, 'reminderDays');
+    const reminderHour = preferences.reminderHour;
+    const workspaces = (arrayMember(json, 'workspaces') ?? []).map((item, index) => {
+      if (!isJsonObject(item)) throw new TypeError(`"workspaces"[${index}] must be an object`);
+      return Workspace.fromJson(item);
+    });
+    return new Me(
+      textOf(json.id),
+      textOf(json.email),
+      textOf(json.name),
+      textOr(preferences, 'currency', 'USD').trim(),
+      textOr(plan, 'name', 'Free'),
+      json.onboardingCompleted === true,
+      reminderDays === null ? DEFAULT_REMINDER_DAYS : reminderDays.map(_i),
+      reminderHour === null || reminderHour === undefined ? 9 : _i(reminderHour),
+      _i(json.unreadNotifications),
+      workspaces,
+      // Only the preference counts; a top-level "activeWorkspaceId" is not the user's choice.
+      _s(preferences.activeWorkspaceId),
+    );
+  }
+}

@@ -1,0 +1,15 @@
+import { _s, type JsonObject, textOf } from './coerce';
+
+export class PaymentMethod {
+  constructor(
+    readonly id: string,
+    /** A card's name or similar. */
+    readonly label: string,
+    /** The last four digits of a card, when it is one. */
+    readonly last4: string | null,
+  ) {}
+
+  static fromJson(json: JsonObject): PaymentMethod {
+    return new PaymentMethod(textOf(json.id), textOf(json.label), _s(json.last4));
+  }
+}
