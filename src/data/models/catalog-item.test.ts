@@ -14,8 +14,18 @@ describe('CatalogItem.fromJson', () => {
   });
 
   test('reads the other fields', () => {
-    const item = CatalogItem.fromJson({ id: 3, name: 'Music', logoUrl: 'https://l', websiteUrl: 'https://w' });
-    expect([item.id, item.name, item.logoUrl, item.websiteUrl]).toEqual(['3', 'Music', 'https://l', 'https://w']);
+    const item = CatalogItem.fromJson({
+      id: 3,
+      name: 'Music',
+      logoUrl: 'https://l',
+      websiteUrl: 'https://w',
+    });
+    expect([item.id, item.name, item.logoUrl, item.websiteUrl]).toEqual([
+      '3',
+      'Music',
+      'https://l',
+      'https://w',
+    ]);
     expect(CatalogItem.fromJson({}).logoUrl).toBeNull();
   });
 

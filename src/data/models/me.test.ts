@@ -64,9 +64,24 @@ describe('Me.fromJson', () => {
   });
 
   test.each<[string, JsonObject, (me: Me) => unknown, unknown]>([
-    ['onboardingCompleted as text', { onboardingCompleted: 'true' }, (me) => me.onboardingCompleted, false],
-    ['top-level activeWorkspaceId only', { activeWorkspaceId: 'w9' }, (me) => me.activeWorkspaceId, null],
-    ['empty reminderDays stay empty', { preferences: { reminderDays: [] } }, (me) => me.reminderDays, []],
+    [
+      'onboardingCompleted as text',
+      { onboardingCompleted: 'true' },
+      (me) => me.onboardingCompleted,
+      false,
+    ],
+    [
+      'top-level activeWorkspaceId only',
+      { activeWorkspaceId: 'w9' },
+      (me) => me.activeWorkspaceId,
+      null,
+    ],
+    [
+      'empty reminderDays stay empty',
+      { preferences: { reminderDays: [] } },
+      (me) => me.reminderDays,
+      [],
+    ],
     ['reminderHour null', { preferences: { reminderHour: null } }, (me) => me.reminderHour, 9],
   ])('%s', (_label, json, read, expected) => {
     expect(read(Me.fromJson(json))).toEqual(expected);

@@ -1,4 +1,13 @@
-import { _i, _s, arrayMember, isJsonObject, type JsonObject, objectMember, textOf, textOr } from './coerce';
+import {
+  _i,
+  _s,
+  arrayMember,
+  isJsonObject,
+  type JsonObject,
+  objectMember,
+  textOf,
+  textOr,
+} from './coerce';
 import { Workspace } from './workspace';
 
 const DEFAULT_REMINDER_DAYS: readonly number[] = [7, 3, 1];

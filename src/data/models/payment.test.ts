@@ -4,16 +4,16 @@ import { Payment } from './payment';
 describe('Payment', () => {
   test('an empty object reads as the defaults', () => {
     const p = new Payment({});
-    expect([p.id, p.subscriptionId, p.amount, p.currency, p.paidAt, p.status, p.clientId, p.pendingSync]).toEqual([
-      'null',
-      'null',
-      0,
-      'USD',
-      '',
-      'PAID',
-      null,
-      false,
-    ]);
+    expect([
+      p.id,
+      p.subscriptionId,
+      p.amount,
+      p.currency,
+      p.paidAt,
+      p.status,
+      p.clientId,
+      p.pendingSync,
+    ]).toEqual(['null', 'null', 0, 'USD', '', 'PAID', null, false]);
   });
 
   test('reads the server values and keeps the unread ones', () => {
@@ -50,16 +50,16 @@ describe('Payment', () => {
 describe('Occurrence', () => {
   test('an empty object reads as the defaults', () => {
     const o = new Occurrence({});
-    expect([o.subscriptionId, o.name, o.logoUrl, o.date, o.kind, o.amount, o.currency, o.daysRemaining]).toEqual([
-      'null',
-      'null',
-      null,
-      'null',
-      'renewal',
-      0,
-      'USD',
-      0,
-    ]);
+    expect([
+      o.subscriptionId,
+      o.name,
+      o.logoUrl,
+      o.date,
+      o.kind,
+      o.amount,
+      o.currency,
+      o.daysRemaining,
+    ]).toEqual(['null', 'null', null, 'null', 'renewal', 0, 'USD', 0]);
   });
 
   test('reads the server values', () => {

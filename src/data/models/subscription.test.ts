@@ -42,7 +42,13 @@ describe('Subscription fields', () => {
   });
 
   test('null values read as the defaults too', () => {
-    const s = new Subscription({ id: null, currency: null, status: null, billingFrequency: null, intervalCount: null });
+    const s = new Subscription({
+      id: null,
+      currency: null,
+      status: null,
+      billingFrequency: null,
+      intervalCount: null,
+    });
     expect([s.id, s.currency, s.status, s.frequency, s.intervalCount]).toEqual([
       'null',
       'USD',
@@ -68,7 +74,12 @@ describe('Subscription fields', () => {
     ['currency with blanks', { currency: '  EUR \n' }, (s) => s.currency, 'EUR'],
     ['empty currency stays empty', { currency: '' }, (s) => s.currency, ''],
     ['empty status stays empty', { status: '' }, (s) => s.status, ''],
-    ['reminderDays elements', { reminderDays: ['7', 3.9, 'x', null] }, (s) => s.reminderDays, [7, 3, 0, 0]],
+    [
+      'reminderDays elements',
+      { reminderDays: ['7', 3.9, 'x', null] },
+      (s) => s.reminderDays,
+      [7, 3, 0, 0],
+    ],
     ['reminderDays not an array', { reminderDays: '7' }, (s) => s.reminderDays, []],
     ['nextBillingDate', { nextBillingDate: '2025-03-01' }, (s) => s.nextBillingDate, '2025-03-01'],
     ['ONE_TIME does not recur', { billingFrequency: 'ONE_TIME' }, (s) => s.isRecurring, false],
@@ -102,21 +113,55 @@ describe('monthlyEquivalent', () => {
     ['BIENNIAL', { amount: 240, billingFrequency: 'BIENNIAL' }, 10],
     ['ONE_TIME', { amount: 500, billingFrequency: 'ONE_TIME' }, 0],
     ['unknown code', { amount: 500, billingFrequency: 'FORTNIGHTLY' }, 0],
-    ['CUSTOM 3 months', { amount: 90, billingFrequency: 'CUSTOM', intervalUnit: 'MONTH', intervalCount: 3 }, 30],
+    [
+      'CUSTOM 3 months',
+      { amount: 90, billingFrequency: 'CUSTOM', intervalUnit: 'MONTH', intervalCount: 3 },
+      30,
+    ],
     ['CUSTOM without count', { amount: 90, billingFrequency: 'CUSTOM', intervalUnit: 'MONTH' }, 90],
-    ['CUSTOM 1 day', { amount: 7, billingFrequency: 'CUSTOM', intervalUnit: 'DAY', intervalCount: 1 }, 2555 / 12],
-    ['CUSTOM 2 weeks', { amount: 12, billingFrequency: 'CUSTOM', intervalUnit: 'WEEK', intervalCount: 2 }, 26],
-    ['CUSTOM 2 years', { amount: 240, billingFrequency: 'CUSTOM', intervalUnit: 'YEAR', intervalCount: 2 }, 10],
-    ['CUSTOM unknown unit counts months', { amount: 40, billingFrequency: 'CUSTOM', intervalUnit: 'x', intervalCount: 4 }, 10],
-    ['CUSTOM count 0 counts as 1', { amount: 90, billingFrequency: 'CUSTOM', intervalUnit: 'MONTH', intervalCount: 0 }, 90],
-    ['CUSTOM count -2 counts as 1', { amount: 24, billingFrequency: 'CUSTOM', intervalUnit: 'YEAR', intervalCount: -2 }, 2],
-    ['CUSTOM count "abc" counts as 1', { amount: 7, billingFrequency: 'CUSTOM', intervalUnit: 'WEEK', intervalCount: 'abc' }, 364 / 12],
+    [
+      'CUSTOM 1 day',
+      { amount: 7, billingFrequency: 'CUSTOM', intervalUnit: 'DAY', intervalCount: 1 },
+      2555 / 12,
+    ],
+    [
+      'CUSTOM 2 weeks',
+      { amount: 12, billingFrequency: 'CUSTOM', intervalUnit: 'WEEK', intervalCount: 2 },
+      26,
+    ],
+    [
+      'CUSTOM 2 years',
+      { amount: 240, billingFrequency: 'CUSTOM', intervalUnit: 'YEAR', intervalCount: 2 },
+      10,
+    ],
+    [
+      'CUSTOM unknown unit counts months',
+      { amount: 40, billingFrequency: 'CUSTOM', intervalUnit: 'x', intervalCount: 4 },
+      10,
+    ],
+    [
+      'CUSTOM count 0 counts as 1',
+      { amount: 90, billingFrequency: 'CUSTOM', intervalUnit: 'MONTH', intervalCount: 0 },
+      90,
+    ],
+    [
+      'CUSTOM count -2 counts as 1',
+      { amount: 24, billingFrequency: 'CUSTOM', intervalUnit: 'YEAR', intervalCount: -2 },
+      2,
+    ],
+    [
+      'CUSTOM count "abc" counts as 1',
+      { amount: 7, billingFrequency: 'CUSTOM', intervalUnit: 'WEEK', intervalCount: 'abc' },
+      364 / 12,
+    ],
   ])('%s', (_label, json, expected) => {
     expect(new Subscription(json).monthlyEquivalent).toBeCloseTo(expected, 10);
   });
 
   test('weekly 10 is 43.333…', () => {
-    expect(new Subscription({ amount: 10, billingFrequency: 'WEEKLY' }).monthlyEquivalent).toBeCloseTo(43.3333333, 6);
+    expect(
+      new Subscription({ amount: 10, billingFrequency: 'WEEKLY' }).monthlyEquivalent,
+    ).toBeCloseTo(43.3333333, 6);
   });
 });
 
@@ -128,7 +173,14 @@ describe('copyWith', () => {
 
     expect(next.pendingSync).toBe(true);
     expect(next.amount).toBe(7);
-    expect(next.json).toEqual({ id: 's1', name: 'Video', amount: 7, serverOnly: { kept: [1, 2] }, _pending: true, notes: null });
+    expect(next.json).toEqual({
+      id: 's1',
+      name: 'Video',
+      amount: 7,
+      serverOnly: { kept: [1, 2] },
+      _pending: true,
+      notes: null,
+    });
     expect(old.pendingSync).toBe(false);
     expect(old.amount).toBe(5);
     expect(json).toEqual({ id: 's1', name: 'Video', amount: 5, serverOnly: { kept: [1, 2] } });
