@@ -1,0 +1,49 @@
+/** What the redirect rules need to know of the session. */
+export interface RedirectSession {
+  readonly status: 'unknown' | 'signedIn' | 'signedOut';
+  readonly me: { readonly onboardingCompleted: boolean } | null;
+  readonly offline: boolean;
+}
+
+const SIGNED_OUT_PAGES = new Set(['/intro', '/login', '/register', '/forgot']);
+const NOT_FOR_SIGNED_IN = new Set([...SIGNED_OUT_PAGES, '/splash', '/setup']);
+
+/**
+ * Where the user may be: `null` to stay at `location` (a path without query), otherwise the
+ * location to go to instead. Every target is a location at which the same inputs say stay.
+ */
+export function redirectFor(
+  location: string,
+  session: RedirectSession,
+  introSeen: boolean,
+): string | null {
+  switch (session.status) {
+    case 'unknown':
+      return location === '/splash' ? null : '/splash';
+    case 'signedOut':
+      if (SIGNED_OUT_PAGES.has(location)) return null;
+      return introSeen ? '/login' : '/intro';
+    case 'signedIn':
+      // A profile restored from the cache cannot tell whether set-up was finished since.
+      if (session.me === null || session.me.onboardingCompleted || session.offline) {
+        return NOT_FOR_SIGNED_IN.has(location) ? '/' : null;
+      }
+      return location === '/setup' ? null : '/setup';
+  }
+}
+
+/** Follows the rules from `location` until they say stay, at most `limit` redirects. */
+export function resolveRedirects(
+  location: string,
+  session: RedirectSession,
+  introSeen: boolean,
+  limit = 5,
+): string {
+  let current = location;
+  for (let i = 0; i < limit; i += 1) {
+    const next = redirectFor(current, session, introSeen);
+    if (next === null) return current;
+    current = next;
+  }
+  return current;
+}
