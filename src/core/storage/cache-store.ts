@@ -1,0 +1,114 @@
+import { openCacheBackend, type CacheBackend } from '@/platform/cache-backend';
+
+/** Names of the workspace-scoped cache entries (the profile's key "me" stands alone). */
+export const CacheNames = {
+  me: 'me',
+  subscriptions: 'subscriptions',
+  payments: 'payments',
+  categories: 'categories',
+  methods: 'methods',
+  outbox: 'outbox',
+  meta: 'meta',
+  dashboard: 'dashboard',
+  health: 'health',
+  savings: 'savings',
+  trend6m: 'trend_6m',
+  /** Kept apart from "categories", the sync engine's category list. */
+  categoryBreakdown: 'analytics_categories',
+  upcoming: (days: number) => `upcoming_${days}`,
+} as const;
+
+/** The key of a workspace's entry: "ws_" + workspace id (or "none") + "_" + name. */
+export function workspaceKey(workspaceId: string | null, name: string): string {
+  return `ws_${workspaceId ?? 'none'}_${name}`;
+}
+
+/** The entry's name on disk: every character outside [a-zA-Z0-9_.-] becomes "_". */
+export function entryFileName(key: string): string {
+  return `${key.replace(/[^a-zA-Z0-9_.-]/g, '_')}.json`;
+}
+
+function encode(value: unknown): string {
+  const text = JSON.stringify(value);
+  if (text === undefined) throw new TypeError('Cache values must be JSON values');
+  return text;
+}
+
+const settled = (): void => undefined;
+
+/**
+ * JSON documents by key. Writes of one entry run one at a time in call order
+ * (keys that sanitise to the same name share an entry and its queue); a read
+ * waits for the writes of its entry called before it, so it sees the newest
+ * document.
+ *
+ * `clear()` drops every write that has not started yet and waits for the ones
+ * in flight before it deletes, so no write called before it can bring an entry
+ * back afterwards. Writes called after it run once it has finished.
+ */
+export class CacheStore {
+  private readonly _tails = new Map<string, Promise<void>>();
+  /** Settles when the latest clear() has finished. */
+  private _cleared: Promise<void> = Promise.resolve();
+  private _generation = 0;
+
+  constructor(private readonly _backend: CacheBackend) {}
+
+  /** Opens the platform's cache: the support directory's "cache" folder, or IndexedDB on the web. */
+  static async open(): Promise<CacheStore> {
+    return new CacheStore(await openCacheBackend());
+  }
+
+  /**
+   * Completes when the new document is in place; failures reach the caller
+   * and leave the previous document as it was. A write dropped by a later
+   * `clear()` completes without writing.
+   */
+  write(key: string, value: unknown): Promise<void> {
+    const name = entryFileName(key);
+    let text: string;
+    try {
+      // Encoded now: the document is the value as it is at the call.
+      text = encode(value);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const generation = this._generation;
+    const run = this._after(name).then(() => {
+      if (generation !== this._generation) return;
+      return this._backend.put(name, text);
+    });
+    const tail = run.catch(settled);
+    this._tails.set(name, tail);
+    void tail.then(() => {
+      if (this._tails.get(name) === tail) this._tails.delete(name);
+    });
+    return run;
+  }
+
+  /** The decoded document, or null when there is none or it cannot be read or decoded. Never fails. */
+  async read(key: string): Promise<unknown> {
+    const name = entryFileName(key);
+    try {
+      await this._after(name);
+      const text = await this._backend.get(name);
+      return text === null ? null : (JSON.parse(text) as unknown);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Removes every entry. */
+  clear(): Promise<void> {
+    this._generation += 1;
+    const inFlight = [this._cleared, ...this._tails.values()];
+    this._tails.clear();
+    const run = Promise.all(inFlight).then(() => this._backend.clear());
+    this._cleared = run.catch(settled);
+    return run;
+  }
+
+  private _after(name: string): Promise<void> {
+    return this._tails.get(name) ?? this._cleared;
+  }
+}

@@ -1,0 +1,116 @@
+import { preferencesStorage, type PreferencesStorage } from '@/platform/preferences';
+
+export const PrefKeys = {
+  workspaceId: 'workspace_id',
+  syncWifiOnly: 'sync_wifi_only',
+  autoSync: 'auto_sync',
+  biometricLock: 'biometric_lock',
+  localReminders: 'local_reminders',
+  introSeen: 'intro_seen',
+  locale: 'locale',
+  themeMode: 'theme_mode',
+} as const;
+
+/**
+ * The user's settings and the current workspace. Loaded once; reads are
+ * answered from memory, so a setter's value is visible to the next read at
+ * once, before the platform store has accepted it.
+ */
+export class Prefs {
+  private constructor(
+    private readonly _storage: PreferencesStorage,
+    private readonly _values: Map<string, string>,
+  ) {}
+
+  static async load(storage: PreferencesStorage = preferencesStorage): Promise<Prefs> {
+    return new Prefs(storage, await storage.loadAll());
+  }
+
+  get workspaceId(): string | null {
+    return this._values.get(PrefKeys.workspaceId) ?? null;
+  }
+
+  get syncWifiOnly(): boolean {
+    return this._flag(PrefKeys.syncWifiOnly, false);
+  }
+
+  get autoSync(): boolean {
+    return this._flag(PrefKeys.autoSync, true);
+  }
+
+  get biometricLock(): boolean {
+    return this._flag(PrefKeys.biometricLock, false);
+  }
+
+  get localReminders(): boolean {
+    return this._flag(PrefKeys.localReminders, true);
+  }
+
+  get introSeen(): boolean {
+    return this._flag(PrefKeys.introSeen, false);
+  }
+
+  get locale(): string | null {
+    return this._values.get(PrefKeys.locale) ?? null;
+  }
+
+  get themeMode(): string {
+    return this._values.get(PrefKeys.themeMode) ?? 'system';
+  }
+
+  /** A null id removes the key: no workspace chosen. */
+  setWorkspaceId(id: string | null): Promise<void> {
+    return id === null ? this._remove(PrefKeys.workspaceId) : this._set(PrefKeys.workspaceId, id);
+  }
+
+  setSyncWifiOnly(value: boolean): Promise<void> {
+    return this._set(PrefKeys.syncWifiOnly, String(value));
+  }
+
+  setAutoSync(value: boolean): Promise<void> {
+    return this._set(PrefKeys.autoSync, String(value));
+  }
+
+  setBiometricLock(value: boolean): Promise<void> {
+    return this._set(PrefKeys.biometricLock, String(value));
+  }
+
+  setLocalReminders(value: boolean): Promise<void> {
+    return this._set(PrefKeys.localReminders, String(value));
+  }
+
+  /** Once seen, the intro stays seen. */
+  setIntroSeen(): Promise<void> {
+    return this._set(PrefKeys.introSeen, 'true');
+  }
+
+  setLocale(code: string): Promise<void> {
+    return this._set(PrefKeys.locale, code);
+  }
+
+  setThemeMode(mode: string): Promise<void> {
+    return this._set(PrefKeys.themeMode, mode);
+  }
+
+  /** Forgets the workspace on sign-out; every other setting belongs to the device, not the account. */
+  clearSession(): Promise<void> {
+    return this._remove(PrefKeys.workspaceId);
+  }
+
+  private _flag(key: string, fallback: boolean): boolean {
+    const stored = this._values.get(key);
+    if (stored === 'true') return true;
+    if (stored === 'false') return false;
+    return fallback;
+  }
+
+  private _set(key: string, value: string): Promise<void> {
+    this._values.set(key, value);
+    return this._storage.set(key, value);
+  }
+
+  private _remove(key: string): Promise<void> {
+    this._values.delete(key);
+    return this._storage.remove(key);
+  }
+}
