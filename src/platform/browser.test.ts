@@ -20,6 +20,8 @@ test.each([
   ['/terms', false],
   ['', false],
   ['http://', false],
+  ['https://user@evil.example/', false],
+  [' https://example.com/', false],
 ])('isWebAddress(%j) is %s', (address, expected) => {
   expect(isWebAddress(address)).toBe(expected);
 });

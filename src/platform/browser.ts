@@ -1,14 +1,12 @@
 import { openBrowserAsync } from 'expo-web-browser';
 
+// A pattern rather than `URL`: the phone runtime's URL class does not normalise the scheme.
+// Addresses with user info are refused too; they are a classic way to disguise the host.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#@]+(?:[/?#]\S*)?$/i;
+
 /** Only web pages leave the app; any other scheme could start another app or run script. */
 export function isWebAddress(address: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  return WEB_ADDRESS.test(address);
 }
 
 /**

@@ -1,0 +1,90 @@
+export const purposes = [
+  { code: 'PERSONAL', label: 'Personal' },
+  { code: 'FAMILY', label: 'Family' },
+  { code: 'BUSINESS', label: 'Business' },
+  { code: 'FREELANCER', label: 'Freelancer' },
+  { code: 'DIGITAL_SERVICES', label: 'Digital services' },
+] as const;
+
+export type PurposeCode = (typeof purposes)[number]['code'];
+
+export const setupCurrencies = [
+  'USD',
+  'EUR',
+  'GBP',
+  'PKR',
+  'INR',
+  'AED',
+  'SAR',
+  'CAD',
+  'AUD',
+  'JPY',
+  'CHF',
+  'SGD',
+  'TRY',
+  'BRL',
+  'MXN',
+  'ZAR',
+] as const;
+
+export const reminderDayChoices: readonly number[] = [14, 7, 3, 1, 0];
+
+export function reminderDayLabel(days: number): string {
+  if (days === 0) return 'On the day';
+  return `${days} day${days === 1 ? '' : 's'} before`;
+}
+
+/** Adds the day when absent, removes it when present; a new set either way. */
+export function toggleDay(days: ReadonlySet<number>, day: number): ReadonlySet<number> {
+  const next = new Set(days);
+  if (next.has(day)) next.delete(day);
+  else next.add(day);
+  return next;
+}
+
+// Decimal notation only: a comma, a second point, an exponent, "NaN" or "Infinity" are
+// not numbers a person typed as a budget, and JSON could not carry the last two anyway.
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** The monthly budget, or null when the text is empty or not a decimal number. */
+export function parseBudget(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+export interface SetupAnswers {
+  readonly purpose: PurposeCode;
+  readonly currency: string;
+  readonly timeZone: string;
+  readonly budgetText: string;
+  readonly reminderDays: ReadonlySet<number>;
+  readonly emailReminders: boolean;
+  readonly phoneReminders: boolean;
+}
+
+export interface OnboardingBody {
+  readonly purpose: PurposeCode;
+  readonly currency: string;
+  readonly timezone: string;
+  readonly monthlyBudget: number | null;
+  readonly reminderDays: number[];
+  readonly emailReminders: boolean;
+  readonly pushReminders: boolean;
+  readonly weeklySummary: true;
+}
+
+/** The POST "/me/onboarding" body, members in the order the server documents. */
+export function onboardingBody(answers: SetupAnswers): OnboardingBody {
+  return {
+    purpose: answers.purpose,
+    currency: answers.currency,
+    timezone: answers.timeZone.trim() === '' ? 'UTC' : answers.timeZone,
+    monthlyBudget: parseBudget(answers.budgetText),
+    reminderDays: [...answers.reminderDays].sort((a, b) => b - a),
+    emailReminders: answers.emailReminders,
+    pushReminders: answers.phoneReminders,
+    weeklySummary: true,
+  };
+}
