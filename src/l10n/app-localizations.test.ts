@@ -1,0 +1,105 @@
+import {
+  isSupportedLocale,
+  lookupAppLocalizations,
+  resolveLocale,
+  textDirection,
+  type AppLocalizations,
+} from './app-localizations';
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsUr } from './app-localizations-ur';
+
+describe('choice of the active language', () => {
+  test.each([
+    ['device in Urdu (Pakistan)', null, ['ur-PK'], 'ur'],
+    ['device in French', null, ['fr-FR'], 'en'],
+    ['no device languages', undefined, [], 'en'],
+    ['first supported device language wins', null, ['fr', 'ur-IN', 'en-US'], 'ur'],
+    ['English of Britain', '', ['en-GB', 'ur'], 'en'],
+    ['stored Urdu beats the device', 'ur', ['en-US'], 'ur'],
+    ['stored English beats the device', 'en', ['ur-PK'], 'en'],
+    ['unsupported stored value counts as no choice', 'fr', ['ur-PK'], 'ur'],
+    ['a deprecated code is read as its replacement', null, ['iw-IL', 'ur'], 'ur'],
+    ['script and underscores are ignored', null, ['ur_Arab_PK'], 'ur'],
+  ])('%s', (_case, stored, device, expected) => {
+    expect(resolveLocale(stored, device)).toBe(expected);
+  });
+
+  test('device records from the platform work like tags', () => {
+    expect(resolveLocale(null, [{ languageCode: 'ur', languageTag: 'ur-PK' }])).toBe('ur');
+  });
+});
+
+describe('isSupportedLocale', () => {
+  test.each([
+    ['en', true],
+    ['en-GB', true],
+    ['UR-pk', true],
+    ['ur_PK', true],
+    ['fr', false],
+    ['iw', false],
+    ['he', false],
+    ['', false],
+  ])('%p → %p', (locale, expected) => {
+    expect(isSupportedLocale(locale)).toBe(expected);
+  });
+});
+
+describe('lookupAppLocalizations', () => {
+  test.each([
+    ['en', AppLocalizationsEn, 'en'],
+    ['en-GB', AppLocalizationsEn, 'en'],
+    ['ur-PK', AppLocalizationsUr, 'ur'],
+  ] as const)('%s gives a new catalogue of its language', (locale, kind, localeName) => {
+    const l = lookupAppLocalizations(locale);
+    expect(l).toBeInstanceOf(kind);
+    expect(l.localeName).toBe(localeName);
+    expect(lookupAppLocalizations(locale)).not.toBe(l);
+  });
+
+  test.each(['fr', 'iw'])('refuses the unsupported locale %s with the loader error', (locale) => {
+    expect(() => lookupAppLocalizations(locale)).toThrow(
+      `AppLocalizations.delegate failed to load unsupported locale "${locale}". ` +
+        'This is likely an issue with the generation of the localizations catalogue.',
+    );
+  });
+});
+
+describe('catalogues', () => {
+  const en = new AppLocalizationsEn();
+  const ur = new AppLocalizationsUr();
+
+  test.each<[string, AppLocalizations, number, string]>([
+    ['en', en, 0, '0 changes waiting to sync'],
+    ['en', en, 1, '1 change waiting to sync'],
+    ['en', en, 2, '2 changes waiting to sync'],
+    ['en', en, 21, '21 changes waiting to sync'],
+    ['ur', ur, 0, '0 تبدیلیاں ہم آہنگی کی منتظر ہیں'],
+    ['ur', ur, 1, '1 تبدیلی ہم آہنگی کی منتظر ہے'],
+    ['ur', ur, 2, '2 تبدیلیاں ہم آہنگی کی منتظر ہیں'],
+  ])('%s, count %s: %s', (_lang, l, count, expected) => {
+    expect(l.changesWaitingToSync(count)).toBe(expected);
+  });
+
+  test.each([
+    ['tryAgain', 'Try again', 'دوبارہ کوشش کریں'],
+    ['tallyvaneIntelligence', 'Tallyvane Intelligence', 'ٹیلی وین انٹیلیجنس'],
+    ['waitingForWifiToSync', 'Waiting for Wi-Fi to sync', 'ہم آہنگی کے لیے Wi-Fi کا انتظار'],
+  ] as const)('%s reads %s / %s', (key, english, urdu) => {
+    expect([en[key], ur[key]]).toEqual([english, urdu]);
+  });
+
+  test('every entry has an Urdu form of its own', () => {
+    const keys = Object.keys(en).filter((k) => k !== 'localeName') as (keyof AppLocalizations)[];
+    const same = keys.filter((k) => en[k] === ur[k]);
+    expect(same).toEqual([]);
+  });
+
+  test.each([
+    ['the English catalogue', 'ltr', en],
+    ['the Urdu catalogue', 'rtl', ur],
+    ['ur-PK', 'rtl', 'ur-PK'],
+    ['fr', 'ltr', 'fr'],
+  ] as const)('text direction of %s is %s', (_label, dir, loc) => {
+    expect(textDirection(loc)).toBe(dir);
+  });
+});

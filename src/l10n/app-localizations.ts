@@ -1,0 +1,121 @@
+import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsUr } from './app-localizations-ur';
+
+/** The languages the app is written in; the first is the fallback. */
+export const supportedLocales = ['en', 'ur'] as const;
+export type SupportedLocale = (typeof supportedLocales)[number];
+
+/**
+ * The text catalogue of one language. Each member is one English/Urdu pair; both language
+ * classes implement this interface, so a missing translation does not compile.
+ * Add a screen's entries under its area heading (or a new heading).
+ */
+export interface AppLocalizations {
+  /** "en" or "ur". */
+  readonly localeName: SupportedLocale;
+
+  // Shell and navigation
+  readonly home: string;
+  readonly subscriptions: string;
+  readonly insights: string;
+  readonly more: string;
+  readonly notifications: string;
+  readonly tallyvaneIntelligence: string;
+  readonly settings: string;
+  readonly workspaces: string;
+  readonly planAndBilling: string;
+
+  // Subscriptions and payments
+  readonly addSubscription: string;
+  readonly iPaidThis: string;
+  readonly upcomingPayments: string;
+
+  // Common actions
+  readonly edit: string;
+  readonly cancel: string;
+  readonly delete: string;
+  readonly tryAgain: string;
+
+  // Sync
+  readonly syncAndOfflineData: string;
+  readonly syncNow: string;
+  readonly waitingForWifiToSync: string;
+  readonly everythingIsSavedToYourAccount: string;
+  /** "1 change waiting to sync" / "<count> changes waiting to sync". */
+  changesWaitingToSync(count: number): string;
+
+  // Account
+  readonly email: string;
+  readonly password: string;
+  readonly signIn: string;
+  readonly createAccount: string;
+}
+
+/** A locale as a language tag ("ur-PK", "en_GB") or as a record with a language code. */
+export type LocaleInput =
+  | string
+  | { readonly languageCode: string | null; readonly languageTag?: string };
+
+const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+
+/** The language code of a locale, lower case, after replacing deprecated codes; region and script are dropped. */
+export function languageCodeOf(locale: LocaleInput): string {
+  const raw =
+    typeof locale === 'string' ? locale : (locale.languageCode ?? locale.languageTag ?? '');
+  const code = raw.trim().split(/[-_]/)[0].toLowerCase();
+  return DEPRECATED_LANGUAGE_CODES[code] ?? code;
+}
+
+function describe(locale: LocaleInput): string {
+  return typeof locale === 'string' ? locale : (locale.languageTag ?? locale.languageCode ?? '');
+}
+
+export function isSupportedLocale(locale: LocaleInput): boolean {
+  return (supportedLocales as readonly string[]).includes(languageCodeOf(locale));
+}
+
+/** The catalogue of a supported locale; asking for any other is a programming error. */
+export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
+  switch (languageCodeOf(locale)) {
+    case 'en':
+      return new AppLocalizationsEn();
+    case 'ur':
+      return new AppLocalizationsUr();
+  }
+  throw new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${describe(locale)}". ` +
+      'This is likely an issue with the generation of the localizations catalogue.',
+  );
+}
+
+/**
+ * The active language: a stored choice wins; otherwise the first of the device's preferred
+ * languages that the app supports; otherwise English. A stored value the app does not
+ * support is treated as no choice.
+ */
+export function resolveLocale(
+  stored: string | null | undefined,
+  devicePreferred: readonly LocaleInput[],
+): SupportedLocale {
+  const candidates: LocaleInput[] = stored ? [stored, ...devicePreferred] : [...devicePreferred];
+  for (const candidate of candidates) {
+    const code = languageCodeOf(candidate);
+    if ((supportedLocales as readonly string[]).includes(code)) return code as SupportedLocale;
+  }
+  return supportedLocales[0];
+}
+
+/** Urdu is laid out right to left, English left to right. */
+export function textDirection(loc: AppLocalizations | LocaleInput): 'rtl' | 'ltr' {
+  const code =
+    typeof loc === 'object' && loc !== null && 'localeName' in loc
+      ? loc.localeName
+      : languageCodeOf(loc);
+  return code === 'ur' ? 'rtl' : 'ltr';
+}
