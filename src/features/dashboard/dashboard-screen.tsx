@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { TitleOnlyPage } from '@/features/home/title-only-page';
 
 export function DashboardScreen() {
-  return (
-    <View>
-      <Text>Home</Text>
-    </View>
-  );
+  return <TitleOnlyPage title="Home" />;
 }

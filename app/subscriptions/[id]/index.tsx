@@ -1,0 +1,1 @@
+export { SubscriptionDetailScreen as default } from '@/features/subscriptions/subscription-detail-screen';

@@ -1,0 +1,82 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { CommonActions } from 'expo-router/react-navigation';
+import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, FAB } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/theme-x';
+import { HOME_TABS } from './home-tabs';
+
+/** The five main tabs; each keeps its page alive while another is shown. */
+export function HomeShell() {
+  return (
+    <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <ShellTabBar {...props} />}>
+      {HOME_TABS.map((tab) => (
+        <Tabs.Screen key={tab.route} name={tab.route} />
+      ))}
+    </Tabs>
+  );
+}
+
+function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
+  const theme = useAppTheme();
+  const router = useRouter();
+  const bar = theme.components.tabBar;
+  const current = HOME_TABS.find((tab) => tab.route === state.routes[state.index]?.name);
+  const language: 'en' | 'ur' = 'en';
+
+  return (
+    <View>
+      {current?.addButton ? (
+        <FAB
+          icon="plus"
+          label={language === 'en' ? 'Add subscription' : 'سبسکرپشن شامل کریں'}
+          style={styles.fab}
+          onPress={() => router.push('/subscriptions/new')}
+        />
+      ) : null}
+      <BottomNavigation.Bar
+        navigationState={state}
+        safeAreaInsets={insets}
+        style={{ backgroundColor: bar.backgroundColor }}
+        activeIndicatorStyle={{ backgroundColor: bar.indicatorColor }}
+        inactiveColor={bar.inactiveLabelColor}
+        activeColor={theme.colors.primary}
+        labelMaxFontSizeMultiplier={1.5}
+        getLabelText={({ route }) => HOME_TABS.find((t) => t.route === route.name)?.label[language]}
+        renderIcon={({ route, focused, color }) => {
+          const tab = HOME_TABS.find((t) => t.route === route.name);
+          if (!tab) return null;
+          return (
+            <MaterialCommunityIcons
+              name={focused ? tab.selectedIcon : tab.icon}
+              size={24}
+              color={color}
+            />
+          );
+        }}
+        onTabPress={({ route, preventDefault }) => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (event.defaultPrevented) {
+            preventDefault();
+            return;
+          }
+          // Re-selecting the current tab lets its page return to its start (scroll to top).
+          navigation.dispatch({
+            ...CommonActions.navigate(route.name, route.params),
+            target: state.key,
+          });
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', end: 16, bottom: '100%', marginBottom: 16 },
+});

@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/theme-x';
+
+/** Shown while the session decides where the user stands. */
+export function SplashScreen() {
+  const theme = useAppTheme();
+  return (
+    <View
+      testID="splash"
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: theme.colors.background,
+      }}
+    >
+      <ActivityIndicator accessibilityLabel="Loading" />
+    </View>
+  );
+}

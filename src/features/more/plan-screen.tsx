@@ -1,0 +1,5 @@
+import { TitleOnlyPage } from '@/features/home/title-only-page';
+
+export function PlanScreen() {
+  return <TitleOnlyPage title="Plan & billing" />;
+}
