@@ -21,7 +21,9 @@ const IV_BYTES = 12;
 function isSealedValue(value: unknown): value is SealedValue {
   if (typeof value !== 'object' || value === null) return false;
   const { iv, data } = value as Record<string, unknown>;
-  return iv instanceof Uint8Array && iv.length === IV_BYTES && data instanceof ArrayBuffer;
+  // Tag checks rather than instanceof: structured clones may come from another realm.
+  const tag = (x: unknown) => Object.prototype.toString.call(x);
+  return tag(iv) === '[object Uint8Array]' && (iv as Uint8Array).length === IV_BYTES && tag(data) === '[object ArrayBuffer]';
 }
 
 /**

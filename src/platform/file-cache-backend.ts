@@ -51,9 +51,9 @@ export class FileCacheBackend implements CacheBackend {
     return null;
   }
 
+  /** Deletes the directory with everything in it and creates it again, so later writes have somewhere to land. */
   async clear(): Promise<void> {
-    if (!(await this._fs.exists(this.directory))) return;
-    await this._fs.deleteRecursive(this.directory);
+    if (await this._fs.exists(this.directory)) await this._fs.deleteRecursive(this.directory);
     await this._fs.ensureDir(this.directory);
   }
 }

@@ -42,15 +42,14 @@ const settled = (): void => undefined;
  * waits for the writes of its entry called before it, so it sees the newest
  * document.
  *
- * `clear()` drops every write that has not started yet and waits for the ones
- * in flight before it deletes, so no write called before it can bring an entry
- * back afterwards. Writes called after it run once it has finished.
+ * `clear()` waits for every write called before it and then deletes, so none
+ * of them can bring an entry back afterwards; writes called after it run once
+ * it has finished.
  */
 export class CacheStore {
   private readonly _tails = new Map<string, Promise<void>>();
   /** Settles when the latest clear() has finished. */
   private _cleared: Promise<void> = Promise.resolve();
-  private _generation = 0;
 
   constructor(private readonly _backend: CacheBackend) {}
 
@@ -61,8 +60,7 @@ export class CacheStore {
 
   /**
    * Completes when the new document is in place; failures reach the caller
-   * and leave the previous document as it was. A write dropped by a later
-   * `clear()` completes without writing.
+   * and leave the previous document as it was.
    */
   write(key: string, value: unknown): Promise<void> {
     const name = entryFileName(key);
@@ -73,11 +71,7 @@ export class CacheStore {
     } catch (error) {
       return Promise.reject(error);
     }
-    const generation = this._generation;
-    const run = this._after(name).then(() => {
-      if (generation !== this._generation) return;
-      return this._backend.put(name, text);
-    });
+    const run = this._after(name).then(() => this._backend.put(name, text));
     const tail = run.catch(settled);
     this._tails.set(name, tail);
     void tail.then(() => {
@@ -100,7 +94,6 @@ export class CacheStore {
 
   /** Removes every entry. */
   clear(): Promise<void> {
-    this._generation += 1;
     const inFlight = [this._cleared, ...this._tails.values()];
     this._tails.clear();
     const run = Promise.all(inFlight).then(() => this._backend.clear());
