@@ -1,0 +1,3 @@
+export { Fmt } from './fmt';
+export { formatDatePattern } from './date-pattern';
+export { localDate, parseDate } from './parse-date';
