@@ -1,0 +1,40 @@
+import crypto from 'node:crypto';
+
+export interface AccessClaims {
+  sub: string;
+  sid: string;
+  iat: number;
+  exp: number;
+}
+
+function sign(key: Buffer, body: string): string {
+  return crypto.createHmac('sha256', key).update(body).digest('base64url');
+}
+
+export function issueAccessToken(key: Buffer, userId: string, signInId: string, nowMs: number, ttlSeconds: number): string {
+  const iat = Math.floor(nowMs / 1000);
+  const claims: AccessClaims = { sub: userId, sid: signInId, iat, exp: iat + ttlSeconds };
+  const body = `tv1.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
+  return `${body}.${sign(key, body)}`;
+}
+
+/** The claims of a well-signed, unexpired token; null otherwise. */
+export function readAccessToken(key: Buffer, token: string, nowMs: number): AccessClaims | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || parts[0] !== 'tv1') return null;
+  const body = `${parts[0]}.${parts[1]}`;
+  const expected = Buffer.from(sign(key, body));
+  const given = Buffer.from(parts[2]);
+  if (expected.length !== given.length || !crypto.timingSafeEqual(expected, given)) return null;
+  let claims: unknown;
+  try {
+    claims = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
+  } catch {
+    return null;
+  }
+  if (typeof claims !== 'object' || claims === null) return null;
+  const c = claims as Record<string, unknown>;
+  if (typeof c.sub !== 'string' || typeof c.sid !== 'string' || typeof c.exp !== 'number' || typeof c.iat !== 'number') return null;
+  if (c.exp * 1000 <= nowMs) return null;
+  return { sub: c.sub, sid: c.sid, iat: c.iat, exp: c.exp };
+}

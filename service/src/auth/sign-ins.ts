@@ -1,0 +1,88 @@
+import crypto from 'node:crypto';
+
+import type { Ctx } from '../context';
+import { unauthorized } from '../errors';
+import { randomToken, sha256 } from '../secret';
+import { issueAccessToken } from './access-tokens';
+
+export interface TokenPair {
+  status: 'authenticated';
+  tokenType: 'Bearer';
+  accessToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+function issueRefresh(ctx: Ctx, signInId: string): string {
+  const token = randomToken();
+  const expires = ctx.now() + ctx.settings.refreshTokenTtlDays * 86_400_000;
+  ctx.db.prepare('INSERT INTO refresh_tokens (token_hash, sign_in_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), signInId, expires);
+  return token;
+}
+
+function pair(ctx: Ctx, userId: string, signInId: string): TokenPair {
+  const ttl = ctx.settings.accessTokenTtlSeconds;
+  return {
+    status: 'authenticated',
+    tokenType: 'Bearer',
+    accessToken: issueAccessToken(ctx.signingKey, userId, signInId, ctx.now(), ttl),
+    refreshToken: issueRefresh(ctx, signInId),
+    expiresIn: ttl,
+  };
+}
+
+export function startSignIn(ctx: Ctx, userId: string, deviceName: string | null): TokenPair {
+  return ctx.db.transaction(() => {
+    const id = crypto.randomUUID();
+    ctx.db.prepare('INSERT INTO sign_ins (id, user_id, device_name, created_at) VALUES (?, ?, ?, ?)').run(id, userId, deviceName, ctx.nowIso());
+    return pair(ctx, userId, id);
+  })();
+}
+
+const REJECTED = 'Your session has ended. Please sign in again.';
+
+/**
+ * Exchanges a refresh token for a new pair. A token that was already rotated
+ * means someone kept a copy: the whole sign-in is revoked.
+ */
+export function rotateRefreshToken(ctx: Ctx, token: string): TokenPair {
+  return ctx.db.transaction(() => {
+    const row = ctx.db
+      .prepare(
+        `SELECT t.sign_in_id, t.expires_at, t.rotated_at, s.user_id, s.revoked_at
+         FROM refresh_tokens t JOIN sign_ins s ON s.id = t.sign_in_id WHERE t.token_hash = ?`,
+      )
+      .get(sha256(token)) as
+      | { sign_in_id: string; expires_at: number; rotated_at: string | null; user_id: string; revoked_at: string | null }
+      | undefined;
+    if (!row || row.revoked_at !== null) throw unauthorized(REJECTED);
+    if (row.rotated_at !== null) {
+      revokeSignIn(ctx, row.sign_in_id);
+      return null;
+    }
+    if (row.expires_at <= ctx.now()) throw unauthorized(REJECTED);
+    ctx.db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?').run(ctx.nowIso(), sha256(token));
+    return pair(ctx, row.user_id, row.sign_in_id);
+  })() ?? reuseDetected();
+}
+
+// Thrown outside the transaction so the revocation above is committed.
+function reuseDetected(): never {
+  throw unauthorized(REJECTED);
+}
+
+export function revokeSignIn(ctx: Ctx, signInId: string): void {
+  ctx.db.prepare('UPDATE sign_ins SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(ctx.nowIso(), signInId);
+}
+
+export function signInOfRefreshToken(ctx: Ctx, token: string): string | null {
+  const row = ctx.db.prepare('SELECT sign_in_id FROM refresh_tokens WHERE token_hash = ?').get(sha256(token)) as
+    | { sign_in_id: string }
+    | undefined;
+  return row?.sign_in_id ?? null;
+}
+
+export function isSignInActive(ctx: Ctx, signInId: string): boolean {
+  const row = ctx.db.prepare('SELECT revoked_at FROM sign_ins WHERE id = ?').get(signInId) as { revoked_at: string | null } | undefined;
+  return row !== undefined && row.revoked_at === null;
+}

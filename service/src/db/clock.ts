@@ -1,0 +1,64 @@
+import type Database from 'better-sqlite3';
+
+/**
+ * Hands out change stamps in microseconds since the epoch, strictly increasing
+ * even when many writes land in one millisecond or the wall clock steps back.
+ * A pull's `serverTime` is itself a stamp, so every write after it sorts after it.
+ */
+export class ChangeClock {
+  private last: number;
+  private readonly save: Database.Statement;
+
+  constructor(
+    db: Database.Database,
+    private readonly nowMs: () => number,
+  ) {
+    const stored = db.prepare(`SELECT value FROM meta WHERE key = 'clock'`).get() as { value: string } | undefined;
+    let last = stored ? Number(stored.value) : 0;
+    for (const table of ['subscriptions', 'payments', 'payment_methods', 'tombstones']) {
+      const row = db.prepare(`SELECT MAX(seq) AS m FROM ${table}`).get() as { m: number | null };
+      if (row.m !== null && row.m > last) last = row.m;
+    }
+    this.last = last;
+    this.save = db.prepare(`INSERT INTO meta (key, value) VALUES ('clock', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`);
+  }
+
+  /** The next stamp; call inside the transaction that uses it. */
+  tick(): number {
+    const now = Math.floor(this.nowMs()) * 1000;
+    this.last = now > this.last ? now : this.last + 1;
+    this.save.run(String(this.last));
+    return this.last;
+  }
+
+  current(): number {
+    return this.last;
+  }
+}
+
+/** ISO 8601 in UTC with six fractional digits, e.g. 2025-03-01T10:00:00.123456Z. */
+export function stampToIso(stamp: number): string {
+  const ms = Math.floor(stamp / 1000);
+  const micros = stamp - ms * 1000;
+  const iso = new Date(ms).toISOString();
+  return `${iso.slice(0, 23)}${String(micros).padStart(3, '0')}Z`;
+}
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})$/;
+
+/** Reads an ISO 8601 date-time back into a stamp, keeping microseconds; null when it does not read. */
+export function isoToStamp(text: string): number | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s, frac = '', zone] = m;
+  const base = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  if (Number.isNaN(base)) return null;
+  let offsetMin = 0;
+  if (zone !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
+  }
+  const micros = Number((frac + '000000').slice(0, 6));
+  return (base - offsetMin * 60_000) * 1000 + micros;
+}

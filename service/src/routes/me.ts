@@ -1,0 +1,137 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import { matchTotp, newRecoveryCodes, newTotpSecret, otpauthUrl, recoveryCodeHash } from '../auth/totp';
+import type { Ctx } from '../context';
+import { isTimeZone } from '../domain/dates';
+import { ApiError, notFound, validation } from '../errors';
+import { authOf } from '../http/request-auth';
+import { openText, sealText } from '../secret';
+import { noticeEndingTrials, unreadCount } from '../store/notifications';
+import { getUser, readPreferences, savePreferences, type UserRow } from '../store/users';
+import { membershipsOf } from '../store/workspaces';
+import { parse } from '../validate';
+
+const currency = z.string().trim().regex(/^[A-Z]{3}$/, 'use a three-letter currency code such as USD');
+const reminderDays = z.array(z.number().int().min(0).max(365)).max(10);
+
+const preferencesPatch = z.strictObject({
+  activeWorkspaceId: z.string().min(1).max(100).optional(),
+  locale: z.enum(['en', 'ur']).optional(),
+  currency: currency.optional(),
+  reminderDays: reminderDays.optional(),
+  reminderHour: z.number().int().min(0).max(23).optional(),
+  timezone: z.string().max(100).refine(isTimeZone, 'use a time zone name such as Europe/Berlin').optional(),
+});
+
+const onboardingBody = z.object({
+  purpose: z.enum(['PERSONAL', 'FAMILY', 'BUSINESS', 'FREELANCER', 'DIGITAL_SERVICES']),
+  currency,
+  timezone: z.string().max(100).refine(isTimeZone, 'use a time zone name such as Europe/Berlin'),
+  monthlyBudget: z.number().finite().min(0).max(1_000_000_000).nullable(),
+  reminderDays,
+  emailReminders: z.boolean(),
+  pushReminders: z.boolean(),
+  weeklySummary: z.boolean().optional(),
+});
+
+const codeBody = z.object({ code: z.string().trim().min(1).max(20) });
+
+export function profileOf(ctx: Ctx, user: UserRow) {
+  noticeEndingTrials(ctx, user.id);
+  const prefs = readPreferences(user);
+  return {
+    id: user.id,
+    email: user.email,
+    name: user.name,
+    preferences: {
+      currency: prefs.currency,
+      reminderDays: prefs.reminderDays,
+      reminderHour: prefs.reminderHour,
+      activeWorkspaceId: prefs.activeWorkspaceId,
+      locale: prefs.locale,
+      timezone: prefs.timezone,
+      monthlyBudget: prefs.monthlyBudget,
+      emailReminders: prefs.emailReminders,
+      pushReminders: prefs.pushReminders,
+      weeklySummary: prefs.weeklySummary,
+    },
+    plan: { id: 'free', name: 'Free' },
+    onboardingCompleted: user.onboarding_completed === 1,
+    unreadNotifications: unreadCount(ctx, user.id),
+    twoFactorEnabled: user.totp_secret !== null,
+    workspaces: membershipsOf(ctx, user.id).map((m) => ({ id: m.id, name: m.name, type: m.type, role: m.role })),
+    createdAt: user.created_at,
+  };
+}
+
+function currentUser(ctx: Ctx, userId: string): UserRow {
+  const user = getUser(ctx, userId);
+  if (!user) throw notFound('This account no longer exists.');
+  return user;
+}
+
+export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/me', async (req) => profileOf(ctx, currentUser(ctx, authOf(req).userId)));
+
+  app.patch('/me/preferences', async (req) => {
+    const { userId } = authOf(req);
+    const patch = parse(preferencesPatch, req.body);
+    const user = currentUser(ctx, userId);
+    if (patch.activeWorkspaceId !== undefined && !membershipsOf(ctx, userId).some((m) => m.id === patch.activeWorkspaceId)) {
+      throw validation('"activeWorkspaceId" is not one of your workspaces.', { fields: ['activeWorkspaceId'] });
+    }
+    const prefs = { ...readPreferences(user), ...patch };
+    if (patch.reminderDays) prefs.reminderDays = [...new Set(patch.reminderDays)].sort((a, b) => b - a);
+    savePreferences(ctx, userId, prefs);
+    return profileOf(ctx, currentUser(ctx, userId));
+  });
+
+  app.post('/me/onboarding', async (req) => {
+    const { userId } = authOf(req);
+    const body = parse(onboardingBody, req.body);
+    const user = currentUser(ctx, userId);
+    const prefs = {
+      ...readPreferences(user),
+      currency: body.currency,
+      timezone: body.timezone,
+      monthlyBudget: body.monthlyBudget,
+      reminderDays: [...new Set(body.reminderDays)].sort((a, b) => b - a),
+      emailReminders: body.emailReminders,
+      pushReminders: body.pushReminders,
+      weeklySummary: body.weeklySummary ?? true,
+    };
+    ctx.db.transaction(() => {
+      savePreferences(ctx, userId, prefs);
+      ctx.db.prepare('UPDATE users SET onboarding = ?, onboarding_completed = 1 WHERE id = ?').run(JSON.stringify(body), userId);
+    })();
+    return profileOf(ctx, currentUser(ctx, userId));
+  });
+
+  app.post('/me/2fa/setup', async (req) => {
+    const user = currentUser(ctx, authOf(req).userId);
+    if (user.totp_secret) throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
+    const secret = newTotpSecret();
+    ctx.db.prepare('UPDATE users SET totp_pending_secret = ? WHERE id = ?').run(sealText(ctx.sealingKey, secret), user.id);
+    return { secret, otpauthUrl: otpauthUrl(secret, user.email) };
+  });
+
+  app.post('/me/2fa/enable', async (req) => {
+    const user = currentUser(ctx, authOf(req).userId);
+    const { code } = parse(codeBody, req.body);
+    if (user.totp_secret) throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
+    if (!user.totp_pending_secret) throw new ApiError(409, 'TWO_FACTOR_NOT_SET_UP', 'Start the set-up of two-step verification first.');
+    const step = matchTotp(openText(ctx.sealingKey, user.totp_pending_secret), code, ctx.now());
+    if (step === null) throw new ApiError(400, 'INVALID_CODE', 'That code is not valid. Check your authenticator app and try again.');
+    const codes = newRecoveryCodes();
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare('UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL, totp_last_step = ? WHERE id = ?')
+        .run(step, user.id);
+      ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
+      const add = ctx.db.prepare('INSERT INTO recovery_codes (user_id, code_hash) VALUES (?, ?)');
+      for (const c of codes) add.run(user.id, recoveryCodeHash(c));
+    })();
+    return { recoveryCodes: codes };
+  });
+}

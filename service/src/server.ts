@@ -1,0 +1,110 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { Ctx } from './context';
+import { ChangeClock } from './db/clock';
+import { openDatabase } from './db/open';
+import { ApiError, envelope } from './errors';
+import { identify } from './http/request-auth';
+import { registerApiRoutes } from './routes';
+import { loadOrCreateSecret, subkey } from './secret';
+import { resolveSettings, type SettingsInput } from './settings';
+
+const API = '/api/v1';
+const PUBLIC_API = [`${API}/auth/`, `${API}/health`];
+const ASSET = /\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|webp|ttf|otf|woff2?|txt|xml|wasm)$/i;
+
+export interface Service {
+  app: FastifyInstance;
+  ctx: Ctx;
+}
+
+export async function buildServer(input: SettingsInput): Promise<Service> {
+  const settings = resolveSettings(input);
+  const db = openDatabase(settings.dataDir);
+  const secret = loadOrCreateSecret(settings.dataDir);
+  const ctx: Ctx = {
+    db,
+    settings,
+    clock: new ChangeClock(db, settings.now),
+    signingKey: subkey(secret, 'access-tokens'),
+    sealingKey: subkey(secret, 'sealed-fields'),
+    now: settings.now,
+    nowIso: () => new Date(settings.now()).toISOString(),
+  };
+
+  const app = Fastify({
+    bodyLimit: 1024 * 1024,
+    // Request logging stays off: nothing about a request (headers, bodies, tokens) reaches the log.
+    logger: settings.logRequests ? { level: 'warn' } : false,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || settings.corsOrigins.includes(origin)),
+    methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Workspace-Id', 'X-Tallyvane-Client'],
+    maxAge: 600,
+  });
+
+  app.decorateRequest('auth', null);
+  app.addHook('onRequest', async (req) => {
+    const route = req.routeOptions.url;
+    if (!route || !route.startsWith(`${API}/`)) return;
+    if (PUBLIC_API.some((p) => route.startsWith(p))) return;
+    const auth = identify(ctx, req);
+    if (!auth) throw new ApiError(401, 'UNAUTHORIZED', 'Please sign in again.');
+    req.auth = auth;
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) {
+      return reply.code(err.status).send(envelope(err.code, err.message, err.details));
+    }
+    const status = err.statusCode ?? 500;
+    if (status === 413) {
+      return reply.code(413).send(envelope('PAYLOAD_TOO_LARGE', 'The request is too large (at most 1 MiB).'));
+    }
+    if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
+      return reply.code(415).send(envelope('UNSUPPORTED_MEDIA_TYPE', 'Send the request body as JSON.'));
+    }
+    if (status >= 400 && status < 500) {
+      const message = err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || /JSON/i.test(err.message) ? 'The request body is not valid JSON.' : err.message;
+      return reply.code(status).send(envelope('VALIDATION_ERROR', message));
+    }
+    req.log.error({ err: { message: err.message, stack: err.stack } }, 'request failed');
+    return reply.code(500).send(envelope('INTERNAL', 'Something went wrong on our side. Please try again.'));
+  });
+
+  await app.register(
+    async (api) => {
+      registerApiRoutes(api, ctx);
+    },
+    { prefix: API },
+  );
+
+  const hasWeb = fs.existsSync(path.join(settings.webDir, 'index.html'));
+  if (hasWeb) {
+    await app.register(fastifyStatic, { root: settings.webDir, wildcard: true, index: ['index.html'] });
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    const pathname = req.url.split('?')[0];
+    if (pathname === API || pathname.startsWith(`${API}/`)) {
+      return reply.code(404).send(envelope('NOT_FOUND', `There is no ${req.method} ${pathname} in this API.`));
+    }
+    if (hasWeb && (req.method === 'GET' || req.method === 'HEAD') && !ASSET.test(pathname)) {
+      // App routes are drawn by the web app itself.
+      return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    }
+    return reply.code(404).send(envelope('NOT_FOUND', hasWeb ? 'Not found.' : 'The web app has not been built yet (npm run web:build).'));
+  });
+
+  return { app, ctx };
+}

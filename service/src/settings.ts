@@ -1,0 +1,100 @@
+import path from 'node:path';
+
+export interface ServiceSettings {
+  dataDir: string;
+  host: string;
+  port: number;
+  /** Folder of the exported web app, served at every path outside the API. */
+  webDir: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlDays: number;
+  corsOrigins: string[];
+  aiEnabled: boolean;
+  /** How long deletions are remembered for delta pulls; older `since` values get a full answer. */
+  tombstoneRetentionDays: number;
+  loginMaxFailures: number;
+  loginWindowMinutes: number;
+  /** Wall clock in milliseconds; tests replace it to pin "today". */
+  now: () => number;
+  logRequests: boolean;
+}
+
+export const DEFAULT_CORS_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+];
+
+export type SettingsInput = Partial<ServiceSettings> & { dataDir: string };
+
+export function resolveSettings(input: SettingsInput): ServiceSettings {
+  return {
+    host: '127.0.0.1',
+    port: 8787,
+    webDir: path.resolve(__dirname, '..', '..', 'dist'),
+    accessTokenTtlSeconds: 900,
+    refreshTokenTtlDays: 30,
+    corsOrigins: DEFAULT_CORS_ORIGINS,
+    aiEnabled: true,
+    tombstoneRetentionDays: 30,
+    loginMaxFailures: 10,
+    loginWindowMinutes: 15,
+    now: () => Date.now(),
+    logRequests: false,
+    ...input,
+  };
+}
+
+function intOr(value: string | undefined, fallback: number): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`Not a whole number: ${value}`);
+  return n;
+}
+
+export interface CommandLine {
+  settings: SettingsInput;
+  demo: boolean;
+}
+
+/** Reads `--port`, `--data`, `--host`, `--demo` and the environment; flags win over the environment. */
+export function settingsFromCommandLine(argv: string[], env: NodeJS.ProcessEnv): CommandLine {
+  const flags = new Map<string, string>();
+  let demo = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--demo') {
+      demo = true;
+      continue;
+    }
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
+    if (!m) throw new Error(`Unknown argument: ${arg}`);
+    const value = m[2] ?? argv[++i];
+    if (value === undefined) throw new Error(`Missing value for --${m[1]}`);
+    flags.set(m[1], value);
+  }
+  for (const key of flags.keys()) {
+    if (!['port', 'data', 'host', 'web'].includes(key)) throw new Error(`Unknown option: --${key}`);
+  }
+  const cors = env.CORS_ORIGINS;
+  const settings: SettingsInput = {
+    dataDir: path.resolve(flags.get('data') ?? env.DATA_DIR ?? '.data'),
+    host: flags.get('host') ?? env.HOST ?? '127.0.0.1',
+    port: intOr(flags.get('port') ?? env.PORT, 8787),
+    accessTokenTtlSeconds: intOr(env.ACCESS_TOKEN_TTL_SECONDS, 900),
+    aiEnabled: env.AI_ENABLED !== 'false',
+    corsOrigins:
+      cors === undefined
+        ? DEFAULT_CORS_ORIGINS
+        : cors
+            .split(',')
+            .map((s) => s.trim())
+            .filter((s) => s.length > 0),
+    logRequests: true,
+  };
+  const web = flags.get('web') ?? env.WEB_DIR;
+  if (web) settings.webDir = path.resolve(web);
+  demo = demo || env.DEMO === '1';
+  return { settings, demo };
+}
