@@ -11,7 +11,9 @@ class IndexedDbCacheBackend implements CacheBackend {
   }
 
   async get(name: string): Promise<string | null> {
-    const value: unknown = await inTransaction(IDB_STORES.cache, 'readonly', (entries) => entries.get(name));
+    const value: unknown = await inTransaction(IDB_STORES.cache, 'readonly', (entries) =>
+      entries.get(name),
+    );
     return typeof value === 'string' ? value : null;
   }
 

@@ -41,7 +41,9 @@ test('nothing at rest reveals the value or the key', async () => {
   const { data } = sealed('tv.refresh_token');
   expect(Buffer.from(data).toString('latin1')).not.toContain(secret);
   expect(records.key?.extractable).toBe(false);
-  await expect(globalThis.crypto.subtle.exportKey('raw', records.key as CryptoKey)).rejects.toThrow();
+  await expect(
+    globalThis.crypto.subtle.exportKey('raw', records.key as CryptoKey),
+  ).rejects.toThrow();
 });
 
 test('each write uses a fresh IV', async () => {
@@ -55,7 +57,10 @@ test('each write uses a fresh IV', async () => {
 // Each damage returns the name that now holds the damaged value.
 test.each<[string, (r: MemoryRecords) => string]>([
   ['moved to another name', (r) => (r.values.set('b', r.values.get('a')), 'b')],
-  ['tampered with', (r) => ((new Uint8Array((r.values.get('a') as SealedValue).data)[0] ^= 1), 'a')],
+  [
+    'tampered with',
+    (r) => ((new Uint8Array((r.values.get('a') as SealedValue).data)[0] ^= 1), 'a'),
+  ],
   ['not a sealed value', (r) => (r.values.set('a', 'plain text'), 'a')],
 ])('a value %s reads as null and is dropped', async (_how, damage) => {
   const storage = createEncryptedStorage(records);

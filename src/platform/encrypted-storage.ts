@@ -23,7 +23,11 @@ function isSealedValue(value: unknown): value is SealedValue {
   const { iv, data } = value as Record<string, unknown>;
   // Tag checks rather than instanceof: structured clones may come from another realm.
   const tag = (x: unknown) => Object.prototype.toString.call(x);
-  return tag(iv) === '[object Uint8Array]' && (iv as Uint8Array).length === IV_BYTES && tag(data) === '[object ArrayBuffer]';
+  return (
+    tag(iv) === '[object Uint8Array]' &&
+    (iv as Uint8Array).length === IV_BYTES &&
+    tag(data) === '[object ArrayBuffer]'
+  );
 }
 
 /**
@@ -47,7 +51,10 @@ export function createEncryptedStorage(records: SealedRecords): SecureStorage {
   const getKey = (): Promise<CryptoKey> => {
     if (!key) {
       const attempt = records.keyOrCreate(() =>
-        webCrypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+        webCrypto().subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]),
       );
       key = attempt;
       attempt.catch(() => {

@@ -63,7 +63,8 @@ export async function inTransaction<T>(
     const tx = db.transaction(store, mode);
     const request = work(tx.objectStore(store));
     tx.oncomplete = () => resolve(request.result);
-    tx.onerror = () => reject(tx.error ?? request.error ?? new Error('IndexedDB transaction failed'));
+    tx.onerror = () =>
+      reject(tx.error ?? request.error ?? new Error('IndexedDB transaction failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
   });
 }

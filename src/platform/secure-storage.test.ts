@@ -17,7 +17,17 @@ test('every call opens the store readable after first unlock, on this device onl
     keychainAccessible: ExpoSecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
     requireAuthentication: false,
   };
-  expect(jest.mocked(ExpoSecureStore.setItemAsync)).toHaveBeenCalledWith('tv.refresh_token', 'r', expected);
-  expect(jest.mocked(ExpoSecureStore.getItemAsync)).toHaveBeenCalledWith('tv.refresh_token', expected);
-  expect(jest.mocked(ExpoSecureStore.deleteItemAsync)).toHaveBeenCalledWith('tv.refresh_token', expected);
+  expect(jest.mocked(ExpoSecureStore.setItemAsync)).toHaveBeenCalledWith(
+    'tv.refresh_token',
+    'r',
+    expected,
+  );
+  expect(jest.mocked(ExpoSecureStore.getItemAsync)).toHaveBeenCalledWith(
+    'tv.refresh_token',
+    expected,
+  );
+  expect(jest.mocked(ExpoSecureStore.deleteItemAsync)).toHaveBeenCalledWith(
+    'tv.refresh_token',
+    expected,
+  );
 });

@@ -12,9 +12,15 @@ import { CacheStore, entryFileName, workspaceKey } from './cache-store';
 // system, with the support directory chosen per test.
 let mockSupportDir: string | null = null;
 jest.mock('@/platform/cache-backend', () => {
-  const files = jest.requireActual<typeof import('@/platform/file-cache-backend')>('@/platform/file-cache-backend');
-  const node = jest.requireActual<typeof import('@/platform/file-system.node')>('@/platform/file-system.node');
-  return { openCacheBackend: () => files.FileCacheBackend.open(node.createNodeFileSystem(mockSupportDir)) };
+  const files = jest.requireActual<typeof import('@/platform/file-cache-backend')>(
+    '@/platform/file-cache-backend',
+  );
+  const node = jest.requireActual<typeof import('@/platform/file-system.node')>(
+    '@/platform/file-system.node',
+  );
+  return {
+    openCacheBackend: () => files.FileCacheBackend.open(node.createNodeFileSystem(mockSupportDir)),
+  };
 });
 
 let root: string;
@@ -59,7 +65,9 @@ describe('open', () => {
 
   test('fails when the platform names no support directory', async () => {
     mockSupportDir = null;
-    await expect(CacheStore.open()).rejects.toThrow(new Error('Unable to get application support directory'));
+    await expect(CacheStore.open()).rejects.toThrow(
+      new Error('Unable to get application support directory'),
+    );
   });
 
   test('keeps what an earlier run wrote', async () => {
@@ -81,7 +89,9 @@ describe('write and read', () => {
     const store = await openStore();
     await store.write('ws_none_outbox', value);
     expect(await store.read('ws_none_outbox')).toEqual(value);
-    expect(await readFile(join(cacheDir, 'ws_none_outbox.json'), 'utf8')).toBe(JSON.stringify(value));
+    expect(await readFile(join(cacheDir, 'ws_none_outbox.json'), 'utf8')).toBe(
+      JSON.stringify(value),
+    );
   });
 
   test('stores the value as it was at the call', async () => {
@@ -152,7 +162,11 @@ describe('keys', () => {
 
   test('keys that differ only in replaced characters name one entry, queued as one', async () => {
     const store = await openStore();
-    const writes = [store.write('a/b', 'slash'), store.write('a b', 'space'), store.write('a?b', 'question')];
+    const writes = [
+      store.write('a/b', 'slash'),
+      store.write('a b', 'space'),
+      store.write('a?b', 'question'),
+    ];
     await Promise.all(writes);
     expect(await store.read('a b')).toBe('question');
     expect(await store.read('a/b')).toBe('question');
@@ -170,7 +184,10 @@ describe('keys', () => {
 
 describe('overlapping writes of one key', () => {
   // Large enough that the file system interleaves unqueued writes.
-  const doc = (seq: number) => ({ seq, items: Array.from({ length: 400 }, (_, i) => ({ seq, i, pad: 'x'.repeat(40) })) });
+  const doc = (seq: number) => ({
+    seq,
+    items: Array.from({ length: 400 }, (_, i) => ({ seq, i, pad: 'x'.repeat(40) })),
+  });
   const seqOf = (value: unknown): number => {
     const { seq } = value as ReturnType<typeof doc>;
     // A torn or mixed document would not be one whole doc(seq).
@@ -205,7 +222,11 @@ describe('overlapping writes of one key', () => {
         await fs.rename(from, to);
       },
     });
-    const results = await Promise.allSettled([store.write('k', 1), store.write('k', 2), store.write('k', 3)]);
+    const results = await Promise.allSettled([
+      store.write('k', 1),
+      store.write('k', 2),
+      store.write('k', 3),
+    ]);
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
     expect(await store.read('k')).toBe(3);
   });
@@ -235,19 +256,22 @@ describe('a crash between the temporary file and the rename', () => {
     ['before the rename', old, complete, { v: 'old' }],
     ['after a replacing move deleted the old entry', null, complete, { v: 'new' }],
     ['during the first write of the entry', null, partial, null],
-  ])('%s: the next run reads the right document and writes on', async (_moment, entry, temp, expected) => {
-    await (await openStore()).write('k', 'seed');
-    if (entry === null) await rm(entryPath('k'));
-    else await writeFile(entryPath('k'), entry);
-    await writeFile(`${entryPath('k')}.tmp`, temp);
+  ])(
+    '%s: the next run reads the right document and writes on',
+    async (_moment, entry, temp, expected) => {
+      await (await openStore()).write('k', 'seed');
+      if (entry === null) await rm(entryPath('k'));
+      else await writeFile(entryPath('k'), entry);
+      await writeFile(`${entryPath('k')}.tmp`, temp);
 
-    const restarted = await openStore();
-    expect(await restarted.read('k')).toEqual(expected);
+      const restarted = await openStore();
+      expect(await restarted.read('k')).toEqual(expected);
 
-    await restarted.write('k', { v: 'later' });
-    expect(await restarted.read('k')).toEqual({ v: 'later' });
-    expect(await listCache()).toEqual(['k.json']);
-  });
+      await restarted.write('k', { v: 'later' });
+      expect(await restarted.read('k')).toEqual({ v: 'later' });
+      expect(await listCache()).toEqual(['k.json']);
+    },
+  );
 
   test('a replacing move interrupted after deleting the target still yields the new document', async () => {
     const fs = nodeFs();

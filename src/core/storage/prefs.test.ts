@@ -41,14 +41,17 @@ test.each<Case>([
   ['intro_seen', (p) => p.setIntroSeen(), (p) => p.introSeen, true],
   ['locale', (p) => p.setLocale('ur'), (p) => p.locale, 'ur'],
   ['theme_mode', (p) => p.setThemeMode('dark'), (p) => p.themeMode, 'dark'],
-])('%s: visible at once, stored under its key and read back after a restart', async (key, set, get, value) => {
-  const prefs = await Prefs.load();
-  const stored = set(prefs);
-  expect(get(prefs)).toEqual(value);
-  await stored;
-  expect(await AsyncStorage.getItem(key)).not.toBeNull();
-  expect(get(await Prefs.load())).toEqual(value);
-});
+])(
+  '%s: visible at once, stored under its key and read back after a restart',
+  async (key, set, get, value) => {
+    const prefs = await Prefs.load();
+    const stored = set(prefs);
+    expect(get(prefs)).toEqual(value);
+    await stored;
+    expect(await AsyncStorage.getItem(key)).not.toBeNull();
+    expect(get(await Prefs.load())).toEqual(value);
+  },
+);
 
 test('clearSession forgets the workspace and keeps every other setting', async () => {
   const prefs = await Prefs.load();
