@@ -42,4 +42,24 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly password = 'Password';
   readonly signIn = 'Sign in';
   readonly createAccount = 'Create account';
+
+  // Sign-in, registration and reset
+  readonly authTagline = 'Every Subscription. Every Payment. Total Control.';
+  readonly forgotPassword = 'Forgot password?';
+  readonly fullName = 'Full name';
+
+  // Intro
+  readonly skip = 'Skip';
+  readonly continueLabel = 'Continue';
+  readonly getStarted = 'Get started';
+  readonly introSeeTitle = 'See every subscription';
+  readonly introSeeText = 'All your recurring payments in one calm, organised place.';
+  readonly introRenewalTitle = 'Never miss a renewal';
+  readonly introRenewalText = 'Reminders before renewals and trial endings — at the time you choose.';
+  readonly introSpendTitle = 'Spend smarter';
+  readonly introSpendText = 'Spot duplicates and unused services, and plan what to keep.';
+
+  // App lock
+  readonly appIsLocked = 'Tallyvane is locked';
+  readonly unlock = 'Unlock';
 }

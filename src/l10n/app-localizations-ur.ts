@@ -42,4 +42,24 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly password = 'پاس ورڈ';
   readonly signIn = 'سائن ان';
   readonly createAccount = 'اکاؤنٹ بنائیں';
+
+  // Sign-in, registration and reset
+  readonly authTagline = 'ہر سبسکرپشن۔ ہر ادائیگی۔ مکمل کنٹرول۔';
+  readonly forgotPassword = 'پاس ورڈ بھول گئے؟';
+  readonly fullName = 'پورا نام';
+
+  // Intro
+  readonly skip = 'چھوڑیں';
+  readonly continueLabel = 'جاری رکھیں';
+  readonly getStarted = 'شروع کریں';
+  readonly introSeeTitle = 'ہر سبسکرپشن دیکھیں';
+  readonly introSeeText = 'آپ کی تمام بار بار کی ادائیگیاں ایک منظم جگہ پر۔';
+  readonly introRenewalTitle = 'کوئی تجدید نہ چوکیں';
+  readonly introRenewalText = 'تجدید اور ٹرائل ختم ہونے سے پہلے یاد دہانیاں — آپ کے منتخب وقت پر۔';
+  readonly introSpendTitle = 'سمجھداری سے خرچ کریں';
+  readonly introSpendText = 'دہری اور غیر استعمال شدہ سروسز پہچانیں اور فیصلہ کریں کیا رکھنا ہے۔';
+
+  // App lock
+  readonly appIsLocked = 'Tallyvane مقفل ہے';
+  readonly unlock = 'کھولیں';
 }

@@ -49,6 +49,26 @@ export interface AppLocalizations {
   readonly password: string;
   readonly signIn: string;
   readonly createAccount: string;
+
+  // Sign-in, registration and reset
+  readonly authTagline: string;
+  readonly forgotPassword: string;
+  readonly fullName: string;
+
+  // Intro
+  readonly skip: string;
+  readonly continueLabel: string;
+  readonly getStarted: string;
+  readonly introSeeTitle: string;
+  readonly introSeeText: string;
+  readonly introRenewalTitle: string;
+  readonly introRenewalText: string;
+  readonly introSpendTitle: string;
+  readonly introSpendText: string;
+
+  // App lock
+  readonly appIsLocked: string;
+  readonly unlock: string;
 }
 
 /** A locale as a language tag ("ur-PK", "en_GB") or as a record with a language code. */
