@@ -1,2 +1,6 @@
-/** The reminder scheduler's start-up step; replaced by the scheduler's own init once it exists. */
-export async function initReminders(): Promise<void> {}
+import { LocalReminders } from '@/services/local-reminders/local-reminders';
+
+/** The reminder scheduler's start-up step. */
+export function initReminders(): Promise<void> {
+  return LocalReminders.instance.init();
+}

@@ -1,0 +1,106 @@
+import type { Subscription } from '@/data/models';
+import type { NotificationPlatform } from '@/platform/notification-platform';
+import { notificationPlatform } from '@/platform/notifications';
+import { deviceTimeZone } from '@/platform/time-zone';
+
+import { planReminders } from './reminder-plan';
+import { isKnownTimeZone } from './zoned-time';
+
+export interface LocalRemindersOptions {
+  readonly platform: NotificationPlatform;
+  /** The device's IANA zone name; null or a failure means UTC. */
+  readonly timeZone: () => string | null;
+  readonly now: () => Date;
+}
+
+/**
+ * The phone's own reminders before renewals and trial ends. Every reschedule throws away all
+ * earlier reminders and plans again from the data it is given, so nothing is stored here.
+ */
+export class LocalReminders {
+  private static _instance: LocalReminders | null = null;
+
+  /** The one scheduler of the process, created on first use. */
+  static get instance(): LocalReminders {
+    LocalReminders._instance ??= new LocalReminders({
+      platform: notificationPlatform,
+      timeZone: deviceTimeZone,
+      now: () => new Date(),
+    });
+    return LocalReminders._instance;
+  }
+
+  private _ready = false;
+  private _initializing: Promise<void> | null = null;
+  private _timeZone = 'UTC';
+
+  constructor(private readonly _options: LocalRemindersOptions) {}
+
+  /** The zone reminders are planned in, once `init` has succeeded. */
+  get timeZone(): string {
+    return this._timeZone;
+  }
+
+  /** Does its work only until it succeeds once; a failure leaves it to be tried again. */
+  init(): Promise<void> {
+    if (this._ready) return Promise.resolve();
+    this._initializing ??= this._init().finally(() => {
+      this._initializing = null;
+    });
+    return this._initializing;
+  }
+
+  async requestPermission(): Promise<boolean> {
+    await this.init();
+    return this._options.platform.requestPermission();
+  }
+
+  /**
+   * Replaces every pending reminder by the next ones for these subscriptions; returns how many
+   * were scheduled. With `enabled` false it only removes them.
+   */
+  async reschedule(
+    subscriptions: readonly Subscription[],
+    defaultDays: readonly number[],
+    enabled: boolean,
+    hour: number,
+  ): Promise<number> {
+    await this.init();
+    const platform = this._options.platform;
+    await platform.cancelAll();
+    if (enabled !== true) return 0;
+
+    const plan = planReminders({
+      subscriptions,
+      defaultDays,
+      hour,
+      now: this._options.now(),
+      timeZone: this._timeZone,
+    });
+    let scheduled = 0;
+    for (const reminder of plan) {
+      try {
+        await platform.schedule(reminder);
+        scheduled += 1;
+      } catch {
+        // Its moment may have passed meanwhile; the others still count.
+      }
+    }
+    return scheduled;
+  }
+
+  private async _init(): Promise<void> {
+    this._timeZone = resolveTimeZone(this._options.timeZone);
+    await this._options.platform.init();
+    this._ready = true;
+  }
+}
+
+function resolveTimeZone(source: () => string | null): string {
+  try {
+    const name = source();
+    return name !== null && isKnownTimeZone(name) ? name : 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}

@@ -1,0 +1,104 @@
+import { Fmt } from '@/core/format/fmt';
+import type { Subscription } from '@/data/models';
+
+import { addCalendarDays, type CalendarDate, instantAt } from './zoned-time';
+
+/** One notification to post. `id` is a non-negative 31-bit integer. */
+export interface PlannedReminder {
+  readonly at: Date;
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+}
+
+export interface PlanInput {
+  readonly subscriptions: readonly Subscription[];
+  /** Days before the due date, for subscriptions without days of their own. */
+  readonly defaultDays: readonly number[];
+  /** Hour of the day (0–23) at which reminders are posted. */
+  readonly hour: number;
+  readonly now: Date;
+  /** IANA zone in which the due dates and the hour are read. */
+  readonly timeZone: string;
+}
+
+export const MAX_REMINDERS = 60;
+export const HORIZON_MS = 60 * 86_400_000;
+
+const WITH_REMINDERS: ReadonlySet<string> = new Set(['ACTIVE', 'TRIAL', 'CANCELLATION_PENDING']);
+
+/**
+ * 32-bit FNV-1a over the UTF-16 code units. Any hash that gives the same value in every run
+ * will do: ids are only compared within one plan and the previous plan is cancelled first.
+ */
+export function stableHash(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/** Distinct per subscription and number of days; never negative. */
+export function reminderId(subscriptionId: string, daysBefore: number): number {
+  return (stableHash(subscriptionId) ^ daysBefore) & 0x7fffffff;
+}
+
+function whenText(daysBefore: number): string {
+  if (daysBefore === 0) return 'today';
+  if (daysBefore === 1) return 'tomorrow';
+  return `in ${daysBefore} days`;
+}
+
+/** The calendar date the text names, as the app's date parser reads it; null when unreadable. */
+function dueDateOf(text: string | null): CalendarDate | null {
+  const parsed = Fmt.parseDate(text);
+  if (!parsed) return null;
+  return { year: parsed.getFullYear(), month: parsed.getMonth() + 1, day: parsed.getDate() };
+}
+
+/**
+ * The reminders to post from now on, earliest first, at most 60, none later than 60 days ahead.
+ * Going back N days counts calendar days, so a due date just after a daylight-saving change
+ * still gets its reminder on the right date.
+ */
+export function planReminders(input: PlanInput): PlannedReminder[] {
+  const now = input.now.getTime();
+  const horizon = now + HORIZON_MS;
+  const plan: PlannedReminder[] = [];
+
+  for (const subscription of input.subscriptions) {
+    if (!subscription.remindersEnabled || !WITH_REMINDERS.has(subscription.status)) continue;
+
+    const trialEnd = subscription.status === 'TRIAL' ? dueDateOf(subscription.trialEndDate) : null;
+    const isTrial = trialEnd !== null;
+    const due = trialEnd ?? dueDateOf(subscription.nextBillingDate);
+    if (due === null) continue;
+
+    const own = subscription.reminderDays;
+    const days = own.length > 0 ? own : input.defaultDays;
+    const seen = new Set<number>();
+    for (const n of days) {
+      // A negative count would remind after the date; a repeated one would reuse the same id.
+      if (n < 0 || seen.has(n)) continue;
+      seen.add(n);
+
+      const at = instantAt(addCalendarDays(due, -n), input.hour, input.timeZone);
+      if (at.getTime() < now || at.getTime() > horizon) continue;
+
+      const when = whenText(n);
+      plan.push({
+        at,
+        id: reminderId(subscription.id, n),
+        title: isTrial ? `${subscription.name} trial ends ${when}` : `${subscription.name} renews ${when}`,
+        body: isTrial
+          ? `Cancel before ${Fmt.date(subscription.trialEndDate)} if you don't want to be charged.`
+          : `${Fmt.money(subscription.amount, subscription.currency)} on ${Fmt.date(subscription.nextBillingDate)}.`,
+      });
+    }
+  }
+
+  plan.sort((a, b) => a.at.getTime() - b.at.getTime());
+  return plan.slice(0, MAX_REMINDERS);
+}
