@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppLocalizationsUr } from './app-localizations-ur';
+import { L10nProvider, useL10n } from './l10n-context';
+
+function Title() {
+  const l10n = useL10n();
+  return <Text>{`${l10n.settings} ${l10n instanceof AppLocalizationsUr ? 'ur' : 'en'}`}</Text>;
+}
+
+describe('L10nProvider', () => {
+  test('a change of locale gives the new catalogue at once, and back again', () => {
+    render(
+      <L10nProvider locale="en">
+        <Title />
+      </L10nProvider>,
+    );
+    expect(screen.getByText('Settings en')).toBeOnTheScreen();
+
+    screen.rerender(
+      <L10nProvider locale="ur">
+        <Title />
+      </L10nProvider>,
+    );
+    expect(screen.getByText('ترتیبات ur')).toBeOnTheScreen();
+
+    screen.rerender(
+      <L10nProvider locale="en-GB">
+        <Title />
+      </L10nProvider>,
+    );
+    expect(screen.getByText('Settings en')).toBeOnTheScreen();
+  });
+
+  test('useL10n outside a provider is a wiring mistake', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<Title />)).toThrow(/no AppLocalizations in force/);
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,41 @@
+import { Button } from 'react-native-paper';
+
+import { ApiException } from '@/core/api-client/api-exception';
+import { useThemeComponents } from '@/core/theme/theme-x';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { EmptyView } from './empty-view';
+
+export interface ErrorViewProps {
+  /** Any failure; shown through its `ApiException` message, never as raw platform text. */
+  readonly error: unknown;
+  readonly onRetry?: () => void;
+}
+
+export function ErrorView({ error, onRetry }: ErrorViewProps) {
+  const e = ApiException.from(error);
+  const l10n = useL10n();
+  const { outlinedButton } = useThemeComponents();
+  return (
+    <EmptyView
+      icon={e.isNetwork ? 'wifi-off' : 'alert-circle-outline'}
+      title={e.message}
+      action={
+        <Button
+          mode="outlined"
+          onPress={onRetry}
+          disabled={!onRetry}
+          style={{
+            minWidth: outlinedButton.minWidth,
+            borderRadius: outlinedButton.borderRadius,
+            borderWidth: outlinedButton.borderWidth,
+            borderColor: outlinedButton.borderColor,
+          }}
+          contentStyle={{ minHeight: outlinedButton.minHeight }}
+        >
+          {l10n.tryAgain}
+        </Button>
+      }
+    />
+  );
+}

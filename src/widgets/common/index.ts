@@ -1,0 +1,12 @@
+export { AppCard, type AppCardProps } from './app-card';
+export { avatarColor, avatarColors, avatarInitials, stableHash } from './avatar';
+export { EmptyView, type EmptyViewProps } from './empty-view';
+export { ErrorView, type ErrorViewProps } from './error-view';
+export type { IconName } from './icon';
+export { MessageHost } from './message-host';
+export { dismissMessage, messageStore, showError, showMessage, type Message } from './messages';
+export { SectionCard, type SectionCardProps } from './section-card';
+export { ServiceAvatar, type ServiceAvatarProps } from './service-avatar';
+export { StatTile, type StatTileProps } from './stat-tile';
+export { StatusChip, type StatusChipProps } from './status-chip';
+export { statusLabel, statusStyle, type StatusColorRole, type StatusStyle } from './status-label';

@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { renderWithTheme } from '@/testing/render-with-theme';
+
+import { ServiceAvatar } from './service-avatar';
+
+describe('ServiceAvatar', () => {
+  test.each([undefined, ''])(
+    'without a logo address (%p) shows the initials box',
+    async (logoUrl) => {
+      await renderWithTheme(
+        <ServiceAvatar name="  Big   Tube  Plus " logoUrl={logoUrl} size={40} />,
+      );
+      expect(screen.getByText('BT')).toBeOnTheScreen();
+      expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    },
+  );
+
+  test('shows the logo, and the initials once the logo fails to load', async () => {
+    await renderWithTheme(
+      <ServiceAvatar name="Big Tube" logoUrl="https://logos.example/big.png" size={40} />,
+    );
+    expect(screen.queryByText('BT')).toBeNull();
+
+    fireEvent(screen.getByLabelText('Big Tube'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+
+    expect(screen.getByText('BT')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+  });
+
+  test('a new logo address gets its own attempt after a failure', async () => {
+    const { rerenderAsync } = await renderWithTheme(
+      <ServiceAvatar name="Big Tube" logoUrl="https://a.example/x.png" size={40} />,
+    );
+    fireEvent(screen.getByLabelText('Big Tube'), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByText('BT')).toBeOnTheScreen();
+
+    await rerenderAsync(
+      <ServiceAvatar name="Big Tube" logoUrl="https://b.example/y.png" size={40} />,
+    );
+    expect(screen.queryByText('BT')).toBeNull();
+  });
+});

@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { withOpacity } from '@/core/theme/color';
+
+import { avatarColor, avatarInitials } from './avatar';
+
+export interface ServiceAvatarProps {
+  readonly name: string;
+  readonly logoUrl?: string | null;
+  /** Edge length in logical pixels. */
+  readonly size: number;
+}
+
+export function ServiceAvatar({ name, logoUrl, size }: ServiceAvatarProps) {
+  // Remembers which address failed, so a new address gets its own attempt.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const radius = size * 0.3;
+
+  if (logoUrl && logoUrl !== failedUrl) {
+    return (
+      <Image
+        source={{ uri: logoUrl }}
+        accessibilityRole="image"
+        accessibilityLabel={name}
+        resizeMode="cover"
+        onError={() => setFailedUrl(logoUrl)}
+        style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}
+      />
+    );
+  }
+
+  const color = avatarColor(name);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={name}
+      style={[
+        styles.box,
+        {
+          width: size,
+          height: size,
+          borderRadius: radius,
+          backgroundColor: withOpacity(color, 0.14),
+        },
+      ]}
+    >
+      <Text
+        style={[styles.initials, { color, fontSize: size * 0.36, lineHeight: size * 0.44 }]}
+        numberOfLines={1}
+      >
+        {avatarInitials(name)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  initials: { fontWeight: '800', textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { withOpacity } from '@/core/theme/color';
+import { useAppColors, useScheme } from '@/core/theme/theme-x';
+
+import { AppCard } from './app-card';
+import type { IconName } from './icon';
+
+export interface StatTileProps {
+  readonly label: string;
+  readonly value: string;
+  readonly caption: string;
+  readonly icon: IconName;
+  /** Defaults to the scheme's primary colour. */
+  readonly color?: string;
+  readonly onTap?: () => void;
+}
+
+export function StatTile({ label, value, caption, icon, color, onTap }: StatTileProps) {
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  const tint = color ?? scheme.primary;
+  return (
+    <AppCard onPress={onTap} contentStyle={styles.padding}>
+      <View style={styles.column}>
+        <View style={styles.row}>
+          <Text variant="labelMedium" numberOfLines={1} style={[styles.label, { color: muted }]}>
+            {label}
+          </Text>
+          <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>
+            <MaterialCommunityIcons name={icon} size={16} color={tint} />
+          </View>
+        </View>
+        <Text variant="headlineSmall" numberOfLines={1} adjustsFontSizeToFit style={styles.value}>
+          {value}
+        </Text>
+        <Text variant="bodySmall" numberOfLines={1} style={{ color: muted }}>
+          {caption}
+        </Text>
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  padding: { padding: 14 },
+  column: { gap: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { flex: 1, fontWeight: '600' },
+  iconBox: { padding: 6, borderRadius: 8 },
+  value: { fontWeight: '800', textAlign: 'auto' },
+});
