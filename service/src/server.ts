@@ -49,7 +49,13 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || settings.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-Workspace-Id', 'X-Tallyvane-Client'],
+    allowedHeaders: [
+      'Authorization',
+      'Content-Type',
+      'Accept',
+      'X-Workspace-Id',
+      'X-Tallyvane-Client',
+    ],
     maxAge: 600,
   });
 
@@ -69,17 +75,26 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     }
     const status = err.statusCode ?? 500;
     if (status === 413) {
-      return reply.code(413).send(envelope('PAYLOAD_TOO_LARGE', 'The request is too large (at most 1 MiB).'));
+      return reply
+        .code(413)
+        .send(envelope('PAYLOAD_TOO_LARGE', 'The request is too large (at most 1 MiB).'));
     }
     if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-      return reply.code(415).send(envelope('UNSUPPORTED_MEDIA_TYPE', 'Send the request body as JSON.'));
+      return reply
+        .code(415)
+        .send(envelope('UNSUPPORTED_MEDIA_TYPE', 'Send the request body as JSON.'));
     }
     if (status >= 400 && status < 500) {
-      const message = err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || /JSON/i.test(err.message) ? 'The request body is not valid JSON.' : err.message;
+      const message =
+        err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || /JSON/i.test(err.message)
+          ? 'The request body is not valid JSON.'
+          : err.message;
       return reply.code(status).send(envelope('VALIDATION_ERROR', message));
     }
     req.log.error({ err: { message: err.message, stack: err.stack } }, 'request failed');
-    return reply.code(500).send(envelope('INTERNAL', 'Something went wrong on our side. Please try again.'));
+    return reply
+      .code(500)
+      .send(envelope('INTERNAL', 'Something went wrong on our side. Please try again.'));
   });
 
   await app.register(
@@ -91,19 +106,32 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
 
   const hasWeb = fs.existsSync(path.join(settings.webDir, 'index.html'));
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: settings.webDir,
+      wildcard: true,
+      index: ['index.html'],
+    });
   }
 
   app.setNotFoundHandler((req, reply) => {
     const pathname = req.url.split('?')[0];
     if (pathname === API || pathname.startsWith(`${API}/`)) {
-      return reply.code(404).send(envelope('NOT_FOUND', `There is no ${req.method} ${pathname} in this API.`));
+      return reply
+        .code(404)
+        .send(envelope('NOT_FOUND', `There is no ${req.method} ${pathname} in this API.`));
     }
     if (hasWeb && (req.method === 'GET' || req.method === 'HEAD') && !ASSET.test(pathname)) {
       // App routes are drawn by the web app itself.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).send(envelope('NOT_FOUND', hasWeb ? 'Not found.' : 'The web app has not been built yet (npm run web:build).'));
+    return reply
+      .code(404)
+      .send(
+        envelope(
+          'NOT_FOUND',
+          hasWeb ? 'Not found.' : 'The web app has not been built yet (npm run web:build).',
+        ),
+      );
   });
 
   return { app, ctx };

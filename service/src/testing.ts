@@ -21,10 +21,16 @@ export type StartOptions = Partial<Omit<ServiceSettings, 'port'>> & { port?: num
 export async function startService(options: StartOptions = {}): Promise<StartedService> {
   const temp = options.dataDir === undefined;
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-service-'));
-  const { app } = await buildServer({ ...options, dataDir, host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
+  const { app } = await buildServer({
+    ...options,
+    dataDir,
+    host: options.host ?? '127.0.0.1',
+    port: options.port ?? 0,
+  });
   await app.listen({ host: options.host ?? '127.0.0.1', port: options.port ?? 0 });
   const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('The service did not bind a TCP port.');
+  if (address === null || typeof address === 'string')
+    throw new Error('The service did not bind a TCP port.');
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${address.port}`,
     dataDir,

@@ -8,7 +8,8 @@ export function describeIssues(error: z.ZodError): string {
   if (!issue) return 'The request is not valid.';
   const field = issue.path.map(String).join('.');
   if (!field) return `The request body is not valid: ${issue.message}.`;
-  if (issue.code === 'invalid_type' && /received undefined/.test(issue.message)) return `"${field}" is required.`;
+  if (issue.code === 'invalid_type' && /received undefined/.test(issue.message))
+    return `"${field}" is required.`;
   if (issue.code === 'unrecognized_keys') return `Unknown field: ${issue.keys.join(', ')}.`;
   return `"${field}" is not valid: ${issue.message}.`;
 }
@@ -17,7 +18,9 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
   const result = schema.safeParse(value ?? {});
   if (!result.success) {
     throw validation(describeIssues(result.error), {
-      fields: result.error.issues.map((i) => i.path.map(String).join('.')).filter((p) => p.length > 0),
+      fields: result.error.issues
+        .map((i) => i.path.map(String).join('.'))
+        .filter((p) => p.length > 0),
     });
   }
   return result.data;

@@ -11,7 +11,13 @@ function sign(key: Buffer, body: string): string {
   return crypto.createHmac('sha256', key).update(body).digest('base64url');
 }
 
-export function issueAccessToken(key: Buffer, userId: string, signInId: string, nowMs: number, ttlSeconds: number): string {
+export function issueAccessToken(
+  key: Buffer,
+  userId: string,
+  signInId: string,
+  nowMs: number,
+  ttlSeconds: number,
+): string {
   const iat = Math.floor(nowMs / 1000);
   const claims: AccessClaims = { sub: userId, sid: signInId, iat, exp: iat + ttlSeconds };
   const body = `tv1.${Buffer.from(JSON.stringify(claims)).toString('base64url')}`;
@@ -34,7 +40,13 @@ export function readAccessToken(key: Buffer, token: string, nowMs: number): Acce
   }
   if (typeof claims !== 'object' || claims === null) return null;
   const c = claims as Record<string, unknown>;
-  if (typeof c.sub !== 'string' || typeof c.sid !== 'string' || typeof c.exp !== 'number' || typeof c.iat !== 'number') return null;
+  if (
+    typeof c.sub !== 'string' ||
+    typeof c.sid !== 'string' ||
+    typeof c.exp !== 'number' ||
+    typeof c.iat !== 'number'
+  )
+    return null;
   if (c.exp * 1000 <= nowMs) return null;
   return { sub: c.sub, sid: c.sid, iat: c.iat, exp: c.exp };
 }

@@ -16,7 +16,9 @@ export interface TokenPair {
 function issueRefresh(ctx: Ctx, signInId: string): string {
   const token = randomToken();
   const expires = ctx.now() + ctx.settings.refreshTokenTtlDays * 86_400_000;
-  ctx.db.prepare('INSERT INTO refresh_tokens (token_hash, sign_in_id, expires_at) VALUES (?, ?, ?)').run(sha256(token), signInId, expires);
+  ctx.db
+    .prepare('INSERT INTO refresh_tokens (token_hash, sign_in_id, expires_at) VALUES (?, ?, ?)')
+    .run(sha256(token), signInId, expires);
   return token;
 }
 
@@ -34,7 +36,9 @@ function pair(ctx: Ctx, userId: string, signInId: string): TokenPair {
 export function startSignIn(ctx: Ctx, userId: string, deviceName: string | null): TokenPair {
   return ctx.db.transaction(() => {
     const id = crypto.randomUUID();
-    ctx.db.prepare('INSERT INTO sign_ins (id, user_id, device_name, created_at) VALUES (?, ?, ?, ?)').run(id, userId, deviceName, ctx.nowIso());
+    ctx.db
+      .prepare('INSERT INTO sign_ins (id, user_id, device_name, created_at) VALUES (?, ?, ?, ?)')
+      .run(id, userId, deviceName, ctx.nowIso());
     return pair(ctx, userId, id);
   })();
 }
@@ -46,24 +50,34 @@ const REJECTED = 'Your session has ended. Please sign in again.';
  * means someone kept a copy: the whole sign-in is revoked.
  */
 export function rotateRefreshToken(ctx: Ctx, token: string): TokenPair {
-  return ctx.db.transaction(() => {
-    const row = ctx.db
-      .prepare(
-        `SELECT t.sign_in_id, t.expires_at, t.rotated_at, s.user_id, s.revoked_at
+  return (
+    ctx.db.transaction(() => {
+      const row = ctx.db
+        .prepare(
+          `SELECT t.sign_in_id, t.expires_at, t.rotated_at, s.user_id, s.revoked_at
          FROM refresh_tokens t JOIN sign_ins s ON s.id = t.sign_in_id WHERE t.token_hash = ?`,
-      )
-      .get(sha256(token)) as
-      | { sign_in_id: string; expires_at: number; rotated_at: string | null; user_id: string; revoked_at: string | null }
-      | undefined;
-    if (!row || row.revoked_at !== null) throw unauthorized(REJECTED);
-    if (row.rotated_at !== null) {
-      revokeSignIn(ctx, row.sign_in_id);
-      return null;
-    }
-    if (row.expires_at <= ctx.now()) throw unauthorized(REJECTED);
-    ctx.db.prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?').run(ctx.nowIso(), sha256(token));
-    return pair(ctx, row.user_id, row.sign_in_id);
-  })() ?? reuseDetected();
+        )
+        .get(sha256(token)) as
+        | {
+            sign_in_id: string;
+            expires_at: number;
+            rotated_at: string | null;
+            user_id: string;
+            revoked_at: string | null;
+          }
+        | undefined;
+      if (!row || row.revoked_at !== null) throw unauthorized(REJECTED);
+      if (row.rotated_at !== null) {
+        revokeSignIn(ctx, row.sign_in_id);
+        return null;
+      }
+      if (row.expires_at <= ctx.now()) throw unauthorized(REJECTED);
+      ctx.db
+        .prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?')
+        .run(ctx.nowIso(), sha256(token));
+      return pair(ctx, row.user_id, row.sign_in_id);
+    })() ?? reuseDetected()
+  );
 }
 
 // Thrown outside the transaction so the revocation above is committed.
@@ -72,17 +86,21 @@ function reuseDetected(): never {
 }
 
 export function revokeSignIn(ctx: Ctx, signInId: string): void {
-  ctx.db.prepare('UPDATE sign_ins SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(ctx.nowIso(), signInId);
+  ctx.db
+    .prepare('UPDATE sign_ins SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
+    .run(ctx.nowIso(), signInId);
 }
 
 export function signInOfRefreshToken(ctx: Ctx, token: string): string | null {
-  const row = ctx.db.prepare('SELECT sign_in_id FROM refresh_tokens WHERE token_hash = ?').get(sha256(token)) as
-    | { sign_in_id: string }
-    | undefined;
+  const row = ctx.db
+    .prepare('SELECT sign_in_id FROM refresh_tokens WHERE token_hash = ?')
+    .get(sha256(token)) as { sign_in_id: string } | undefined;
   return row?.sign_in_id ?? null;
 }
 
 export function isSignInActive(ctx: Ctx, signInId: string): boolean {
-  const row = ctx.db.prepare('SELECT revoked_at FROM sign_ins WHERE id = ?').get(signInId) as { revoked_at: string | null } | undefined;
+  const row = ctx.db.prepare('SELECT revoked_at FROM sign_ins WHERE id = ?').get(signInId) as
+    | { revoked_at: string | null }
+    | undefined;
   return row !== undefined && row.revoked_at === null;
 }

@@ -38,7 +38,9 @@ export function matchTotp(secretBase32: string, code: string, nowMs: number): nu
 export function newRecoveryCodes(): string[] {
   const alphabet = 'abcdefghjkmnpqrstuvwxyz23456789';
   return Array.from({ length: 10 }, () => {
-    const raw = Array.from({ length: 10 }, () => alphabet[crypto.randomInt(alphabet.length)]).join('');
+    const raw = Array.from({ length: 10 }, () => alphabet[crypto.randomInt(alphabet.length)]).join(
+      '',
+    );
     return `${raw.slice(0, 5)}-${raw.slice(5)}`;
   });
 }

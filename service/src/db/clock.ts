@@ -13,14 +13,18 @@ export class ChangeClock {
     db: Database.Database,
     private readonly nowMs: () => number,
   ) {
-    const stored = db.prepare(`SELECT value FROM meta WHERE key = 'clock'`).get() as { value: string } | undefined;
+    const stored = db.prepare(`SELECT value FROM meta WHERE key = 'clock'`).get() as
+      | { value: string }
+      | undefined;
     let last = stored ? Number(stored.value) : 0;
     for (const table of ['subscriptions', 'payments', 'payment_methods', 'tombstones']) {
       const row = db.prepare(`SELECT MAX(seq) AS m FROM ${table}`).get() as { m: number | null };
       if (row.m !== null && row.m > last) last = row.m;
     }
     this.last = last;
-    this.save = db.prepare(`INSERT INTO meta (key, value) VALUES ('clock', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`);
+    this.save = db.prepare(
+      `INSERT INTO meta (key, value) VALUES ('clock', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+    );
   }
 
   /** The next stamp; call inside the transaction that uses it. */

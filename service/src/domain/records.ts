@@ -15,7 +15,14 @@ export const FREQUENCIES = [
   'CUSTOM',
   'ONE_TIME',
 ] as const;
-export const STATUSES = ['ACTIVE', 'TRIAL', 'PAUSED', 'CANCELLATION_PENDING', 'CANCELLED', 'ARCHIVED'] as const;
+export const STATUSES = [
+  'ACTIVE',
+  'TRIAL',
+  'PAUSED',
+  'CANCELLATION_PENDING',
+  'CANCELLED',
+  'ARCHIVED',
+] as const;
 export const ACTIVE_LIKE: readonly string[] = ['ACTIVE', 'TRIAL', 'CANCELLATION_PENDING'];
 export const PAYMENT_STATUSES = ['PAID', 'PENDING', 'FAILED', 'REFUNDED'] as const;
 
@@ -74,13 +81,19 @@ export interface PaymentMethodRecord {
 
 const date = z.string().refine(isDate, 'use a date written as yyyy-MM-dd');
 const money = z.number().finite().min(0).max(1_000_000_000);
-const currency = z.string().trim().regex(/^[A-Z]{3}$/, 'use a three-letter currency code such as USD');
+const currency = z
+  .string()
+  .trim()
+  .regex(/^[A-Z]{3}$/, 'use a three-letter currency code such as USD');
 const ref = z.string().trim().min(1).max(100);
 const url = z
   .string()
   .trim()
   .max(2000)
-  .refine((v) => /^https?:\/\/\S+$/i.test(v), 'use a web address starting with http:// or https://');
+  .refine(
+    (v) => /^https?:\/\/\S+$/i.test(v),
+    'use a web address starting with http:// or https://',
+  );
 
 /** Fields a client may set on a subscription; server-kept fields (id, version, times) are not among them. */
 export const subscriptionFields = z.object({
@@ -105,7 +118,9 @@ export const subscriptionFields = z.object({
   notes: z.string().max(2000).nullable(),
 });
 
-export const subscriptionCreate = subscriptionFields.partial().required({ name: true, amount: true });
+export const subscriptionCreate = subscriptionFields
+  .partial()
+  .required({ name: true, amount: true });
 export const subscriptionPatch = subscriptionFields.partial();
 export type SubscriptionFields = z.infer<typeof subscriptionFields>;
 
@@ -119,7 +134,9 @@ export const paymentFields = z.object({
   paymentMethodId: ref.nullable(),
   notes: z.string().max(2000).nullable(),
 });
-export const paymentCreate = paymentFields.partial().required({ subscriptionId: true, amount: true });
+export const paymentCreate = paymentFields
+  .partial()
+  .required({ subscriptionId: true, amount: true });
 export const paymentPatch = paymentFields.omit({ subscriptionId: true }).partial();
 
 export const paymentMethodFields = z.object({

@@ -1,7 +1,7 @@
-import { TestApi, totpCode, uniqueEmail, useService } from '../test-support/client';
+import { TestApi, totpCode, uniqueEmail, serviceForSuite } from '../test-support/client';
 
 let now = Date.UTC(2025, 2, 10, 12, 0, 0);
-const service = useService({ now: () => now, accessTokenTtlSeconds: 900 });
+const service = serviceForSuite({ now: () => now, accessTokenTtlSeconds: 900 });
 const api = () => new TestApi(service().url);
 
 describe('service skeleton', () => {
@@ -18,7 +18,7 @@ describe('service skeleton', () => {
 
   test('every endpoint outside /auth needs a bearer token', async () => {
     const a = api();
-    for (const path of ['/me', '/workspaces']) {
+    for (const path of ['/me', '/workspaces', '/sync/pull', '/notifications']) {
       const res = await a.get(path);
       expect(res.status).toBe(401);
       expect(res.body.error.code).toBe('UNAUTHORIZED');
@@ -32,15 +32,22 @@ describe('service skeleton', () => {
     const broken = await a.call('POST', '/auth/login', '{"email":');
     expect(broken.status).toBe(400);
     expect(broken.body.error.code).toBe('VALIDATION_ERROR');
-    const huge = await a.post('/auth/login', { email: 'x@example.com', password: 'y'.repeat(1024 * 1024) });
+    const huge = await a.post('/auth/login', {
+      email: 'x@example.com',
+      password: 'y'.repeat(1024 * 1024),
+    });
     expect(huge.status).toBe(413);
     expect(huge.body.error.code).toBe('PAYLOAD_TOO_LARGE');
   });
 
   test('cross-origin requests are answered only for the configured origins', async () => {
-    const allowed = await fetch(`${service().url}/api/v1/health`, { headers: { origin: 'http://localhost:8081' } });
+    const allowed = await fetch(`${service().url}/api/v1/health`, {
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    const other = await fetch(`${service().url}/api/v1/health`, { headers: { origin: 'https://evil.example' } });
+    const other = await fetch(`${service().url}/api/v1/health`, {
+      headers: { origin: 'https://evil.example' },
+    });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
@@ -57,7 +64,11 @@ describe('registration', () => {
   });
 
   test('a malformed e-mail is a validation error naming the field', async () => {
-    const res = await api().post('/auth/register', { name: 'W', email: 'not-an-email', password: 'abcdefghi1' });
+    const res = await api().post('/auth/register', {
+      name: 'W',
+      email: 'not-an-email',
+      password: 'abcdefghi1',
+    });
     expect(res.status).toBe(400);
     expect(res.body.error).toMatchObject({ code: 'VALIDATION_ERROR' });
     expect(res.body.error.message).toContain('email');
@@ -75,8 +86,14 @@ describe('registration', () => {
       plan: { name: 'Free' },
       preferences: { currency: 'USD', reminderDays: [7, 3, 1], reminderHour: 9, locale: 'en' },
     });
-    expect(me.workspaces).toEqual([{ id: me.preferences.activeWorkspaceId, name: 'Personal', type: 'PERSONAL', role: 'OWNER' }]);
-    const again = await api().post('/auth/register', { name: 'B', email: email.toUpperCase(), password: 'abcdefghi1' });
+    expect(me.workspaces).toEqual([
+      { id: me.preferences.activeWorkspaceId, name: 'Personal', type: 'PERSONAL', role: 'OWNER' },
+    ]);
+    const again = await api().post('/auth/register', {
+      name: 'B',
+      email: email.toUpperCase(),
+      password: 'abcdefghi1',
+    });
     expect(again.status).toBe(409);
     expect(again.body.error.code).toBe('EMAIL_TAKEN');
   });
@@ -87,21 +104,34 @@ describe('sign-in', () => {
     const email = uniqueEmail();
     await api().register(email, 'abcdefghi1');
     const wrong = await api().post('/auth/login', { email, password: 'abcdefghi2' });
-    const unknown = await api().post('/auth/login', { email: uniqueEmail('nobody'), password: 'abcdefghi1' });
+    const unknown = await api().post('/auth/login', {
+      email: uniqueEmail('nobody'),
+      password: 'abcdefghi1',
+    });
     expect(wrong.status).toBe(401);
     expect(unknown.status).toBe(401);
     expect(wrong.body).toEqual(unknown.body);
     expect(wrong.body.error.code).toBe('INVALID_CREDENTIALS');
-    const ok = await api().post('/auth/login', { email: `  ${email.toUpperCase()} `, password: 'abcdefghi1', deviceName: 'Tallyvane mobile' });
+    const ok = await api().post('/auth/login', {
+      email: `  ${email.toUpperCase()} `,
+      password: 'abcdefghi1',
+      deviceName: 'Tallyvane mobile',
+    });
     expect(ok.status).toBe(200);
-    expect(ok.body).toMatchObject({ status: 'authenticated', accessToken: expect.any(String), refreshToken: expect.any(String) });
+    expect(ok.body).toMatchObject({
+      status: 'authenticated',
+      accessToken: expect.any(String),
+      refreshToken: expect.any(String),
+    });
   });
 
   test('more than ten failures in fifteen minutes lock the e-mail, even with the right password', async () => {
     const email = uniqueEmail('limited');
     await api().register(email, 'abcdefghi1');
     for (let i = 0; i < 10; i++) {
-      expect((await api().post('/auth/login', { email, password: 'wrong-pass-1' })).status).toBe(401);
+      expect((await api().post('/auth/login', { email, password: 'wrong-pass-1' })).status).toBe(
+        401,
+      );
     }
     const locked = await api().post('/auth/login', { email, password: 'abcdefghi1' });
     expect(locked.status).toBe(429);
@@ -166,7 +196,13 @@ describe('two-step verification', () => {
     const setup = await a.post('/me/2fa/setup');
     expect(setup.body.otpauthUrl).toMatch(/^otpauth:\/\/totp\//);
     const secret: string = setup.body.secret;
-    expect((await a.post('/me/2fa/enable', { code: '000000' === totpCode(secret, now) ? '111111' : '000000' })).status).toBe(400);
+    expect(
+      (
+        await a.post('/me/2fa/enable', {
+          code: '000000' === totpCode(secret, now) ? '111111' : '000000',
+        })
+      ).status,
+    ).toBe(400);
     const enabled = await a.post('/me/2fa/enable', { code: totpCode(secret, now) });
     expect(enabled.status).toBe(200);
     const recovery: string[] = enabled.body.recoveryCodes;
@@ -174,7 +210,8 @@ describe('two-step verification', () => {
     expect(new Set(recovery).size).toBe(10);
 
     const login = () => api().post('/auth/login', { email, password: 'abcdefghi1' });
-    const verify = (challengeToken: string, code: string) => api().post('/auth/2fa/verify', { challengeToken, code });
+    const verify = (challengeToken: string, code: string) =>
+      api().post('/auth/2fa/verify', { challengeToken, code });
 
     const c1 = await login();
     expect(c1.body).toEqual({ status: 'two_factor_required', challengeToken: expect.any(String) });

@@ -1,14 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { burnPasswordCheck, hashPassword, isStrongPassword, verifyPassword } from '../auth/passwords';
-import { revokeSignIn, rotateRefreshToken, signInOfRefreshToken, startSignIn } from '../auth/sign-ins';
+import {
+  burnPasswordCheck,
+  hashPassword,
+  isStrongPassword,
+  verifyPassword,
+} from '../auth/passwords';
+import {
+  revokeSignIn,
+  rotateRefreshToken,
+  signInOfRefreshToken,
+  startSignIn,
+} from '../auth/sign-ins';
 import { matchTotp, recoveryCodeHash } from '../auth/totp';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
 import { identify } from '../http/request-auth';
 import { openText, randomToken, sha256 } from '../secret';
-import { defaultPreferences, findUserByEmail, getUser, insertUser, savePreferences, type UserRow } from '../store/users';
+import {
+  defaultPreferences,
+  findUserByEmail,
+  getUser,
+  insertUser,
+  savePreferences,
+  type UserRow,
+} from '../store/users';
 import { createWorkspace } from '../store/workspaces';
 import { parse } from '../validate';
 
@@ -29,22 +46,39 @@ const registerBody = z.object({
   deviceName,
   locale: z.enum(['en', 'ur']).optional(),
 });
-const loginBody = z.object({ email: z.string().trim().max(254), password: z.string().max(1000), deviceName });
-const verifyBody = z.object({ challengeToken: z.string().min(1).max(200), code: z.string().trim().min(1).max(40) });
+const loginBody = z.object({
+  email: z.string().trim().max(254),
+  password: z.string().max(1000),
+  deviceName,
+});
+const verifyBody = z.object({
+  challengeToken: z.string().min(1).max(200),
+  code: z.string().trim().min(1).max(40),
+});
 const refreshBody = z.object({ refreshToken: z.string().min(1).max(200) });
 const forgotBody = z.object({ email: z.string().trim().max(254) });
 const logoutBody = z.object({ refreshToken: z.string().max(200).optional() });
 
-const BAD_CREDENTIALS = new ApiError(401, 'INVALID_CREDENTIALS', 'The e-mail or password is not correct.');
+const BAD_CREDENTIALS = new ApiError(
+  401,
+  'INVALID_CREDENTIALS',
+  'The e-mail or password is not correct.',
+);
 const CHALLENGE_TTL_MS = 5 * 60_000;
 const CHALLENGE_MAX_ATTEMPTS = 5;
 const RESET_TTL_MS = 60 * 60_000;
 
 function checkRateLimit(ctx: Ctx, mail: string): void {
   const since = ctx.now() - ctx.settings.loginWindowMinutes * 60_000;
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE email = ? AND at > ?').get(mail, since) as { n: number };
+  const { n } = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE email = ? AND at > ?')
+    .get(mail, since) as { n: number };
   if (n >= ctx.settings.loginMaxFailures) {
-    throw new ApiError(429, 'RATE_LIMITED', 'Too many sign-in attempts. Please wait a few minutes and try again.');
+    throw new ApiError(
+      429,
+      'RATE_LIMITED',
+      'Too many sign-in attempts. Please wait a few minutes and try again.',
+    );
   }
 }
 
@@ -57,7 +91,9 @@ function recordFailure(ctx: Ctx, mail: string): void {
 function issueChallenge(ctx: Ctx, user: UserRow, device: string | null) {
   const token = randomToken();
   ctx.db
-    .prepare('INSERT INTO challenges (token_hash, user_id, device_name, expires_at) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO challenges (token_hash, user_id, device_name, expires_at) VALUES (?, ?, ?, ?)',
+    )
     .run(sha256(token), user.id, device, ctx.now() + CHALLENGE_TTL_MS);
   return { status: 'two_factor_required', challengeToken: token };
 }
@@ -72,7 +108,9 @@ function acceptSecondFactor(ctx: Ctx, user: UserRow, code: string): boolean {
     }
   }
   const used = ctx.db
-    .prepare('UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL')
+    .prepare(
+      'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL',
+    )
     .run(ctx.nowIso(), user.id, recoveryCodeHash(code));
   return used.changes === 1;
 }
@@ -81,16 +119,31 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/register', async (req, reply) => {
     const body = parse(registerBody, req.body);
     if (!isStrongPassword(body.password)) {
-      throw new ApiError(400, 'WEAK_PASSWORD', 'Use at least 10 characters with letters and numbers.');
+      throw new ApiError(
+        400,
+        'WEAK_PASSWORD',
+        'Use at least 10 characters with letters and numbers.',
+      );
     }
-    const taken = () => new ApiError(409, 'EMAIL_TAKEN', 'An account with this e-mail already exists. Try signing in.');
+    const taken = () =>
+      new ApiError(
+        409,
+        'EMAIL_TAKEN',
+        'An account with this e-mail already exists. Try signing in.',
+      );
     if (findUserByEmail(ctx, body.email)) throw taken();
     const passwordHash = await hashPassword(body.password);
     const name = body.name && body.name.length > 0 ? body.name : body.email.split('@')[0];
     try {
       const tokens = ctx.db.transaction(() => {
         const prefs = defaultPreferences(body.locale ?? 'en');
-        const userId = insertUser(ctx, { email: body.email, name, passwordHash, marketingOptIn: body.marketingOptIn ?? false, preferences: prefs });
+        const userId = insertUser(ctx, {
+          email: body.email,
+          name,
+          passwordHash,
+          marketingOptIn: body.marketingOptIn ?? false,
+          preferences: prefs,
+        });
         prefs.activeWorkspaceId = createWorkspace(ctx, userId, 'Personal', 'PERSONAL');
         savePreferences(ctx, userId, prefs);
         return startSignIn(ctx, userId, body.deviceName ?? null);
@@ -109,7 +162,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const mail = body.email.toLowerCase();
     checkRateLimit(ctx, mail);
     const user = mail ? findUserByEmail(ctx, mail) : undefined;
-    const ok = user ? await verifyPassword(body.password, user.password_hash) : (await burnPasswordCheck(body.password), false);
+    const ok = user
+      ? await verifyPassword(body.password, user.password_hash)
+      : (await burnPasswordCheck(body.password), false);
     if (!user || !ok) {
       recordFailure(ctx, mail);
       throw BAD_CREDENTIALS;
@@ -121,24 +176,47 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/2fa/verify', async (req) => {
     const body = parse(verifyBody, req.body);
-    const invalid = new ApiError(401, 'INVALID_CODE', 'That code is not valid. Check your authenticator app and try again.');
-    const expired = new ApiError(401, 'CHALLENGE_EXPIRED', 'This sign-in has expired. Please sign in again.');
+    const invalid = new ApiError(
+      401,
+      'INVALID_CODE',
+      'That code is not valid. Check your authenticator app and try again.',
+    );
+    const expired = new ApiError(
+      401,
+      'CHALLENGE_EXPIRED',
+      'This sign-in has expired. Please sign in again.',
+    );
     const hash = sha256(body.challengeToken);
     const challenge = ctx.db.prepare('SELECT * FROM challenges WHERE token_hash = ?').get(hash) as
-      | { user_id: string; device_name: string | null; expires_at: number; attempts: number; used_at: string | null }
+      | {
+          user_id: string;
+          device_name: string | null;
+          expires_at: number;
+          attempts: number;
+          used_at: string | null;
+        }
       | undefined;
-    if (!challenge || challenge.used_at !== null || challenge.expires_at <= ctx.now() || challenge.attempts >= CHALLENGE_MAX_ATTEMPTS) {
+    if (
+      !challenge ||
+      challenge.used_at !== null ||
+      challenge.expires_at <= ctx.now() ||
+      challenge.attempts >= CHALLENGE_MAX_ATTEMPTS
+    ) {
       throw expired;
     }
     const user = getUser(ctx, challenge.user_id);
     if (!user) throw expired;
     const tokens = ctx.db.transaction(() => {
       if (!acceptSecondFactor(ctx, user, body.code)) {
-        ctx.db.prepare('UPDATE challenges SET attempts = attempts + 1 WHERE token_hash = ?').run(hash);
+        ctx.db
+          .prepare('UPDATE challenges SET attempts = attempts + 1 WHERE token_hash = ?')
+          .run(hash);
         recordFailure(ctx, user.email);
         return null;
       }
-      ctx.db.prepare('UPDATE challenges SET used_at = ? WHERE token_hash = ?').run(ctx.nowIso(), hash);
+      ctx.db
+        .prepare('UPDATE challenges SET used_at = ? WHERE token_hash = ?')
+        .run(ctx.nowIso(), hash);
       return startSignIn(ctx, user.id, challenge.device_name);
     })();
     if (!tokens) throw invalid;
@@ -159,7 +237,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         .prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
         .run(sha256(randomToken()), user.id, ctx.now() + RESET_TTL_MS);
     }
-    return { ok: true, message: 'If an account exists for this e-mail, we have sent a link to reset the password.' };
+    return {
+      ok: true,
+      message: 'If an account exists for this e-mail, we have sent a link to reset the password.',
+    };
   });
 
   app.post('/auth/logout', async (req) => {

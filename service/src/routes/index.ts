@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import { registerApprovalRoutes } from './approvals';
 import { registerAuthRoutes } from './auth';
 import { registerMeRoutes } from './me';
+import { registerNotificationRoutes } from './notifications';
+import { registerSyncRoutes } from './sync';
 import { registerWorkspaceRoutes } from './workspaces';
 
 export function registerApiRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -10,4 +13,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: Ctx): void {
   registerAuthRoutes(api, ctx);
   registerMeRoutes(api, ctx);
   registerWorkspaceRoutes(api, ctx);
+  registerSyncRoutes(api, ctx);
+  registerApprovalRoutes(api, ctx);
+  registerNotificationRoutes(api, ctx);
 }

@@ -1,7 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { matchTotp, newRecoveryCodes, newTotpSecret, otpauthUrl, recoveryCodeHash } from '../auth/totp';
+import {
+  matchTotp,
+  newRecoveryCodes,
+  newTotpSecret,
+  otpauthUrl,
+  recoveryCodeHash,
+} from '../auth/totp';
 import type { Ctx } from '../context';
 import { isTimeZone } from '../domain/dates';
 import { ApiError, notFound, validation } from '../errors';
@@ -12,7 +18,10 @@ import { getUser, readPreferences, savePreferences, type UserRow } from '../stor
 import { membershipsOf } from '../store/workspaces';
 import { parse } from '../validate';
 
-const currency = z.string().trim().regex(/^[A-Z]{3}$/, 'use a three-letter currency code such as USD');
+const currency = z
+  .string()
+  .trim()
+  .regex(/^[A-Z]{3}$/, 'use a three-letter currency code such as USD');
 const reminderDays = z.array(z.number().int().min(0).max(365)).max(10);
 
 const preferencesPatch = z.strictObject({
@@ -21,7 +30,11 @@ const preferencesPatch = z.strictObject({
   currency: currency.optional(),
   reminderDays: reminderDays.optional(),
   reminderHour: z.number().int().min(0).max(23).optional(),
-  timezone: z.string().max(100).refine(isTimeZone, 'use a time zone name such as Europe/Berlin').optional(),
+  timezone: z
+    .string()
+    .max(100)
+    .refine(isTimeZone, 'use a time zone name such as Europe/Berlin')
+    .optional(),
 });
 
 const onboardingBody = z.object({
@@ -60,7 +73,12 @@ export function profileOf(ctx: Ctx, user: UserRow) {
     onboardingCompleted: user.onboarding_completed === 1,
     unreadNotifications: unreadCount(ctx, user.id),
     twoFactorEnabled: user.totp_secret !== null,
-    workspaces: membershipsOf(ctx, user.id).map((m) => ({ id: m.id, name: m.name, type: m.type, role: m.role })),
+    workspaces: membershipsOf(ctx, user.id).map((m) => ({
+      id: m.id,
+      name: m.name,
+      type: m.type,
+      role: m.role,
+    })),
     createdAt: user.created_at,
   };
 }
@@ -78,11 +96,17 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { userId } = authOf(req);
     const patch = parse(preferencesPatch, req.body);
     const user = currentUser(ctx, userId);
-    if (patch.activeWorkspaceId !== undefined && !membershipsOf(ctx, userId).some((m) => m.id === patch.activeWorkspaceId)) {
-      throw validation('"activeWorkspaceId" is not one of your workspaces.', { fields: ['activeWorkspaceId'] });
+    if (
+      patch.activeWorkspaceId !== undefined &&
+      !membershipsOf(ctx, userId).some((m) => m.id === patch.activeWorkspaceId)
+    ) {
+      throw validation('"activeWorkspaceId" is not one of your workspaces.', {
+        fields: ['activeWorkspaceId'],
+      });
     }
     const prefs = { ...readPreferences(user), ...patch };
-    if (patch.reminderDays) prefs.reminderDays = [...new Set(patch.reminderDays)].sort((a, b) => b - a);
+    if (patch.reminderDays)
+      prefs.reminderDays = [...new Set(patch.reminderDays)].sort((a, b) => b - a);
     savePreferences(ctx, userId, prefs);
     return profileOf(ctx, currentUser(ctx, userId));
   });
@@ -103,30 +127,48 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
     ctx.db.transaction(() => {
       savePreferences(ctx, userId, prefs);
-      ctx.db.prepare('UPDATE users SET onboarding = ?, onboarding_completed = 1 WHERE id = ?').run(JSON.stringify(body), userId);
+      ctx.db
+        .prepare('UPDATE users SET onboarding = ?, onboarding_completed = 1 WHERE id = ?')
+        .run(JSON.stringify(body), userId);
     })();
     return profileOf(ctx, currentUser(ctx, userId));
   });
 
   app.post('/me/2fa/setup', async (req) => {
     const user = currentUser(ctx, authOf(req).userId);
-    if (user.totp_secret) throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
+    if (user.totp_secret)
+      throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
     const secret = newTotpSecret();
-    ctx.db.prepare('UPDATE users SET totp_pending_secret = ? WHERE id = ?').run(sealText(ctx.sealingKey, secret), user.id);
+    ctx.db
+      .prepare('UPDATE users SET totp_pending_secret = ? WHERE id = ?')
+      .run(sealText(ctx.sealingKey, secret), user.id);
     return { secret, otpauthUrl: otpauthUrl(secret, user.email) };
   });
 
   app.post('/me/2fa/enable', async (req) => {
     const user = currentUser(ctx, authOf(req).userId);
     const { code } = parse(codeBody, req.body);
-    if (user.totp_secret) throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
-    if (!user.totp_pending_secret) throw new ApiError(409, 'TWO_FACTOR_NOT_SET_UP', 'Start the set-up of two-step verification first.');
+    if (user.totp_secret)
+      throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
+    if (!user.totp_pending_secret)
+      throw new ApiError(
+        409,
+        'TWO_FACTOR_NOT_SET_UP',
+        'Start the set-up of two-step verification first.',
+      );
     const step = matchTotp(openText(ctx.sealingKey, user.totp_pending_secret), code, ctx.now());
-    if (step === null) throw new ApiError(400, 'INVALID_CODE', 'That code is not valid. Check your authenticator app and try again.');
+    if (step === null)
+      throw new ApiError(
+        400,
+        'INVALID_CODE',
+        'That code is not valid. Check your authenticator app and try again.',
+      );
     const codes = newRecoveryCodes();
     ctx.db.transaction(() => {
       ctx.db
-        .prepare('UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL, totp_last_step = ? WHERE id = ?')
+        .prepare(
+          'UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL, totp_last_step = ? WHERE id = ?',
+        )
         .run(step, user.id);
       ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
       const add = ctx.db.prepare('INSERT INTO recovery_codes (user_id, code_hash) VALUES (?, ?)');

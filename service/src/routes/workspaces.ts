@@ -5,11 +5,24 @@ import type { Ctx } from '../context';
 import { ApiError, notFound } from '../errors';
 import { authOf } from '../http/request-auth';
 import { findUserByEmail } from '../store/users';
-import { createWorkspace, membershipsOf, requireAdmin, roleIn, ROLES, WORKSPACE_TYPES } from '../store/workspaces';
+import {
+  createWorkspace,
+  membershipsOf,
+  requireAdmin,
+  roleIn,
+  ROLES,
+  WORKSPACE_TYPES,
+} from '../store/workspaces';
 import { parse } from '../validate';
 
-const createBody = z.object({ name: z.string().trim().min(1).max(80), type: z.enum(WORKSPACE_TYPES) });
-const memberBody = z.object({ email: z.string().trim().toLowerCase().min(3).max(254), role: z.enum(ROLES) });
+const createBody = z.object({
+  name: z.string().trim().min(1).max(80),
+  type: z.enum(WORKSPACE_TYPES),
+});
+const memberBody = z.object({
+  email: z.string().trim().toLowerCase().min(3).max(254),
+  role: z.enum(ROLES),
+});
 
 export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/workspaces', async (req) => ({ items: membershipsOf(ctx, authOf(req).userId) }));
@@ -32,9 +45,11 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(403, 'FORBIDDEN', 'Only an owner can add another owner.');
     }
     const user = findUserByEmail(ctx, body.email);
-    if (!user) throw notFound('There is no Tallyvane account with that e-mail. Ask them to register first.');
+    if (!user)
+      throw notFound('There is no Tallyvane account with that e-mail. Ask them to register first.');
     const existing = roleIn(ctx, user.id, workspaceId);
-    if (existing === 'OWNER' && callerRole !== 'OWNER') throw new ApiError(403, 'FORBIDDEN', 'Only an owner can change an owner.');
+    if (existing === 'OWNER' && callerRole !== 'OWNER')
+      throw new ApiError(403, 'FORBIDDEN', 'Only an owner can change an owner.');
     ctx.db
       .prepare(
         `INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)

@@ -49,9 +49,19 @@ export function noticeEndingTrials(ctx: Ctx, userId: string): void {
        WHERE json_extract(s.data, '$.status') = 'TRIAL'
          AND json_extract(s.data, '$.trialEndDate') BETWEEN ? AND ?`,
     )
-    .all(userId, today, addDays(today, TRIAL_NOTICE_DAYS)) as { id: string; workspaceId: string; name: string; trialEndDate: string }[];
+    .all(userId, today, addDays(today, TRIAL_NOTICE_DAYS)) as {
+    id: string;
+    workspaceId: string;
+    name: string;
+    trialEndDate: string;
+  }[];
   for (const r of rows) {
-    const when = r.trialEndDate === today ? 'today' : r.trialEndDate === addDays(today, 1) ? 'tomorrow' : `on ${r.trialEndDate}`;
+    const when =
+      r.trialEndDate === today
+        ? 'today'
+        : r.trialEndDate === addDays(today, 1)
+          ? 'tomorrow'
+          : `on ${r.trialEndDate}`;
     notify(ctx, {
       userId,
       workspaceId: r.workspaceId,
@@ -64,6 +74,8 @@ export function noticeEndingTrials(ctx: Ctx, userId: string): void {
 }
 
 export function unreadCount(ctx: Ctx, userId: string): number {
-  const row = ctx.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL').get(userId) as { n: number };
+  const row = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL')
+    .get(userId) as { n: number };
   return row.n;
 }

@@ -15,22 +15,38 @@ type RecordOf<E extends Entity> = E extends 'subscription'
     ? PaymentRecord
     : PaymentMethodRecord;
 
-export function getRecord<E extends Entity>(ctx: Ctx, entity: E, workspaceId: string, id: string): RecordOf<E> | undefined {
-  const row = ctx.db.prepare(`SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`).get(workspaceId, id) as
-    | { data: string }
-    | undefined;
+export function getRecord<E extends Entity>(
+  ctx: Ctx,
+  entity: E,
+  workspaceId: string,
+  id: string,
+): RecordOf<E> | undefined {
+  const row = ctx.db
+    .prepare(`SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`)
+    .get(workspaceId, id) as { data: string } | undefined;
   return row ? (JSON.parse(row.data) as RecordOf<E>) : undefined;
 }
 
-export function listRecords<E extends Entity>(ctx: Ctx, entity: E, workspaceId: string): RecordOf<E>[] {
-  const rows = ctx.db.prepare(`SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? ORDER BY rowid`).all(workspaceId) as {
+export function listRecords<E extends Entity>(
+  ctx: Ctx,
+  entity: E,
+  workspaceId: string,
+): RecordOf<E>[] {
+  const rows = ctx.db
+    .prepare(`SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? ORDER BY rowid`)
+    .all(workspaceId) as {
     data: string;
   }[];
   return rows.map((r) => JSON.parse(r.data) as RecordOf<E>);
 }
 
 /** Writes the record under a fresh change stamp; the caller runs this inside its transaction. */
-export function putRecord<E extends Entity>(ctx: Ctx, entity: E, workspaceId: string, record: RecordOf<E>): void {
+export function putRecord<E extends Entity>(
+  ctx: Ctx,
+  entity: E,
+  workspaceId: string,
+  record: RecordOf<E>,
+): void {
   const seq = ctx.clock.tick();
   const data = JSON.stringify(record);
   if (entity === 'payment') {
@@ -54,7 +70,9 @@ export function putRecord<E extends Entity>(ctx: Ctx, entity: E, workspaceId: st
 
 /** Deletes the record and leaves a tombstone so delta pulls learn of it. */
 export function deleteRecord(ctx: Ctx, entity: Entity, workspaceId: string, id: string): void {
-  ctx.db.prepare(`DELETE FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`).run(workspaceId, id);
+  ctx.db
+    .prepare(`DELETE FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`)
+    .run(workspaceId, id);
   ctx.db
     .prepare(
       `INSERT INTO tombstones (workspace_id, entity, id, seq) VALUES (?, ?, ?, ?)
@@ -63,8 +81,14 @@ export function deleteRecord(ctx: Ctx, entity: Entity, workspaceId: string, id: 
     .run(workspaceId, entity, id, ctx.clock.tick());
 }
 
-export function paymentsOfSubscription(ctx: Ctx, workspaceId: string, subscriptionId: string): PaymentRecord[] {
-  const rows = ctx.db.prepare('SELECT data FROM payments WHERE workspace_id = ? AND subscription_id = ?').all(workspaceId, subscriptionId) as {
+export function paymentsOfSubscription(
+  ctx: Ctx,
+  workspaceId: string,
+  subscriptionId: string,
+): PaymentRecord[] {
+  const rows = ctx.db
+    .prepare('SELECT data FROM payments WHERE workspace_id = ? AND subscription_id = ?')
+    .all(workspaceId, subscriptionId) as {
     data: string;
   }[];
   return rows.map((r) => JSON.parse(r.data) as PaymentRecord);
@@ -76,5 +100,7 @@ export interface CategoryRow {
 }
 
 export function listCategories(ctx: Ctx, workspaceId: string): CategoryRow[] {
-  return ctx.db.prepare('SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name').all(workspaceId) as CategoryRow[];
+  return ctx.db
+    .prepare('SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name')
+    .all(workspaceId) as CategoryRow[];
 }

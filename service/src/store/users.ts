@@ -59,7 +59,13 @@ export function getUser(ctx: Ctx, id: string): UserRow | undefined {
 
 export function insertUser(
   ctx: Ctx,
-  input: { email: string; name: string; passwordHash: string; marketingOptIn: boolean; preferences: Preferences },
+  input: {
+    email: string;
+    name: string;
+    passwordHash: string;
+    marketingOptIn: boolean;
+    preferences: Preferences;
+  },
 ): string {
   const id = crypto.randomUUID();
   ctx.db
@@ -67,10 +73,20 @@ export function insertUser(
       `INSERT INTO users (id, email, name, password_hash, marketing_opt_in, preferences, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(id, input.email, input.name, input.passwordHash, input.marketingOptIn ? 1 : 0, JSON.stringify(input.preferences), ctx.nowIso());
+    .run(
+      id,
+      input.email,
+      input.name,
+      input.passwordHash,
+      input.marketingOptIn ? 1 : 0,
+      JSON.stringify(input.preferences),
+      ctx.nowIso(),
+    );
   return id;
 }
 
 export function savePreferences(ctx: Ctx, userId: string, prefs: Preferences): void {
-  ctx.db.prepare('UPDATE users SET preferences = ? WHERE id = ?').run(JSON.stringify(prefs), userId);
+  ctx.db
+    .prepare('UPDATE users SET preferences = ? WHERE id = ?')
+    .run(JSON.stringify(prefs), userId);
 }

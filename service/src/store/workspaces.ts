@@ -28,12 +28,23 @@ export interface Membership {
   role: Role;
 }
 
-export function createWorkspace(ctx: Ctx, ownerId: string, name: string, type: WorkspaceType): string {
+export function createWorkspace(
+  ctx: Ctx,
+  ownerId: string,
+  name: string,
+  type: WorkspaceType,
+): string {
   const id = crypto.randomUUID();
   const now = ctx.nowIso();
-  ctx.db.prepare('INSERT INTO workspaces (id, name, type, created_at) VALUES (?, ?, ?, ?)').run(id, name, type, now);
-  ctx.db.prepare('INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)').run(id, ownerId, 'OWNER', now);
-  const addCategory = ctx.db.prepare('INSERT INTO categories (id, workspace_id, name, position) VALUES (?, ?, ?, ?)');
+  ctx.db
+    .prepare('INSERT INTO workspaces (id, name, type, created_at) VALUES (?, ?, ?, ?)')
+    .run(id, name, type, now);
+  ctx.db
+    .prepare('INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)')
+    .run(id, ownerId, 'OWNER', now);
+  const addCategory = ctx.db.prepare(
+    'INSERT INTO categories (id, workspace_id, name, position) VALUES (?, ?, ?, ?)',
+  );
   STANDARD_CATEGORIES.forEach((c, i) => addCategory.run(crypto.randomUUID(), id, c, i));
   return id;
 }
@@ -48,14 +59,16 @@ export function membershipsOf(ctx: Ctx, userId: string): Membership[] {
 }
 
 export function roleIn(ctx: Ctx, userId: string, workspaceId: string): Role | null {
-  const row = ctx.db.prepare('SELECT role FROM members WHERE workspace_id = ? AND user_id = ?').get(workspaceId, userId) as
-    | { role: Role }
-    | undefined;
+  const row = ctx.db
+    .prepare('SELECT role FROM members WHERE workspace_id = ? AND user_id = ?')
+    .get(workspaceId, userId) as { role: Role } | undefined;
   return row?.role ?? null;
 }
 
 export function membersOf(ctx: Ctx, workspaceId: string): { userId: string; role: Role }[] {
-  return ctx.db.prepare('SELECT user_id AS userId, role FROM members WHERE workspace_id = ?').all(workspaceId) as {
+  return ctx.db
+    .prepare('SELECT user_id AS userId, role FROM members WHERE workspace_id = ?')
+    .all(workspaceId) as {
     userId: string;
     role: Role;
   }[];

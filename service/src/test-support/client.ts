@@ -18,7 +18,12 @@ export class TestApi {
 
   constructor(readonly base: string) {}
 
-  async call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer<Json>> {
+  async call(
+    method: string,
+    path: string,
+    body?: unknown,
+    headers: Record<string, string> = {},
+  ): Promise<Answer<Json>> {
     const h: Record<string, string> = { accept: 'application/json', ...headers };
     if (body !== undefined) h['content-type'] = 'application/json';
     if (this.accessToken && !('authorization' in h)) h.authorization = `Bearer ${this.accessToken}`;
@@ -32,9 +37,12 @@ export class TestApi {
     return { status: res.status, body: text ? JSON.parse(text) : null };
   }
 
-  get = (path: string, headers?: Record<string, string>) => this.call('GET', path, undefined, headers);
-  post = (path: string, body: unknown = {}, headers?: Record<string, string>) => this.call('POST', path, body, headers);
-  patch = (path: string, body: unknown = {}, headers?: Record<string, string>) => this.call('PATCH', path, body, headers);
+  get = (path: string, headers?: Record<string, string>) =>
+    this.call('GET', path, undefined, headers);
+  post = (path: string, body: unknown = {}, headers?: Record<string, string>) =>
+    this.call('POST', path, body, headers);
+  patch = (path: string, body: unknown = {}, headers?: Record<string, string>) =>
+    this.call('PATCH', path, body, headers);
 
   useTokens(body: Json): void {
     this.accessToken = body.accessToken;
@@ -43,8 +51,16 @@ export class TestApi {
 
   /** Registers an account, keeps its tokens and selects its personal workspace. */
   async register(email: string, password = 'correct horse 1', name = 'Test User'): Promise<Json> {
-    const res = await this.post('/auth/register', { name, email, password, marketingOptIn: false, deviceName: 'Tallyvane mobile', locale: 'en' });
-    if (res.status !== 201) throw new Error(`register failed: ${res.status} ${JSON.stringify(res.body)}`);
+    const res = await this.post('/auth/register', {
+      name,
+      email,
+      password,
+      marketingOptIn: false,
+      deviceName: 'Tallyvane mobile',
+      locale: 'en',
+    });
+    if (res.status !== 201)
+      throw new Error(`register failed: ${res.status} ${JSON.stringify(res.body)}`);
     this.useTokens(res.body);
     const me = await this.get('/me');
     this.workspaceId = me.body.preferences.activeWorkspaceId;
@@ -53,11 +69,15 @@ export class TestApi {
 }
 
 export function totpCode(secret: string, timestamp = Date.now()): string {
-  return new OTPAuth.TOTP({ secret: OTPAuth.Secret.fromBase32(secret), digits: 6, period: 30 }).generate({ timestamp });
+  return new OTPAuth.TOTP({
+    secret: OTPAuth.Secret.fromBase32(secret),
+    digits: 6,
+    period: 30,
+  }).generate({ timestamp });
 }
 
 /** Starts one service per test file; returns a getter so `beforeAll` can fill it. */
-export function useService(options: StartOptions = {}): () => StartedService {
+export function serviceForSuite(options: StartOptions = {}): () => StartedService {
   let service: StartedService | null = null;
   beforeAll(async () => {
     service = await startService(options);
@@ -72,4 +92,5 @@ export function useService(options: StartOptions = {}): () => StartedService {
 }
 
 let counter = 0;
-export const uniqueEmail = (prefix = 'user'): string => `${prefix}${Date.now()}${counter++}@example.com`;
+export const uniqueEmail = (prefix = 'user'): string =>
+  `${prefix}${Date.now()}${counter++}@example.com`;

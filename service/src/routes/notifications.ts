@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { notFound } from '../errors';
+import { authOf } from '../http/request-auth';
+import { noticeEndingTrials, unreadCount } from '../store/notifications';
+import { parse } from '../validate';
+
+const listQuery = z.object({
+  pageSize: z.coerce.number().int().min(1).max(200).default(50),
+  page: z.coerce.number().int().min(1).default(1),
+});
+
+interface Row {
+  id: string;
+  title: string;
+  body: string;
+  data: string;
+  created_at: string;
+  read_at: string | null;
+}
+
+const view = (r: Row) => ({
+  id: r.id,
+  title: r.title,
+  body: r.body,
+  data: JSON.parse(r.data) as Record<string, unknown>,
+  createdAt: r.created_at,
+  readAt: r.read_at,
+});
+
+export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/notifications', async (req) => {
+    const { userId } = authOf(req);
+    const q = parse(listQuery, req.query);
+    noticeEndingTrials(ctx, userId);
+    const rows = ctx.db
+      .prepare(
+        'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
+      )
+      .all(userId, q.pageSize, (q.page - 1) * q.pageSize) as Row[];
+    const { n } = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?')
+      .get(userId) as { n: number };
+    return {
+      items: rows.map(view),
+      page: q.page,
+      pageSize: q.pageSize,
+      total: n,
+      unread: unreadCount(ctx, userId),
+    };
+  });
+
+  app.patch<{ Params: { id: string } }>('/notifications/:id/read', async (req) => {
+    const { userId } = authOf(req);
+    ctx.db
+      .prepare(
+        'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?',
+      )
+      .run(ctx.nowIso(), req.params.id, userId);
+    const row = ctx.db
+      .prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?')
+      .get(req.params.id, userId) as Row | undefined;
+    if (!row) throw notFound('There is no such notification.');
+    return view(row);
+  });
+
+  app.post('/notifications/read-all', async (req) => {
+    const { userId } = authOf(req);
+    const r = ctx.db
+      .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+      .run(ctx.nowIso(), userId);
+    return { updated: r.changes, unread: 0 };
+  });
+}

@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { validation } from '../errors';
+import { workspaceOf } from '../http/workspace';
+import { MAX_CHANGES, push } from '../sync/push';
+import { pull } from '../sync/pull';
+import { parse } from '../validate';
+
+const pushBody = z.object({ changes: z.array(z.unknown()) });
+
+export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/sync/push', async (req) => {
+    const scope = workspaceOf(ctx, req);
+    const { changes } = parse(pushBody, req.body);
+    if (changes.length > MAX_CHANGES)
+      throw validation(`Send at most ${MAX_CHANGES} changes per push.`, { max: MAX_CHANGES });
+    const results = push(
+      ctx,
+      { workspaceId: scope.id, userId: scope.userId, role: scope.role },
+      changes,
+    );
+    return { results, serverTime: new Date(ctx.now()).toISOString() };
+  });
+
+  app.get<{ Querystring: { since?: string } }>('/sync/pull', async (req, reply) => {
+    const scope = workspaceOf(ctx, req);
+    const since = typeof req.query.since === 'string' ? req.query.since : undefined;
+    reply.type('application/json; charset=utf-8');
+    return pull(ctx, scope.id, since);
+  });
+}

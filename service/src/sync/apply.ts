@@ -1,0 +1,329 @@
+import crypto from 'node:crypto';
+
+import type { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { todayIn } from '../domain/dates';
+import {
+  defined,
+  paymentCreate,
+  paymentFields,
+  paymentMethodCreate,
+  paymentMethodFields,
+  paymentMethodPatch,
+  paymentPatch,
+  subscriptionCreate,
+  subscriptionFields,
+  subscriptionPatch,
+  type PaymentMethodRecord,
+  type PaymentRecord,
+  type SubscriptionRecord,
+} from '../domain/records';
+import { firstOnOrAfter, nextAfter } from '../domain/schedule';
+import {
+  deleteRecord,
+  getRecord,
+  listCategories,
+  paymentsOfSubscription,
+  putRecord,
+} from '../store/records';
+import { getUser, readPreferences } from '../store/users';
+import { describeIssues } from '../validate';
+import { rejected, type Change, type Outcome } from './changes';
+
+interface Scope {
+  workspaceId: string;
+  /** Whose "today" decides derived billing dates. */
+  actorId: string;
+}
+
+const asRecord = (r: object): Record<string, unknown> => r as Record<string, unknown>;
+
+class Invalid {
+  constructor(readonly outcome: Outcome) {}
+}
+
+function fields<S extends z.ZodType>(schema: S, data: unknown): z.output<S> | Invalid {
+  const r = schema.safeParse(data);
+  return r.success ? r.data : new Invalid(rejected('VALIDATION_ERROR', describeIssues(r.error)));
+}
+
+function today(ctx: Ctx, scope: Scope): string {
+  const user = getUser(ctx, scope.actorId);
+  return todayIn(user ? readPreferences(user).timezone : 'UTC', ctx.now());
+}
+
+function checkReferences(
+  ctx: Ctx,
+  scope: Scope,
+  refs: { categoryId?: string | null; paymentMethodId?: string | null },
+): Outcome | null {
+  if (
+    refs.categoryId &&
+    !listCategories(ctx, scope.workspaceId).some((c) => c.id === refs.categoryId)
+  ) {
+    return rejected('VALIDATION_ERROR', '"categoryId" is not a category of this workspace.');
+  }
+  if (
+    refs.paymentMethodId &&
+    !getRecord(ctx, 'paymentMethod', scope.workspaceId, refs.paymentMethodId)
+  ) {
+    return rejected(
+      'VALIDATION_ERROR',
+      '"paymentMethodId" is not a payment method of this workspace.',
+    );
+  }
+  return null;
+}
+
+const conflict = (record: object): Outcome => ({
+  status: 'conflict',
+  record: asRecord(record),
+  message: 'This record was changed by someone else; the latest version was kept.',
+});
+
+function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
+  const now = ctx.nowIso();
+  if (change.op === 'create') {
+    const f = fields(subscriptionCreate, change.data);
+    if (f instanceof Invalid) return f.outcome;
+    const bad = checkReferences(ctx, scope, f);
+    if (bad) return bad;
+    const record: SubscriptionRecord = {
+      id: crypto.randomUUID(),
+      clientId: change.clientId,
+      name: f.name,
+      amount: f.amount,
+      currency: f.currency ?? 'USD',
+      status: f.status ?? 'ACTIVE',
+      billingFrequency: f.billingFrequency ?? 'MONTHLY',
+      intervalUnit: f.intervalUnit ?? null,
+      intervalCount: f.intervalCount ?? null,
+      startDate: f.startDate ?? null,
+      nextBillingDate: f.nextBillingDate ?? null,
+      trialEndDate: f.trialEndDate ?? null,
+      cancellationDeadline: f.cancellationDeadline ?? null,
+      remindersEnabled: f.remindersEnabled ?? true,
+      reminderDays: f.reminderDays ?? [],
+      categoryId: f.categoryId ?? null,
+      paymentMethodId: f.paymentMethodId ?? null,
+      serviceId: f.serviceId ?? null,
+      websiteUrl: f.websiteUrl ?? null,
+      logoUrl: f.logoUrl ?? null,
+      notes: f.notes ?? null,
+      version: 1,
+      createdAt: now,
+      updatedAt: now,
+    };
+    if (record.nextBillingDate === null && record.startDate !== null) {
+      record.nextBillingDate = firstOnOrAfter(record.startDate, record, today(ctx, scope));
+    }
+    putRecord(ctx, 'subscription', scope.workspaceId, record);
+    return { status: 'applied', record: asRecord(record) };
+  }
+  const current = getRecord(ctx, 'subscription', scope.workspaceId, change.id as string);
+  if (!current)
+    return rejected(
+      'NOT_FOUND',
+      'This subscription does not exist in this workspace (it may have been deleted).',
+    );
+  if (current.version !== change.baseVersion) return conflict(current);
+  if (change.op === 'delete') {
+    for (const p of paymentsOfSubscription(ctx, scope.workspaceId, current.id))
+      deleteRecord(ctx, 'payment', scope.workspaceId, p.id);
+    deleteRecord(ctx, 'subscription', scope.workspaceId, current.id);
+    return {
+      status: 'applied',
+      record: { id: current.id, version: current.version + 1, deleted: true },
+    };
+  }
+  const patch = fields(subscriptionPatch, change.data);
+  if (patch instanceof Invalid) return patch.outcome;
+  const merged: SubscriptionRecord = {
+    ...current,
+    ...defined(patch),
+    version: current.version + 1,
+    updatedAt: now,
+  };
+  const whole = fields(subscriptionFields, merged);
+  if (whole instanceof Invalid) return whole.outcome;
+  const bad = checkReferences(ctx, scope, defined(patch));
+  if (bad) return bad;
+  putRecord(ctx, 'subscription', scope.workspaceId, merged);
+  return { status: 'applied', record: asRecord(merged) };
+}
+
+/** Settling the charge that was due moves the subscription's next billing date on by one period. */
+function settleDueDate(
+  ctx: Ctx,
+  scope: Scope,
+  sub: SubscriptionRecord,
+  dueDate: string | null,
+): void {
+  if (!dueDate || dueDate !== sub.nextBillingDate) return;
+  const next = nextAfter(dueDate, sub, sub.startDate);
+  if (!next) return;
+  putRecord(ctx, 'subscription', scope.workspaceId, {
+    ...sub,
+    nextBillingDate: next,
+    version: sub.version + 1,
+    updatedAt: ctx.nowIso(),
+  });
+}
+
+function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
+  const now = ctx.nowIso();
+  if (change.op === 'create') {
+    const f = fields(paymentCreate, change.data);
+    if (f instanceof Invalid) return f.outcome;
+    const sub = getRecord(ctx, 'subscription', scope.workspaceId, f.subscriptionId);
+    if (!sub)
+      return rejected(
+        'NOT_FOUND',
+        'The subscription of this payment does not exist in this workspace.',
+      );
+    const bad = checkReferences(ctx, scope, f);
+    if (bad) return bad;
+    const record: PaymentRecord = {
+      id: crypto.randomUUID(),
+      clientId: change.clientId,
+      subscriptionId: sub.id,
+      amount: f.amount,
+      currency: f.currency ?? sub.currency,
+      paidAt: f.paidAt ?? today(ctx, scope),
+      dueDate: f.dueDate ?? null,
+      status: f.status ?? 'PAID',
+      paymentMethodId: f.paymentMethodId ?? null,
+      notes: f.notes ?? null,
+      version: 1,
+      createdAt: now,
+      updatedAt: now,
+    };
+    putRecord(ctx, 'payment', scope.workspaceId, record);
+    if (record.status === 'PAID') settleDueDate(ctx, scope, sub, record.dueDate);
+    return { status: 'applied', record: asRecord(record) };
+  }
+  const current = getRecord(ctx, 'payment', scope.workspaceId, change.id as string);
+  if (!current)
+    return rejected(
+      'NOT_FOUND',
+      'This payment does not exist in this workspace (it may have been deleted).',
+    );
+  if (current.version !== change.baseVersion) return conflict(current);
+  if (change.op === 'delete') {
+    deleteRecord(ctx, 'payment', scope.workspaceId, current.id);
+    return {
+      status: 'applied',
+      record: { id: current.id, version: current.version + 1, deleted: true },
+    };
+  }
+  const patch = fields(paymentPatch, change.data);
+  if (patch instanceof Invalid) return patch.outcome;
+  const merged: PaymentRecord = {
+    ...current,
+    ...defined(patch),
+    version: current.version + 1,
+    updatedAt: now,
+  };
+  const whole = fields(paymentFields, merged);
+  if (whole instanceof Invalid) return whole.outcome;
+  const bad = checkReferences(ctx, scope, defined(patch));
+  if (bad) return bad;
+  putRecord(ctx, 'payment', scope.workspaceId, merged);
+  return { status: 'applied', record: asRecord(merged) };
+}
+
+function applyPaymentMethod(ctx: Ctx, scope: Scope, change: Change): Outcome {
+  const now = ctx.nowIso();
+  if (change.op === 'create') {
+    const f = fields(paymentMethodCreate, change.data);
+    if (f instanceof Invalid) return f.outcome;
+    const record: PaymentMethodRecord = {
+      id: crypto.randomUUID(),
+      clientId: change.clientId,
+      label: f.label,
+      last4: f.last4 ?? null,
+      version: 1,
+      createdAt: now,
+      updatedAt: now,
+    };
+    putRecord(ctx, 'paymentMethod', scope.workspaceId, record);
+    return { status: 'applied', record: asRecord(record) };
+  }
+  const current = getRecord(ctx, 'paymentMethod', scope.workspaceId, change.id as string);
+  if (!current)
+    return rejected('NOT_FOUND', 'This payment method does not exist in this workspace.');
+  if (current.version !== change.baseVersion) return conflict(current);
+  if (change.op === 'delete') {
+    deleteRecord(ctx, 'paymentMethod', scope.workspaceId, current.id);
+    return {
+      status: 'applied',
+      record: { id: current.id, version: current.version + 1, deleted: true },
+    };
+  }
+  const patch = fields(paymentMethodPatch, change.data);
+  if (patch instanceof Invalid) return patch.outcome;
+  const merged: PaymentMethodRecord = {
+    ...current,
+    ...defined(patch),
+    version: current.version + 1,
+    updatedAt: now,
+  };
+  const whole = fields(paymentMethodFields, merged);
+  if (whole instanceof Invalid) return whole.outcome;
+  putRecord(ctx, 'paymentMethod', scope.workspaceId, merged);
+  return { status: 'applied', record: asRecord(merged) };
+}
+
+/** Applies one well-formed change; the caller holds the transaction. */
+export function applyChange(ctx: Ctx, scope: Scope, change: Change): Outcome {
+  switch (change.entity) {
+    case 'subscription':
+      return applySubscription(ctx, scope, change);
+    case 'payment':
+      return applyPayment(ctx, scope, change);
+    case 'paymentMethod':
+      return applyPaymentMethod(ctx, scope, change);
+  }
+}
+
+/** The name a person knows the changed record by, for approvals and notifications. */
+export function labelOf(ctx: Ctx, workspaceId: string, change: Change): string {
+  const name = change.data?.name;
+  if (typeof name === 'string' && name.trim()) return name.trim();
+  if (change.entity === 'subscription' && change.id)
+    return getRecord(ctx, 'subscription', workspaceId, change.id)?.name ?? 'A subscription';
+  if (change.entity === 'payment') {
+    const subId =
+      typeof change.data?.subscriptionId === 'string'
+        ? change.data.subscriptionId
+        : change.id
+          ? getRecord(ctx, 'payment', workspaceId, change.id)?.subscriptionId
+          : undefined;
+    const sub = subId ? getRecord(ctx, 'subscription', workspaceId, subId) : undefined;
+    return sub ? `Payment for ${sub.name}` : 'A payment';
+  }
+  if (change.entity === 'paymentMethod') {
+    const label = change.data?.label;
+    if (typeof label === 'string' && label.trim()) return label.trim();
+    return change.id
+      ? (getRecord(ctx, 'paymentMethod', workspaceId, change.id)?.label ?? 'A payment method')
+      : 'A payment method';
+  }
+  return 'A change';
+}
+
+/** The subscription a change concerns, for links in notifications. */
+export function subscriptionIdOf(
+  ctx: Ctx,
+  workspaceId: string,
+  change: Change,
+  record?: Record<string, unknown>,
+): string | null {
+  if (change.entity === 'subscription') return (record?.id as string | undefined) ?? change.id;
+  if (change.entity === 'payment') {
+    if (typeof change.data?.subscriptionId === 'string') return change.data.subscriptionId;
+    if (change.id) return getRecord(ctx, 'payment', workspaceId, change.id)?.subscriptionId ?? null;
+  }
+  return null;
+}

@@ -1,0 +1,73 @@
+import { z } from 'zod';
+
+import type { Entity } from '../store/records';
+
+export interface Change {
+  clientId: string;
+  entity: Entity;
+  op: 'create' | 'update' | 'delete';
+  id: string | null;
+  baseVersion: number | null;
+  data: Record<string, unknown> | null;
+}
+
+export type Verdict =
+  | { clientId: string | null; status: 'applied'; record: Record<string, unknown> }
+  | {
+      clientId: string | null;
+      status: 'conflict';
+      record: Record<string, unknown> | null;
+      message: string;
+    }
+  | { clientId: string | null; status: 'rejected'; code: string; message: string };
+
+export type Outcome =
+  | { status: 'applied'; record: Record<string, unknown> }
+  | { status: 'conflict'; record: Record<string, unknown> | null; message: string }
+  | { status: 'rejected'; code: string; message: string };
+
+export const rejected = (code: string, message: string): Outcome => ({
+  status: 'rejected',
+  code,
+  message,
+});
+
+const shape = z.object({
+  clientId: z.union([z.string().min(1).max(100), z.number()]).transform(String),
+  entity: z.enum(['subscription', 'payment', 'paymentMethod']),
+  op: z.enum(['create', 'update', 'delete']),
+  id: z
+    .union([z.string().min(1).max(100), z.number()])
+    .transform(String)
+    .nullish(),
+  baseVersion: z.number().int().nullish(),
+  data: z.record(z.string(), z.unknown()).nullish(),
+});
+
+/** The clientId of a change, even a malformed one, so its verdict can still be matched. */
+export function clientIdOf(raw: unknown): string | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const id = (raw as Record<string, unknown>).clientId;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
+
+export function readChange(raw: unknown): Change | string {
+  const r = shape.safeParse(raw);
+  if (!r.success) {
+    const issue = r.error.issues[0];
+    return `"${issue?.path.map(String).join('.') || 'change'}" is not valid: ${issue?.message ?? 'malformed change'}.`;
+  }
+  const c = r.data;
+  if (c.op !== 'create' && !c.id) return `"id" is required to ${c.op} a record.`;
+  if (c.op !== 'create' && (c.baseVersion === null || c.baseVersion === undefined))
+    return `"baseVersion" is required to ${c.op} a record.`;
+  if (c.op !== 'delete' && !c.data) return `"data" is required to ${c.op} a record.`;
+  return {
+    clientId: c.clientId,
+    entity: c.entity,
+    op: c.op,
+    id: c.id ?? null,
+    baseVersion: c.baseVersion ?? null,
+    data: c.data ?? null,
+  };
+}

@@ -1,0 +1,113 @@
+import crypto from 'node:crypto';
+
+import type { Ctx } from '../context';
+import { notify, subscriptionLink } from '../store/notifications';
+import { getUser } from '../store/users';
+import { membersOf, type Role } from '../store/workspaces';
+import { applyChange, labelOf, subscriptionIdOf } from './apply';
+import {
+  clientIdOf,
+  readChange,
+  rejected,
+  type Change,
+  type Outcome,
+  type Verdict,
+} from './changes';
+
+export const MAX_CHANGES = 200;
+
+interface PushScope {
+  workspaceId: string;
+  userId: string;
+  role: Role;
+}
+
+const ROLLBACK = Symbol('rollback');
+
+/** Runs the change without keeping its effect, to learn whether it would apply. */
+function tryChange(ctx: Ctx, scope: PushScope, change: Change): Outcome {
+  let outcome: Outcome = rejected('INTERNAL', 'not evaluated');
+  try {
+    ctx.db.transaction(() => {
+      outcome = applyChange(ctx, { workspaceId: scope.workspaceId, actorId: scope.userId }, change);
+      throw ROLLBACK;
+    })();
+  } catch (e) {
+    if (e !== ROLLBACK) throw e;
+  }
+  return outcome;
+}
+
+const VERBS: Record<Change['op'], string> = { create: 'add', update: 'change', delete: 'delete' };
+
+function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Outcome {
+  const label = labelOf(ctx, scope.workspaceId, change);
+  const id = crypto.randomUUID();
+  ctx.db
+    .prepare(
+      `INSERT INTO approvals (id, workspace_id, requested_by, change, label, status, created_at) VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
+    )
+    .run(id, scope.workspaceId, scope.userId, JSON.stringify(change), label, ctx.nowIso());
+  const requester = getUser(ctx, scope.userId)?.name ?? 'A member';
+  const subscriptionId =
+    change.op === 'create' ? null : subscriptionIdOf(ctx, scope.workspaceId, change);
+  for (const m of membersOf(ctx, scope.workspaceId)) {
+    if (m.role !== 'OWNER' && m.role !== 'ADMIN') continue;
+    notify(ctx, {
+      userId: m.userId,
+      workspaceId: scope.workspaceId,
+      title: 'A change is waiting for approval',
+      body: `${requester} wants to ${VERBS[change.op]} “${label}”.`,
+      data: {
+        kind: 'approval_requested',
+        approvalId: id,
+        ...(subscriptionId ? { link: subscriptionLink(subscriptionId) } : {}),
+      },
+    });
+  }
+  return rejected('APPROVAL_REQUIRED', 'A workspace admin must approve this change.');
+}
+
+function decide(ctx: Ctx, scope: PushScope, raw: unknown): Outcome {
+  const change = readChange(raw);
+  if (typeof change === 'string') return rejected('VALIDATION_ERROR', change);
+  if (scope.role === 'VIEWER')
+    return rejected('FORBIDDEN', 'You can view this workspace but not change it.');
+  if (scope.role === 'MEMBER') {
+    const trial = tryChange(ctx, scope, change);
+    return trial.status === 'applied' ? holdForApproval(ctx, scope, change) : trial;
+  }
+  return applyChange(ctx, { workspaceId: scope.workspaceId, actorId: scope.userId }, change);
+}
+
+/**
+ * One verdict per change, in order. Each change and its receipt commit together,
+ * so a retried push gets the first verdict back and nothing applies twice.
+ */
+export function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Verdict[] {
+  const findReceipt = ctx.db.prepare(
+    'SELECT verdict FROM sync_receipts WHERE workspace_id = ? AND client_id = ?',
+  );
+  const saveReceipt = ctx.db.prepare(
+    'INSERT INTO sync_receipts (workspace_id, client_id, verdict, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const seen = new Map<string, Verdict>();
+  return changes.map((raw) => {
+    const clientId = clientIdOf(raw);
+    if (clientId !== null && seen.has(clientId)) return seen.get(clientId) as Verdict;
+    const verdict = ctx.db.transaction((): Verdict => {
+      if (clientId !== null) {
+        const stored = findReceipt.get(scope.workspaceId, clientId) as
+          | { verdict: string }
+          | undefined;
+        if (stored) return JSON.parse(stored.verdict) as Verdict;
+      }
+      const v: Verdict = { clientId, ...decide(ctx, scope, raw) };
+      if (clientId !== null)
+        saveReceipt.run(scope.workspaceId, clientId, JSON.stringify(v), ctx.nowIso());
+      return v;
+    })();
+    if (clientId !== null) seen.set(clientId, verdict);
+    return verdict;
+  });
+}
