@@ -1,12 +1,69 @@
 import { Stack } from 'expo-router';
+import { ThemeProvider } from 'expo-router/react-navigation';
+import { useMemo } from 'react';
+import { StyleSheet, useColorScheme, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 
-import { RegistryProvider } from './registry-context';
+import type { AppTheme } from '@/core/theme/build-theme';
+import type { Brightness } from '@/core/theme/palette';
+import { resolveLocale, textDirection } from '@/l10n/app-localizations';
+import { L10nProvider } from '@/l10n/l10n-context';
+import { useDevicePreferredLanguages } from '@/platform/device-locale';
+import { MessageHost } from '@/widgets/common/message-host';
+import { prefsProvider } from './providers/storage';
+import { RegistryProvider, useProvider } from './registry-context';
 import type { Registry } from './registry';
+import { SessionRedirect } from './session-redirect';
+import { useAnimatedTheme } from './use-animated-theme';
 
 export function TallyvaneApp({ registry }: { registry: Registry }) {
   return (
     <RegistryProvider registry={registry}>
-      <Stack screenOptions={{ headerShown: false }} />
+      <AppFrame />
     </RegistryProvider>
   );
 }
+
+function brightnessFor(themeMode: string, device: string | null | undefined): Brightness {
+  if (themeMode === 'light' || themeMode === 'dark') return themeMode;
+  return device === 'dark' ? 'dark' : 'light';
+}
+
+function navigationTheme(theme: AppTheme) {
+  return {
+    dark: theme.dark,
+    colors: theme.components.navigation,
+    fonts: {
+      regular: { fontFamily: 'System', fontWeight: '400' as const },
+      medium: { fontFamily: 'System', fontWeight: '500' as const },
+      bold: { fontFamily: 'System', fontWeight: '700' as const },
+      heavy: { fontFamily: 'System', fontWeight: '800' as const },
+    },
+  };
+}
+
+function AppFrame() {
+  const prefs = useProvider(prefsProvider);
+  const device = useColorScheme();
+  const theme = useAnimatedTheme(brightnessFor(prefs.themeMode, device));
+  const preferred = useDevicePreferredLanguages();
+  const locale = resolveLocale(prefs.locale, preferred);
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+
+  return (
+    <PaperProvider theme={theme}>
+      <ThemeProvider value={navTheme}>
+        <L10nProvider locale={locale}>
+          {/* Urdu flips every row at once, without a reload. */}
+          <View style={[styles.root, { direction: textDirection(locale) }]}>
+            <Stack screenOptions={{ headerShown: false }} />
+            <SessionRedirect />
+            <MessageHost />
+          </View>
+        </L10nProvider>
+      </ThemeProvider>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

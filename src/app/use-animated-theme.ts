@@ -1,0 +1,31 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+
+import { buildTheme, lerpTheme, type AppTheme } from '@/core/theme/build-theme';
+import type { Brightness } from '@/core/theme/palette';
+
+const DURATION_MS = 200;
+
+/** The theme for `brightness`; a change cross-fades every colour linearly over 200 ms. */
+export function useAnimatedTheme(brightness: Brightness): AppTheme {
+  const themes = useMemo(() => ({ light: buildTheme('light'), dark: buildTheme('dark') }), []);
+  const target = themes[brightness];
+  const [shown, setShown] = useState<AppTheme>(target);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === target) return;
+    let frame = 0;
+    const start = Date.now();
+    const step = () => {
+      const t = Math.min(1, (Date.now() - start) / DURATION_MS);
+      setShown(t >= 1 ? target : lerpTheme(from, target, t));
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [target]);
+
+  return shown;
+}
