@@ -1,0 +1,125 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { apiProvider } from '@/app/providers/api';
+import { sessionProvider } from '@/app/providers/session';
+import {
+  cacheProvider,
+  prefsProvider,
+  secureStoreProvider,
+  tokenStoreProvider,
+} from '@/app/providers/storage';
+import { createRegistry, overrideWith, type Registry } from '@/app/registry';
+import { CacheStore } from '@/core/storage/cache-store';
+import { Prefs } from '@/core/storage/prefs';
+import { SecureStore } from '@/core/storage/secure-store';
+import { REFRESH_TOKEN_KEY } from '@/core/storage/token-store';
+import { FileCacheBackend } from '@/platform/file-cache-backend';
+import { createNodeFileSystem } from '@/platform/file-system.node';
+import type { PreferencesStorage } from '@/platform/preferences';
+import type { SecureStorage } from '@/platform/secure-storage';
+
+import type { SessionController } from './session-controller';
+import { type SessionState, SessionStatus } from './session-state';
+
+/**
+ * What survives a restart of the app: the preferences, the secure store and the support
+ * directory. Platform stores are in memory; the cache is real files in a temporary folder.
+ */
+export class Device {
+  readonly preferences = new Map<string, string>();
+  readonly secrets = new Map<string, string>();
+
+  private constructor(readonly supportDir: string) {}
+
+  static async create(): Promise<Device> {
+    return new Device(await mkdtemp(join(tmpdir(), 'tallyvane-session-')));
+  }
+
+  get storedRefreshToken(): string | null {
+    return this.secrets.get(REFRESH_TOKEN_KEY) ?? null;
+  }
+
+  readonly preferencesStorage: PreferencesStorage = {
+    loadAll: async () => new Map(this.preferences),
+    set: async (key, value) => {
+      this.preferences.set(key, value);
+    },
+    remove: async (key) => {
+      this.preferences.delete(key);
+    },
+  };
+
+  readonly secureStorage: SecureStorage = {
+    getItem: async (key) => this.secrets.get(key) ?? null,
+    setItem: async (key, value) => {
+      this.secrets.set(key, value);
+    },
+    deleteItem: async (key) => {
+      this.secrets.delete(key);
+    },
+  };
+
+  /** Starts the app against the service at `origin`, as start-up does. */
+  async start(origin: string): Promise<AppRun> {
+    process.env.EXPO_PUBLIC_API_ORIGIN = origin;
+    const prefs = await Prefs.load(this.preferencesStorage);
+    const cache = new CacheStore(
+      await FileCacheBackend.open(createNodeFileSystem(this.supportDir)),
+    );
+    const registry = createRegistry([
+      overrideWith(prefsProvider, prefs),
+      overrideWith(cacheProvider, cache),
+      overrideWith(secureStoreProvider, new SecureStore(this.secureStorage)),
+    ]);
+    return new AppRun(registry, prefs, cache);
+  }
+
+  async remove(): Promise<void> {
+    await rm(this.supportDir, { recursive: true, force: true });
+  }
+}
+
+export class AppRun {
+  /** Every status the session published, in order, from its creation on. */
+  readonly statuses: SessionStatus[] = [];
+  readonly session: SessionController;
+
+  constructor(
+    readonly registry: Registry,
+    readonly prefs: Prefs,
+    readonly cache: CacheStore,
+  ) {
+    this.session = registry.read(sessionProvider);
+    this.statuses.push(this.session.state.status);
+    this.session.subscribe((state) => this.statuses.push(state.status));
+  }
+
+  get api() {
+    return this.registry.read(apiProvider);
+  }
+
+  get tokens() {
+    return this.registry.read(tokenStoreProvider);
+  }
+
+  /** Resolves with the first state (the current one included) that satisfies `test`. */
+  until(test: (state: SessionState) => boolean): Promise<SessionState> {
+    return new Promise((resolve) => {
+      if (test(this.session.state)) {
+        resolve(this.session.state);
+        return;
+      }
+      const stop = this.session.subscribe((state) => {
+        if (!test(state)) return;
+        stop();
+        resolve(state);
+      });
+    });
+  }
+
+  settled(): Promise<SessionState> {
+    return this.until((s) => s.status !== SessionStatus.unknown);
+  }
+}

@@ -1,0 +1,42 @@
+import type { Me } from '@/data/models/me';
+
+export enum SessionStatus {
+  /** Start-up, before the restore has decided. */
+  unknown = 'unknown',
+  signedIn = 'signedIn',
+  signedOut = 'signedOut',
+}
+
+export interface SessionChanges {
+  readonly status?: SessionStatus;
+  readonly me?: Me | null;
+  readonly offline?: boolean;
+}
+
+/** Where the user stands; a new value is published for every change. */
+export class SessionState {
+  constructor(
+    readonly status: SessionStatus,
+    /** Present only while signed in. */
+    readonly me: Me | null = null,
+    /** The profile shown is the cached copy because the service was not reachable. */
+    readonly offline: boolean = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly initial = new SessionState(SessionStatus.unknown);
+  static readonly signedOut = new SessionState(SessionStatus.signedOut);
+
+  static signedIn(me: Me, offline = false): SessionState {
+    return new SessionState(SessionStatus.signedIn, me, offline);
+  }
+
+  copyWith(changes: SessionChanges): SessionState {
+    return new SessionState(
+      changes.status ?? this.status,
+      'me' in changes ? (changes.me ?? null) : this.me,
+      changes.offline ?? this.offline,
+    );
+  }
+}
