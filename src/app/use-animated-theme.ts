@@ -10,17 +10,19 @@ export function useAnimatedTheme(brightness: Brightness): AppTheme {
   const themes = useMemo(() => ({ light: buildTheme('light'), dark: buildTheme('dark') }), []);
   const target = themes[brightness];
   const [shown, setShown] = useState<AppTheme>(target);
-  const shownRef = useRef(shown);
-  shownRef.current = shown;
+  // The colours on screen when a new target arrives, so an interrupted fade starts from there.
+  const onScreen = useRef(target);
 
   useEffect(() => {
-    const from = shownRef.current;
+    const from = onScreen.current;
     if (from === target) return;
     let frame = 0;
     const start = Date.now();
     const step = () => {
       const t = Math.min(1, (Date.now() - start) / DURATION_MS);
-      setShown(t >= 1 ? target : lerpTheme(from, target, t));
+      const next = t >= 1 ? target : lerpTheme(from, target, t);
+      onScreen.current = next;
+      setShown(next);
       if (t < 1) frame = requestAnimationFrame(step);
     };
     frame = requestAnimationFrame(step);

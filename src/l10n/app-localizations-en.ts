@@ -9,6 +9,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly subscriptions = 'Subscriptions';
   readonly insights = 'Insights';
   readonly more = 'More';
+  readonly upcoming = 'Upcoming';
   readonly notifications = 'Notifications';
   readonly tallyvaneIntelligence = 'Tallyvane Intelligence';
   readonly settings = 'Settings';

@@ -9,6 +9,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly subscriptions = 'سبسکرپشنز';
   readonly insights = 'تجزیہ';
   readonly more = 'مزید';
+  readonly upcoming = 'آنے والی';
   readonly notifications = 'اطلاعات';
   readonly tallyvaneIntelligence = 'ٹیلی وین انٹیلیجنس';
   readonly settings = 'ترتیبات';

@@ -19,6 +19,7 @@ export interface AppLocalizations {
   readonly subscriptions: string;
   readonly insights: string;
   readonly more: string;
+  readonly upcoming: string;
   readonly notifications: string;
   readonly tallyvaneIntelligence: string;
   readonly settings: string;

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, FAB } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/theme-x';
+import { useL10n } from '@/l10n/l10n-context';
 import { HOME_TABS } from './home-tabs';
 
 /** The five main tabs; each keeps its page alive while another is shown. */
@@ -24,14 +25,14 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const router = useRouter();
   const bar = theme.components.tabBar;
   const current = HOME_TABS.find((tab) => tab.route === state.routes[state.index]?.name);
-  const language: 'en' | 'ur' = 'en';
+  const l10n = useL10n();
 
   return (
     <View>
       {current?.addButton ? (
         <FAB
           icon="plus"
-          label={language === 'en' ? 'Add subscription' : 'سبسکرپشن شامل کریں'}
+          label={l10n.addSubscription}
           style={styles.fab}
           onPress={() => router.push('/subscriptions/new')}
         />
@@ -44,7 +45,7 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
         inactiveColor={bar.inactiveLabelColor}
         activeColor={theme.colors.primary}
         labelMaxFontSizeMultiplier={1.5}
-        getLabelText={({ route }) => HOME_TABS.find((t) => t.route === route.name)?.label[language]}
+        getLabelText={({ route }) => HOME_TABS.find((t) => t.route === route.name)?.label(l10n)}
         renderIcon={({ route, focused, color }) => {
           const tab = HOME_TABS.find((t) => t.route === route.name);
           if (!tab) return null;

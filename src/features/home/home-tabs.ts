@@ -1,13 +1,15 @@
 import type { ComponentProps } from 'react';
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 
+import type { AppLocalizations } from '@/l10n/app-localizations';
+
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface HomeTab {
   /** The route name inside the tab group. */
   readonly route: 'index' | 'subscriptions' | 'upcoming' | 'insights' | 'more';
   readonly path: '/' | '/subscriptions' | '/upcoming' | '/insights' | '/more';
-  readonly label: { readonly en: string; readonly ur: string };
+  readonly label: (l10n: AppLocalizations) => string;
   readonly icon: IconName;
   readonly selectedIcon: IconName;
   /** Whether the floating "Add subscription" button shows on this tab. */
@@ -18,7 +20,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     route: 'index',
     path: '/',
-    label: { en: 'Home', ur: 'ہوم' },
+    label: (l) => l.home,
     icon: 'view-dashboard-outline',
     selectedIcon: 'view-dashboard',
     addButton: true,
@@ -26,7 +28,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     route: 'subscriptions',
     path: '/subscriptions',
-    label: { en: 'Subscriptions', ur: 'سبسکرپشنز' },
+    label: (l) => l.subscriptions,
     icon: 'layers-outline',
     selectedIcon: 'layers',
     addButton: true,
@@ -34,7 +36,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     route: 'upcoming',
     path: '/upcoming',
-    label: { en: 'Upcoming', ur: 'آنے والی' },
+    label: (l) => l.upcoming,
     icon: 'calendar-star-outline',
     selectedIcon: 'calendar-star',
     addButton: false,
@@ -42,7 +44,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     route: 'insights',
     path: '/insights',
-    label: { en: 'Insights', ur: 'تجزیہ' },
+    label: (l) => l.insights,
     icon: 'chart-box-outline',
     selectedIcon: 'chart-box',
     addButton: false,
@@ -50,7 +52,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     route: 'more',
     path: '/more',
-    label: { en: 'More', ur: 'مزید' },
+    label: (l) => l.more,
     icon: 'dots-horizontal',
     selectedIcon: 'dots-horizontal',
     addButton: false,

@@ -13,7 +13,9 @@ export function NotFoundScreen() {
       <Appbar.Header style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
         <Appbar.Content title="Page Not Found" titleStyle={theme.components.appBar.titleStyle} />
       </Appbar.Header>
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}>
+      <View
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}
+      >
         <Text variant="bodyLarge">{`No page matches ${pathname}.`}</Text>
         <Button mode="contained" onPress={() => router.replace('/')}>
           Home
