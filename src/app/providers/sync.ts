@@ -1,0 +1,55 @@
+import { randomUUID } from 'expo-crypto';
+
+import { provider } from '@/app/registry';
+import type { Prefs } from '@/core/storage/prefs';
+import type { SessionState } from '@/data/session/session-state';
+import { SyncController } from '@/data/sync/sync-controller';
+import { checkConnectivity, type ConnectivityCheck } from '@/platform/connectivity';
+
+import { apiProvider } from './api';
+import { sessionProvider } from './session';
+import { cacheProvider, prefsProvider } from './storage';
+
+/** Asks the platform for the current connections at each call; an entry so tests can replace it. */
+export const connectivityCheckProvider = provider<ConnectivityCheck>(
+  'connectivityCheckProvider',
+  () => checkConnectivity,
+);
+
+/**
+ * What the sync engine's data belongs to: the session's status, user and active workspace, and
+ * the stored workspace its cache keys and requests use (the session stores it before it
+ * publishes, so both move together).
+ */
+export function syncScope(state: SessionState, prefs: Pick<Prefs, 'workspaceId'>): string {
+  return JSON.stringify([
+    state.status,
+    state.me?.id ?? null,
+    state.me?.activeWorkspaceId ?? null,
+    prefs.workspaceId,
+  ]);
+}
+
+/** The sync engine, rebuilt whenever the session's scope changes. */
+export const syncProvider = provider('syncProvider', (ref) => {
+  const session = ref.read(sessionProvider);
+  const prefs = ref.read(prefsProvider);
+  const controller = new SyncController({
+    cache: ref.read(cacheProvider),
+    prefs,
+    api: () => ref.read(apiProvider),
+    session: () => session.state,
+    connectivity: () => ref.read(connectivityCheckProvider)(),
+    uuid: randomUUID,
+  });
+  let scope = syncScope(session.state, prefs);
+  controller.build();
+  // Lives as long as the app, like the session it follows.
+  session.subscribe((state) => {
+    const next = syncScope(state, prefs);
+    if (next === scope) return;
+    scope = next;
+    controller.build();
+  });
+  return controller;
+});

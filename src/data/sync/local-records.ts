@@ -1,0 +1,76 @@
+import { _s, type JsonObject, type Subscription } from '@/data/models';
+
+export const LOCAL_PREFIX = 'local-';
+
+export function localId(clientId: string): string {
+  return LOCAL_PREFIX + clientId;
+}
+
+/** A record the server has never seen. */
+export function isLocalId(id: string | null | undefined): boolean {
+  return typeof id === 'string' && id.startsWith(LOCAL_PREFIX);
+}
+
+/** The cached form of a subscription made on the phone from the form's fields. */
+export function localSubscriptionJson(clientId: string, fields: JsonObject): JsonObject {
+  return {
+    ...fields,
+    id: localId(clientId),
+    clientId,
+    version: 0,
+    status: fields.status ?? 'ACTIVE',
+    nextBillingDate: fields.nextBillingDate ?? fields.startDate ?? null,
+    _pending: true,
+  };
+}
+
+export interface PaymentInput {
+  readonly subscriptionId: string;
+  readonly amount: number;
+  /** "yyyy-MM-dd". */
+  readonly paidAt: string;
+  readonly dueDate?: string | null;
+  readonly paymentMethodId?: string | null;
+}
+
+/** What is sent to the server for a recorded payment, in the server's key order. */
+export function paymentData(input: PaymentInput): JsonObject {
+  const data: JsonObject = {
+    subscriptionId: input.subscriptionId,
+    amount: input.amount,
+    paidAt: input.paidAt,
+  };
+  if (input.dueDate !== null && input.dueDate !== undefined) data.dueDate = input.dueDate;
+  data.status = 'PAID';
+  if (input.paymentMethodId !== null && input.paymentMethodId !== undefined) {
+    data.paymentMethodId = input.paymentMethodId;
+  }
+  return data;
+}
+
+/** The cached form of a payment recorded on the phone; it carries its subscription's currency. */
+export function localPaymentJson(
+  clientId: string,
+  data: JsonObject,
+  subscription: Subscription | null,
+): JsonObject {
+  return {
+    ...data,
+    id: localId(clientId),
+    clientId,
+    currency: subscription ? subscription.currency : 'USD',
+    _pending: true,
+  };
+}
+
+/** "Music · 9.50 EUR"; "Subscription · 9.50" when the subscription is unknown. */
+export function paymentLabel(subscription: Subscription | null, amount: number): string {
+  const name = subscription ? subscription.name : 'Subscription';
+  const currency = subscription ? subscription.currency : '';
+  return `${name} · ${amount.toFixed(2)} ${currency}`.trim();
+}
+
+/** The label of a created subscription: its name, or empty. */
+export function createLabel(fields: JsonObject): string {
+  return _s(fields.name) ?? '';
+}

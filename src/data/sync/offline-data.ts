@@ -1,0 +1,141 @@
+import type { Category, Payment, PaymentMethod, Subscription } from '@/data/models';
+
+import type { PendingChange } from './pending-change';
+import { SyncBlock } from './sync-block';
+
+export interface OfflineDataFields {
+  readonly subscriptions: readonly Subscription[];
+  readonly categories: readonly Category[];
+  readonly paymentMethods: readonly PaymentMethod[];
+  readonly payments: readonly Payment[];
+  readonly outbox: readonly PendingChange[];
+  readonly lastSync: Date | null;
+  readonly syncing: boolean;
+  readonly conflicts: readonly string[];
+  readonly block: SyncBlock;
+  readonly lastError: string | null;
+  readonly loaded: boolean;
+}
+
+/** Values for `copyWith`: a given (non-null) value replaces its field. */
+export type OfflineDataChanges = {
+  readonly [K in keyof OfflineDataFields]?: OfflineDataFields[K] | null;
+} & { readonly clearError?: boolean };
+
+const EMPTY: OfflineDataFields = {
+  subscriptions: [],
+  categories: [],
+  paymentMethods: [],
+  payments: [],
+  outbox: [],
+  lastSync: null,
+  syncing: false,
+  conflicts: [],
+  block: SyncBlock.none,
+  lastError: null,
+  loaded: false,
+};
+
+/** A read-only list; one that is already frozen is shared, not copied. */
+function frozen<T>(list: readonly T[]): readonly T[] {
+  return Object.isFrozen(list) ? list : Object.freeze([...list]);
+}
+
+function pick<T>(given: T | null | undefined, kept: T): T {
+  return given === null || given === undefined ? kept : given;
+}
+
+/** The current workspace's data as the phone holds it, with the sync engine's status. */
+export class OfflineData implements OfflineDataFields {
+  readonly subscriptions: readonly Subscription[];
+  readonly categories: readonly Category[];
+  readonly paymentMethods: readonly PaymentMethod[];
+  readonly payments: readonly Payment[];
+  /** Oldest first. */
+  readonly outbox: readonly PendingChange[];
+  /** The server's time of the last successful pull. */
+  readonly lastSync: Date | null;
+  readonly syncing: boolean;
+  /** Messages about changes the server did not take as sent, oldest first. */
+  readonly conflicts: readonly string[];
+  readonly block: SyncBlock;
+  /** The message of the last failed cycle. */
+  readonly lastError: string | null;
+  /** The cached copy has been read. */
+  readonly loaded: boolean;
+
+  private _index: Map<string, Subscription> | null = null;
+
+  constructor(fields: OfflineDataFields = EMPTY) {
+    this.subscriptions = frozen(fields.subscriptions);
+    this.categories = frozen(fields.categories);
+    this.paymentMethods = frozen(fields.paymentMethods);
+    this.payments = frozen(fields.payments);
+    this.outbox = frozen(fields.outbox);
+    this.lastSync = fields.lastSync;
+    this.syncing = fields.syncing;
+    this.conflicts = frozen(fields.conflicts);
+    this.block = fields.block;
+    this.lastError = fields.lastError;
+    this.loaded = fields.loaded;
+  }
+
+  /** The value published after each build: nothing loaded, nothing running. */
+  static initial(): OfflineData {
+    return new OfflineData(EMPTY);
+  }
+
+  /**
+   * Neither `lastSync` nor (without `clearError`) `lastError` can be set back to null here:
+   * a null value means "keep".
+   */
+  copyWith(changes: OfflineDataChanges): OfflineData {
+    return new OfflineData({
+      subscriptions: pick(changes.subscriptions, this.subscriptions),
+      categories: pick(changes.categories, this.categories),
+      paymentMethods: pick(changes.paymentMethods, this.paymentMethods),
+      payments: pick(changes.payments, this.payments),
+      outbox: pick(changes.outbox, this.outbox),
+      lastSync: pick(changes.lastSync, this.lastSync),
+      syncing: pick(changes.syncing, this.syncing),
+      conflicts: pick(changes.conflicts, this.conflicts),
+      block: pick(changes.block, this.block),
+      lastError: changes.clearError ? null : pick(changes.lastError, this.lastError),
+      loaded: pick(changes.loaded, this.loaded),
+    });
+  }
+
+  /** The number of queued changes. */
+  get pending(): number {
+    return this.outbox.length;
+  }
+
+  category(id: string | null | undefined): Category | null {
+    if (id === null || id === undefined) return null;
+    return this.categories.find((c) => c.id === id) ?? null;
+  }
+
+  method(id: string | null | undefined): PaymentMethod | null {
+    if (id === null || id === undefined) return null;
+    return this.paymentMethods.find((m) => m.id === id) ?? null;
+  }
+
+  /** The first subscription with this id. */
+  byId(id: string): Subscription | null {
+    // Screens look records up one by one while they render a list; an index built once per
+    // state keeps that linear.
+    if (this._index === null) {
+      const index = new Map<string, Subscription>();
+      for (const s of this.subscriptions) if (!index.has(s.id)) index.set(s.id, s);
+      this._index = index;
+    }
+    return this._index.get(id) ?? null;
+  }
+
+  /** The subscription's payments, newest "paidAt" first; a payment without a date comes last. */
+  paymentsFor(subscriptionId: string): Payment[] {
+    return this.payments
+      .filter((p) => p.subscriptionId === subscriptionId)
+      .sort((a, b) => (a.paidAt < b.paidAt ? 1 : a.paidAt > b.paidAt ? -1 : 0));
+  }
+}
