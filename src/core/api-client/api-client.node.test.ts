@@ -1,3 +1,5 @@
+import { inspect } from 'node:util';
+
 import { ApiClient, type ApiClientOptions } from './api-client';
 import { ApiException, NETWORK_MESSAGE, UNKNOWN_MESSAGE } from './api-exception';
 import { HttpError } from './http';
@@ -219,6 +221,19 @@ describe('failures become ApiExceptions', () => {
     expect([mapped.code, mapped.message]).toEqual([code, message]);
     if (error instanceof ApiException) expect(mapped).toBe(error);
   });
+});
+
+test('a printed failure shows neither token', () => {
+  const error = new HttpError('connection', {
+    method: 'POST',
+    path: '/auth/refresh',
+    headers: { Authorization: 'Bearer access-secret' },
+    body: { refreshToken: 'refresh-secret' },
+    extra: {},
+  });
+  const printed = `${inspect(error)} ${JSON.stringify(error)} ${String(error)}`;
+  expect(printed).not.toMatch(/secret/);
+  expect(error.request.headers.Authorization).toBe('Bearer access-secret');
 });
 
 describe('token renewal', () => {

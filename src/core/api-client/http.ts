@@ -33,13 +33,16 @@ export interface HttpResponse {
 export type HttpFailureKind = 'response' | 'timeout' | 'connection';
 
 /** A failure of the HTTP client itself: a non-2xx answer, or no answer at all. */
+// Kept off the error object itself, so that printing the error never prints the tokens.
+const failed = new WeakMap<HttpError, { request: HttpRequest; response?: HttpResponse }>();
+
 export class HttpError extends Error {
   constructor(
     readonly kind: HttpFailureKind,
-    readonly request: HttpRequest,
-    readonly response?: HttpResponse,
+    request: HttpRequest,
+    response?: HttpResponse,
   ) {
-    // Never the headers: they may carry the bearer token.
+    // Never the headers or the body: they may carry the bearer or the refresh token.
     super(
       kind === 'response'
         ? `HTTP ${response?.status ?? '?'} for ${request.method} ${request.path}`
@@ -47,6 +50,15 @@ export class HttpError extends Error {
     );
     this.name = 'HttpError';
     Object.setPrototypeOf(this, new.target.prototype);
+    failed.set(this, { request, response });
+  }
+
+  get request(): HttpRequest {
+    return failed.get(this)!.request;
+  }
+
+  get response(): HttpResponse | undefined {
+    return failed.get(this)!.response;
   }
 }
 
