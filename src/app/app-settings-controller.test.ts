@@ -1,0 +1,70 @@
+import { Prefs } from '@/core/storage/prefs';
+import type { PreferencesStorage } from '@/platform/preferences';
+
+import { AppSettingsController } from './app-settings-controller';
+
+function memoryStorage(initial: Record<string, string> = {}): PreferencesStorage & { values: Map<string, string> } {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    loadAll: async () => new Map(values),
+    set: async (key, value) => {
+      values.set(key, value);
+    },
+    remove: async (key) => {
+      values.delete(key);
+    },
+  };
+}
+
+async function setUp(initial: Record<string, string> = {}, patch: () => Promise<never> | Promise<object> = async () => ({})) {
+  const storage = memoryStorage(initial);
+  const prefs = await Prefs.load(storage);
+  const calls: [string, unknown][] = [];
+  const controller = new AppSettingsController({
+    prefs,
+    api: () => ({
+      patch: (async (path: string, body?: unknown) => {
+        calls.push([path, body]);
+        return patch();
+      }) as never,
+    }),
+  });
+  return { storage, controller, calls };
+}
+
+describe('AppSettingsController', () => {
+  test.each([
+    [{}, 'system', null],
+    [{ theme_mode: 'dark', locale: 'ur' }, 'dark', 'ur'],
+  ])('first state from the stored settings %o', async (stored, themeMode, locale) => {
+    const { controller } = await setUp(stored);
+    expect(controller.state).toEqual({ themeMode, locale });
+  });
+
+  test('setTheme stores, then publishes with the language unchanged', async () => {
+    const { controller, storage, calls } = await setUp({ locale: 'ur' });
+    await controller.setTheme('light');
+    expect(storage.values.get('theme_mode')).toBe('light');
+    expect(controller.state).toEqual({ themeMode: 'light', locale: 'ur' });
+    expect(calls).toEqual([]);
+  });
+
+  test.each([
+    ['accepted', async () => ({})],
+    ['refused', async () => Promise.reject(new Error('offline'))],
+  ])('setLocale applies on the phone and tells the server (%s)', async (_name, patch) => {
+    const { controller, storage, calls } = await setUp({ theme_mode: 'dark' }, patch);
+    await controller.setLocale('ur');
+    expect(storage.values.get('locale')).toBe('ur');
+    expect(controller.state).toEqual({ themeMode: 'dark', locale: 'ur' });
+    expect(calls).toEqual([['/me/preferences', { locale: 'ur' }]]);
+  });
+
+  test('setLocale does not wait for the server', async () => {
+    // An answer that never comes would hold the call forever if it were awaited.
+    const { controller } = await setUp({}, () => new Promise<never>(() => undefined));
+    await controller.setLocale('en');
+    expect(controller.state.locale).toBe('en');
+  });
+});

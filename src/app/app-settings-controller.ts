@@ -1,0 +1,46 @@
+import type { ApiClient } from '@/core/api-client/api-client';
+import type { Prefs } from '@/core/storage/prefs';
+import { StateHolder } from '@/core/state/state-holder';
+
+/** The two settings that change the whole app's look. */
+export class AppSettings {
+  constructor(
+    /** "light", "dark" or "system"; the root app reads any other value as "system". */
+    readonly themeMode: string,
+    /** "en" or "ur"; null lets the device decide. */
+    readonly locale: string | null,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+export type AppSettingsPrefs = Pick<Prefs, 'themeMode' | 'locale' | 'setThemeMode' | 'setLocale'>;
+
+export interface AppSettingsDeps {
+  readonly prefs: AppSettingsPrefs;
+  /** Read at the moment of use. */
+  readonly api: () => Pick<ApiClient, 'patch'>;
+}
+
+/** Holds the theme mode and language; each change is stored first, then published. */
+export class AppSettingsController extends StateHolder<AppSettings> {
+  constructor(private readonly _deps: AppSettingsDeps) {
+    super(new AppSettings(_deps.prefs.themeMode, _deps.prefs.locale));
+  }
+
+  async setTheme(mode: string): Promise<void> {
+    await this._deps.prefs.setThemeMode(mode);
+    this.publish(new AppSettings(mode, this.state.locale));
+  }
+
+  /** The server is told too, but the phone's choice stands whatever it answers. */
+  async setLocale(code: string): Promise<void> {
+    await this._deps.prefs.setLocale(code);
+    this.publish(new AppSettings(this.state.themeMode, code));
+    try {
+      void this._deps.api().patch('/me/preferences', { locale: code }).catch(() => undefined);
+    } catch {
+      // Not even a request could be made; the local choice stands all the same.
+    }
+  }
+}

@@ -1,0 +1,24 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+
+import type { ConnectivityChanges } from '@/services/app-lock/lifecycle-controller';
+
+/** The part of a network report that makes a change: the kind of network and whether one is up. */
+export function networkSignature(state: Pick<NetInfoState, 'type' | 'isConnected'>): string {
+  return `${state.type}|${state.isConnected === true}`;
+}
+
+/**
+ * Network changes from NetInfo. NetInfo also reports the current state right after subscribing
+ * and every change of internet reachability; neither is a change of network, so both are dropped.
+ */
+export const netInfoChanges: ConnectivityChanges = {
+  subscribe(onChange) {
+    let last: string | null = null;
+    return NetInfo.addEventListener((state) => {
+      const signature = networkSignature(state);
+      const changed = last !== null && signature !== last;
+      last = signature;
+      if (changed) onChange();
+    });
+  },
+};

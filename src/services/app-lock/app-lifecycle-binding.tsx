@@ -1,0 +1,56 @@
+import { type ReactNode, useEffect } from 'react';
+import { AppState } from 'react-native';
+
+import { biometricLockProvider } from '@/app/providers/lock';
+import { sessionProvider } from '@/app/providers/session';
+import { prefsProvider } from '@/app/providers/storage';
+import { syncProvider } from '@/app/providers/sync';
+import { useRegistry } from '@/app/registry-context';
+import { netInfoChanges } from '@/platform/connectivity-changes';
+import { LocalReminders } from '@/services/local-reminders/local-reminders';
+
+import { type AppStateSource, type ConnectivityChanges, type LifecycleClock, LifecycleController, systemClock } from './lifecycle-controller';
+
+export interface AppLifecycleBindingProps {
+  readonly children: ReactNode;
+  /** Platform sources; tests pass fakes. */
+  readonly appState?: AppStateSource;
+  readonly connectivity?: ConnectivityChanges;
+  readonly clock?: LifecycleClock;
+}
+
+/**
+ * Wraps the whole page tree and shows exactly its children; while mounted it locks after long
+ * absences, starts automatic syncs and keeps the reminders in line with the subscriptions.
+ */
+export function AppLifecycleBinding({
+  children,
+  appState = AppState,
+  connectivity = netInfoChanges,
+  clock = systemClock,
+}: AppLifecycleBindingProps) {
+  const registry = useRegistry();
+
+  useEffect(() => {
+    const sync = registry.read(syncProvider);
+    const session = registry.read(sessionProvider);
+    const prefs = registry.read(prefsProvider);
+    const controller = new LifecycleController({
+      appState,
+      connectivity,
+      clock,
+      lock: registry.read(biometricLockProvider),
+      sync: () => {
+        void sync.sync({ full: false, manual: false }).catch(() => undefined);
+      },
+      offlineData: sync,
+      profile: () => session.state.me,
+      localReminders: () => prefs.localReminders,
+      reschedule: (list, days, enabled, hour) => LocalReminders.instance.reschedule(list, days, enabled, hour),
+    });
+    controller.start();
+    return () => controller.stop();
+  }, [registry, appState, connectivity, clock]);
+
+  return <>{children}</>;
+}

@@ -1,0 +1,79 @@
+import type { Authenticator } from '@/platform/biometrics';
+
+import { BiometricLock } from './biometric-lock';
+
+function setUp(enabled: boolean, answer: boolean | Error = true, available: boolean | Error = true) {
+  const setting = {
+    biometricLock: enabled,
+    stored: [] as boolean[],
+    async setBiometricLock(value: boolean) {
+      setting.biometricLock = value;
+      setting.stored.push(value);
+    },
+  };
+  const auth: Authenticator & { calls: number } = {
+    calls: 0,
+    async authenticate() {
+      auth.calls += 1;
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    async isAvailable() {
+      if (available instanceof Error) throw available;
+      return available;
+    },
+  };
+  return { setting, auth, lock: new BiometricLock(setting, auth, () => 42) };
+}
+
+describe('BiometricLock', () => {
+  test.each([
+    [true, true],
+    [false, false],
+  ])('starts locked = %s when the setting is %s', (enabled, locked) => {
+    expect(setUp(enabled).lock.locked).toBe(locked);
+  });
+
+  test.each([
+    ['success', true, true, false],
+    ['refusal', false, false, true],
+    ['platform failure', new Error('no hardware'), false, true],
+  ])('unlock after %s', async (_name, answer, result, lockedAfter) => {
+    const { lock } = setUp(true, answer);
+    await expect(lock.unlock()).resolves.toBe(result);
+    expect(lock.locked).toBe(lockedAfter);
+    expect(lock.lastAuthenticatedAt).toBe(result ? 42 : null);
+  });
+
+  test('lockIfEnabled does nothing while the setting is off', () => {
+    const { lock } = setUp(false);
+    lock.lockIfEnabled();
+    expect(lock.locked).toBe(false);
+  });
+
+  test('enabling with a failed authentication stores nothing and returns false', async () => {
+    const { lock, setting } = setUp(false, false);
+    await expect(lock.setEnabled(true)).resolves.toBe(false);
+    expect(setting.stored).toEqual([]);
+  });
+
+  test('enabling authenticates and stores; disabling asks nothing and unlocks', async () => {
+    const on = setUp(false);
+    await expect(on.lock.setEnabled(true)).resolves.toBe(true);
+    expect(on.setting.stored).toEqual([true]);
+
+    const off = setUp(true, false);
+    await expect(off.lock.setEnabled(false)).resolves.toBe(true);
+    expect(off.auth.calls).toBe(0);
+    expect(off.setting.stored).toEqual([false]);
+    expect(off.lock.locked).toBe(false);
+  });
+
+  test.each([
+    [true, true],
+    [false, false],
+    [new Error('boom'), false],
+  ])('isAvailable: platform %p gives %p', async (available, expected) => {
+    await expect(setUp(false, true, available).lock.isAvailable()).resolves.toBe(expected);
+  });
+});
