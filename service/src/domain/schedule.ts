@@ -56,9 +56,9 @@ export function nthDate(anchor: string, s: Schedule, k: number): string | null {
   return step.kind === 'days' ? addDays(anchor, step.n * k) : addMonths(anchor, step.n * k);
 }
 
-/** The first billing date on or after `notBefore`, counting periods from `anchor`. */
-export function firstOnOrAfter(anchor: string, s: Schedule, notBefore: string): string {
-  if (anchor >= notBefore || !periodOf(s)) return anchor;
+/** The smallest k with nthDate(anchor, k) on or after `notBefore` (0 when the anchor already is). */
+export function firstIndexOnOrAfter(anchor: string, s: Schedule, notBefore: string): number {
+  if (anchor >= notBefore || !periodOf(s)) return 0;
   let lo = 0;
   let hi = 1;
   while ((nthDate(anchor, s, hi) as string) < notBefore) {
@@ -70,7 +70,12 @@ export function firstOnOrAfter(anchor: string, s: Schedule, notBefore: string): 
     if ((nthDate(anchor, s, mid) as string) < notBefore) lo = mid;
     else hi = mid;
   }
-  return nthDate(anchor, s, hi) as string;
+  return hi;
+}
+
+/** The first billing date on or after `notBefore`, counting periods from `anchor`. */
+export function firstOnOrAfter(anchor: string, s: Schedule, notBefore: string): string {
+  return nthDate(anchor, s, firstIndexOnOrAfter(anchor, s, notBefore)) ?? anchor;
 }
 
 /** The billing date after `current`, keeping the anchor's day of month when there is one. */

@@ -1,8 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
+import { registerAiRoutes } from './ai';
 import { registerApprovalRoutes } from './approvals';
 import { registerAuthRoutes } from './auth';
+import { registerBillingRoutes } from './billing';
+import { registerCatalogRoutes } from './catalog';
+import { registerInsightRoutes } from './insights';
 import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
 import { registerSyncRoutes } from './sync';
@@ -16,4 +20,8 @@ export function registerApiRoutes(api: FastifyInstance, ctx: Ctx): void {
   registerSyncRoutes(api, ctx);
   registerApprovalRoutes(api, ctx);
   registerNotificationRoutes(api, ctx);
+  registerInsightRoutes(api, ctx);
+  registerCatalogRoutes(api, ctx);
+  registerBillingRoutes(api, ctx);
+  registerAiRoutes(api, ctx);
 }

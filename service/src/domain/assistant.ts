@@ -1,0 +1,116 @@
+import { addDays, daysBetween } from './dates';
+import { round2, Totaller } from './money';
+import { projectOccurrences } from './occurrences';
+import { findSavings } from './savings';
+import { monthlyTotal, spendByCategory } from './spending';
+import { counted, monthlyOf, type WorkspaceView } from './workspace-view';
+
+export const SUGGESTIONS = [
+  'How much do I spend per month?',
+  'What renews this week?',
+  'What is my most expensive subscription?',
+  'Which trials are ending soon?',
+  'How much do I spend on Streaming?',
+  'Where could I save money?',
+];
+
+const money = (n: number, currency: string) => `${round2(n).toFixed(2)} ${currency}`;
+const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
+
+function monthly(v: WorkspaceView): string {
+  const t = new Totaller(v.currency);
+  const total = monthlyTotal(v, t);
+  const n = counted(v).length;
+  if (n === 0) return 'You have no active recurring subscriptions yet, so your monthly spend is 0.';
+  const note = t.converted ? ' Amounts in other currencies are converted estimates.' : '';
+  return `You spend about **${money(total, v.currency)}** a month on ${plural(n, 'active subscription')} (${money(total * 12, v.currency)} a year).${note}`;
+}
+
+function thisWeek(v: WorkspaceView): string {
+  const items = projectOccurrences(v.subscriptions, v.today, 7).filter((o) => o.daysRemaining >= 0);
+  if (items.length === 0) return 'Nothing renews in the next 7 days.';
+  const lines = items.map((o) => {
+    const when =
+      o.daysRemaining === 0 ? 'today' : o.daysRemaining === 1 ? 'tomorrow' : `on ${o.date}`;
+    const what = o.kind === 'trial_conversion' ? 'trial converts' : 'renews';
+    return `- **${o.name}** ${what} ${when}: ${money(o.amount, o.currency)}`;
+  });
+  return `In the next 7 days, ${plural(items.length, 'charge is', 'charges are')} due:\n${lines.join('\n')}`;
+}
+
+function mostExpensive(v: WorkspaceView): string {
+  const t = new Totaller(v.currency);
+  const ranked = counted(v)
+    .map((s) => ({ s, m: t.in(monthlyOf(s), s.currency) }))
+    .sort((a, b) => b.m - a.m)
+    .slice(0, 3);
+  if (ranked.length === 0) return 'You have no active recurring subscriptions yet.';
+  const [top, ...rest] = ranked;
+  const others = rest.length
+    ? ` Next come ${rest.map((x) => `${x.s.name} (${money(x.m, v.currency)})`).join(' and ')}.`
+    : '';
+  return `Your most expensive subscription is **${top.s.name}**, about ${money(top.m, v.currency)} a month.${others}`;
+}
+
+function trials(v: WorkspaceView): string {
+  const until = addDays(v.today, 30);
+  const list = v.subscriptions
+    .filter(
+      (s) =>
+        s.status === 'TRIAL' &&
+        s.trialEndDate &&
+        s.trialEndDate >= v.today &&
+        s.trialEndDate <= until,
+    )
+    .sort((a, b) => (a.trialEndDate as string).localeCompare(b.trialEndDate as string));
+  if (list.length === 0) return 'No trials end in the next 30 days.';
+  const lines = list.map((s) => {
+    const days = daysBetween(v.today, s.trialEndDate as string);
+    return `- **${s.name}** ends ${days === 0 ? 'today' : `in ${plural(days, 'day')}`} (${s.trialEndDate}), then ${money(s.amount, s.currency)}`;
+  });
+  return `${plural(list.length, 'trial ends', 'trials end')} within 30 days:\n${lines.join('\n')}`;
+}
+
+function category(v: WorkspaceView, name: string): string {
+  const t = new Totaller(v.currency);
+  const entry = spendByCategory(v, t).find((c) => c.name.toLowerCase() === name.toLowerCase());
+  if (!entry) return `You have no active subscriptions in ${name}.`;
+  return `You spend about **${money(entry.monthly, v.currency)}** a month on ${name} (${plural(entry.count, 'subscription')}, ${Math.round(entry.share * 100)}% of your total).`;
+}
+
+function categories(v: WorkspaceView): string {
+  const list = spendByCategory(v, new Totaller(v.currency));
+  if (list.length === 0) return 'You have no active recurring subscriptions yet.';
+  return `Your monthly spend by category:\n${list.map((c) => `- ${c.name}: ${money(c.monthly, v.currency)}`).join('\n')}`;
+}
+
+function savings(v: WorkspaceView): string {
+  const { opportunities, monthly: potential } = findSavings(v, new Totaller(v.currency));
+  if (opportunities.length === 0) return 'I see no obvious savings right now — nice work.';
+  const lines = opportunities.slice(0, 3).map((o) => `- **${o.title}**: ${o.message}`);
+  return `You could save up to **${money(potential, v.currency)}** a month:\n${lines.join('\n')}`;
+}
+
+function count(v: WorkspaceView): string {
+  const active = counted(v).length;
+  const all = v.subscriptions.length;
+  return `You track ${plural(all, 'subscription')}; ${active} of them ${active === 1 ? 'is' : 'are'} active and recurring.`;
+}
+
+const HELP =
+  'I can answer from your own subscriptions: your monthly total, what renews this week, the most expensive one, trials ending soon, what you spend on a category (for example Streaming), and where you could save.';
+
+/** Answers from the workspace's data alone, by the words of the question; the same question gets the same answer. */
+export function answer(question: string, v: WorkspaceView): string {
+  const q = question.toLowerCase();
+  const named = v.categories.find((c) => new RegExp(`\\b${c.name.toLowerCase()}\\b`).test(q));
+  if (/\btrials?\b/.test(q)) return trials(v);
+  if (/\b(week|renew|renews|renewing|due|upcoming|next)\b/.test(q)) return thisWeek(v);
+  if (/\b(expensive|priciest|costliest|biggest|most)\b/.test(q)) return mostExpensive(v);
+  if (/\b(save|saving|savings|cheaper|cut)\b/.test(q)) return savings(v);
+  if (named) return category(v, named.name);
+  if (/\bcategor(y|ies)\b/.test(q)) return categories(v);
+  if (/\b(how many|count|number of)\b/.test(q)) return count(v);
+  if (/\b(month|monthly|total|spend|spending|cost|costs|pay)\b/.test(q)) return monthly(v);
+  return HELP;
+}

@@ -1,0 +1,101 @@
+import { addDays } from './dates';
+import { round2, Totaller } from './money';
+import type { SubscriptionRecord } from './records';
+import { categoryName, counted, monthlyOf, type WorkspaceView } from './workspace-view';
+
+export interface Opportunity {
+  type: 'duplicate' | 'annual_plan' | 'unused';
+  title: string;
+  message: string;
+  monthlySavings: number;
+  subscriptionId: string | null;
+}
+
+/** What an annual plan usually costs compared with twelve monthly charges (two months free). */
+export const ANNUAL_PLAN_FACTOR = 10 / 12;
+const UNUSED_DAYS = 90;
+const MIN_ANNUAL_SAVING = 1;
+
+function normalName(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
+export function findSavings(
+  v: WorkspaceView,
+  t: Totaller,
+): { opportunities: Opportunity[]; monthly: number } {
+  const subs = counted(v);
+  const found: Opportunity[] = [];
+  const dropped: { id: string; monthly: number }[] = [];
+  const fmt = (n: number) => `${round2(n).toFixed(2)} ${t.currency}`;
+
+  // Several subscriptions in one category usually overlap; keep the dearest as the likely favourite.
+  const byCategory = new Map<string, SubscriptionRecord[]>();
+  for (const s of subs) {
+    if (!s.categoryId) continue;
+    const name = categoryName(v, s.categoryId);
+    if (name === 'Other' || name === 'Uncategorized') continue;
+    byCategory.set(s.categoryId, [...(byCategory.get(s.categoryId) ?? []), s]);
+  }
+  for (const [categoryId, group] of byCategory) {
+    if (group.length < 2) continue;
+    const monthly = group
+      .map((s) => ({ s, m: t.in(monthlyOf(s), s.currency) }))
+      .sort((a, b) => b.m - a.m);
+    const [keep, ...rest] = monthly;
+    const saving = rest.reduce((sum, x) => sum + x.m, 0);
+    for (const x of rest) dropped.push({ id: x.s.id, monthly: x.m });
+    const sameService =
+      new Set(group.map((s) => s.serviceId ?? normalName(s.name))).size < group.length;
+    found.push({
+      type: 'duplicate',
+      title: `${group.length} ${categoryName(v, categoryId)} subscriptions`,
+      message: sameService
+        ? `You pay for the same service more than once. Keeping only ${keep.s.name} saves about ${fmt(saving)} a month.`
+        : `${group.map((s) => s.name).join(', ')} overlap. Keeping only ${keep.s.name} saves about ${fmt(saving)} a month.`,
+      monthlySavings: round2(saving),
+      subscriptionId: rest[0].s.id,
+    });
+  }
+
+  for (const s of subs) {
+    if (s.billingFrequency !== 'MONTHLY') continue;
+    const saving = t.in(s.amount * (1 - ANNUAL_PLAN_FACTOR), s.currency);
+    if (saving < MIN_ANNUAL_SAVING) continue;
+    found.push({
+      type: 'annual_plan',
+      title: `Pay ${s.name} yearly`,
+      message: `An annual plan typically costs about two months less than paying monthly: roughly ${fmt(saving)} a month saved.`,
+      monthlySavings: round2(saving),
+      subscriptionId: s.id,
+    });
+  }
+
+  const cutoff = addDays(v.today, -UNUSED_DAYS);
+  const lastPaid = new Map<string, string>();
+  for (const p of v.payments) {
+    if (p.paidAt > (lastPaid.get(p.subscriptionId) ?? '')) lastPaid.set(p.subscriptionId, p.paidAt);
+  }
+  for (const s of subs) {
+    const since = lastPaid.get(s.id) ?? s.startDate ?? s.createdAt.slice(0, 10);
+    if (since > cutoff) continue;
+    found.push({
+      type: 'unused',
+      title: `Still using ${s.name}?`,
+      message: `No payment recorded in the last ${UNUSED_DAYS} days. If you no longer use it, cancelling saves ${fmt(t.in(monthlyOf(s), s.currency))} a month.`,
+      monthlySavings: round2(t.in(monthlyOf(s), s.currency)),
+      subscriptionId: s.id,
+    });
+  }
+
+  found.sort((a, b) => b.monthlySavings - a.monthlySavings);
+  // Each subscription counts once towards the potential, with the largest saving it offers.
+  const perSubscription = new Map<string, number>();
+  const credit = (id: string, amount: number) =>
+    perSubscription.set(id, Math.max(perSubscription.get(id) ?? 0, amount));
+  for (const d of dropped) credit(d.id, d.monthly);
+  for (const o of found)
+    if (o.type !== 'duplicate' && o.subscriptionId) credit(o.subscriptionId, o.monthlySavings);
+  const monthly = [...perSubscription.values()].reduce((a, b) => a + b, 0);
+  return { opportunities: found, monthly: round2(monthly) };
+}

@@ -1,0 +1,58 @@
+import crypto from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { answer, SUGGESTIONS } from '../domain/assistant';
+import { ApiError, notFound } from '../errors';
+import { workspaceOf } from '../http/workspace';
+import { loadWorkspaceView } from '../store/workspace-view';
+import { parse } from '../validate';
+
+const chatBody = z.object({
+  message: z.string().trim().min(1).max(2000),
+  conversationId: z.string().min(1).max(100).nullish(),
+});
+
+export function registerAiRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/ai/status', async () => ({
+    enabled: ctx.settings.aiEnabled,
+    suggestions: SUGGESTIONS,
+  }));
+
+  app.post('/ai/chat', async (req) => {
+    if (!ctx.settings.aiEnabled)
+      throw new ApiError(503, 'AI_DISABLED', 'The assistant is temporarily unavailable.');
+    const scope = workspaceOf(ctx, req);
+    const body = parse(chatBody, req.body);
+    const content = answer(body.message, loadWorkspaceView(ctx, scope.userId, scope.id));
+    const now = ctx.nowIso();
+    const conversationId = ctx.db.transaction(() => {
+      let id = body.conversationId ?? null;
+      if (id) {
+        const owned = ctx.db
+          .prepare('SELECT 1 FROM conversations WHERE id = ? AND user_id = ?')
+          .get(id, scope.userId);
+        if (!owned) throw notFound('This conversation does not exist. Start a new one.');
+      } else {
+        id = crypto.randomUUID();
+        ctx.db
+          .prepare(
+            'INSERT INTO conversations (id, user_id, workspace_id, created_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(id, scope.userId, scope.id, now);
+      }
+      const { n } = ctx.db
+        .prepare('SELECT COUNT(*) AS n FROM conversation_messages WHERE conversation_id = ?')
+        .get(id) as { n: number };
+      const add = ctx.db.prepare(
+        'INSERT INTO conversation_messages (conversation_id, position, role, content, created_at) VALUES (?, ?, ?, ?, ?)',
+      );
+      add.run(id, n, 'user', body.message, now);
+      add.run(id, n + 1, 'assistant', content, now);
+      return id;
+    })();
+    return { conversationId, message: { role: 'assistant', content, createdAt: now } };
+  });
+}

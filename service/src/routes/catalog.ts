@@ -1,0 +1,39 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { popularServices, suggestServices } from '../domain/catalog';
+import type { CatalogEntry } from '../domain/catalog-data';
+import { workspaceOf } from '../http/workspace';
+import { listCategories } from '../store/records';
+import { parse } from '../validate';
+
+const suggestQuery = z.object({
+  q: z.string().max(100).default(''),
+  limit: z.coerce.number().int().min(1).max(50).default(20),
+});
+
+export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
+  // Catalog categories are named; the picked service gets the id of the workspace's category of that name.
+  const present = (req: FastifyRequest, entries: CatalogEntry[]) => {
+    const categories = listCategories(ctx, workspaceOf(ctx, req).id);
+    return entries.map((e) => {
+      const category = categories.find((c) => c.name === e.category);
+      return {
+        id: e.id,
+        name: e.name,
+        logoUrl: null,
+        websiteUrl: e.websiteUrl,
+        categoryId: category?.id ?? null,
+        category: category ? { id: category.id, name: category.name } : null,
+      };
+    });
+  };
+
+  app.get('/catalog/popular', async (req) => present(req, popularServices()));
+
+  app.get('/catalog/suggest', async (req) => {
+    const { q, limit } = parse(suggestQuery, req.query);
+    return { query: q, items: present(req, suggestServices(q, limit)) };
+  });
+}

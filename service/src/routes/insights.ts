@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../context';
+import { dashboard } from '../domain/dashboard';
+import { healthScore } from '../domain/health';
+import { round2, Totaller } from '../domain/money';
+import { projectOccurrences } from '../domain/occurrences';
+import { findSavings } from '../domain/savings';
+import { monthlyTotal, spendByCategory } from '../domain/spending';
+import { spendingTrend } from '../domain/trend';
+import { workspaceOf } from '../http/workspace';
+import { loadWorkspaceView } from '../store/workspace-view';
+import { parse } from '../validate';
+
+const upcomingQuery = z.object({ days: z.coerce.number().int().min(1).max(366).default(30) });
+const trendQuery = z.object({ range: z.enum(['3m', '6m', '12m']).default('6m') });
+
+export function registerInsightRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const view = (req: FastifyRequest) => {
+    const scope = workspaceOf(ctx, req);
+    return loadWorkspaceView(ctx, scope.userId, scope.id);
+  };
+
+  app.get('/dashboard', async (req) => dashboard(view(req)));
+
+  app.get('/upcoming', async (req) => {
+    const { days } = parse(upcomingQuery, req.query);
+    const v = view(req);
+    const items = projectOccurrences(v.subscriptions, v.today, days);
+    const totals = new Map<string, number>();
+    for (const o of items) totals.set(o.currency, (totals.get(o.currency) ?? 0) + o.amount);
+    return {
+      days,
+      from: v.today,
+      items,
+      totals: [...totals].map(([currency, total]) => ({ currency, total: round2(total) })),
+    };
+  });
+
+  app.get('/analytics/health-score', async (req) => {
+    const v = view(req);
+    return { ...healthScore(v, new Totaller(v.currency)), max: 100 };
+  });
+
+  app.get('/savings', async (req) => {
+    const v = view(req);
+    const t = new Totaller(v.currency);
+    const { opportunities, monthly } = findSavings(v, t);
+    return {
+      currency: v.currency,
+      potential: { monthly, annual: round2(monthly * 12) },
+      opportunities,
+      converted: t.converted,
+    };
+  });
+
+  app.get('/analytics/categories', async (req) => {
+    const v = view(req);
+    const t = new Totaller(v.currency);
+    const categories = spendByCategory(v, t);
+    return {
+      currency: v.currency,
+      total: round2(monthlyTotal(v, new Totaller(v.currency))),
+      categories,
+      converted: t.converted,
+    };
+  });
+
+  app.get('/analytics/trend', async (req) => {
+    const { range } = parse(trendQuery, req.query);
+    const v = view(req);
+    const t = new Totaller(v.currency);
+    const series = spendingTrend(v, t, Number(range.slice(0, -1)));
+    return { currency: v.currency, range, series, converted: t.converted };
+  });
+}
