@@ -135,6 +135,8 @@ export class SyncController extends StateHolder<OfflineData> {
   /** Creates the server saved during this build: local id → server copy. */
   private _serverIds = new Map<string, ServerCopy>();
   private _saves: Promise<void> = Promise.resolve();
+  /** Cycles the controller started on its own, not awaited by anyone. */
+  private readonly _started = new Set<Promise<void>>();
 
   constructor(private readonly _deps: SyncControllerDeps) {
     super(OfflineData.initial());
@@ -156,14 +158,12 @@ export class SyncController extends StateHolder<OfflineData> {
     const first = OfflineData.initial();
     this.publish(first);
     if (this._deps.session().status === 'signedIn') {
-      void Promise.resolve().then(async () => {
-        try {
+      this._track(
+        Promise.resolve().then(async () => {
           await this.ready();
-        } catch {
-          return;
-        }
-        if (this._current(generation)) void this.sync();
-      });
+          if (this._current(generation)) await this.sync();
+        }),
+      );
     }
     return first;
   }
@@ -322,6 +322,11 @@ export class SyncController extends StateHolder<OfflineData> {
     const record = new Payment(localPaymentJson(u, change.data ?? {}, subscription));
     await this._savePayments(generation, (payments) => [record, ...payments]);
     this._kick();
+  }
+
+  /** Resolves once every cycle the controller started on its own (follow-ups included) has ended. */
+  async settled(): Promise<void> {
+    while (this._started.size > 0) await Promise.all([...this._started]);
   }
 
   clearConflicts(): OfflineData {
@@ -598,7 +603,13 @@ export class SyncController extends StateHolder<OfflineData> {
   }
 
   private _kick(): void {
-    void this.sync().catch(() => undefined);
+    this._track(this.sync());
+  }
+
+  private _track(step: Promise<void>): void {
+    const tracked = step.catch(() => undefined);
+    this._started.add(tracked);
+    void tracked.then(() => this._started.delete(tracked));
   }
 
   private _now(): string {

@@ -1,0 +1,120 @@
+import { type JsonObject, Payment, PaymentMethod, Subscription } from '@/data/models';
+
+import { mergeMethods, mergePayments, mergeSubscriptions, readPull } from './pull-merge';
+
+const sub = (id: string, extra: JsonObject = {}) => new Subscription({ id, ...extra });
+const pay = (id: string, extra: JsonObject = {}) =>
+  new Payment({ id, subscriptionId: 's1', ...extra });
+
+describe('mergeSubscriptions', () => {
+  const current = [
+    sub('s1', { name: 'old', nextBillingDate: '2025-05-01' }),
+    sub('s2', { name: 'edited', _pending: true, nextBillingDate: '2025-04-01' }),
+    sub('local-a', { name: 'new', _pending: true }),
+  ];
+  const names = (list: Subscription[]) => list.map((s) => `${s.id}:${s.name}`);
+
+  test.each([
+    [
+      'a delta lays server copies over, keeps a pending edit that is queued, removes the deleted',
+      {
+        subscriptions: [
+          { id: 's1', name: 'srv', nextBillingDate: '2025-05-01' },
+          { id: 's2', name: 'srv', nextBillingDate: '2025-04-01' },
+          { id: 's3', name: 'srv', nextBillingDate: '2025-01-01' },
+        ],
+        deleted: { subscriptions: ['s1'] },
+      },
+      ['s2'],
+      ['s3:srv', 's2:edited', 'local-a:new'],
+    ],
+    [
+      'once the edit has left the outbox the server copy wins',
+      { subscriptions: [{ id: 's2', name: 'srv', nextBillingDate: '2025-04-01' }] },
+      [],
+      ['s2:srv', 's1:old', 'local-a:new'],
+    ],
+    [
+      'a full answer keeps only records never sent',
+      { full: true, subscriptions: [{ id: 's2', name: 'srv' }] },
+      ['s2'],
+      ['local-a:new', 's2:srv'],
+    ],
+  ])('%s', (_, json, pending, expected) => {
+    expect(names(mergeSubscriptions(current, readPull(json), new Set(pending)))).toEqual(expected);
+  });
+
+  test('undated records sort last; dates compare as texts', () => {
+    const answer = readPull({
+      subscriptions: [
+        { id: 'a' },
+        { id: 'b', nextBillingDate: '2026-01-01' },
+        { id: 'c', nextBillingDate: '2025-12-31' },
+      ],
+    });
+    expect(mergeSubscriptions([], answer, new Set()).map((s) => s.id)).toEqual(['c', 'b', 'a']);
+  });
+});
+
+describe('mergePayments', () => {
+  const current = [
+    pay('p1', { amount: 1 }),
+    pay('local-x', { clientId: 'x', _pending: true }),
+    pay('local-y', { clientId: 'y', _pending: true }),
+  ];
+  test.each([
+    [
+      'delta: a local payment the server now holds gives way; others stay; deleted ones go',
+      {
+        payments: [
+          { id: 'p9', clientId: 'x' },
+          { id: 'p1', amount: 2 },
+        ],
+        deleted: { payments: ['local-y'] },
+      },
+      ['p1', 'p9'],
+    ],
+    [
+      'full: only payments still waiting stay',
+      { full: true, payments: [{ id: 'p2' }] },
+      ['local-x', 'local-y', 'p2'],
+    ],
+  ])('%s', (_, json, expected) => {
+    expect(mergePayments(current, readPull(json)).map((p) => p.id)).toEqual(expected);
+  });
+
+  test('a replaced payment keeps its place and takes the server values', () => {
+    const merged = mergePayments(current, readPull({ payments: [{ id: 'p1', amount: 2 }] }));
+    expect(merged[0].amount).toBe(2);
+  });
+});
+
+describe('mergeMethods and categories', () => {
+  const current = [new PaymentMethod('m1', 'Visa', '4242'), new PaymentMethod('m2', 'Cash', null)];
+  test.each([
+    ['absent: unchanged', {}, null],
+    [
+      'delta: replaced and appended',
+      {
+        paymentMethods: [
+          { id: 'm1', label: 'Gold', last4: '1' },
+          { id: 'm3', label: 'New' },
+        ],
+      },
+      ['m2', 'm1', 'm3'],
+    ],
+    ['delta with deletes', { paymentMethods: [], deleted: { paymentMethods: ['m2'] } }, ['m1']],
+    ['full: the answer alone', { full: true, paymentMethods: [{ id: 'm3' }] }, ['m3']],
+  ])('%s', (_, json, expected) => {
+    const merged = mergeMethods(current, readPull(json));
+    expect(merged === null ? null : merged.map((m) => m.id)).toEqual(expected);
+  });
+
+  test.each([
+    [{}, null],
+    [{ categories: [] }, []],
+    [{ categories: [{ id: 'c1', name: 'Music' }] }, [{ id: 'c1', name: 'Music' }]],
+  ])('categories of %p', (json, expected) => {
+    expect(readPull(json).categories).toEqual(expected);
+  });
+});
