@@ -257,6 +257,19 @@ describe('expired() outside a session does nothing', () => {
   });
 });
 
+test('a switch while the service is out of reach ends signed in from the cache', async () => {
+  const app = await signedInApp();
+  stub.reset();
+  stub
+    .on('PATCH /me/preferences', { hangUp: true })
+    .on('GET /me', { hangUp: true })
+    .on('POST /auth/refresh', { hangUp: true });
+  await expect(app.session.switchWorkspace('w2')).rejects.toMatchObject({ code: 'NETWORK' });
+  const state = await app.settled();
+  expect([state.status, state.offline, state.me?.id]).toEqual([SessionStatus.signedIn, true, 'u1']);
+  expect(app.prefs.workspaceId).toBe('w2');
+});
+
 describe('steps from before a reset', () => {
   test('a restore overtaken by a workspace switch does not publish or write afterwards', async () => {
     device.secrets.set('tv.refresh_token', 'r0');
