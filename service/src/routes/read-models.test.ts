@@ -1,0 +1,188 @@
+import { TestApi, serviceForSuite, uniqueEmail, type Json } from '../test-support/client';
+
+const now = Date.UTC(2025, 2, 10, 12, 0, 0);
+const service = serviceForSuite({ now: () => now });
+
+let n = 0;
+const change = (data: Record<string, unknown>) => ({
+  clientId: `rm-${++n}`,
+  entity: 'subscription',
+  op: 'create',
+  data,
+});
+
+async function filled(): Promise<{ a: TestApi; categories: Json[]; subs: Json[] }> {
+  const a = new TestApi(service().url);
+  await a.register(uniqueEmail('rm'));
+  await a.post('/me/onboarding', {
+    purpose: 'PERSONAL',
+    currency: 'USD',
+    timezone: 'UTC',
+    monthlyBudget: 50,
+    reminderDays: [3, 7],
+    emailReminders: true,
+    pushReminders: false,
+    weeklySummary: true,
+  });
+  const { categories } = (await a.get('/sync/pull')).body;
+  const cat = (name: string) => categories.find((c: Json) => c.name === name).id;
+  const res = await a.post('/sync/push', {
+    changes: [
+      change({
+        name: 'Video',
+        amount: 15,
+        nextBillingDate: '2025-03-10',
+        categoryId: cat('Streaming'),
+      }),
+      change({
+        name: 'Films',
+        amount: 9,
+        currency: 'EUR',
+        nextBillingDate: '2025-03-20',
+        categoryId: cat('Streaming'),
+      }),
+      change({
+        name: 'Trial box',
+        amount: 8,
+        status: 'TRIAL',
+        trialEndDate: '2025-03-12',
+        nextBillingDate: '2025-03-12',
+      }),
+    ],
+  });
+  return { a, categories, subs: res.body.results.map((r: Json) => r.record) };
+}
+
+test('onboarding stores the answers and completes the profile', async () => {
+  const { a } = await filled();
+  const me = (await a.get('/me')).body;
+  expect(me.onboardingCompleted).toBe(true);
+  expect(me.preferences).toMatchObject({
+    currency: 'USD',
+    reminderDays: [7, 3],
+    monthlyBudget: 50,
+    timezone: 'UTC',
+  });
+  const bad = await a.post('/me/onboarding', { purpose: 'PERSONAL' });
+  expect(bad.status).toBe(400);
+  expect(bad.body.error.message).toContain('currency');
+});
+
+test('preferences accept only own workspaces and the two languages', async () => {
+  const { a } = await filled();
+  const other = new TestApi(service().url);
+  await other.register(uniqueEmail());
+  expect((await a.patch('/me/preferences', { activeWorkspaceId: other.workspaceId })).status).toBe(
+    400,
+  );
+  expect((await a.patch('/me/preferences', { locale: 'fr' })).status).toBe(400);
+  const ok = await a.patch('/me/preferences', { locale: 'ur' });
+  expect(ok.body.preferences.locale).toBe('ur');
+  const family = await a.post('/workspaces', { name: 'Home', type: 'FAMILY' });
+  const switched = await a.patch('/me/preferences', { activeWorkspaceId: family.body.id });
+  expect(switched.body.preferences.activeWorkspaceId).toBe(family.body.id);
+  // Without the header the active workspace is used.
+  a.workspaceId = null;
+  expect((await a.get('/sync/pull')).body.subscriptions).toEqual([]);
+});
+
+test('dashboard, upcoming and analytics carry the keys the app reads, from the real data', async () => {
+  const { a, subs } = await filled();
+  const d = (await a.get('/dashboard')).body;
+  expect(d).toMatchObject({ currency: 'USD', converted: true });
+  expect(d.widgets).toMatchObject({
+    activeSubscriptions: { count: 3, trials: 1, paused: 0 },
+    dueToday: { count: 1, total: 15 },
+    upcomingPayments: { days: 30 },
+  });
+  expect(d.widgets.monthlyRecurring.total).toBeGreaterThan(30);
+  expect(d.financial.byCategory[0]).toMatchObject({ name: 'Streaming' });
+  expect(d.attention[0]).toMatchObject({ name: 'Trial box', subscriptionId: subs[2].id });
+
+  const up = (await a.get('/upcoming?days=7')).body;
+  expect(up.items.map((o: Json) => [o.name, o.kind, o.daysRemaining])).toEqual([
+    ['Video', 'renewal', 0],
+    ['Trial box', 'trial_conversion', 2],
+  ]);
+  expect((await a.get('/upcoming?days=abc')).status).toBe(400);
+
+  const health = (await a.get('/analytics/health-score')).body;
+  expect(health.score).toBeGreaterThanOrEqual(0);
+  expect(health.components[0].tip).toEqual(expect.any(String));
+
+  const savings = (await a.get('/savings')).body;
+  expect(savings.opportunities[0]).toMatchObject({
+    type: 'duplicate',
+    title: '2 Streaming subscriptions',
+  });
+  expect(savings.potential.monthly).toBeGreaterThan(0);
+
+  const cats = (await a.get('/analytics/categories')).body;
+  expect(cats.categories.map((c: Json) => c.name)).toEqual(['Streaming', 'Uncategorized']);
+
+  const trend = (await a.get('/analytics/trend?range=6m')).body;
+  expect(trend.series).toHaveLength(7);
+  expect(trend.series[5]).toMatchObject({ period: '2025-03' });
+  expect(trend.series[6].forecast).toBeGreaterThan(0);
+});
+
+test('trials ending within three days notify once, linking to the subscription', async () => {
+  const { a, subs } = await filled();
+  const me = (await a.get('/me')).body;
+  expect(me.unreadNotifications).toBe(1);
+  const list = (await a.get('/notifications?pageSize=50')).body.items;
+  expect(list).toHaveLength(1);
+  expect(list[0]).toMatchObject({
+    readAt: null,
+    data: { link: `/app/subscriptions/${subs[2].id}` },
+  });
+  expect((await a.get('/notifications')).body.items).toHaveLength(1);
+  const read = await a.patch(`/notifications/${list[0].id}/read`);
+  expect(read.body.readAt).toEqual(expect.any(String));
+  expect((await a.get('/me')).body.unreadNotifications).toBe(0);
+  expect((await a.patch('/notifications/not-mine/read')).status).toBe(404);
+  expect((await a.post('/notifications/read-all')).status).toBe(200);
+});
+
+test('catalog: popular list and suggestions map categories to the workspace', async () => {
+  const { a, categories } = await filled();
+  const popular = (await a.get('/catalog/popular')).body;
+  expect(Array.isArray(popular)).toBe(true);
+  expect(popular.length).toBeGreaterThanOrEqual(10);
+  const suggest = (await a.get('/catalog/suggest?q=spo')).body;
+  expect(suggest.items[0]).toMatchObject({ name: 'Spotify', category: { name: 'Music' } });
+  expect(suggest.items[0].category.id).toBe(categories.find((c: Json) => c.name === 'Music').id);
+});
+
+test('billing shows the free plan with metered usage', async () => {
+  const { a } = await filled();
+  const b = (await a.get('/billing/subscription')).body;
+  expect(b.subscription).toMatchObject({ plan: { name: 'Free' }, gateway: 'NONE' });
+  expect(b.entitlements.features.subscriptions).toMatchObject({
+    type: 'METERED',
+    used: 3,
+    limit: expect.any(Number),
+  });
+  expect(b.entitlements.features.members).toMatchObject({ used: 1 });
+});
+
+test('the assistant answers from the caller’s data and keeps the conversation', async () => {
+  const { a } = await filled();
+  const status = (await a.get('/ai/status')).body;
+  expect(status.enabled).toBe(true);
+  expect(status.suggestions.length).toBeGreaterThan(0);
+  const first = (await a.post('/ai/chat', { message: 'What renews this week?' })).body;
+  expect(first.message.content).toContain('Video');
+  const second = await a.post('/ai/chat', {
+    message: 'Which trials end soon?',
+    conversationId: first.conversationId,
+  });
+  expect(second.body.conversationId).toBe(first.conversationId);
+  expect(second.body.message.content).toContain('Trial box');
+  const stranger = new TestApi(service().url);
+  await stranger.register(uniqueEmail());
+  expect(
+    (await stranger.post('/ai/chat', { message: 'hi', conversationId: first.conversationId }))
+      .status,
+  ).toBe(404);
+});
