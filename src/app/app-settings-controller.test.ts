@@ -3,7 +3,9 @@ import type { PreferencesStorage } from '@/platform/preferences';
 
 import { AppSettingsController } from './app-settings-controller';
 
-function memoryStorage(initial: Record<string, string> = {}): PreferencesStorage & { values: Map<string, string> } {
+function memoryStorage(
+  initial: Record<string, string> = {},
+): PreferencesStorage & { values: Map<string, string> } {
   const values = new Map(Object.entries(initial));
   return {
     values,
@@ -17,7 +19,10 @@ function memoryStorage(initial: Record<string, string> = {}): PreferencesStorage
   };
 }
 
-async function setUp(initial: Record<string, string> = {}, patch: () => Promise<never> | Promise<object> = async () => ({})) {
+async function setUp(
+  initial: Record<string, string> = {},
+  patch: () => Promise<never> | Promise<object> = async () => ({}),
+) {
   const storage = memoryStorage(initial);
   const prefs = await Prefs.load(storage);
   const calls: [string, unknown][] = [];

@@ -38,7 +38,10 @@ export class AppSettingsController extends StateHolder<AppSettings> {
     await this._deps.prefs.setLocale(code);
     this.publish(new AppSettings(this.state.themeMode, code));
     try {
-      void this._deps.api().patch('/me/preferences', { locale: code }).catch(() => undefined);
+      void this._deps
+        .api()
+        .patch('/me/preferences', { locale: code })
+        .catch(() => undefined);
     } catch {
       // Not even a request could be made; the local choice stands all the same.
     }

@@ -31,7 +31,9 @@ export const notificationPlatform: NotificationPlatform = {
     const current = await Notifications.getPermissionsAsync();
     if (current.granted) return true;
     const answer = await Notifications.requestPermissionsAsync();
-    return answer.granted || answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL;
+    return (
+      answer.granted || answer.ios?.status === Notifications.IosAuthorizationStatus.PROVISIONAL
+    );
   },
 
   cancelAll: () => Notifications.cancelAllScheduledNotificationsAsync(),

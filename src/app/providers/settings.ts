@@ -7,5 +7,6 @@ import { prefsProvider } from './storage';
 /** The theme mode and language the root app follows. */
 export const appSettingsProvider = provider(
   'appSettingsProvider',
-  (ref) => new AppSettingsController({ prefs: ref.read(prefsProvider), api: () => ref.read(apiProvider) }),
+  (ref) =>
+    new AppSettingsController({ prefs: ref.read(prefsProvider), api: () => ref.read(apiProvider) }),
 );

@@ -9,7 +9,13 @@ import { useRegistry } from '@/app/registry-context';
 import { netInfoChanges } from '@/platform/connectivity-changes';
 import { LocalReminders } from '@/services/local-reminders/local-reminders';
 
-import { type AppStateSource, type ConnectivityChanges, type LifecycleClock, LifecycleController, systemClock } from './lifecycle-controller';
+import {
+  type AppStateSource,
+  type ConnectivityChanges,
+  type LifecycleClock,
+  LifecycleController,
+  systemClock,
+} from './lifecycle-controller';
 
 export interface AppLifecycleBindingProps {
   readonly children: ReactNode;
@@ -46,7 +52,8 @@ export function AppLifecycleBinding({
       offlineData: sync,
       profile: () => session.state.me,
       localReminders: () => prefs.localReminders,
-      reschedule: (list, days, enabled, hour) => LocalReminders.instance.reschedule(list, days, enabled, hour),
+      reschedule: (list, days, enabled, hour) =>
+        LocalReminders.instance.reschedule(list, days, enabled, hour),
     });
     controller.start();
     return () => controller.stop();

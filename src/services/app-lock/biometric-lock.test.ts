@@ -2,7 +2,11 @@ import type { Authenticator } from '@/platform/biometrics';
 
 import { BiometricLock } from './biometric-lock';
 
-function setUp(enabled: boolean, answer: boolean | Error = true, available: boolean | Error = true) {
+function setUp(
+  enabled: boolean,
+  answer: boolean | Error = true,
+  available: boolean | Error = true,
+) {
   const setting = {
     biometricLock: enabled,
     stored: [] as boolean[],

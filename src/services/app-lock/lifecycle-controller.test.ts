@@ -4,7 +4,11 @@ import { Me, Subscription } from '@/data/models';
 import type { Authenticator } from '@/platform/biometrics';
 
 import { BiometricLock } from './biometric-lock';
-import { type AppStateStatus, type LifecycleClock, LifecycleController } from './lifecycle-controller';
+import {
+  type AppStateStatus,
+  type LifecycleClock,
+  LifecycleController,
+} from './lifecycle-controller';
 
 class FakeClock implements LifecycleClock {
   private _now = 1_000_000;
@@ -110,7 +114,20 @@ function setUp({ lockEnabled = true, withProfile = true } = {}) {
     appState.emit('inactive');
     appState.emit('active');
   };
-  return { clock, appState, lock, auth, setting, data, me, syncs, rescheduled, controller, away, network: () => onNetwork?.() };
+  return {
+    clock,
+    appState,
+    lock,
+    auth,
+    setting,
+    data,
+    me,
+    syncs,
+    rescheduled,
+    controller,
+    away,
+    network: () => onNetwork?.(),
+  };
 }
 
 describe('lock on return', () => {
@@ -199,7 +216,7 @@ describe('automatic syncs', () => {
 describe('reminders', () => {
   const list = [new Subscription({ id: 's1', nextBillingDate: '2030-01-01' })];
 
-  test('a new subscription list is rescheduled with the profile\'s days and hour and the setting', () => {
+  test("a new subscription list is rescheduled with the profile's days and hour and the setting", () => {
     const t = setUp();
     t.data.setState({ subscriptions: list });
     // The same list object published again is no new list.

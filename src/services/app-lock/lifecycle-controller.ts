@@ -32,7 +32,12 @@ export interface LockControl {
 
 /** A source of the sync engine's subscription list. */
 export interface SubscriptionListSource {
-  subscribe(listener: (state: { readonly subscriptions: readonly Subscription[] }, previous: { readonly subscriptions: readonly Subscription[] }) => void): () => void;
+  subscribe(
+    listener: (
+      state: { readonly subscriptions: readonly Subscription[] },
+      previous: { readonly subscriptions: readonly Subscription[] },
+    ) => void,
+  ): () => void;
 }
 
 export type Reschedule = (
@@ -82,7 +87,11 @@ export class LifecycleController {
     const subscription = appState.addEventListener('change', (state) => this._onAppState(state));
     this._stops.push(() => subscription.remove());
     this._stops.push(connectivity.subscribe(() => this._deps.sync()));
-    this._stops.push(offlineData.subscribe((state, previous) => this._onData(state.subscriptions, previous.subscriptions)));
+    this._stops.push(
+      offlineData.subscribe((state, previous) =>
+        this._onData(state.subscriptions, previous.subscriptions),
+      ),
+    );
     this._startTimer();
   }
 

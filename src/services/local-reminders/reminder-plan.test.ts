@@ -48,7 +48,14 @@ const cases: [string, Case][] = [
   [
     'a trial with a trial end is reminded of the trial end, not the billing date',
     {
-      subscriptions: [sub({ status: 'TRIAL', trialEndDate: '2025-03-10', nextBillingDate: '2025-03-25', reminderDays: [3] })],
+      subscriptions: [
+        sub({
+          status: 'TRIAL',
+          trialEndDate: '2025-03-10',
+          nextBillingDate: '2025-03-25',
+          reminderDays: [3],
+        }),
+      ],
       now: '2025-03-01T00:00:00Z',
       expected: [['2025-03-07T09:00:00.000Z', 'Music trial ends in 3 days']],
     },
@@ -69,7 +76,12 @@ const cases: [string, Case][] = [
         sub({ id: 'b', name: 'Cancelled', status: 'CANCELLED', nextBillingDate: '2025-03-10' }),
         sub({ id: 'c', name: 'Archived', status: 'ARCHIVED', nextBillingDate: '2025-03-10' }),
         sub({ id: 'd', name: 'Muted', remindersEnabled: false, nextBillingDate: '2025-03-10' }),
-        sub({ id: 'e', name: 'Leaving', status: 'CANCELLATION_PENDING', nextBillingDate: '2025-03-10' }),
+        sub({
+          id: 'e',
+          name: 'Leaving',
+          status: 'CANCELLATION_PENDING',
+          nextBillingDate: '2025-03-10',
+        }),
       ],
       defaultDays: [1],
       now: '2025-03-01T00:00:00Z',
@@ -153,7 +165,12 @@ describe('planReminders', () => {
     const [renewal, trial] = planReminders({
       subscriptions: [
         sub({ id: 'a', nextBillingDate: '2025-03-03', currency: ' EUR ', amount: 1234.5 }),
-        sub({ id: 'b', status: 'TRIAL', trialEndDate: '2025-03-05', nextBillingDate: '2025-04-05' }),
+        sub({
+          id: 'b',
+          status: 'TRIAL',
+          trialEndDate: '2025-03-05',
+          nextBillingDate: '2025-04-05',
+        }),
       ],
       defaultDays: [1],
       hour: 9,
@@ -166,7 +183,11 @@ describe('planReminders', () => {
 
   test('of 90 candidates only the 60 earliest are kept', () => {
     const subscriptions = Array.from({ length: 30 }, (_, i) =>
-      sub({ id: `s${i}`, name: `S${i}`, nextBillingDate: `2025-03-${String(i + 1).padStart(2, '0')}` }),
+      sub({
+        id: `s${i}`,
+        name: `S${i}`,
+        nextBillingDate: `2025-03-${String(i + 1).padStart(2, '0')}`,
+      }),
     );
     const plan = planReminders({
       subscriptions,

@@ -91,7 +91,9 @@ export function planReminders(input: PlanInput): PlannedReminder[] {
       plan.push({
         at,
         id: reminderId(subscription.id, n),
-        title: isTrial ? `${subscription.name} trial ends ${when}` : `${subscription.name} renews ${when}`,
+        title: isTrial
+          ? `${subscription.name} trial ends ${when}`
+          : `${subscription.name} renews ${when}`,
         body: isTrial
           ? `Cancel before ${Fmt.date(subscription.trialEndDate)} if you don't want to be charged.`
           : `${Fmt.money(subscription.amount, subscription.currency)} on ${Fmt.date(subscription.nextBillingDate)}.`,

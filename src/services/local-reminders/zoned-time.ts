@@ -62,7 +62,11 @@ export function zoneOffsetMs(instant: number, timeZone: string): number {
 /** The date `days` calendar days after `date` (before it when negative), whatever the day lengths. */
 export function addCalendarDays(date: CalendarDate, days: number): CalendarDate {
   const shifted = new Date(Date.UTC(date.year, date.month - 1, date.day + days));
-  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+  };
 }
 
 /**
@@ -74,7 +78,10 @@ export function instantAt(date: CalendarDate, hour: number, timeZone: string): D
   const wall = Date.UTC(date.year, date.month - 1, date.day, hour);
   // No zone changes its offset twice within two days, so the offsets a day either side are
   // the only candidates.
-  const candidates = [wall - zoneOffsetMs(wall - DAY_MS, timeZone), wall - zoneOffsetMs(wall + DAY_MS, timeZone)];
+  const candidates = [
+    wall - zoneOffsetMs(wall - DAY_MS, timeZone),
+    wall - zoneOffsetMs(wall + DAY_MS, timeZone),
+  ];
   const exact = candidates.filter((t) => wallClockMs(t, timeZone) === wall);
   return new Date(exact.length > 0 ? Math.min(...exact) : Math.max(...candidates));
 }

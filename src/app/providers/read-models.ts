@@ -1,0 +1,84 @@
+import { provider, type Ref } from '@/app/registry';
+import type { ReadModelDeps } from '@/data/remote/cached-get';
+import { NotificationsController } from '@/data/remote/notifications-controller';
+import { createQueryClient } from '@/data/remote/query-client';
+import {
+  billingQuery,
+  catalogSearchQuery,
+  categoryBreakdownQuery,
+  dashboardQuery,
+  healthQuery,
+  type ReadScope,
+  savingsQuery,
+  trendQuery,
+  upcomingQuery,
+} from '@/data/remote/read-models';
+
+import { apiProvider } from './api';
+import { sessionProvider } from './session';
+import { cacheProvider, prefsProvider } from './storage';
+
+/** Holds every read model's data; retries, discards and refetches follow its defaults. */
+export const queryClientProvider = provider('queryClientProvider', () => createQueryClient());
+
+/** The signed-in user and the stored workspace, as they are now. */
+export function currentReadScope(ref: Ref): ReadScope {
+  return {
+    userId: ref.read(sessionProvider).state.me?.id ?? null,
+    workspaceId: ref.read(prefsProvider).workspaceId,
+  };
+}
+
+const readModelDepsProvider = provider(
+  'readModelDepsProvider',
+  (ref): ReadModelDeps => ({
+    api: ref.read(apiProvider),
+    cache: ref.read(cacheProvider),
+    workspaceId: () => ref.read(prefsProvider).workspaceId,
+  }),
+);
+
+/** Entries whose value makes the query options of one read model for a user and workspace. */
+function readModel<O>(name: string, make: (deps: ReadModelDeps, scope: ReadScope) => O) {
+  return provider(name, (ref) => {
+    const deps = ref.read(readModelDepsProvider);
+    return (scope: ReadScope) => make(deps, scope);
+  });
+}
+
+function readModelFamily<A, O>(
+  name: string,
+  make: (deps: ReadModelDeps, scope: ReadScope, arg: A) => O,
+) {
+  return provider(name, (ref) => {
+    const deps = ref.read(readModelDepsProvider);
+    return (scope: ReadScope, arg: A) => make(deps, scope, arg);
+  });
+}
+
+export const dashboardProvider = readModel('dashboardProvider', dashboardQuery);
+export const healthProvider = readModel('healthProvider', healthQuery);
+export const savingsProvider = readModel('savingsProvider', savingsQuery);
+export const categoryBreakdownProvider = readModel(
+  'categoryBreakdownProvider',
+  categoryBreakdownQuery,
+);
+export const trendProvider = readModel('trendProvider', trendQuery);
+export const billingProvider = readModel('billingProvider', billingQuery);
+/** One member per number of days. */
+export const upcomingProvider = readModelFamily('upcomingProvider', upcomingQuery);
+/** One member per query text. */
+export const catalogSearchProvider = readModelFamily('catalogSearchProvider', catalogSearchQuery);
+
+export const notificationsProvider = provider('notificationsProvider', (ref) => {
+  const controller = new NotificationsController({
+    api: ref.read(apiProvider),
+    queryClient: ref.read(queryClientProvider),
+    scope: () => currentReadScope(ref),
+  });
+  // Kept for the whole run, so another user's inbox must not outlive the user.
+  ref.read(sessionProvider).subscribe((state, previous) => {
+    if (state.me?.id !== previous.me?.id) controller.forgetOtherScopes();
+  });
+  return controller;
+});

@@ -1,0 +1,88 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import {
+  billingProvider,
+  catalogSearchProvider,
+  categoryBreakdownProvider,
+  dashboardProvider,
+  healthProvider,
+  notificationsProvider,
+  queryClientProvider,
+  savingsProvider,
+  trendProvider,
+  upcomingProvider,
+} from '@/app/providers/read-models';
+import { sessionProvider } from '@/app/providers/session';
+import { prefsProvider } from '@/app/providers/storage';
+import { useHolderState, useProvider } from '@/app/registry-context';
+
+import type { ReadModelName, ReadScope } from './read-models';
+
+/*
+ * Hooks for screens. Each returns TanStack Query's result: `data` (kept during a reload),
+ * `error` once the retries are spent, `failureReason` while they are still pending, and
+ * `refetch`. The key carries the user and workspace, so a change of either fetches anew.
+ */
+
+/** The signed-in user's id and the stored workspace id. */
+export function useReadScope(): ReadScope {
+  const userId = useHolderState(sessionProvider, (s) => s.me?.id ?? null);
+  // A workspace switch resets the session, which redraws this hook with the new id.
+  const workspaceId = useProvider(prefsProvider).workspaceId;
+  return { userId, workspaceId };
+}
+
+function useClient() {
+  return useProvider(queryClientProvider);
+}
+
+export function useDashboard() {
+  return useQuery(useProvider(dashboardProvider)(useReadScope()), useClient());
+}
+
+export function useHealth() {
+  return useQuery(useProvider(healthProvider)(useReadScope()), useClient());
+}
+
+export function useSavings() {
+  return useQuery(useProvider(savingsProvider)(useReadScope()), useClient());
+}
+
+export function useCategoryBreakdown() {
+  return useQuery(useProvider(categoryBreakdownProvider)(useReadScope()), useClient());
+}
+
+export function useTrend() {
+  return useQuery(useProvider(trendProvider)(useReadScope()), useClient());
+}
+
+export function useBilling() {
+  return useQuery(useProvider(billingProvider)(useReadScope()), useClient());
+}
+
+export function useUpcoming(days: number) {
+  return useQuery(useProvider(upcomingProvider)(useReadScope(), days), useClient());
+}
+
+export function useCatalogSearch(text: string) {
+  return useQuery(useProvider(catalogSearchProvider)(useReadScope(), text), useClient());
+}
+
+/** The inbox; `useNotificationsController` marks items read. */
+export function useNotifications() {
+  return useQuery(useProvider(notificationsProvider).query(useReadScope()), useClient());
+}
+
+export function useNotificationsController() {
+  return useProvider(notificationsProvider);
+}
+
+/** Reloads a read model (every member of a family): retry buttons, pull-to-refresh, after changes. */
+export function useReloadReadModel(): (name: ReadModelName) => Promise<void> {
+  const client = useClient();
+  return useCallback(
+    (name: ReadModelName) => client.invalidateQueries({ queryKey: [name] }),
+    [client],
+  );
+}

@@ -1,0 +1,160 @@
+import { type Query as CachedQuery, queryOptions } from '@tanstack/react-query';
+
+import type { Query } from '@/core/api-client/http';
+import { CacheNames } from '@/core/storage/cache-store';
+import {
+  CatalogItem,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  Occurrence,
+} from '@/data/models';
+
+import { type Cached, cachedGet, type ReadModelDeps } from './cached-get';
+
+/** Whose data a read model holds: a change of either fetches anew under another key. */
+export interface ReadScope {
+  readonly userId: string | null;
+  readonly workspaceId: string | null;
+}
+
+export type ReadModelName =
+  | 'dashboard'
+  | 'upcoming'
+  | 'health'
+  | 'savings'
+  | 'categoryBreakdown'
+  | 'trend'
+  | 'billing'
+  | 'notifications'
+  | 'catalogSearch';
+
+export type ReadModelKey = readonly [
+  ReadModelName,
+  string | null,
+  string | null,
+  number | string | null,
+];
+
+export function readModelKey(
+  name: ReadModelName,
+  scope: ReadScope,
+  arg: number | string | null = null,
+): ReadModelKey {
+  return [name, scope.userId, scope.workspaceId, arg];
+}
+
+function sameScope(key: readonly unknown[] | undefined, scope: ReadScope): boolean {
+  return key !== undefined && key[1] === scope.userId && key[2] === scope.workspaceId;
+}
+
+/**
+ * While a family member loads, the member shown before it stays on screen, but only when it
+ * belongs to the same user and workspace: someone else's numbers are never a placeholder.
+ */
+function keepWithinScope<T>(scope: ReadScope) {
+  return (
+    previous: T | undefined,
+    previousQuery: CachedQuery<T, Error, T, ReadModelKey> | undefined,
+  ) => (sameScope(previousQuery?.queryKey, scope) ? previous : undefined);
+}
+
+function objectsOf<T>(
+  items: JsonValue | undefined,
+  make: (json: JsonObject) => T,
+  what: string,
+): T[] {
+  if (items === undefined || items === null) return [];
+  if (!Array.isArray(items)) throw new TypeError(`${what} must be an array`);
+  return items.map((item, index) => {
+    if (!isJsonObject(item)) throw new TypeError(`${what}[${index}] must be an object`);
+    return make(item);
+  });
+}
+
+function cachedObject(
+  deps: ReadModelDeps,
+  scope: ReadScope,
+  name: ReadModelName,
+  cacheName: string,
+  path: string,
+  query?: Query,
+) {
+  return queryOptions({
+    queryKey: readModelKey(name, scope),
+    queryFn: () => cachedGet(deps, cacheName, path, query),
+  });
+}
+
+export const dashboardQuery = (deps: ReadModelDeps, scope: ReadScope) =>
+  cachedObject(deps, scope, 'dashboard', CacheNames.dashboard, '/dashboard');
+
+export const healthQuery = (deps: ReadModelDeps, scope: ReadScope) =>
+  cachedObject(deps, scope, 'health', CacheNames.health, '/analytics/health-score');
+
+export const savingsQuery = (deps: ReadModelDeps, scope: ReadScope) =>
+  cachedObject(deps, scope, 'savings', CacheNames.savings, '/savings');
+
+export const categoryBreakdownQuery = (deps: ReadModelDeps, scope: ReadScope) =>
+  cachedObject(
+    deps,
+    scope,
+    'categoryBreakdown',
+    CacheNames.categoryBreakdown,
+    '/analytics/categories',
+  );
+
+export const trendQuery = (deps: ReadModelDeps, scope: ReadScope) =>
+  cachedObject(deps, scope, 'trend', CacheNames.trend6m, '/analytics/trend', { range: '6m' });
+
+/** Upcoming renewals and trial ends for the next `days` days, in the server's order. */
+export function upcomingQuery(deps: ReadModelDeps, scope: ReadScope, days: number) {
+  return queryOptions({
+    queryKey: readModelKey('upcoming', scope, days),
+    queryFn: async (): Promise<Cached<Occurrence[]>> => {
+      const answer = await cachedGet(deps, CacheNames.upcoming(days), '/upcoming', { days });
+      return {
+        data: objectsOf(answer.data.items, (json) => new Occurrence(json), '"items"'),
+        fromCache: answer.fromCache,
+      };
+    },
+    placeholderData: keepWithinScope<Cached<Occurrence[]>>(scope),
+  });
+}
+
+/** The plan and billing state; not saved, so it fails offline. */
+export function billingQuery(deps: ReadModelDeps, scope: ReadScope) {
+  return queryOptions({
+    queryKey: readModelKey('billing', scope),
+    queryFn: () => deps.api.get('/billing/subscription'),
+  });
+}
+
+/** Suggestions for two characters or more (blanks around them aside), the popular list otherwise. */
+export function catalogSearchQuery(deps: ReadModelDeps, scope: ReadScope, text: string) {
+  return queryOptions({
+    queryKey: readModelKey('catalogSearch', scope, text),
+    queryFn: async (): Promise<CatalogItem[]> => {
+      const trimmed = text.trim();
+      const make = (json: JsonObject) => CatalogItem.fromJson(json);
+      if (trimmed.length > 1) {
+        const answer = await deps.api.get('/catalog/suggest', {
+          query: { q: trimmed },
+          expect: 'any',
+        });
+        const items = Array.isArray(answer)
+          ? answer
+          : isJsonObject(answer)
+            ? answer.items
+            : undefined;
+        return objectsOf(items, make, 'suggestions');
+      }
+      return objectsOf(
+        await deps.api.get('/catalog/popular', { expect: 'array' }),
+        make,
+        'popular services',
+      );
+    },
+    placeholderData: keepWithinScope<CatalogItem[]>(scope),
+  });
+}
