@@ -80,7 +80,7 @@ describe('mergePayments', () => {
       ['local-x', 'local-y', 'p2'],
     ],
   ])('%s', (_, json, expected) => {
-    expect(mergePayments(current, readPull(json)).map((p) => p.id)).toEqual(expected);
+    expect(mergePayments(current, readPull(json as JsonObject)).map((p) => p.id)).toEqual(expected);
   });
 
   test('a replaced payment keeps its place and takes the server values', () => {
@@ -106,7 +106,7 @@ describe('mergeMethods and categories', () => {
     ['delta with deletes', { paymentMethods: [], deleted: { paymentMethods: ['m2'] } }, ['m1']],
     ['full: the answer alone', { full: true, paymentMethods: [{ id: 'm3' }] }, ['m3']],
   ])('%s', (_, json, expected) => {
-    const merged = mergeMethods(current, readPull(json));
+    const merged = mergeMethods(current, readPull(json as JsonObject));
     expect(merged === null ? null : merged.map((m) => m.id)).toEqual(expected);
   });
 
