@@ -1,0 +1,233 @@
+// Test support for the account screens: the real stores, API client and session over an
+// in-memory device and a scripted service. Imported only by tests.
+import { act, render } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+
+import { apiProvider } from '@/app/providers/api';
+import { cacheProvider, prefsProvider, tokenStoreProvider } from '@/app/providers/storage';
+import { createRegistry, overrideWith, type Override, type Registry } from '@/app/registry';
+import { RegistryProvider } from '@/app/registry-context';
+import { ApiClient } from '@/core/api-client/api-client';
+import type { JsonValue } from '@/core/api-client/http';
+import { CacheStore } from '@/core/storage/cache-store';
+import { Prefs } from '@/core/storage/prefs';
+import { SecureStore } from '@/core/storage/secure-store';
+import { TokenStore } from '@/core/storage/token-store';
+import type { SupportedLocale } from '@/l10n/app-localizations';
+import { ThemeWrapper } from '@/testing/render-with-theme';
+import { MessageHost } from '@/widgets/common/message-host';
+import { messageStore } from '@/widgets/common/messages';
+
+export interface Reply {
+  readonly status?: number;
+  readonly body?: JsonValue;
+  /** No answer at all, as when the network is gone. */
+  readonly unreachable?: boolean;
+}
+
+export const unreachable: Reply = { unreachable: true };
+
+export interface SentRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly body: JsonValue | undefined;
+}
+
+type Answer = Reply | Promise<Reply>;
+
+/** A service that answers each request from a script and remembers what it was sent. */
+export class ScriptedService {
+  readonly requests: SentRequest[] = [];
+  private readonly _answers = new Map<string, Answer[]>();
+
+  /** Queues answers for "METHOD /path"; the last one keeps answering. */
+  on(route: string, ...answers: Answer[]): this {
+    this._answers.set(route, [...(this._answers.get(route) ?? []), ...answers]);
+    return this;
+  }
+
+  sent(route: string): SentRequest[] {
+    return this.requests.filter((r) => `${r.method} ${r.path}` === route);
+  }
+
+  readonly fetch = async (url: string, init: RequestInit): Promise<Response> => {
+    const method = init.method ?? 'GET';
+    const path = new URL(url).pathname.replace(/^\/api\/v1/, '');
+    const body = typeof init.body === 'string' ? (JSON.parse(init.body) as JsonValue) : undefined;
+    this.requests.push({ method, path, body });
+    const queue = this._answers.get(`${method} ${path}`);
+    if (!queue || queue.length === 0) {
+      return json(404, {
+        error: { code: 'NOT_FOUND', message: `No script for ${method} ${path}` },
+      });
+    }
+    const reply = await (queue.length > 1 ? queue.shift()! : queue[0]);
+    if (reply.unreachable) throw new TypeError('Network request failed');
+    return json(reply.status ?? 200, reply.body ?? {});
+  };
+}
+
+function json(status: number, body: JsonValue): Response {
+  if (status === 204) return new Response(null, { status });
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json' },
+  });
+}
+
+/** A reply held back until the test lets it go. */
+export function heldReply(): { readonly reply: Promise<Reply>; release(reply?: Reply): void } {
+  let release: (reply: Reply) => void = () => undefined;
+  const reply = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { reply, release: (r = {}) => release(r) };
+}
+
+export const errorReply = (status: number, code: string, message: string): Reply => ({
+  status,
+  body: { error: { code, message } },
+});
+
+export const tokensReply: Reply = { body: { accessToken: 'access-1', refreshToken: 'refresh-1' } };
+
+export function profile(changes: Record<string, JsonValue> = {}): Reply {
+  return {
+    body: {
+      id: 'u1',
+      email: 'ada@example.com',
+      name: 'Ada',
+      onboardingCompleted: false,
+      workspaces: [{ id: 'w1', name: 'Personal', type: 'PERSONAL', role: 'OWNER' }],
+      ...changes,
+    },
+  };
+}
+
+function memoryPreferences(initial: Record<string, string>) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    storage: {
+      loadAll: async () => new Map(values),
+      set: async (key: string, value: string) => void values.set(key, value),
+      remove: async (key: string) => void values.delete(key),
+    },
+  };
+}
+
+export interface TestApp {
+  readonly registry: Registry;
+  readonly service: ScriptedService;
+  /** What the device's settings store holds. */
+  readonly storedPrefs: Map<string, string>;
+}
+
+export interface TestAppOptions {
+  readonly service?: ScriptedService;
+  readonly prefs?: Record<string, string>;
+  readonly overrides?: readonly Override[];
+}
+
+/** The real session and API client, wired as at start-up, over fakes of the device and service. */
+export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  const service = options.service ?? new ScriptedService();
+  const preferences = memoryPreferences(options.prefs ?? {});
+  const prefs = await Prefs.load(preferences.storage);
+  const secrets = new Map<string, string>();
+  const tokens = new TokenStore(
+    new SecureStore({
+      getItem: async (key) => secrets.get(key) ?? null,
+      setItem: async (key, value) => void secrets.set(key, value),
+      deleteItem: async (key) => void secrets.delete(key),
+    }),
+  );
+  const files = new Map<string, string>();
+  const cache = new CacheStore({
+    put: async (name, text) => void files.set(name, text),
+    get: async (name) => files.get(name) ?? null,
+    clear: async () => files.clear(),
+  });
+  const api = new ApiClient({
+    baseUrl: 'http://service.test/api/v1',
+    tokens,
+    currentWorkspaceId: () => prefs.workspaceId,
+    onExpired: () => undefined,
+    fetch: service.fetch,
+  });
+  const registry = createRegistry([
+    overrideWith(prefsProvider, prefs),
+    overrideWith(cacheProvider, cache),
+    overrideWith(tokenStoreProvider, tokens),
+    overrideWith(apiProvider, api),
+    ...(options.overrides ?? []),
+  ]);
+  return { registry, service, storedPrefs: preferences.values };
+}
+
+function Providers({
+  registry,
+  locale,
+  children,
+}: {
+  registry: Registry;
+  locale: SupportedLocale;
+  children: ReactNode;
+}) {
+  return (
+    <RegistryProvider registry={registry}>
+      <ThemeWrapper locale={locale}>
+        {children}
+        <MessageHost />
+      </ThemeWrapper>
+    </RegistryProvider>
+  );
+}
+
+export interface RenderOptions {
+  readonly locale?: SupportedLocale;
+}
+
+/** Renders one screen inside the app's providers. */
+export function renderScreen(
+  ui: ReactElement,
+  app: TestApp,
+  { locale = 'en' }: RenderOptions = {},
+) {
+  return render(ui, {
+    wrapper: ({ children }) => (
+      <Providers registry={app.registry} locale={locale}>
+        {children}
+      </Providers>
+    ),
+  });
+}
+
+/** Renders the given routes under the real router, starting at `initialUrl`. */
+export function renderRoutes(
+  routes: Record<string, ComponentType>,
+  initialUrl: string,
+  app: TestApp,
+  { locale = 'en' }: RenderOptions = {},
+) {
+  return renderRouter(routes, {
+    initialUrl,
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <Providers registry={app.registry} locale={locale}>
+        {children}
+      </Providers>
+    ),
+  });
+}
+
+/** Lets pending requests and state updates settle. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+}
+
+export function resetMessages(): void {
+  messageStore.setState({ current: null }, true);
+}

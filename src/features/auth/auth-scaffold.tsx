@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppColors, useScheme } from '@/core/theme/theme-x';
+
+import { GradientTile } from './gradient-tile';
+
+export const PRODUCT_NAME = 'Tallyvane';
+
+/** The letter on the brand mark sits on the gradient, which is dark in both themes. */
+const MARK_LETTER_COLOR = '#FFFFFF';
+
+export interface AuthScaffoldProps {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly children: ReactNode;
+}
+
+/** The shared frame of the signed-out pages: brand, title, subtitle, then the page's controls. */
+export function AuthScaffold({ title, subtitle, children }: AuthScaffoldProps) {
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: scheme.background }]}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.brand}>
+            <GradientTile size={40} radius={12} from={scheme.primary} to={scheme.secondary}>
+              <Text variant="titleMedium" style={[styles.markLetter, { color: MARK_LETTER_COLOR }]}>
+                {PRODUCT_NAME[0]}
+              </Text>
+            </GradientTile>
+            <Text variant="titleLarge" style={styles.productName}>
+              {PRODUCT_NAME}
+            </Text>
+          </View>
+          <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text variant="bodyLarge" style={[styles.subtitle, { color: muted }]}>
+            {subtitle}
+          </Text>
+          <View style={styles.controls}>{children}</View>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 420 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 32 },
+  markLetter: { fontWeight: '800' },
+  productName: { fontWeight: '800' },
+  title: { fontWeight: '700' },
+  subtitle: { marginTop: 8, marginBottom: 28 },
+  controls: { alignSelf: 'stretch', gap: 14 },
+});

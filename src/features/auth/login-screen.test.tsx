@@ -1,0 +1,222 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { testRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { sessionProvider } from '@/app/providers/session';
+import { SessionStatus } from '@/data/session/session-state';
+
+import {
+  createTestApp,
+  errorReply,
+  heldReply,
+  profile,
+  renderRoutes,
+  renderScreen,
+  resetMessages,
+  ScriptedService,
+  settle,
+  tokensReply,
+  unreachable,
+  type TestApp,
+} from './account-test-kit';
+import { LoginScreen } from './login-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const challenge = { body: { status: 'two_factor_required', challengeToken: 'ch-1' } };
+
+function ForgotStub() {
+  return <Text>forgot page</Text>;
+}
+function RegisterStub() {
+  return <Text>register page</Text>;
+}
+
+async function start(service: ScriptedService): Promise<TestApp & { pathname(): string }> {
+  const app = await createTestApp({ service });
+  const view = renderRoutes(
+    { login: LoginScreen, forgot: ForgotStub, register: RegisterStub },
+    '/login',
+    app,
+  );
+  return { ...app, pathname: () => view.getPathname() };
+}
+
+function typeCredentials(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+beforeEach(resetMessages);
+
+test('signing in sends the credentials and leaves the moving on to the session', async () => {
+  const service = new ScriptedService()
+    .on('POST /auth/login', tokensReply)
+    .on('GET /me', profile({ onboardingCompleted: true }));
+  const app = await start(service);
+
+  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  expect(screen.getByText('Every Subscription. Every Payment. Total Control.')).toBeOnTheScreen();
+  typeCredentials('  ada@example.com ', ' secret pass ');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await settle();
+
+  expect(service.sent('POST /auth/login')[0].body).toEqual({
+    email: 'ada@example.com',
+    password: ' secret pass ',
+    deviceName: 'Tallyvane mobile',
+  });
+  expect(app.registry.read(sessionProvider).state.status).toBe(SessionStatus.signedIn);
+  expect(app.pathname()).toBe('/login');
+});
+
+test('two-step verification: the code step, a wrong code keeps the challenge, Cancel keeps the inputs', async () => {
+  const service = new ScriptedService()
+    .on('POST /auth/login', challenge)
+    .on('POST /auth/2fa/verify', errorReply(401, 'INVALID_CODE', 'That code is not valid.'));
+  await start(service);
+
+  typeCredentials('ada@example.com', 'abcdefghi1');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await settle();
+
+  expect(screen.getByText('Two-step verification')).toBeOnTheScreen();
+  expect(
+    screen.getByText('Enter the 6-digit code from your authenticator app, or a recovery code.'),
+  ).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Email')).not.toBeOnTheScreen();
+  const code = screen.getByLabelText('Code');
+  expect(code).toHaveProp('maxLength', 12);
+
+  fireEvent.changeText(code, ' 123456 ');
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await settle();
+  expect(screen.getByText('That code is not valid.')).toBeOnTheScreen();
+  expect(screen.getByText('Two-step verification')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
+
+  fireEvent.changeText(screen.getByLabelText('Code'), 'abcde-fghjk');
+  fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
+  await settle();
+  expect(service.sent('POST /auth/2fa/verify').map((r) => r.body)).toEqual([
+    { challengeToken: 'ch-1', code: '123456' },
+    { challengeToken: 'ch-1', code: 'abcde-fghjk' },
+  ]);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Email')).toHaveDisplayValue('ada@example.com');
+  expect(screen.getByLabelText('Password')).toHaveDisplayValue('abcdefghi1');
+});
+
+test('a correct code signs in', async () => {
+  const service = new ScriptedService()
+    .on('POST /auth/login', challenge)
+    .on('POST /auth/2fa/verify', tokensReply)
+    .on('GET /me', profile());
+  const app = await start(service);
+  typeCredentials('ada@example.com', 'abcdefghi1');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await settle();
+  fireEvent.changeText(screen.getByLabelText('Code'), '123456');
+  fireEvent(screen.getByLabelText('Code'), 'submitEditing');
+  await settle();
+  expect(app.registry.read(sessionProvider).state.status).toBe(SessionStatus.signedIn);
+});
+
+test.each([
+  [
+    'an answer from the service',
+    errorReply(401, 'INVALID_CREDENTIALS', 'Wrong email or password.'),
+    'Wrong email or password.',
+  ],
+  ['no answer', unreachable, "Can't reach Tallyvane. Check your connection."],
+  [
+    'an answer without the envelope',
+    { status: 502, body: 'bad gateway' },
+    'Something went wrong (502).',
+  ],
+])('a failed sign-in (%s) shows its message and stays', async (_case, reply, message) => {
+  const service = new ScriptedService().on('POST /auth/login', reply);
+  await start(service);
+  typeCredentials('ada@example.com', 'x');
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await settle();
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+});
+
+test('the button is disabled while the request runs', async () => {
+  const held = heldReply();
+  const service = new ScriptedService().on('POST /auth/login', held.reply);
+  await start(service);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await settle();
+  expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
+  expect(screen.queryByText('Sign in')).not.toBeOnTheScreen();
+  // The enter key while busy sends nothing more.
+  fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+  held.release(challenge);
+  await settle();
+  expect(service.sent('POST /auth/login')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
+});
+
+test('the password is hidden until its button shows it', async () => {
+  await start(new ScriptedService());
+  expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+  fireEvent.press(screen.getByLabelText('Show password'));
+  expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+  fireEvent.press(screen.getByLabelText('Hide password'));
+  expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+});
+
+test('"Forgot password?" opens on top of the sign-in page', async () => {
+  const app = await start(new ScriptedService());
+  fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
+  expect(app.pathname()).toBe('/forgot');
+  expect(screen.getByText('forgot page')).toBeOnTheScreen();
+  testRouter.back('/login');
+  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+});
+
+test('"Create account" replaces the sign-in page', async () => {
+  const app = await start(new ScriptedService());
+  fireEvent.press(screen.getByRole('button', { name: 'New to Tallyvane? Create account' }));
+  expect(app.pathname()).toBe('/register');
+  expect(testRouter.canGoBack()).toBe(false);
+});
+
+test('closing the page while signing in changes nothing when the answer comes', async () => {
+  const held = heldReply();
+  const service = new ScriptedService().on('POST /auth/login', held.reply);
+  const app = await createTestApp({ service });
+  const view = renderScreen(<LoginScreen />, app);
+  fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
+  await settle();
+  view.unmount();
+  held.release(errorReply(401, 'INVALID_CREDENTIALS', 'Wrong email or password.'));
+  await settle();
+  renderScreen(<></>, app);
+  expect(screen.queryByText('Wrong email or password.')).not.toBeOnTheScreen();
+});
+
+test('in Urdu the catalogue texts are Urdu and the others stay English', async () => {
+  const app = await createTestApp();
+  renderScreen(<LoginScreen />, app, { locale: 'ur' });
+  expect(screen.getByText('ہر سبسکرپشن۔ ہر ادائیگی۔ مکمل کنٹرول۔')).toBeOnTheScreen();
+  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  expect(screen.getByLabelText('ای میل')).toBeOnTheScreen();
+  expect(screen.getByLabelText('پاس ورڈ')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'پاس ورڈ بھول گئے؟' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'سائن ان' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'New to Tallyvane? اکاؤنٹ بنائیں' })).toBeOnTheScreen();
+});

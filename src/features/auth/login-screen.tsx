@@ -1,0 +1,153 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
+
+import { sessionProvider } from '@/app/providers/session';
+import { useRegistry } from '@/app/registry-context';
+import { LoginNeedsTwoFactor } from '@/data/models/login-outcome';
+import { useL10n } from '@/l10n/l10n-context';
+import { showError } from '@/widgets/common/messages';
+
+import { AuthScaffold } from './auth-scaffold';
+import { BusyButton } from './busy-button';
+import { useStillShown } from './use-still-shown';
+
+const texts = {
+  welcomeBack: 'Welcome back',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  newHere: 'New to Tallyvane? ',
+  twoStepTitle: 'Two-step verification',
+  twoStepSubtitle: 'Enter the 6-digit code from your authenticator app, or a recovery code.',
+  code: 'Code',
+  verify: 'Verify',
+} as const;
+
+// Recovery codes hold letters, so the code field needs a keyboard that can type them;
+// these two open on the digits while keeping the letters one tap away.
+const CODE_KEYBOARD = Platform.select({
+  ios: 'numbers-and-punctuation',
+  android: 'visible-password',
+  default: 'default',
+} as const);
+
+/** Sign-in, and the two-step code when the account asks for one. */
+export function LoginScreen() {
+  const l = useL10n();
+  const registry = useRegistry();
+  const stillShown = useStillShown();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [challengeToken, setChallengeToken] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  // The enter key can submit again before the disabled button has been drawn.
+  const running = useRef(false);
+  const passwordInput = useRef<{ focus(): void } | null>(null);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const session = registry.read(sessionProvider);
+      const outcome =
+        challengeToken === null
+          ? await session.login(email, password)
+          : await session.verifyTwoFactor(challengeToken, code);
+      if (outcome instanceof LoginNeedsTwoFactor && stillShown()) {
+        setChallengeToken(outcome.challengeToken);
+      }
+    } catch (error) {
+      if (stillShown()) showError(error);
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  if (challengeToken !== null) {
+    return (
+      <AuthScaffold title={texts.twoStepTitle} subtitle={texts.twoStepSubtitle}>
+        <TextInput
+          mode="outlined"
+          label={texts.code}
+          accessibilityLabel={texts.code}
+          value={code}
+          onChangeText={setCode}
+          autoFocus
+          maxLength={12}
+          keyboardType={CODE_KEYBOARD}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+          textContentType="oneTimeCode"
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+        />
+        <BusyButton label={texts.verify} busy={busy} onPress={() => void submit()} />
+        <Button mode="text" onPress={() => setChallengeToken(null)}>
+          {l.cancel}
+        </Button>
+      </AuthScaffold>
+    );
+  }
+
+  return (
+    <AuthScaffold title={texts.welcomeBack} subtitle={l.authTagline}>
+      <TextInput
+        mode="outlined"
+        label={l.email}
+        accessibilityLabel={l.email}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordInput.current?.focus()}
+      />
+      <TextInput
+        ref={(input: { focus(): void } | null) => {
+          passwordInput.current = input;
+        }}
+        mode="outlined"
+        label={l.password}
+        accessibilityLabel={l.password}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry={passwordHidden}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
+        right={
+          <TextInput.Icon
+            icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
+            accessibilityLabel={passwordHidden ? texts.showPassword : texts.hidePassword}
+            forceTextInputFocus={false}
+            onPress={() => setPasswordHidden((hidden) => !hidden)}
+          />
+        }
+      />
+      <Button mode="text" style={styles.end} onPress={() => router.push('/forgot')}>
+        {l.forgotPassword}
+      </Button>
+      <BusyButton label={l.signIn} busy={busy} onPress={() => void submit()} />
+      <Button mode="text" onPress={() => router.replace('/register')}>
+        {`${texts.newHere}${l.createAccount}`}
+      </Button>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  end: { alignSelf: 'flex-end' },
+});

@@ -1,0 +1,181 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+import { testRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { sessionProvider } from '@/app/providers/session';
+import { apiOrigin } from '@/core/api-client/config';
+import { SessionStatus } from '@/data/session/session-state';
+
+import {
+  createTestApp,
+  errorReply,
+  heldReply,
+  profile,
+  renderRoutes,
+  renderScreen,
+  resetMessages,
+  ScriptedService,
+  settle,
+  tokensReply,
+} from './account-test-kit';
+import { RegisterScreen } from './register-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
+}));
+
+const TERMS_MESSAGE = 'Please accept the Terms and Privacy Policy to continue.';
+const WEAK_MESSAGE = 'Use at least 10 characters with letters and numbers.';
+
+function fill({ name = 'Ada Lovelace', email = 'ada@example.com', password = 'abcdefghi1' } = {}) {
+  fireEvent.changeText(screen.getByLabelText('Full name'), name);
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Password'), password);
+}
+
+const acceptTerms = () =>
+  fireEvent.press(
+    screen.getByRole('checkbox', { name: 'I agree to the Terms and Privacy Policy' }),
+  );
+const createAccount = () => fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
+
+beforeEach(() => {
+  resetMessages();
+  jest.mocked(openBrowserAsync).mockClear();
+});
+
+test('shows the page with its hint', async () => {
+  renderScreen(<RegisterScreen />, await createTestApp());
+  expect(screen.getByText('Free forever for the essentials. No card required.')).toBeOnTheScreen();
+  expect(screen.getByText('At least 10 characters with letters and numbers')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+});
+
+test.each([
+  ['terms unticked, weak password', false, 'short1', TERMS_MESSAGE],
+  ['terms unticked, strong password', false, 'abcdefghi1', TERMS_MESSAGE],
+  ['9 characters', true, 'abcdefgh1', WEAK_MESSAGE],
+  ['no digit', true, 'abcdefghij', WEAK_MESSAGE],
+  ['no letter', true, '1234567890', WEAK_MESSAGE],
+])('%s: the message is shown and nothing is sent', async (_case, terms, password, message) => {
+  const service = new ScriptedService();
+  renderScreen(<RegisterScreen />, await createTestApp({ service }));
+  fill({ password });
+  if (terms) acceptTerms();
+  createAccount();
+  await settle();
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(service.requests).toEqual([]);
+});
+
+test.each(['en', 'ur'] as const)(
+  'registering in %s sends the answers and signs in',
+  async (locale) => {
+    const service = new ScriptedService()
+      .on('POST /auth/register', tokensReply)
+      .on('GET /me', profile());
+    const app = await createTestApp({ service });
+    renderScreen(<RegisterScreen />, app, { locale });
+    fireEvent.changeText(
+      screen.getByLabelText(locale === 'en' ? 'Full name' : 'پورا نام'),
+      ' Ada ',
+    );
+    fireEvent.changeText(
+      screen.getByLabelText(locale === 'en' ? 'Email' : 'ای میل'),
+      ' ada@example.com ',
+    );
+    fireEvent.changeText(
+      screen.getByLabelText(locale === 'en' ? 'Password' : 'پاس ورڈ'),
+      ' abcdefghi1',
+    );
+    acceptTerms();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Send me occasional product news' }));
+    fireEvent.press(
+      screen.getByRole('button', { name: locale === 'en' ? 'Create account' : 'اکاؤنٹ بنائیں' }),
+    );
+    await settle();
+    expect(service.sent('POST /auth/register')[0].body).toEqual({
+      name: 'Ada',
+      email: 'ada@example.com',
+      password: ' abcdefghi1',
+      marketingOptIn: true,
+      deviceName: 'Tallyvane mobile',
+      locale,
+    });
+    expect(app.registry.read(sessionProvider).state.status).toBe(SessionStatus.signedIn);
+  },
+);
+
+test('a refused registration shows the reason and can be sent again', async () => {
+  const held = heldReply();
+  const service = new ScriptedService().on(
+    'POST /auth/register',
+    held.reply,
+    errorReply(409, 'EMAIL_TAKEN', 'An account with this email already exists.'),
+  );
+  renderScreen(<RegisterScreen />, await createTestApp({ service }));
+  fill();
+  acceptTerms();
+  createAccount();
+  await settle();
+  expect(screen.getByRole('button', { name: 'Create account' })).toBeDisabled();
+  held.release(errorReply(409, 'EMAIL_TAKEN', 'An account with this email already exists.'));
+  await settle();
+  expect(screen.getByText('An account with this email already exists.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Create account' })).toBeEnabled();
+  createAccount();
+  await settle();
+  expect(service.sent('POST /auth/register')).toHaveLength(2);
+});
+
+test.each([
+  ['Terms', '/terms'],
+  ['Privacy Policy', '/privacy'],
+])('the "%s" link opens %s of the service in the browser', async (label, path) => {
+  renderScreen(<RegisterScreen />, await createTestApp());
+  fireEvent.press(screen.getByRole('link', { name: label }));
+  expect(openBrowserAsync).toHaveBeenCalledWith(`${apiOrigin()}${path}`);
+  // Opening a page does not tick the box.
+  expect(
+    screen.getByRole('checkbox', { name: 'I agree to the Terms and Privacy Policy' }),
+  ).not.toBeChecked();
+});
+
+test('"Already have an account? Sign in" replaces the page with sign-in', async () => {
+  function LoginStub() {
+    return <Text>login page</Text>;
+  }
+  const view = renderRoutes(
+    { register: RegisterScreen, login: LoginStub },
+    '/register',
+    await createTestApp(),
+  );
+  fireEvent.press(screen.getByRole('button', { name: 'Already have an account? Sign in' }));
+  expect(view.getPathname()).toBe('/login');
+  expect(testRouter.canGoBack()).toBe(false);
+});
+
+test('closing the page while registering shows nothing when the answer comes', async () => {
+  const held = heldReply();
+  const service = new ScriptedService().on('POST /auth/register', held.reply);
+  const app = await createTestApp({ service });
+  const view = renderScreen(<RegisterScreen />, app);
+  fill();
+  acceptTerms();
+  createAccount();
+  await settle();
+  view.unmount();
+  held.release(errorReply(500, 'SERVER', 'Server trouble.'));
+  await settle();
+  renderScreen(<></>, app);
+  expect(screen.queryByText('Server trouble.')).not.toBeOnTheScreen();
+});

@@ -1,0 +1,162 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+
+import { sessionProvider } from '@/app/providers/session';
+import { useRegistry } from '@/app/registry-context';
+import { apiOrigin } from '@/core/api-client/config';
+import { useScheme } from '@/core/theme/theme-x';
+import { useL10n } from '@/l10n/l10n-context';
+import { openWebPage } from '@/platform/browser';
+import { showError, showMessage } from '@/widgets/common/messages';
+
+import { AuthScaffold } from './auth-scaffold';
+import { BusyButton } from './busy-button';
+import { registerProblem, type RegisterProblem } from './password-rule';
+import { useStillShown } from './use-still-shown';
+
+const texts = {
+  subtitle: 'Free forever for the essentials. No card required.',
+  passwordHint: 'At least 10 characters with letters and numbers',
+  agreePrefix: 'I agree to the ',
+  terms: 'Terms',
+  and: ' and ',
+  privacyPolicy: 'Privacy Policy',
+  productNews: 'Send me occasional product news',
+  haveAccount: 'Already have an account? ',
+} as const;
+
+const problemMessages: Record<RegisterProblem, string> = {
+  termsNotAccepted: 'Please accept the Terms and Privacy Policy to continue.',
+  weakPassword: 'Use at least 10 characters with letters and numbers.',
+};
+
+function openServicePage(path: '/terms' | '/privacy'): void {
+  void openWebPage(`${apiOrigin()}${path}`);
+}
+
+export function RegisterScreen() {
+  const l = useL10n();
+  const { primary } = useScheme();
+  const registry = useRegistry();
+  const stillShown = useStillShown();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [marketingOptIn, setMarketingOptIn] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    const problem = registerProblem({ termsAccepted, password });
+    if (problem !== null) {
+      showMessage(problemMessages[problem]);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await registry.read(sessionProvider).register({
+        email,
+        locale: l.localeName,
+        marketingOptIn,
+        name,
+        password,
+      });
+    } catch (error) {
+      if (stillShown()) showError(error);
+    } finally {
+      running.current = false;
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const toggleTerms = () => setTermsAccepted((accepted) => !accepted);
+  const link = [styles.link, { color: primary }];
+
+  return (
+    <AuthScaffold title={l.createAccount} subtitle={texts.subtitle}>
+      <TextInput
+        mode="outlined"
+        label={l.fullName}
+        accessibilityLabel={l.fullName}
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <TextInput
+        mode="outlined"
+        label={l.email}
+        accessibilityLabel={l.email}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <View>
+        <TextInput
+          mode="outlined"
+          label={l.password}
+          accessibilityLabel={l.password}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="new-password"
+          textContentType="newPassword"
+        />
+        <HelperText type="info">{texts.passwordHint}</HelperText>
+      </View>
+      <View style={styles.checkRow}>
+        <Checkbox.Android
+          status={termsAccepted ? 'checked' : 'unchecked'}
+          onPress={toggleTerms}
+          accessibilityLabel={`${texts.agreePrefix}${texts.terms}${texts.and}${texts.privacyPolicy}`}
+        />
+        <Text variant="bodyMedium" style={styles.checkLabel} onPress={toggleTerms}>
+          {texts.agreePrefix}
+          <Text style={link} accessibilityRole="link" onPress={() => openServicePage('/terms')}>
+            {texts.terms}
+          </Text>
+          {texts.and}
+          <Text style={link} accessibilityRole="link" onPress={() => openServicePage('/privacy')}>
+            {texts.privacyPolicy}
+          </Text>
+        </Text>
+      </View>
+      <Pressable
+        style={styles.checkRow}
+        onPress={() => setMarketingOptIn((optIn) => !optIn)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: marketingOptIn }}
+        accessibilityLabel={texts.productNews}
+      >
+        <View pointerEvents="none">
+          <Checkbox.Android status={marketingOptIn ? 'checked' : 'unchecked'} />
+        </View>
+        <Text variant="bodyMedium" style={styles.checkLabel}>
+          {texts.productNews}
+        </Text>
+      </Pressable>
+      <BusyButton label={l.createAccount} busy={busy} onPress={() => void submit()} />
+      <Button mode="text" onPress={() => router.replace('/login')}>
+        {`${texts.haveAccount}${l.signIn}`}
+      </Button>
+    </AuthScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  checkLabel: { flex: 1 },
+  link: { fontWeight: '600' },
+});
