@@ -147,7 +147,7 @@ describe('local side', () => {
 describe('push verdicts', () => {
   test('a create and its payment: the payment waits for the server id, then the pull brings both once', async () => {
     let pulls = 0;
-    applyingServer(stub, () => {
+    applyingServer(stub, (): JsonObject => {
       pulls += 1;
       const last = pushes().flat();
       return pulls === 1
@@ -328,6 +328,22 @@ describe('gates', () => {
     await app.sync.settled();
     expect(app.sync.state).toMatchObject({ block, lastError, syncing: false, pending: 0 });
   });
+});
+
+test('a failure that is not the server’s stops the cycle with the fixed message until a clean cycle', async () => {
+  applyingServer(stub);
+  await open(['wifi']);
+  phone.failWrites = /_meta\.json/;
+  await app.sync.createSubscription(MUSIC);
+  await app.sync.settled();
+  expect(app.sync.state).toMatchObject({
+    block: SyncBlock.error,
+    lastError: UNEXPECTED_SYNC_ERROR,
+    syncing: false,
+  });
+  phone.failWrites = null;
+  await cycle();
+  expect(app.sync.state).toMatchObject({ block: SyncBlock.none, lastError: null });
 });
 
 describe('one cycle at a time', () => {
