@@ -1,0 +1,89 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { createStore } from 'zustand/vanilla';
+
+import { biometricLockProvider } from '@/app/providers/lock';
+import { sessionProvider } from '@/app/providers/session';
+import { prefsProvider } from '@/app/providers/storage';
+import { syncProvider } from '@/app/providers/sync';
+import { createRegistry, overrideWith } from '@/app/registry';
+import { RegistryProvider } from '@/app/registry-context';
+import { Prefs } from '@/core/storage/prefs';
+import type { SessionController } from '@/data/session/session-controller';
+import type { SyncController } from '@/data/sync/sync-controller';
+import type { Authenticator } from '@/platform/biometrics';
+
+import { AppLifecycleBinding } from './app-lifecycle-binding';
+import { BiometricLock } from './biometric-lock';
+import type { AppStateStatus, LifecycleClock } from './lifecycle-controller';
+
+jest.mock('@react-native-community/netinfo', () => ({
+  __esModule: true,
+  default: { addEventListener: () => () => undefined, fetch: async () => ({}) },
+}));
+// Reminders are not reached here; the real module would only warn about the test host.
+jest.mock('@/platform/notifications', () => ({ notificationPlatform: null }));
+
+test('shows its children and wires the app state, the clock and the sync engine', async () => {
+  let now = 0;
+  const intervals = new Set<() => void>();
+  const clock: LifecycleClock = {
+    now: () => now,
+    setInterval: (run) => (intervals.add(run), run),
+    clearInterval: (handle) => intervals.delete(handle as () => void),
+  };
+  let emit: (state: AppStateStatus) => void = () => undefined;
+  const appState = {
+    addEventListener: (_type: 'change', listener: (state: AppStateStatus) => void) => {
+      emit = listener;
+      return { remove: () => (emit = () => undefined) };
+    },
+  };
+  const prefs = await Prefs.load({
+    loadAll: async () => new Map([['biometric_lock', 'true']]),
+    set: async () => {},
+    remove: async () => {},
+  });
+  const auth: Authenticator = { authenticate: async () => true, isAvailable: async () => true };
+  const lock = new BiometricLock(prefs, auth, () => now);
+  await lock.unlock();
+  const syncs: unknown[] = [];
+  const sync = Object.assign(
+    createStore(() => ({ subscriptions: [] })),
+    {
+      sync: async (options: unknown) => {
+        syncs.push(options);
+      },
+    },
+  );
+  const session = createStore(() => ({ me: null }));
+  const registry = createRegistry([
+    overrideWith(prefsProvider, prefs),
+    overrideWith(biometricLockProvider, lock),
+    overrideWith(syncProvider, sync as unknown as SyncController),
+    overrideWith(sessionProvider, { state: session.getState() } as unknown as SessionController),
+  ]);
+
+  const { unmount } = render(
+    <RegistryProvider registry={registry}>
+      <AppLifecycleBinding
+        appState={appState}
+        clock={clock}
+        connectivity={{ subscribe: () => () => {} }}
+      >
+        <Text>Dashboard</Text>
+      </AppLifecycleBinding>
+    </RegistryProvider>,
+  );
+  expect(screen.getByText('Dashboard')).toBeTruthy();
+  expect(intervals.size).toBe(1);
+
+  emit('background');
+  now += 31_000;
+  emit('active');
+  expect(lock.locked).toBe(true);
+  expect(syncs).toEqual([{ full: false, manual: false }]);
+
+  unmount();
+  expect(intervals.size).toBe(0);
+});
