@@ -21,6 +21,7 @@ jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
   default: { addEventListener: () => () => undefined, fetch: async () => ({}) },
 }));
+jest.mock('@/platform/connectivity', () => ({ checkConnectivity: async () => ['wifi'] }));
 // Reminders are not reached here; the real module would only warn about the test host.
 jest.mock('@/platform/notifications', () => ({ notificationPlatform: null }));
 
