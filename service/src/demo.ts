@@ -203,17 +203,15 @@ export async function seedDemo(
     const family = createWorkspace(ctx, userId, 'Family', 'FAMILY');
     prefs.activeWorkspaceId = personal;
     savePreferences(ctx, userId, prefs);
-    ctx.db
-      .prepare('UPDATE users SET onboarding_completed = 1, onboarding = ? WHERE id = ?')
-      .run(
-        JSON.stringify({
-          purpose: 'PERSONAL',
-          currency: 'USD',
-          timezone: 'UTC',
-          monthlyBudget: 120,
-        }),
-        userId,
-      );
+    ctx.db.prepare('UPDATE users SET onboarding_completed = 1, onboarding = ? WHERE id = ?').run(
+      JSON.stringify({
+        purpose: 'PERSONAL',
+        currency: 'USD',
+        timezone: 'UTC',
+        monthlyBudget: 120,
+      }),
+      userId,
+    );
     const today = todayIn('UTC', ctx.now());
     fill(ctx, personal, userId, PERSONAL, today);
     fill(ctx, family, userId, FAMILY, today);
