@@ -104,6 +104,14 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'a repeated or negative number of days adds nothing',
+    {
+      subscriptions: [sub({ nextBillingDate: '2025-03-20', reminderDays: [3, 3, -2] })],
+      now: '2025-03-01T00:00:00Z',
+      expected: [['2025-03-17T09:00:00.000Z', 'Music renews in 3 days']],
+    },
+  ],
+  [
     'beyond the 60-day horizon, missing or unreadable due dates: none',
     {
       subscriptions: [
