@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { createStore } from 'zustand/vanilla';
+
+import { apiProvider } from '@/app/providers/api';
+import { queryClientProvider } from '@/app/providers/read-models';
+import { sessionProvider } from '@/app/providers/session';
+import { cacheProvider, prefsProvider } from '@/app/providers/storage';
+import { createRegistry, overrideWith } from '@/app/registry';
+import { RegistryProvider } from '@/app/registry-context';
+import type { ApiClient } from '@/core/api-client/api-client';
+import type { CacheStore } from '@/core/storage/cache-store';
+import { Prefs } from '@/core/storage/prefs';
+import type { SessionController } from '@/data/session/session-controller';
+
+import { createQueryClient } from './query-client';
+import { useUpcoming } from './read-model-hooks';
+
+function Upcoming({ days }: { days: number }) {
+  const { data } = useUpcoming(days);
+  return <Text>{data ? data.data.map((o) => o.name).join(', ') : 'loading'}</Text>;
+}
+
+test('a screen hook fetches for the signed-in user and the stored workspace', async () => {
+  const prefs = await Prefs.load({
+    loadAll: async () => new Map([['workspace_id', 'w1']]),
+    set: async () => {},
+    remove: async () => {},
+  });
+  const saved = new Map<string, unknown>();
+  const requests: [string, unknown][] = [];
+  const api = {
+    get: async (path: string, options: { query?: unknown }) => {
+      requests.push([path, options.query]);
+      return { items: [{ name: 'Music' }, { name: 'Cloud' }] };
+    },
+  };
+  const cache = {
+    read: async () => null,
+    write: async (key: string, value: unknown) => {
+      saved.set(key, value);
+    },
+  };
+  const session = { store: createStore(() => ({ me: { id: 'u1' } })) };
+  const client = createQueryClient();
+  const registry = createRegistry([
+    overrideWith(prefsProvider, prefs),
+    overrideWith(cacheProvider, cache as unknown as CacheStore),
+    overrideWith(apiProvider, api as unknown as ApiClient),
+    overrideWith(sessionProvider, session as unknown as SessionController),
+    overrideWith(queryClientProvider, client),
+  ]);
+
+  render(
+    <RegistryProvider registry={registry}>
+      <Upcoming days={7} />
+    </RegistryProvider>,
+  );
+  expect(await screen.findByText('Music, Cloud')).toBeTruthy();
+  expect(requests).toEqual([['/upcoming', { days: 7 }]]);
+  expect([...saved.keys()]).toEqual(['ws_w1_upcoming_7']);
+  expect(
+    client
+      .getQueryCache()
+      .getAll()
+      .map((q) => q.queryKey),
+  ).toEqual([['upcoming', 'u1', 'w1', 7]]);
+  client.clear();
+});
