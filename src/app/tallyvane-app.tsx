@@ -10,8 +10,8 @@ import { resolveLocale, textDirection } from '@/l10n/app-localizations';
 import { L10nProvider } from '@/l10n/l10n-context';
 import { useDevicePreferredLanguages } from '@/platform/device-locale';
 import { MessageHost } from '@/widgets/common/message-host';
-import { prefsProvider } from './providers/storage';
-import { RegistryProvider, useProvider } from './registry-context';
+import { appSettingsProvider } from './providers/settings';
+import { RegistryProvider, useHolderState } from './registry-context';
 import type { Registry } from './registry';
 import { SessionRedirect } from './session-redirect';
 import { useAnimatedTheme } from './use-animated-theme';
@@ -43,11 +43,11 @@ function navigationTheme(theme: AppTheme) {
 }
 
 function AppFrame() {
-  const prefs = useProvider(prefsProvider);
+  const settings = useHolderState(appSettingsProvider, (s) => s);
   const device = useColorScheme();
-  const theme = useAnimatedTheme(brightnessFor(prefs.themeMode, device));
+  const theme = useAnimatedTheme(brightnessFor(settings.themeMode, device));
   const preferred = useDevicePreferredLanguages();
-  const locale = resolveLocale(prefs.locale, preferred);
+  const locale = resolveLocale(settings.locale, preferred);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (
