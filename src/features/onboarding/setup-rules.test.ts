@@ -1,4 +1,11 @@
-import { onboardingBody, parseBudget, reminderDayChoices, reminderDayLabel, toggleDay, type SetupAnswers } from './setup-rules';
+import {
+  onboardingBody,
+  parseBudget,
+  reminderDayChoices,
+  reminderDayLabel,
+  toggleDay,
+  type SetupAnswers,
+} from './setup-rules';
 
 test.each([
   ['12.5', 12.5],
@@ -46,7 +53,13 @@ const answers: SetupAnswers = {
 };
 
 test('the body names every answer, in order, and always asks for the weekly summary', () => {
-  const body = onboardingBody({ ...answers, purpose: 'FAMILY', currency: 'PKR', budgetText: ' 12.5 ', phoneReminders: false });
+  const body = onboardingBody({
+    ...answers,
+    purpose: 'FAMILY',
+    currency: 'PKR',
+    budgetText: ' 12.5 ',
+    phoneReminders: false,
+  });
   expect(JSON.stringify(body)).toBe(
     '{"purpose":"FAMILY","currency":"PKR","timezone":"Asia/Karachi","monthlyBudget":12.5,' +
       '"reminderDays":[7,3,1],"emailReminders":true,"pushReminders":false,"weeklySummary":true}',
@@ -55,8 +68,14 @@ test('the body names every answer, in order, and always asks for the weekly summ
 
 test.each([
   [[], []],
-  [[1, 14, 3, 0, 7], [14, 7, 3, 1, 0]],
-  [[0, 1], [1, 0]],
+  [
+    [1, 14, 3, 0, 7],
+    [14, 7, 3, 1, 0],
+  ],
+  [
+    [0, 1],
+    [1, 0],
+  ],
 ])('reminder days %j are sent largest first as %j', (chosen, sent) => {
   expect(onboardingBody({ ...answers, reminderDays: new Set(chosen) }).reminderDays).toEqual(sent);
 });

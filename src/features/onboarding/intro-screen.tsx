@@ -1,0 +1,193 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { prefsProvider } from '@/app/providers/storage';
+import { useRegistry } from '@/app/registry-context';
+import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { GradientTile } from '@/features/auth/gradient-tile';
+import { useStillShown } from '@/features/auth/use-still-shown';
+import { textDirection } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { introPages, pageAt } from './intro-pages';
+
+const ICON_COLOR = '#FFFFFF';
+const DOT_SIZE = 8;
+const DOT_CURRENT_WIDTH = 24;
+
+function PageDot({ current }: { current: boolean }) {
+  const { primary } = useScheme();
+  const { border } = useAppColors();
+  const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: current ? 1 : 0,
+      duration: 250,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [current, progress]);
+  return (
+    <Animated.View
+      style={[
+        styles.dot,
+        {
+          width: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [DOT_SIZE, DOT_CURRENT_WIDTH],
+          }),
+          backgroundColor: progress.interpolate({
+            inputRange: [0, 1],
+            outputRange: [border, primary],
+          }),
+        },
+      ]}
+    />
+  );
+}
+
+/** Three pages about the app, shown before the first sign-in. */
+export function IntroScreen() {
+  const l = useL10n();
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  const registry = useRegistry();
+  const stillShown = useStillShown();
+  const pages = useMemo(() => introPages(l), [l]);
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState(window.width);
+  const [page, setPage] = useState(0);
+  const pager = useRef<ScrollView>(null);
+  const [offset] = useState(() => new Animated.Value(0));
+  // While "Continue" drives the pager, its scroll events must not pull the index back.
+  const driving = useRef(false);
+  const finishing = useRef(false);
+  const last = page === pages.length - 1;
+
+  useEffect(() => {
+    const id = offset.addListener(({ value }) =>
+      pager.current?.scrollTo({ x: value, animated: false }),
+    );
+    return () => offset.removeListener(id);
+  }, [offset]);
+
+  const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await registry.read(prefsProvider).setIntroSeen();
+    } catch {
+      // The flag only spares the intro next time; the user still goes on to sign in.
+    }
+    if (stillShown()) router.replace('/login');
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (driving.current) return;
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    setPage(pageAt(contentOffset.x, layoutMeasurement.width || pageWidth, pages.length));
+  };
+
+  const next = () => {
+    if (last) {
+      void finish();
+      return;
+    }
+    const target = page + 1;
+    setPage(target);
+    driving.current = true;
+    offset.setValue(page * pageWidth);
+    Animated.timing(offset, {
+      toValue: target * pageWidth,
+      duration: 300,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start(() => {
+      driving.current = false;
+    });
+  };
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: scheme.background }]}>
+      <View style={styles.topRow}>
+        <Button mode="text" onPress={() => void finish()}>
+          {l.skip}
+        </Button>
+      </View>
+      {/* The pager keeps a left-to-right order in both languages: a mirrored horizontal
+          scroll view starts at the wrong end on some platforms. */}
+      <ScrollView
+        ref={pager}
+        testID="intro-pager"
+        style={styles.pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+      >
+        {pages.map((p, index) => (
+          <View
+            key={p.title}
+            style={[styles.page, { width: pageWidth, direction: textDirection(l) }]}
+            accessibilityElementsHidden={index !== page}
+            importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
+          >
+            <GradientTile size={120} radius={36} from={scheme.primary} to={scheme.secondary}>
+              <MaterialCommunityIcons name={p.icon} size={56} color={ICON_COLOR} />
+            </GradientTile>
+            <Text variant="headlineMedium" style={styles.title}>
+              {p.title}
+            </Text>
+            <Text variant="bodyLarge" style={[styles.text, { color: muted }]}>
+              {p.text}
+            </Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {pages.map((p, index) => (
+          <PageDot key={p.title} current={index === page} />
+        ))}
+      </View>
+      <View style={styles.bottom}>
+        <Button mode="contained" onPress={next} contentStyle={styles.mainContent}>
+          {last ? l.getStarted : l.continueLabel}
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
+  pager: { flex: 1, direction: 'ltr' },
+  page: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, gap: 20 },
+  title: { textAlign: 'center', fontWeight: '700' },
+  text: { textAlign: 'center', maxWidth: 420 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 20,
+    direction: 'ltr',
+  },
+  dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+  bottom: { paddingHorizontal: 24, paddingBottom: 24 },
+  mainContent: { minHeight: 48 },
+});

@@ -1,0 +1,189 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { sessionProvider } from '@/app/providers/session';
+import {
+  createTestApp,
+  errorReply,
+  heldReply,
+  profile,
+  renderScreen,
+  resetMessages,
+  ScriptedService,
+  settle,
+  type Reply,
+} from '@/features/auth/account-test-kit';
+import { notificationPlatform } from '@/platform/notifications';
+import { deviceTimeZone } from '@/platform/time-zone';
+
+import { SetupScreen } from './setup-screen';
+
+jest.mock('@/platform/time-zone', () => ({ deviceTimeZone: jest.fn(() => 'Asia/Karachi') }));
+jest.mock('@/platform/notifications', () => ({
+  notificationPlatform: {
+    init: jest.fn(async () => undefined),
+    requestPermission: jest.fn(async () => true),
+    cancelAll: jest.fn(async () => undefined),
+    schedule: jest.fn(async () => undefined),
+  },
+}));
+
+const askedPermission = jest.mocked(notificationPlatform.requestPermission);
+
+beforeEach(() => {
+  resetMessages();
+  askedPermission.mockClear();
+  jest.mocked(deviceTimeZone).mockReturnValue('Asia/Karachi');
+});
+
+function service(
+  onboarding: Reply | Promise<Reply> = { body: { ok: true } },
+  me = profile({ onboardingCompleted: true }),
+) {
+  return new ScriptedService().on('POST /me/onboarding', onboarding).on('GET /me', me);
+}
+
+async function open(s: ScriptedService) {
+  const app = await createTestApp({ service: s });
+  const view = renderScreen(<SetupScreen />, app);
+  await settle();
+  return { app, view };
+}
+
+const finish = () => fireEvent.press(screen.getByRole('button', { name: 'Finish setup' }));
+const chip = (label: string) => screen.getByText(label);
+
+test('finishing with the first answers sends them, asks for notifications and reloads the profile', async () => {
+  const s = service();
+  const { app } = await open(s);
+  expect(screen.getByText('Set up Tallyvane')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Time zone (from this device)')).toHaveDisplayValue('Asia/Karachi');
+  expect(screen.getByRole('button', { name: 'Main currency' })).toHaveAccessibilityValue({
+    text: 'USD',
+  });
+  expect(screen.getByText("We'll ask for notification permission")).toBeOnTheScreen();
+
+  finish();
+  await settle();
+
+  expect(JSON.stringify(s.sent('POST /me/onboarding')[0].body)).toBe(
+    '{"purpose":"PERSONAL","currency":"USD","timezone":"Asia/Karachi","monthlyBudget":null,' +
+      '"reminderDays":[7,3,1],"emailReminders":true,"pushReminders":true,"weeklySummary":true}',
+  );
+  expect(askedPermission).toHaveBeenCalled();
+  expect(s.sent('GET /me')).toHaveLength(1);
+  expect(app.registry.read(sessionProvider).state.me?.onboardingCompleted).toBe(true);
+});
+
+test('every answer the person changes reaches the body', async () => {
+  const s = service();
+  await open(s);
+  fireEvent.press(chip('Freelancer'));
+  fireEvent.press(chip('Family'));
+  // Tapping the chosen chip keeps it chosen.
+  fireEvent.press(chip('Family'));
+  fireEvent.press(screen.getByRole('button', { name: 'Main currency' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'PKR' }));
+  fireEvent.changeText(screen.getByLabelText('Monthly budget (optional)'), ' 12.5 ');
+  fireEvent.press(chip('14 days before'));
+  fireEvent.press(chip('On the day'));
+  fireEvent(screen.getByLabelText('Email reminders'), 'valueChange', false);
+  fireEvent(screen.getByLabelText('Phone reminders'), 'valueChange', false);
+  expect(screen.getByRole('button', { name: 'Main currency' })).toHaveAccessibilityValue({
+    text: 'PKR',
+  });
+
+  finish();
+  await settle();
+
+  expect(s.sent('POST /me/onboarding')[0].body).toEqual({
+    purpose: 'FAMILY',
+    currency: 'PKR',
+    timezone: 'Asia/Karachi',
+    monthlyBudget: 12.5,
+    reminderDays: [14, 7, 3, 1, 0],
+    emailReminders: false,
+    pushReminders: false,
+    weeklySummary: true,
+  });
+  expect(askedPermission).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['12.5', 12.5],
+  ['12,5', null],
+  ['', null],
+])('a budget written %j is sent as %s', async (text, sent) => {
+  const s = service();
+  await open(s);
+  fireEvent.changeText(screen.getByLabelText('Monthly budget (optional)'), text);
+  finish();
+  await settle();
+  expect(s.sent('POST /me/onboarding')[0].body).toMatchObject({ monthlyBudget: sent });
+});
+
+test('unticking every reminder day sends an empty list', async () => {
+  const s = service();
+  await open(s);
+  for (const label of ['7 days before', '3 days before', '1 day before'])
+    fireEvent.press(chip(label));
+  finish();
+  await settle();
+  expect(s.sent('POST /me/onboarding')[0].body).toMatchObject({ reminderDays: [] });
+});
+
+test('a device that names no time zone shows and sends UTC', async () => {
+  jest.mocked(deviceTimeZone).mockReturnValue(null);
+  const s = service();
+  await open(s);
+  expect(screen.getByLabelText('Time zone (from this device)')).toHaveDisplayValue('UTC');
+  finish();
+  await settle();
+  expect(s.sent('POST /me/onboarding')[0].body).toMatchObject({ timezone: 'UTC' });
+});
+
+test('a refused set-up shows why and keeps the answers for another try', async () => {
+  const held = heldReply();
+  const s = service(held.reply);
+  await open(s);
+  fireEvent.press(chip('Business'));
+  finish();
+  await settle();
+  expect(screen.getByRole('button', { name: 'Finish setup' })).toBeDisabled();
+  held.release(errorReply(422, 'VALIDATION', 'Choose a currency.'));
+  await settle();
+  expect(screen.getByText('Choose a currency.')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Finish setup' })).toBeEnabled();
+  expect(s.sent('GET /me')).toHaveLength(0);
+  expect(askedPermission).not.toHaveBeenCalled();
+});
+
+test('when only the profile reload fails, the error shows and finishing again sends again', async () => {
+  const s = new ScriptedService()
+    .on('POST /me/onboarding', { body: {} })
+    .on(
+      'GET /me',
+      errorReply(500, 'SERVER', 'Server trouble.'),
+      profile({ onboardingCompleted: true }),
+    );
+  const { app } = await open(s);
+  finish();
+  await settle();
+  expect(screen.getByText('Server trouble.')).toBeOnTheScreen();
+  finish();
+  await settle();
+  expect(s.sent('POST /me/onboarding')).toHaveLength(2);
+  expect(app.registry.read(sessionProvider).state.me?.onboardingCompleted).toBe(true);
+});
+
+test('closing the page while it is sending shows nothing when the answer comes', async () => {
+  const held = heldReply();
+  const s = service(held.reply);
+  const { app, view } = await open(s);
+  finish();
+  await settle();
+  view.unmount();
+  held.release(errorReply(500, 'SERVER', 'Server trouble.'));
+  await settle();
+  renderScreen(<></>, app);
+  expect(screen.queryByText('Server trouble.')).not.toBeOnTheScreen();
+});
