@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppColors, useScheme } from '@/core/theme/theme-x';
 
 import { GradientTile } from './gradient-tile';
+import { useStartAlign } from './start-align';
 
 export const PRODUCT_NAME = 'Tallyvane';
 
@@ -22,6 +23,7 @@ export interface AuthScaffoldProps {
 export function AuthScaffold({ title, subtitle, children }: AuthScaffoldProps) {
   const scheme = useScheme();
   const { muted } = useAppColors();
+  const start = useStartAlign();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: scheme.background }]}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
@@ -36,10 +38,10 @@ export function AuthScaffold({ title, subtitle, children }: AuthScaffoldProps) {
               {PRODUCT_NAME}
             </Text>
           </View>
-          <Text variant="headlineLarge" style={styles.title} accessibilityRole="header">
+          <Text variant="headlineLarge" style={[styles.title, start]} accessibilityRole="header">
             {title}
           </Text>
-          <Text variant="bodyLarge" style={[styles.subtitle, { color: muted }]}>
+          <Text variant="bodyLarge" style={[styles.subtitle, start, { color: muted }]}>
             {subtitle}
           </Text>
           <View style={styles.controls}>{children}</View>

@@ -14,6 +14,7 @@ import { showError, showMessage } from '@/widgets/common/messages';
 import { AuthScaffold } from './auth-scaffold';
 import { BusyButton } from './busy-button';
 import { registerProblem, type RegisterProblem } from './password-rule';
+import { useStartAlign } from './start-align';
 import { useStillShown } from './use-still-shown';
 
 const texts = {
@@ -39,6 +40,7 @@ function openServicePage(path: '/terms' | '/privacy'): void {
 export function RegisterScreen() {
   const l = useL10n();
   const { primary } = useScheme();
+  const start = useStartAlign();
   const registry = useRegistry();
   const stillShown = useStillShown();
   const [name, setName] = useState('');
@@ -114,7 +116,9 @@ export function RegisterScreen() {
           autoComplete="new-password"
           textContentType="newPassword"
         />
-        <HelperText type="info">{texts.passwordHint}</HelperText>
+        <HelperText type="info" style={start}>
+          {texts.passwordHint}
+        </HelperText>
       </View>
       <View style={styles.checkRow}>
         <Checkbox.Android
@@ -122,7 +126,7 @@ export function RegisterScreen() {
           onPress={toggleTerms}
           accessibilityLabel={`${texts.agreePrefix}${texts.terms}${texts.and}${texts.privacyPolicy}`}
         />
-        <Text variant="bodyMedium" style={styles.checkLabel} onPress={toggleTerms}>
+        <Text variant="bodyMedium" style={[styles.checkLabel, start]} onPress={toggleTerms}>
           {texts.agreePrefix}
           <Text style={link} accessibilityRole="link" onPress={() => openServicePage('/terms')}>
             {texts.terms}
@@ -143,7 +147,7 @@ export function RegisterScreen() {
         <View pointerEvents="none">
           <Checkbox.Android status={marketingOptIn ? 'checked' : 'unchecked'} />
         </View>
-        <Text variant="bodyMedium" style={styles.checkLabel}>
+        <Text variant="bodyMedium" style={[styles.checkLabel, start]}>
           {texts.productNews}
         </Text>
       </Pressable>

@@ -69,6 +69,7 @@ export function IntroScreen() {
   const pages = useMemo(() => introPages(l), [l]);
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState(window.width);
+  const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
   const [offset] = useState(() => new Animated.Value(0));
@@ -138,12 +139,18 @@ export function IntroScreen() {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
-        onLayout={(e) => setPageWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) => {
+          setPageWidth(e.nativeEvent.layout.width);
+          setPageHeight(e.nativeEvent.layout.height);
+        }}
       >
         {pages.map((p, index) => (
           <View
             key={p.title}
-            style={[styles.page, { width: pageWidth, direction: textDirection(l) }]}
+            style={[
+              styles.page,
+              { width: pageWidth, height: pageHeight, direction: textDirection(l) },
+            ]}
             accessibilityElementsHidden={index !== page}
             importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
           >

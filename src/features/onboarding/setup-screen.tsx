@@ -17,6 +17,7 @@ import { sessionProvider } from '@/app/providers/session';
 import { useRegistry } from '@/app/registry-context';
 import { useScheme } from '@/core/theme/theme-x';
 import { BusyButton } from '@/features/auth/busy-button';
+import { useStartAlign } from '@/features/auth/start-align';
 import { useStillShown } from '@/features/auth/use-still-shown';
 import { deviceTimeZone } from '@/platform/time-zone';
 import { LocalReminders } from '@/services/local-reminders/local-reminders';
@@ -48,6 +49,7 @@ const texts = {
 /** How a freshly registered account will be used; sent once, then the profile moves the user on. */
 export function SetupScreen() {
   const scheme = useScheme();
+  const start = useStartAlign();
   const registry = useRegistry();
   const stillShown = useStillShown();
   const [purpose, setPurpose] = useState<PurposeCode>('PERSONAL');
@@ -108,7 +110,9 @@ export function SetupScreen() {
         <Appbar.Content title={texts.title} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <Text variant="titleMedium">{texts.purpose}</Text>
+        <Text variant="titleMedium" style={start}>
+          {texts.purpose}
+        </Text>
         <View style={styles.chips}>
           {purposes.map((p) => (
             <Chip
@@ -181,7 +185,7 @@ export function SetupScreen() {
           right={<TextInput.Affix text={currency} />}
         />
 
-        <Text variant="titleMedium" style={styles.section}>
+        <Text variant="titleMedium" style={[styles.section, start]}>
           {texts.remindMe}
         </Text>
         <View style={styles.chips}>
