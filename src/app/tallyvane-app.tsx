@@ -9,6 +9,7 @@ import type { Brightness } from '@/core/theme/palette';
 import { resolveLocale, textDirection } from '@/l10n/app-localizations';
 import { L10nProvider } from '@/l10n/l10n-context';
 import { useDevicePreferredLanguages } from '@/platform/device-locale';
+import { applyLayoutDirection } from '@/platform/layout-direction';
 import { MessageHost } from '@/widgets/common/message-host';
 import { appSettingsProvider } from './providers/settings';
 import { RegistryProvider, useHolderState } from './registry-context';
@@ -45,9 +46,13 @@ function navigationTheme(theme: AppTheme) {
 function AppFrame() {
   const settings = useHolderState(appSettingsProvider, (s) => s);
   const device = useColorScheme();
-  const theme = useAnimatedTheme(brightnessFor(settings.themeMode, device));
+  const animated = useAnimatedTheme(brightnessFor(settings.themeMode, device));
   const preferred = useDevicePreferredLanguages();
   const locale = resolveLocale(settings.locale, preferred);
+  const direction = textDirection(locale);
+  applyLayoutDirection(direction, locale);
+  // A new theme object per direction makes every toolkit view redraw with the new direction.
+  const theme = useMemo(() => ({ ...animated, direction }), [animated, direction]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (
@@ -55,7 +60,7 @@ function AppFrame() {
       <ThemeProvider value={navTheme}>
         <L10nProvider locale={locale}>
           {/* Urdu flips every row at once, without a reload. */}
-          <View style={[styles.root, { direction: textDirection(locale) }]}>
+          <View style={[styles.root, { direction }]}>
             <Stack screenOptions={{ headerShown: false }} />
             <SessionRedirect />
             <MessageHost />

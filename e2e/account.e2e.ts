@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import * as OTPAuth from 'otpauth';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, startService, type RunningService } from './harness';
+import { api, openApp, pageBackground, register, screenshot } from './journeys';
+
+let service: RunningService;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const PASSWORD = 'quiet meadow 42';
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`fresh start → intro → register → set-up → home (${scheme})`, async () => {
+    const { page, paths, assertClean } = await openApp(browser, service.origin, {
+      colorScheme: scheme,
+    });
+    await page.getByText('See every subscription').waitFor();
+    const visited = await paths();
+    assert.ok(visited.includes('/splash'), `the splash came first: ${visited.join(' → ')}`);
+    assert.equal(new URL(page.url()).pathname, '/intro');
+    assert.equal(
+      await pageBackground(page),
+      scheme === 'dark' ? 'rgb(7, 10, 20)' : 'rgb(246, 245, 251)',
+    );
+    await screenshot(page, `intro-${scheme}`);
+
+    await page.getByText('Skip').click();
+    await page.getByText('Welcome back').waitFor();
+    await screenshot(page, `login-${scheme}`);
+
+    await page.getByText('Create account').click();
+    await register(page, 'Ayesha Khan', `ayesha.${scheme}@example.com`, PASSWORD);
+    await page.getByText('Set up Tallyvane').waitFor();
+    await screenshot(page, `setup-${scheme}`);
+
+    await page.getByText('Finish setup').click();
+    await page.getByText('Add subscription').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    for (const tab of ['Home', 'Subscriptions', 'Upcoming', 'Insights', 'More']) {
+      await page.getByText(tab, { exact: true }).first().waitFor();
+    }
+    await screenshot(page, `home-${scheme}`);
+
+    // Reloading keeps the session: the refresh token survives, the profile is fetched again.
+    await page.reload();
+    await page.getByText('Add subscription').waitFor();
+    assertClean();
+  });
+}
+
+test('a user with two-step verification signs in with a computed code', async () => {
+  const email = 'bilal@example.com';
+  const signedUp = await api<{ accessToken: string }>(service.origin, 'POST', '/auth/register', {
+    name: 'Bilal Ahmed',
+    email,
+    password: PASSWORD,
+    marketingOptIn: false,
+    deviceName: 'journey',
+    locale: 'en',
+  });
+  const token = signedUp.accessToken;
+  const { secret } = await api<{ secret: string }>(
+    service.origin,
+    'POST',
+    '/me/2fa/setup',
+    {},
+    token,
+  );
+  const totp = new OTPAuth.TOTP({
+    secret: OTPAuth.Secret.fromBase32(secret),
+    digits: 6,
+    period: 30,
+    algorithm: 'SHA1',
+  });
+  await api(service.origin, 'POST', '/me/2fa/enable', { code: totp.generate() }, token);
+  await api(
+    service.origin,
+    'POST',
+    '/me/onboarding',
+    {
+      purpose: 'PERSONAL',
+      currency: 'USD',
+      timezone: 'UTC',
+      monthlyBudget: null,
+      reminderDays: [7, 3, 1],
+      emailReminders: true,
+      pushReminders: false,
+      weeklySummary: true,
+    },
+    token,
+  );
+
+  const { page, assertClean } = await openApp(browser, service.origin);
+  await page.getByText('Skip').click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('Two-step verification').waitFor();
+  // The next time step is still accepted and was not used to switch verification on.
+  await page.getByLabel('Code').fill(totp.generate({ timestamp: Date.now() + 30_000 }));
+  await page.getByRole('button', { name: 'Verify' }).click();
+  await page.getByText('Add subscription').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assertClean();
+});
+
+test('a device in Urdu shows Urdu texts laid out right to left', async () => {
+  const { page, assertClean } = await openApp(browser, service.origin, { locale: 'ur-PK' });
+  const title = page.getByText('ہر سبسکرپشن دیکھیں');
+  await title.waitFor();
+  const direction = await title.evaluate((el) => getComputedStyle(el).direction);
+  assert.equal(direction, 'rtl');
+  await screenshot(page, 'intro-ur');
+  await page.getByText('چھوڑیں').click();
+  await page.getByText('Welcome back').waitFor();
+  await screenshot(page, 'login-ur');
+  assertClean();
+});
