@@ -6,6 +6,8 @@ import { seedDemo } from './demo';
 import { buildServer } from './server';
 import { TestApi } from './test-support/client';
 
+jest.setTimeout(30_000);
+
 test('the demo account is made once per data directory and signs in with its generated password', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-demo-'));
   try {

@@ -78,6 +78,8 @@ export function totpCode(secret: string, timestamp = Date.now()): string {
 
 /** Starts one service per test file; returns a getter so `beforeAll` can fill it. */
 export function serviceForSuite(options: StartOptions = {}): () => StartedService {
+  // Password hashing is deliberately slow; a busy machine must not turn that into a failure.
+  jest.setTimeout(30_000);
   let service: StartedService | null = null;
   beforeAll(async () => {
     service = await startService(options);
