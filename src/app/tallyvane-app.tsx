@@ -7,10 +7,14 @@ import { PaperProvider } from 'react-native-paper';
 import type { AppTheme } from '@/core/theme/build-theme';
 import type { Brightness } from '@/core/theme/palette';
 import { resolveLocale, textDirection } from '@/l10n/app-localizations';
+import { LockScreen } from '@/features/lock/lock-screen';
 import { L10nProvider } from '@/l10n/l10n-context';
+import { AppLifecycleBinding } from '@/services/app-lock/app-lifecycle-binding';
 import { useDevicePreferredLanguages } from '@/platform/device-locale';
 import { applyLayoutDirection } from '@/platform/layout-direction';
 import { MessageHost } from '@/widgets/common/message-host';
+import { biometricLockProvider } from './providers/lock';
+import { sessionProvider } from './providers/session';
 import { appSettingsProvider } from './providers/settings';
 import { RegistryProvider, useHolderState } from './registry-context';
 import type { Registry } from './registry';
@@ -61,13 +65,28 @@ function AppFrame() {
         <L10nProvider locale={locale}>
           {/* Urdu flips every row at once, without a reload. */}
           <View style={[styles.root, { direction }]}>
-            <Stack screenOptions={{ headerShown: false }} />
-            <SessionRedirect />
-            <MessageHost />
+            <AppLifecycleBinding>
+              <Stack screenOptions={{ headerShown: false }} />
+              <SessionRedirect />
+              <LockLayer />
+              <MessageHost />
+            </AppLifecycleBinding>
           </View>
         </L10nProvider>
       </ThemeProvider>
     </PaperProvider>
+  );
+}
+
+/** Covers everything, dialogs and sheets included, while locked; never while signed out. */
+function LockLayer() {
+  const locked = useHolderState(biometricLockProvider, (s) => s);
+  const signedIn = useHolderState(sessionProvider, (s) => String(s.status) === 'signedIn');
+  if (!locked || !signedIn) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <LockScreen />
+    </View>
   );
 }
 
