@@ -53,7 +53,7 @@ export function membershipsOf(ctx: Ctx, userId: string): Membership[] {
   return ctx.db
     .prepare(
       `SELECT w.id, w.name, w.type, m.role FROM members m JOIN workspaces w ON w.id = m.workspace_id
-       WHERE m.user_id = ? ORDER BY m.joined_at, w.created_at, w.id`,
+       WHERE m.user_id = ? ORDER BY m.rowid`,
     )
     .all(userId) as Membership[];
 }
