@@ -173,3 +173,18 @@ test('concurrent edits of one record: one conflict message, and both phones end 
   expect(phoneView(a)).toEqual(server);
   expect(phoneView(b)).toEqual(server);
 });
+
+test('signing out empties the engine and leaves no data of the account on disk', async () => {
+  const [a] = await twoPhones();
+  await a.sync.createSubscription({ name: 'Music', amount: 9.5 });
+  await a.sync.settled();
+  mockNetwork = ['none'];
+  await a.sync.createSubscription({ name: 'Unsent', amount: 1 });
+  await a.app.session.logout();
+  await a.sync.settled();
+  expect(a.app.session.state.status).toBe(SessionStatus.signedOut);
+  expect(a.sync.state).toMatchObject({ loaded: false, subscriptions: [], outbox: [] });
+  expect(
+    await a.app.cache.read(`ws_${a.app.prefs.workspaceId ?? 'none'}_subscriptions`),
+  ).toBeNull();
+});
