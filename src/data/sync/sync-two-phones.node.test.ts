@@ -1,3 +1,6 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
 import { syncProvider } from '@/app/providers/sync';
 import { LoginSuccess } from '@/data/models/login-outcome';
 import type { JsonObject } from '@/data/models';
@@ -184,7 +187,6 @@ test('signing out empties the engine and leaves no data of the account on disk',
   await a.sync.settled();
   expect(a.app.session.state.status).toBe(SessionStatus.signedOut);
   expect(a.sync.state).toMatchObject({ loaded: false, subscriptions: [], outbox: [] });
-  expect(
-    await a.app.cache.read(`ws_${a.app.prefs.workspaceId ?? 'none'}_subscriptions`),
-  ).toBeNull();
+  const files = await readdir(join(devices[0].supportDir, 'cache'));
+  expect(files.filter((f) => f.startsWith('ws_'))).toEqual([]);
 });
