@@ -1,0 +1,18 @@
+import { run as serviceSync } from './service-sync';
+import { run as syncMerge } from './sync-merge';
+
+// Figures only: every benchmark prints medians and ratios, none asserts a time.
+async function main(): Promise<void> {
+  for (const [name, bench] of [
+    ['Reference service: push and pull', serviceSync],
+    ['App: merging a pull and saving the cache', syncMerge],
+  ] as const) {
+    console.log(`\n## ${name}`);
+    await bench();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
