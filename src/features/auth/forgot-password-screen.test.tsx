@@ -7,12 +7,12 @@ import {
   errorReply,
   heldReply,
   renderRoutes,
-  renderScreen,
+  renderWithApp,
   resetMessages,
   ScriptedService,
   settle,
   unreachable,
-} from './account-test-kit';
+} from '@/testing/render-with-app';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
 // The router's helper package ships untranspiled modules that the test transform skips.
@@ -31,7 +31,7 @@ beforeEach(resetMessages);
 test('after sending, the page says the same thing for any address, naming it trimmed', async () => {
   const held = heldReply();
   const service = new ScriptedService().on('POST /auth/forgot-password', held.reply);
-  renderScreen(<ForgotPasswordScreen />, await createTestApp({ service }));
+  renderWithApp(<ForgotPasswordScreen />, await createTestApp({ service }));
   expect(screen.getByText('Reset your password')).toBeOnTheScreen();
   expect(screen.getByText(BEFORE)).toBeOnTheScreen();
 
@@ -64,7 +64,7 @@ test.each([
   ['unreachable', unreachable, "Can't reach Tallyvane. Check your connection."],
 ])('a %s request shows the message and keeps the form', async (_case, reply, message) => {
   const service = new ScriptedService().on('POST /auth/forgot-password', reply);
-  renderScreen(<ForgotPasswordScreen />, await createTestApp({ service }));
+  renderWithApp(<ForgotPasswordScreen />, await createTestApp({ service }));
   fireEvent.changeText(screen.getByLabelText('Email'), 'ada@example.com');
   fireEvent.press(screen.getByRole('button', { name: 'Send reset link' }));
   await settle();
@@ -89,7 +89,7 @@ test('"Sign in" replaces the page with sign-in', async () => {
 });
 
 test('in Urdu the e-mail label and the sign-in button are Urdu', async () => {
-  renderScreen(<ForgotPasswordScreen />, await createTestApp(), { locale: 'ur' });
+  renderWithApp(<ForgotPasswordScreen />, await createTestApp(), { locale: 'ur' });
   expect(screen.getByLabelText('ای میل')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'سائن ان' })).toBeOnTheScreen();
   expect(screen.getByText('Reset your password')).toBeOnTheScreen();

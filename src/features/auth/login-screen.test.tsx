@@ -11,14 +11,14 @@ import {
   heldReply,
   profile,
   renderRoutes,
-  renderScreen,
+  renderWithApp,
   resetMessages,
   ScriptedService,
   settle,
   tokensReply,
   unreachable,
   type TestApp,
-} from './account-test-kit';
+} from '@/testing/render-with-app';
 import { LoginScreen } from './login-screen';
 
 // The router's helper package ships untranspiled modules that the test transform skips.
@@ -199,19 +199,19 @@ test('closing the page while signing in changes nothing when the answer comes', 
   const held = heldReply();
   const service = new ScriptedService().on('POST /auth/login', held.reply);
   const app = await createTestApp({ service });
-  const view = renderScreen(<LoginScreen />, app);
+  const view = renderWithApp(<LoginScreen />, app);
   fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
   await settle();
   view.unmount();
   held.release(errorReply(401, 'INVALID_CREDENTIALS', 'Wrong email or password.'));
   await settle();
-  renderScreen(<></>, app);
+  renderWithApp(<></>, app);
   expect(screen.queryByText('Wrong email or password.')).not.toBeOnTheScreen();
 });
 
 test('in Urdu the catalogue texts are Urdu and the others stay English', async () => {
   const app = await createTestApp();
-  renderScreen(<LoginScreen />, app, { locale: 'ur' });
+  renderWithApp(<LoginScreen />, app, { locale: 'ur' });
   expect(screen.getByText('ہر سبسکرپشن۔ ہر ادائیگی۔ مکمل کنٹرول۔')).toBeOnTheScreen();
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   expect(screen.getByLabelText('ای میل')).toBeOnTheScreen();

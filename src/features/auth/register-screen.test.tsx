@@ -13,12 +13,12 @@ import {
   heldReply,
   profile,
   renderRoutes,
-  renderScreen,
+  renderWithApp,
   resetMessages,
   ScriptedService,
   settle,
   tokensReply,
-} from './account-test-kit';
+} from '@/testing/render-with-app';
 import { RegisterScreen } from './register-screen';
 
 // The router's helper package ships untranspiled modules that the test transform skips.
@@ -54,7 +54,7 @@ beforeEach(() => {
 });
 
 test('shows the page with its hint', async () => {
-  renderScreen(<RegisterScreen />, await createTestApp());
+  renderWithApp(<RegisterScreen />, await createTestApp());
   expect(screen.getByText('Free forever for the essentials. No card required.')).toBeOnTheScreen();
   expect(screen.getByText('At least 10 characters with letters and numbers')).toBeOnTheScreen();
   expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
@@ -68,7 +68,7 @@ test.each([
   ['no letter', true, '1234567890', WEAK_MESSAGE],
 ])('%s: the message is shown and nothing is sent', async (_case, terms, password, message) => {
   const service = new ScriptedService();
-  renderScreen(<RegisterScreen />, await createTestApp({ service }));
+  renderWithApp(<RegisterScreen />, await createTestApp({ service }));
   fill({ password });
   if (terms) acceptTerms();
   createAccount();
@@ -84,7 +84,7 @@ test.each(['en', 'ur'] as const)(
       .on('POST /auth/register', tokensReply)
       .on('GET /me', profile());
     const app = await createTestApp({ service });
-    renderScreen(<RegisterScreen />, app, { locale });
+    renderWithApp(<RegisterScreen />, app, { locale });
     fireEvent.changeText(
       screen.getByLabelText(locale === 'en' ? 'Full name' : 'پورا نام'),
       ' Ada ',
@@ -122,7 +122,7 @@ test('a refused registration shows the reason and can be sent again', async () =
     held.reply,
     errorReply(409, 'EMAIL_TAKEN', 'An account with this email already exists.'),
   );
-  renderScreen(<RegisterScreen />, await createTestApp({ service }));
+  renderWithApp(<RegisterScreen />, await createTestApp({ service }));
   fill();
   acceptTerms();
   createAccount();
@@ -141,7 +141,7 @@ test.each([
   ['Terms', '/terms'],
   ['Privacy Policy', '/privacy'],
 ])('the "%s" link opens %s of the service in the browser', async (label, path) => {
-  renderScreen(<RegisterScreen />, await createTestApp());
+  renderWithApp(<RegisterScreen />, await createTestApp());
   fireEvent.press(screen.getByRole('link', { name: label }));
   expect(openBrowserAsync).toHaveBeenCalledWith(`${apiOrigin()}${path}`);
   // Opening a page does not tick the box.
@@ -168,7 +168,7 @@ test('closing the page while registering shows nothing when the answer comes', a
   const held = heldReply();
   const service = new ScriptedService().on('POST /auth/register', held.reply);
   const app = await createTestApp({ service });
-  const view = renderScreen(<RegisterScreen />, app);
+  const view = renderWithApp(<RegisterScreen />, app);
   fill();
   acceptTerms();
   createAccount();
@@ -176,6 +176,6 @@ test('closing the page while registering shows nothing when the answer comes', a
   view.unmount();
   held.release(errorReply(500, 'SERVER', 'Server trouble.'));
   await settle();
-  renderScreen(<></>, app);
+  renderWithApp(<></>, app);
   expect(screen.queryByText('Server trouble.')).not.toBeOnTheScreen();
 });

@@ -4,10 +4,10 @@ import { biometricLockProvider } from '@/app/providers/lock';
 import { overrideWith } from '@/app/registry';
 import {
   createTestApp,
-  renderScreen,
+  renderWithApp,
   settle,
   type TestApp,
-} from '@/features/auth/account-test-kit';
+} from '@/testing/render-with-app';
 import type { Authenticator } from '@/platform/biometrics';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
 
@@ -36,7 +36,7 @@ async function lockedApp(auth: Authenticator): Promise<{ app: TestApp; lock: Bio
 test('the prompt opens by itself once the page is drawn, and success unlocks', async () => {
   const { auth, authenticate } = prompt(true);
   const { app, lock } = await lockedApp(auth);
-  renderScreen(<LockScreen />, app);
+  renderWithApp(<LockScreen />, app);
   expect(screen.getByText('Tallyvane is locked')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Unlock' })).toBeOnTheScreen();
   await waitFor(() => expect(lock.state).toBe(false));
@@ -49,7 +49,7 @@ test.each([
 ])('a %s prompt keeps the page without a message; "Unlock" asks again', async (_case, answer) => {
   const { auth, authenticate } = prompt(answer, true);
   const { app, lock } = await lockedApp(auth);
-  renderScreen(<LockScreen />, app);
+  renderWithApp(<LockScreen />, app);
   await waitFor(() => expect(authenticate).toHaveBeenCalledTimes(1));
   await settle();
   expect(lock.state).toBe(true);
@@ -65,7 +65,7 @@ test.each([
 test('a page closed before its first frame opens no prompt', async () => {
   const { auth, authenticate } = prompt(true);
   const { app } = await lockedApp(auth);
-  const view = renderScreen(<LockScreen />, app);
+  const view = renderWithApp(<LockScreen />, app);
   view.unmount();
   await settle();
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -75,7 +75,7 @@ test('a page closed before its first frame opens no prompt', async () => {
 test('in Urdu the page speaks Urdu', async () => {
   const { auth } = prompt(false);
   const { app } = await lockedApp(auth);
-  renderScreen(<LockScreen />, app, { locale: 'ur' });
+  renderWithApp(<LockScreen />, app, { locale: 'ur' });
   expect(screen.getByText('Tallyvane مقفل ہے')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'کھولیں' })).toBeOnTheScreen();
   await settle();

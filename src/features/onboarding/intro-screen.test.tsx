@@ -6,7 +6,7 @@ import {
   renderRoutes,
   settle,
   type TestApp,
-} from '@/features/auth/account-test-kit';
+} from '@/testing/render-with-app';
 
 import { IntroScreen } from './intro-screen';
 import { pageAt } from './intro-pages';

@@ -6,12 +6,12 @@ import {
   errorReply,
   heldReply,
   profile,
-  renderScreen,
+  renderWithApp,
   resetMessages,
   ScriptedService,
   settle,
   type Reply,
-} from '@/features/auth/account-test-kit';
+} from '@/testing/render-with-app';
 import { notificationPlatform } from '@/platform/notifications';
 import { deviceTimeZone } from '@/platform/time-zone';
 
@@ -44,7 +44,7 @@ function service(
 
 async function open(s: ScriptedService) {
   const app = await createTestApp({ service: s });
-  const view = renderScreen(<SetupScreen />, app);
+  const view = renderWithApp(<SetupScreen />, app);
   await settle();
   return { app, view };
 }
@@ -184,6 +184,6 @@ test('closing the page while it is sending shows nothing when the answer comes',
   view.unmount();
   held.release(errorReply(500, 'SERVER', 'Server trouble.'));
   await settle();
-  renderScreen(<></>, app);
+  renderWithApp(<></>, app);
   expect(screen.queryByText('Server trouble.')).not.toBeOnTheScreen();
 });

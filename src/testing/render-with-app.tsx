@@ -190,7 +190,7 @@ export interface RenderOptions {
 }
 
 /** Renders one screen inside the app's providers. */
-export function renderScreen(
+export function renderWithApp(
   ui: ReactElement,
   app: TestApp,
   { locale = 'en' }: RenderOptions = {},
