@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { sessionProvider } from '@/app/providers/session';
 import { useRegistry } from '@/app/registry-context';
@@ -9,6 +9,7 @@ import { showError } from '@/widgets/common/messages';
 
 import { AuthScaffold } from './auth-scaffold';
 import { BusyButton } from './busy-button';
+import { EmailField } from './email-field';
 import { useStillShown } from './use-still-shown';
 
 const texts = {
@@ -50,17 +51,9 @@ export function ForgotPasswordScreen() {
     <AuthScaffold title={texts.title} subtitle={sent ? resetSentSubtitle(email) : texts.before}>
       {sent ? null : (
         <>
-          <TextInput
-            mode="outlined"
-            label={l.email}
-            accessibilityLabel={l.email}
+          <EmailField
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
             returnKeyType="send"
             onSubmitEditing={() => void send()}
           />

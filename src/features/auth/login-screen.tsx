@@ -11,6 +11,7 @@ import { showError } from '@/widgets/common/messages';
 
 import { AuthScaffold } from './auth-scaffold';
 import { BusyButton } from './busy-button';
+import { EmailField } from './email-field';
 import { useStillShown } from './use-still-shown';
 
 const texts = {
@@ -97,17 +98,9 @@ export function LoginScreen() {
 
   return (
     <AuthScaffold title={texts.welcomeBack} subtitle={l.authTagline}>
-      <TextInput
-        mode="outlined"
-        label={l.email}
-        accessibilityLabel={l.email}
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}

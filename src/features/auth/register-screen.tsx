@@ -13,6 +13,7 @@ import { showError, showMessage } from '@/widgets/common/messages';
 
 import { AuthScaffold } from './auth-scaffold';
 import { BusyButton } from './busy-button';
+import { EmailField } from './email-field';
 import { registerProblem, type RegisterProblem } from './password-rule';
 import { useStartAlign } from './start-align';
 import { useStillShown } from './use-still-shown';
@@ -91,18 +92,7 @@ export function RegisterScreen() {
         autoComplete="name"
         textContentType="name"
       />
-      <TextInput
-        mode="outlined"
-        label={l.email}
-        accessibilityLabel={l.email}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <View>
         <TextInput
           mode="outlined"
