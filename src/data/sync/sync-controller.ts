@@ -2,7 +2,7 @@ import type { ApiClient } from '@/core/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
 import { StateHolder } from '@/core/state/state-holder';
 import type { CacheStore } from '@/core/storage/cache-store';
-import { CacheNames, workspaceKey } from '@/core/storage/cache-store';
+import { CacheNames, workspaceKey } from '@/core/storage/cache-keys';
 import type { Prefs } from '@/core/storage/prefs';
 import {
   _i,
