@@ -131,6 +131,24 @@ test('a batch leaves out what still points at a phone-only record, and holds at 
   expect(ids(selectBatch(outbox, 2))).toEqual(['c1', 'p2']);
 });
 
+test('a second change of one record waits for the verdict on the first, which it was made after', () => {
+  const outbox = [
+    update('u1', 's1', { a: 1 }, { sent: true }),
+    update('u2', 's2', { a: 1 }),
+    update('u3', 's1', { b: 2 }),
+    deletion('d1', 's1'),
+    payment('p1', 's1'),
+  ];
+  expect(ids(selectBatch(outbox))).toEqual(['u1', 'u2', 'p1']);
+  const verdict = readVerdicts(selectBatch(outbox), [
+    { clientId: 'u1', status: 'applied', record: { id: 's1', version: 2 } },
+    { clientId: 'u2', status: 'applied', record: { id: 's2', version: 2 } },
+    { clientId: 'p1', status: 'applied', record: { id: 'pay1' } },
+  ]);
+  const next = rebuildOutbox(outbox, verdict, []);
+  expect(selectBatch(next).map((c) => [c.clientId, c.baseVersion])).toEqual([['u3', 2]]);
+});
+
 describe('readVerdicts', () => {
   const batch = [
     create('c1'),

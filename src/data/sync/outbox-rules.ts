@@ -109,14 +109,24 @@ export function deleteFromOutbox(
 /**
  * The changes the next push may carry, in order: everything except what still points at a
  * record made on the phone (a payment of a local subscription, an edit or delete of a local
- * record whose create is under way), which waits until the record has its server id.
+ * record whose create is under way), which waits until the record has its server id, and a
+ * second edit or delete of one record. That one was made against the version before the first
+ * (the first was already sent when it was queued, or it would have merged); sent together, the
+ * server would apply the first and refuse the second as a conflict. It waits for the first's
+ * verdict, which gives it the new version.
  */
 export function selectBatch(outbox: readonly PendingChange[], max = MAX_BATCH): PendingChange[] {
   const batch: PendingChange[] = [];
+  const targeted = new Set<string>();
   for (const c of outbox) {
     if (batch.length >= max) break;
     if (c.entity === 'payment' && isLocalId(c.subscriptionRef)) continue;
     if (isLocalId(c.id)) continue;
+    if (c.id !== null) {
+      const key = `${c.entity}:${c.id}`;
+      if (targeted.has(key)) continue;
+      targeted.add(key);
+    }
     batch.push(c);
   }
   return batch;
