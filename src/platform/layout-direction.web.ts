@@ -8,10 +8,24 @@ let rtl = false;
 // browser that manager is fixed to left to right, so it answers with the app's choice here.
 I18nManager.getConstants = () => ({ isRTL: rtl, doLeftAndRightSwapInRTL: true });
 
+// The toolkit's text fields lay their floating label out in a box wider than the field and
+// rely on it starting at the field's left edge; in a right-to-left page the browser aligns
+// that box to the right and the label ends up outside the field.
+const FIELD_LABEL_RULE = 'div:has(> div > [data-testid$="-label-active"]) { direction: ltr; }';
+
+function ensureFieldLabelRule(): void {
+  if (document.getElementById('tv-field-label') !== null) return;
+  const style = document.createElement('style');
+  style.id = 'tv-field-label';
+  style.textContent = FIELD_LABEL_RULE;
+  document.head.appendChild(style);
+}
+
 export const applyLayoutDirection: typeof Native = (direction, language) => {
   rtl = direction === 'rtl';
   if (typeof document !== 'undefined') {
     document.documentElement.dir = direction;
     document.documentElement.lang = language;
+    ensureFieldLabelRule();
   }
 };
