@@ -11,11 +11,10 @@ async function start(): Promise<void> {
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   await exportWeb(path.join(rootDir, 'dist'), origin);
   console.log(`Open ${origin} in a browser.`);
-  await run(
-    'npx',
-    ['tsx', 'service/src/main.ts', '--port', port, '--data', dataDir, '--demo'],
-    { cwd: rootDir, env: { ...process.env, HOST: host, WEB_DIR: path.join(rootDir, 'dist') } },
-  );
+  await run('npx', ['tsx', 'service/src/main.ts', '--port', port, '--data', dataDir, '--demo'], {
+    cwd: rootDir,
+    env: { ...process.env, HOST: host, WEB_DIR: path.join(rootDir, 'dist') },
+  });
 }
 
 start().catch((error: unknown) => {

@@ -1,12 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import {
-  createTestApp,
-  renderRoutes,
-  settle,
-  type TestApp,
-} from '@/testing/render-with-app';
+import { createTestApp, renderRoutes, settle, type TestApp } from '@/testing/render-with-app';
 
 import { IntroScreen } from './intro-screen';
 import { pageAt } from './intro-pages';
