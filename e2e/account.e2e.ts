@@ -61,7 +61,7 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('a user with two-step verification signs in with a computed code', async () => {
+test("a refused password shows the service's message; two-step verification takes a computed code", async () => {
   const email = 'bilal@example.com';
   const signedUp = await api<{ accessToken: string }>(service.origin, 'POST', '/auth/register', {
     name: 'Bilal Ahmed',
@@ -106,6 +106,9 @@ test('a user with two-step verification signs in with a computed code', async ()
   const { page, assertClean } = await openApp(browser, service.origin);
   await page.getByText('Skip').click();
   await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill('not the password 1');
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('The e-mail or password is not correct.').waitFor();
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByText('Two-step verification').waitFor();

@@ -114,19 +114,21 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 /**
- * Opens a page that records every console error and page error; `assertClean` fails the
- * journey if any happened.
+ * Records every console error and page error of `page`; `assertClean` fails the journey if
+ * any happened. A failed API request is the browser's own log line for an answer the app
+ * handles (a refused sign-in, a dead network), so it is not counted.
  */
-export async function openPage(browser: Browser): Promise<{ page: Page; assertClean(): void }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+export function watchPage(page: Page): { assertClean(): void } {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    if (message.type() !== 'error') return;
+    const apiAnswer =
+      message.text().startsWith('Failed to load resource') &&
+      message.location().url.includes('/api/v1/');
+    if (!apiAnswer) problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   return {
-    page,
     assertClean: () => {
       if (problems.length > 0) throw new Error(`The page reported errors:\n${problems.join('\n')}`);
     },

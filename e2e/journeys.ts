@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { rootDir } from '../scripts/lib/web-export';
+import { watchPage } from './harness';
 
 export const ARTIFACTS = path.join(rootDir, 'e2e', 'artifacts');
 
@@ -26,18 +27,12 @@ export async function openApp(
     }
   });
   const page = await context.newPage();
-  const problems: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  const { assertClean } = watchPage(page);
   await page.goto(origin);
   return {
     page,
     paths: () => page.evaluate(() => (window as unknown as { __paths: string[] }).__paths),
-    assertClean: () => {
-      if (problems.length > 0) throw new Error(`The page reported errors:\n${problems.join('\n')}`);
-    },
+    assertClean,
   };
 }
 
