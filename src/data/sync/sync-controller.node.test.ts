@@ -637,3 +637,29 @@ test('an unknown record edited stays out of the list but its edit is queued', as
   ]);
   expect(app.sync.state.subscriptions).toEqual([]);
 });
+
+test('a crash before a push answer reaches the records: the edit is sent again, and the next edit is made against the version it got', async () => {
+  applyingServer(stub);
+  await phone
+    .open(stub.baseUrl)
+    .then(({ cache }) =>
+      cache.write('ws_w1_subscriptions', [{ id: 's1', name: 'Music', version: 1 }]),
+    );
+  await open(['none']);
+  await app.sync.updateSubscription(app.sync.state.byId('s1')!, { amount: 2 });
+  phone.network = ['wifi'];
+  phone.failWrites = /_subscriptions\.json/;
+  await cycle({ manual: true });
+  phone.failWrites = null;
+
+  await open(['none']);
+  await app.sync.updateSubscription(app.sync.state.byId('s1')!, { amount: 3 });
+  phone.network = ['wifi'];
+  await cycle({ manual: true });
+  expect(pushes().map((changes) => changes.map((c) => [c.data, c.baseVersion]))).toEqual([
+    [[{ amount: 2 }, 1]],
+    [[{ amount: 2 }, 1]],
+    [[{ amount: 3 }, 2]],
+  ]);
+  expect(app.sync.state.outbox).toEqual([]);
+});

@@ -38,6 +38,7 @@ import {
   foldIntoCreate,
   MAX_PASSES,
   pendingIds,
+  type PushOutcome,
   rebuildOutbox,
   readVerdicts,
   selectBatch,
@@ -124,7 +125,8 @@ function parseTime(text: string | null): Date | null {
  * the state as it is when its turn comes, so two steps that interleave (a mutation during a
  * push, a pull during an edit) never publish over each other's result. A mutation writes the
  * outbox before the records: if the app dies in between, the load puts the records back in
- * line with the outbox.
+ * line with the outbox. A push answer writes the records' new versions first, so the outbox
+ * never forgets an edit whose new version the records do not hold yet.
  */
 export class SyncController extends StateHolder<OfflineData> {
   private _running = false;
@@ -458,15 +460,13 @@ export class SyncController extends StateHolder<OfflineData> {
         const version = outcome.versions.get(copy.id);
         if (version !== undefined) this._serverIds.set(local, { id: copy.id, version });
       }
+      await this._saveVersions(generation, outcome);
       await this._saveOutbox(generation, (outbox) => rebuildOutbox(outbox, outcome, messages));
-      if (outcome.saved.size === 0 && outcome.dropped.size === 0 && outcome.versions.size === 0)
-        continue;
+      if (outcome.saved.size === 0 && outcome.dropped.size === 0) continue;
       await this._saveSubs(generation, (subs, state) =>
         applyToSubscriptions(subs, outcome, state.outbox),
       );
-      if (outcome.saved.size > 0 || outcome.dropped.size > 0) {
-        await this._savePayments(generation, (payments) => applyToPayments(payments, outcome));
-      }
+      await this._savePayments(generation, (payments) => applyToPayments(payments, outcome));
     }
   }
 
@@ -505,6 +505,28 @@ export class SyncController extends StateHolder<OfflineData> {
   }
 
   // ---- saving ----------------------------------------------------------------------------
+
+  /**
+   * The versions the server gave records the phone holds under their server ids, written
+   * before the outbox lets the answered changes go. In the other order an app that dies in
+   * between keeps the old versions with nothing left to send, and its next edit of such a
+   * record comes back as a conflict; in this order the answered changes are sent again and
+   * answered from the server's receipts.
+   */
+  _saveVersions(generation: number, outcome: PushOutcome): Promise<void> {
+    if (outcome.versions.size === 0) return Promise.resolve();
+    return this._save(generation, 'subscriptions', (state) => {
+      let changed = false;
+      const subscriptions = state.subscriptions.map((s) => {
+        const version = outcome.versions.get(s.id);
+        if (version === undefined || version === s.version) return s;
+        changed = true;
+        return s.copyWith({ version });
+      });
+      if (!changed) return null;
+      return { cache: subscriptions.map((s) => s.json), state: { subscriptions } };
+    });
+  }
 
   _saveSubs(
     generation: number,
