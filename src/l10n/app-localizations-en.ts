@@ -56,11 +56,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly introSeeTitle = 'See every subscription';
   readonly introSeeText = 'All your recurring payments in one calm, organised place.';
   readonly introRenewalTitle = 'Never miss a renewal';
-  readonly introRenewalText = 'Reminders before renewals and trial endings — at the time you choose.';
+  readonly introRenewalText =
+    'Reminders before renewals and trial endings — at the time you choose.';
   readonly introSpendTitle = 'Spend smarter';
   readonly introSpendText = 'Spot duplicates and unused services, and plan what to keep.';
 
   // App lock
   readonly appIsLocked = 'Tallyvane is locked';
   readonly unlock = 'Unlock';
+
+  // More
+  readonly signOut = 'Sign out';
 }

@@ -63,4 +63,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   // App lock
   readonly appIsLocked = 'Tallyvane مقفل ہے';
   readonly unlock = 'کھولیں';
+
+  // More
+  readonly signOut = 'سائن آؤٹ';
 }

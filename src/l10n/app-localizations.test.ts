@@ -84,6 +84,7 @@ describe('catalogues', () => {
     ['tryAgain', 'Try again', 'دوبارہ کوشش کریں'],
     ['tallyvaneIntelligence', 'Tallyvane Intelligence', 'ٹیلی وین انٹیلیجنس'],
     ['waitingForWifiToSync', 'Waiting for Wi-Fi to sync', 'ہم آہنگی کے لیے Wi-Fi کا انتظار'],
+    ['signOut', 'Sign out', 'سائن آؤٹ'],
   ] as const)('%s reads %s / %s', (key, english, urdu) => {
     expect([en[key], ur[key]]).toEqual([english, urdu]);
   });

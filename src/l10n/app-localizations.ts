@@ -70,6 +70,9 @@ export interface AppLocalizations {
   // App lock
   readonly appIsLocked: string;
   readonly unlock: string;
+
+  // More
+  readonly signOut: string;
 }
 
 /** A locale as a language tag ("ur-PK", "en_GB") or as a record with a language code. */

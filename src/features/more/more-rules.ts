@@ -1,0 +1,92 @@
+import { Fmt } from '@/core/format/fmt';
+import type { Me } from '@/data/models/me';
+import type { Workspace } from '@/data/models/workspace';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import type { IconName } from '@/widgets/common/icon';
+
+export const moreTexts = {
+  notSyncedYet: 'Not synced yet',
+  lastSynced: 'Last synced ',
+  openOnWeb: 'Open Tallyvane on the web',
+  openOnWebSubtitle: 'Budgets, reports, imports and workspace admin',
+  helpAndSupport: 'Help & support',
+  signOutTitle: 'Sign out?',
+  staySignedIn: 'Stay signed in',
+  signOutAnyway: 'Sign out anyway',
+  workspacesNote: 'Create workspaces and invite family or team members on the web.',
+} as const;
+
+/** What the profile card shows; a missing profile gives "?" and empty lines. */
+export function profileLines(me: Me | null): {
+  readonly letter: string;
+  readonly title: string;
+  readonly subtitle: string;
+} {
+  const name = me?.name ?? '';
+  const letter = name.length > 0 ? [...name][0].toUpperCase() : '?';
+  if (me === null) return { letter, title: '', subtitle: '' };
+  const plan = me.planName === '' ? '' : `${me.planName} plan`;
+  return { letter, title: name, subtitle: `${me.email}\n${plan}` };
+}
+
+/** The Notifications row's subtitle: only when something is unread. */
+export function unreadSubtitle(count: number): string | null {
+  return count >= 1 ? `${count} unread` : null;
+}
+
+/** The profile's workspace that the app is reading now; none when the stored id is not one of them. */
+export function currentWorkspace(me: Me | null, storedId: string | null): Workspace | null {
+  if (me === null || storedId === null) return null;
+  return me.workspaces.find((w) => w.id === storedId) ?? null;
+}
+
+/** The sync row's subtitle: the waiting changes first, else when the last sync was. */
+export function syncLine(
+  l: AppLocalizations,
+  sync: { readonly pending: number; readonly lastSync: Date | null },
+): string {
+  if (sync.pending > 0) return l.changesWaitingToSync(sync.pending);
+  if (sync.lastSync === null) return moreTexts.notSyncedYet;
+  return `${moreTexts.lastSynced}${Fmt.relativeTime(sync.lastSync.toISOString())}`;
+}
+
+/** "family · billing admin" for a FAMILY workspace whose role is BILLING_ADMIN. */
+export function workspaceSubtitle(workspace: Pick<Workspace, 'type' | 'role'>): string {
+  const role = workspace.role.toLowerCase().replaceAll('_', ' ');
+  return `${workspace.type.toLowerCase()} · ${role}`;
+}
+
+export function workspaceIcon(type: string): IconName {
+  switch (type) {
+    case 'FAMILY':
+      return 'human-male-female-child';
+    case 'BUSINESS':
+      return 'briefcase-outline';
+    default:
+      return 'account-outline';
+  }
+}
+
+/**
+ * What signing out does once the sign-out sync has had its chance: changes still waiting would
+ * be deleted with the cache, so the user is asked first; a screen that has been closed meanwhile
+ * does nothing, since the user has moved on.
+ */
+export type SignOutStep = 'signOut' | 'ask' | 'stop';
+
+export function signOutStep(remaining: number, stillShown: boolean): SignOutStep {
+  if (!stillShown) return 'stop';
+  return remaining > 0 ? 'ask' : 'signOut';
+}
+
+export function unsentChangesWarning(count: number): string {
+  return (
+    `${count} change(s) made on this phone haven't reached your account yet ` +
+    '(you seem to be offline). Signing out now deletes them from this phone.'
+  );
+}
+
+/** The service's own pages, at its web origin. */
+export function webPage(origin: string, page: 'app' | 'support'): string {
+  return page === 'app' ? `${origin}/app` : `${origin}/app/support`;
+}
