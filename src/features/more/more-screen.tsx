@@ -1,5 +1,240 @@
-import { TitleOnlyPage } from '@/features/home/title-only-page';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-export function MoreScreen() {
-  return <TitleOnlyPage title="More" />;
+import { sessionProvider } from '@/app/providers/session';
+import { prefsProvider } from '@/app/providers/storage';
+import { syncProvider } from '@/app/providers/sync';
+import { useHolderState, useProvider, useRegistry } from '@/app/registry-context';
+import { apiOrigin } from '@/core/api-client/config';
+import { withOpacity } from '@/core/theme/color';
+import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/features/auth/start-align';
+import { useStillShown } from '@/features/auth/use-still-shown';
+import { textDirection } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+import { openWebPage } from '@/platform/browser';
+import { AppCard } from '@/widgets/common/app-card';
+import { showError } from '@/widgets/common/messages';
+
+import {
+  currentWorkspace,
+  moreTexts,
+  profileLines,
+  signOutStep,
+  syncLine,
+  unreadSubtitle,
+  unsentChangesWarning,
+  webPage,
+} from './more-rules';
+import { MorePage } from './more-page';
+import { MoreRow, OpenInNewIcon } from './more-row';
+
+type Route =
+  | '/notifications'
+  | '/assistant'
+  | '/workspaces'
+  | '/plan'
+  | '/settings/sync'
+  | '/settings';
+
+interface Question {
+  readonly count: number;
+  readonly answer: (yes: boolean) => void;
 }
+
+/** The fifth tab: the profile, the account pages, the service's website, and signing out. */
+export function MoreScreen() {
+  const l = useL10n();
+  const registry = useRegistry();
+  const stillShown = useStillShown();
+  const me = useHolderState(sessionProvider, (s) => s.me);
+  const pending = useHolderState(syncProvider, (s) => s.pending);
+  const lastSync = useHolderState(syncProvider, (s) => s.lastSync);
+  // Not a published state: read afresh at each redraw.
+  const storedWorkspaceId = useProvider(prefsProvider).workspaceId;
+  const { danger } = useAppColors();
+  const [question, setQuestion] = useState<Question | null>(null);
+  const openQuestion = useRef<Question | null>(null);
+  const running = useRef(false);
+
+  // A sign-out waiting on a dialog that will never be answered ends as "no".
+  useEffect(() => () => openQuestion.current?.answer(false), []);
+
+  const ask = (count: number) =>
+    new Promise<boolean>((resolve) => {
+      const q: Question = {
+        count,
+        answer: (yes) => {
+          if (openQuestion.current !== q) return;
+          openQuestion.current = null;
+          if (stillShown()) setQuestion(null);
+          resolve(yes);
+        },
+      };
+      openQuestion.current = q;
+      setQuestion(q);
+    });
+
+  const signOut = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const sync = registry.read(syncProvider);
+      // Until the cached copy is read the outbox looks empty, whatever it holds.
+      await sync.ready().catch(() => undefined);
+      if (sync.state.pending > 0) {
+        await sync.sync({ manual: true });
+        // A request made while a cycle runs joins a follow-up cycle instead.
+        await sync.settled();
+      }
+      const remaining = sync.state.pending;
+      const step = signOutStep(remaining, stillShown());
+      if (step === 'stop') return;
+      if (step === 'ask' && !(await ask(remaining))) return;
+      await registry.read(sessionProvider).logout();
+    } catch (error) {
+      if (stillShown()) showError(error);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const open = (route: Route) => router.push(route);
+  const openWeb = (page: 'app' | 'support') => void openWebPage(webPage(apiOrigin(), page));
+
+  return (
+    <MorePage title={l.more}>
+      <ProfileCard lines={profileLines(me)} />
+
+      <AppCard contentStyle={styles.rows}>
+        <MoreRow
+          icon="bell-outline"
+          title={l.notifications}
+          subtitle={unreadSubtitle(me?.unreadNotifications ?? 0)}
+          onPress={() => open('/notifications')}
+        />
+        <MoreRow
+          icon="creation"
+          title={l.tallyvaneIntelligence}
+          onPress={() => open('/assistant')}
+        />
+        <MoreRow
+          icon="account-group-outline"
+          title={l.workspaces}
+          subtitle={currentWorkspace(me, storedWorkspaceId)?.name}
+          onPress={() => open('/workspaces')}
+        />
+        <MoreRow
+          icon="credit-card-outline"
+          title={l.planAndBilling}
+          onPress={() => open('/plan')}
+        />
+        <MoreRow
+          icon="sync"
+          title={l.syncAndOfflineData}
+          subtitle={syncLine(l, { pending, lastSync })}
+          onPress={() => open('/settings/sync')}
+        />
+        <MoreRow icon="cog-outline" title={l.settings} onPress={() => open('/settings')} />
+      </AppCard>
+
+      <AppCard contentStyle={styles.rows}>
+        <MoreRow
+          icon="web"
+          title={moreTexts.openOnWeb}
+          subtitle={moreTexts.openOnWebSubtitle}
+          trailing={<OpenInNewIcon />}
+          onPress={() => openWeb('app')}
+        />
+        <MoreRow
+          icon="lifebuoy"
+          title={moreTexts.helpAndSupport}
+          trailing={<OpenInNewIcon />}
+          onPress={() => openWeb('support')}
+        />
+      </AppCard>
+
+      <Button mode="text" icon="logout" textColor={danger} onPress={() => void signOut()}>
+        {l.signOut}
+      </Button>
+
+      <SignOutDialog question={question} />
+    </MorePage>
+  );
+}
+
+function ProfileCard({ lines }: { lines: ReturnType<typeof profileLines> }) {
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  const start = useStartAlign();
+  return (
+    <AppCard>
+      <View style={styles.profile}>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(scheme.primary, 0.12) }]}>
+          <Text variant="titleLarge" style={[styles.letter, { color: scheme.primary }]}>
+            {lines.letter}
+          </Text>
+        </View>
+        <View style={styles.profileTexts}>
+          <Text variant="titleMedium" style={[styles.name, start]}>
+            {lines.title}
+          </Text>
+          <Text variant="bodyMedium" style={[start, { color: muted }]}>
+            {lines.subtitle}
+          </Text>
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+function SignOutDialog({ question }: { question: Question | null }) {
+  const { danger } = useAppColors();
+  const scheme = useScheme();
+  const direction = textDirection(useL10n());
+  const start = useStartAlign();
+  return (
+    <Portal>
+      <Dialog
+        visible={question !== null}
+        onDismiss={() => question?.answer(false)}
+        style={{ direction }}
+      >
+        <Dialog.Title style={start}>{moreTexts.signOutTitle}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={start}>
+            {question ? unsentChangesWarning(question.count) : ''}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => question?.answer(false)}>{moreTexts.staySignedIn}</Button>
+          <Button
+            mode="contained"
+            buttonColor={danger}
+            textColor={scheme.onError}
+            onPress={() => question?.answer(true)}
+          >
+            {moreTexts.signOutAnyway}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { padding: 0, paddingVertical: 4 },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { fontWeight: '700' },
+  profileTexts: { flex: 1, gap: 2 },
+  name: { fontWeight: '700' },
+});

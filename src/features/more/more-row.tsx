@@ -1,0 +1,75 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/features/auth/start-align';
+import { textDirection } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+import type { IconName } from '@/widgets/common/icon';
+
+export interface MoreRowProps {
+  readonly icon: IconName;
+  readonly title: string;
+  readonly subtitle?: string | null;
+  /** Shown at the end of the row; a chevron pointing along the reading direction by default. */
+  readonly trailing?: ReactNode;
+  readonly onPress: () => void;
+}
+
+/** One row of a card on the More pages: icon, title, optional subtitle, trailing mark. */
+export function MoreRow({ icon, title, subtitle, trailing, onPress }: MoreRowProps) {
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  const start = useStartAlign();
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
+    >
+      <View style={styles.row}>
+        <MaterialCommunityIcons name={icon} size={24} color={scheme.primary} />
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" style={start}>
+            {title}
+          </Text>
+          {subtitle ? (
+            <Text variant="bodyMedium" style={[start, { color: muted }]}>
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+        {trailing ?? <Chevron />}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function Chevron() {
+  const rtl = textDirection(useL10n()) === 'rtl';
+  const { muted } = useAppColors();
+  return (
+    <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />
+  );
+}
+
+/** The mark of rows that leave the app for a web page. */
+export function OpenInNewIcon() {
+  const { muted } = useAppColors();
+  return <MaterialCommunityIcons name="open-in-new" size={20} color={muted} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingStart: 16,
+    paddingEnd: 16,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  texts: { flex: 1, gap: 2 },
+});
