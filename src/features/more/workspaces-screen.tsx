@@ -1,5 +1,109 @@
-import { TitleOnlyPage } from '@/features/home/title-only-page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { sessionProvider } from '@/app/providers/session';
+import { prefsProvider } from '@/app/providers/storage';
+import { useHolderState, useProvider, useRegistry } from '@/app/registry-context';
+import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/features/auth/start-align';
+import { useStillShown } from '@/features/auth/use-still-shown';
+import type { Workspace } from '@/data/models/workspace';
+import { useL10n } from '@/l10n/l10n-context';
+import { AppCard } from '@/widgets/common/app-card';
+
+import { moreTexts, workspaceIcon, workspaceSubtitle } from './more-rules';
+import { MorePage } from './more-page';
+
+/** The user's workspaces; picking another one makes it the workspace the app reads. */
 export function WorkspacesScreen() {
-  return <TitleOnlyPage title="Workspaces" />;
+  const l = useL10n();
+  const registry = useRegistry();
+  const stillShown = useStillShown();
+  const { muted } = useAppColors();
+  const workspaces = useHolderState(sessionProvider, (s) => s.me?.workspaces ?? NONE);
+  // Not a published state: read afresh at each redraw.
+  const storedId = useProvider(prefsProvider).workspaceId;
+  const switching = useRef(false);
+
+  const choose = async (id: string) => {
+    if (switching.current) return;
+    switching.current = true;
+    try {
+      await registry.read(sessionProvider).switchWorkspace(id);
+    } catch {
+      // The session's reset and restore decide where the app stands; nothing to show here.
+    } finally {
+      switching.current = false;
+    }
+    if (stillShown()) router.replace('/');
+  };
+
+  return (
+    <MorePage title={l.workspaces} back>
+      {workspaces.map((w) => (
+        <WorkspaceCard
+          key={w.id}
+          workspace={w}
+          current={w.id === storedId}
+          onChoose={() => void choose(w.id)}
+        />
+      ))}
+      <Text variant="bodyMedium" style={[styles.note, { color: muted }]}>
+        {moreTexts.workspacesNote}
+      </Text>
+    </MorePage>
+  );
 }
+
+const NONE: readonly Workspace[] = [];
+
+function WorkspaceCard({
+  workspace,
+  current,
+  onChoose,
+}: {
+  workspace: Workspace;
+  current: boolean;
+  onChoose: () => void;
+}) {
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  const start = useStartAlign();
+  const subtitle = workspaceSubtitle(workspace);
+  return (
+    <AppCard
+      onPress={current ? undefined : onChoose}
+      accessibilityLabel={`${workspace.name}, ${subtitle}`}
+    >
+      <View style={styles.row} testID={`workspace-${workspace.id}`}>
+        <MaterialCommunityIcons name={workspaceIcon(workspace.type)} size={24} color={muted} />
+        <View style={styles.texts}>
+          <Text variant="titleMedium" style={[styles.name, start]}>
+            {workspace.name}
+          </Text>
+          <Text variant="bodyMedium" style={[start, { color: muted }]}>
+            {subtitle}
+          </Text>
+        </View>
+        {current ? (
+          <MaterialCommunityIcons
+            name="check-circle"
+            size={24}
+            color={scheme.primary}
+            testID="current-workspace"
+          />
+        ) : null}
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  texts: { flex: 1, gap: 2 },
+  name: { fontWeight: '700' },
+  note: { textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,151 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { sessionProvider } from '@/app/providers/session';
+import { prefsProvider } from '@/app/providers/storage';
+import type { JsonValue } from '@/core/api-client/http';
+import {
+  createTestApp,
+  heldReply,
+  profile,
+  renderRoutes,
+  ScriptedService,
+  settle,
+  tokensReply,
+  type Reply,
+  type TestApp,
+} from '@/testing/render-with-app';
+
+import { WorkspacesScreen } from './workspaces-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const workspaces: JsonValue[] = [
+  { id: 'w1', name: 'Personal', type: 'PERSONAL', role: 'OWNER' },
+  { id: 'w2', name: 'Khan family', type: 'FAMILY', role: 'BILLING_ADMIN' },
+  { id: 'w3', name: 'Acme', type: 'BUSINESS', role: 'MEMBER' },
+];
+const me = (active: string): Reply =>
+  profile({ onboardingCompleted: true, workspaces, preferences: { activeWorkspaceId: active } });
+
+const note = 'Create workspaces and invite family or team members on the web.';
+
+function Home() {
+  return <Text>home page</Text>;
+}
+
+async function signedIn(service: ScriptedService): Promise<TestApp> {
+  service.on('POST /auth/login', tokensReply);
+  const app = await createTestApp({ service, prefs: { workspace_id: 'w1' } });
+  const session = app.registry.read(sessionProvider);
+  await settle();
+  await session.login('ada@example.com', 'secret');
+  return app;
+}
+
+async function show(app: TestApp) {
+  const view = renderRoutes({ index: Home, workspaces: WorkspacesScreen }, '/workspaces', app);
+  await settle();
+  return view;
+}
+
+const card = (id: string) => screen.getByTestId(`workspace-${id}`);
+
+test('every workspace in the profile order, with its kind and role; the current one checked', async () => {
+  const app = await signedIn(new ScriptedService().on('GET /me', me('w1')));
+  await show(app);
+
+  expect(screen.getByText('Workspaces')).toBeOnTheScreen();
+  const names = screen.getAllByText(/^(Personal|Khan family|Acme)$/).map((t) => t.props.children);
+  expect(names).toEqual(['Personal', 'Khan family', 'Acme']);
+  expect(within(card('w1')).getByText('personal · owner')).toBeOnTheScreen();
+  expect(within(card('w2')).getByText('family · billing admin')).toBeOnTheScreen();
+  expect(within(card('w3')).getByText('business · member')).toBeOnTheScreen();
+  expect(within(card('w1')).getByTestId('current-workspace')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('current-workspace')).toHaveLength(1);
+  expect(screen.getByText(note)).toBeOnTheScreen();
+});
+
+test('a stored workspace the profile does not hold: no check mark', async () => {
+  const app = await signedIn(new ScriptedService().on('GET /me', me('w1')));
+  await app.registry.read(prefsProvider).setWorkspaceId('w9');
+  await show(app);
+  expect(screen.getByText('Acme')).toBeOnTheScreen();
+  expect(screen.queryByTestId('current-workspace')).not.toBeOnTheScreen();
+});
+
+test('without a profile only the closing text shows', async () => {
+  const app = await createTestApp();
+  await show(app);
+  expect(screen.getByText(note)).toBeOnTheScreen();
+  expect(screen.queryByText('Personal')).not.toBeOnTheScreen();
+});
+
+test('tapping another workspace switches to it and goes home', async () => {
+  const service = new ScriptedService()
+    .on('GET /me', me('w1'), me('w2'))
+    .on('POST /auth/refresh', tokensReply)
+    .on('PATCH /me/preferences', { body: {} });
+  const app = await signedIn(service);
+  const view = await show(app);
+
+  fireEvent.press(screen.getByText('Khan family'));
+  await settle();
+
+  expect(service.sent('PATCH /me/preferences').map((r) => r.body)).toEqual([
+    { activeWorkspaceId: 'w2' },
+  ]);
+  expect(app.storedPrefs.get('workspace_id')).toBe('w2');
+  expect(view.getPathname()).toBe('/');
+  expect(screen.getByText('home page')).toBeOnTheScreen();
+});
+
+test('the current workspace does nothing when tapped', async () => {
+  const service = new ScriptedService().on('GET /me', me('w1'));
+  const app = await signedIn(service);
+  const view = await show(app);
+  fireEvent.press(screen.getByText('Personal'));
+  await settle();
+  expect(service.sent('PATCH /me/preferences')).toHaveLength(0);
+  expect(view.getPathname()).toBe('/workspaces');
+});
+
+test('a failed switch is not shown here and still goes home', async () => {
+  const service = new ScriptedService()
+    .on('GET /me', me('w1'), { unreachable: true })
+    .on('POST /auth/refresh', { unreachable: true })
+    .on('PATCH /me/preferences', { unreachable: true });
+  const app = await signedIn(service);
+  const view = await show(app);
+  fireEvent.press(screen.getByText('Acme'));
+  await settle();
+  expect(view.getPathname()).toBe('/');
+  expect(screen.queryByText(/reach/)).not.toBeOnTheScreen();
+});
+
+test('a second tap while the switch runs sends nothing more', async () => {
+  const patch = heldReply();
+  const service = new ScriptedService()
+    .on('GET /me', me('w1'), me('w3'))
+    .on('POST /auth/refresh', tokensReply)
+    .on('PATCH /me/preferences', patch.reply);
+  const app = await signedIn(service);
+  const view = await show(app);
+  fireEvent.press(screen.getByText('Acme'));
+  fireEvent.press(screen.getByText('Khan family'));
+  await settle();
+  patch.release();
+  await settle();
+  expect(service.sent('PATCH /me/preferences').map((r) => r.body)).toEqual([
+    { activeWorkspaceId: 'w3' },
+  ]);
+  expect(app.storedPrefs.get('workspace_id')).toBe('w3');
+  expect(view.getPathname()).toBe('/');
+});
