@@ -61,6 +61,33 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
+test('register → set up → More → sign out → sign in again → home', async () => {
+  const email = 'sana.mirza@example.com';
+  const { page, assertClean } = await openApp(browser, service.origin);
+  await page.getByText('Skip').click();
+  await page.getByText('Create account').click();
+  await register(page, 'Sana Mirza', email, PASSWORD);
+  await page.getByText('Finish setup').click();
+  await page.getByText('Add subscription').waitFor();
+
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText('Help & support').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/more');
+  await page.getByText('Sana Mirza', { exact: true }).waitFor();
+  await screenshot(page, 'more-light');
+
+  await page.getByText('Sign out', { exact: true }).click();
+  await page.getByText('Welcome back').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/login');
+
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText('Add subscription').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  assertClean();
+});
+
 test("a refused password shows the service's message; two-step verification takes a computed code", async () => {
   const email = 'bilal@example.com';
   const signedUp = await api<{ accessToken: string }>(service.origin, 'POST', '/auth/register', {
