@@ -1,0 +1,232 @@
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+/**
+ * What the proxy does to one request:
+ * - `dropRequest`: the connection is cut before the service sees the request;
+ * - `dropAnswer`: the service applies it, then the connection is cut;
+ * - `error500`: answered 500 without asking the service;
+ * - `error500After`: the service applies it, the client gets a 500;
+ * - `timeout`: the service applies it, the answer is held past the client's time-out;
+ * - `late`: held past the client's time-out, then delivered to the service anyway.
+ */
+export type Fault =
+  | 'dropRequest'
+  | 'dropAnswer'
+  | 'error500'
+  | 'error500After'
+  | 'timeout'
+  | 'late';
+
+export const FAULTS: readonly Fault[] = [
+  'dropRequest',
+  'dropAnswer',
+  'error500',
+  'error500After',
+  'timeout',
+  'late',
+];
+
+interface Answer {
+  readonly status: number;
+  readonly headers: http.OutgoingHttpHeaders;
+  readonly body: Buffer;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function readBody(stream: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    stream.on('data', (part: Buffer) => parts.push(part));
+    stream.on('end', () => resolve(Buffer.concat(parts)));
+    stream.on('error', reject);
+  });
+}
+
+/**
+ * An HTTP proxy on loopback between the app and the service that injects one fault per
+ * request as the test plans them, refuses connections while it is down, and can hold a
+ * request until the test lets it go. Every answer closes its connection, so each request
+ * arrives on a connection of its own and the plan maps to requests one to one.
+ */
+export class FaultProxy {
+  /** One line per request: method, path and the fault it met. */
+  readonly log: string[] = [];
+  private readonly _sockets = new Set<Socket>();
+  private readonly _inFlight = new Set<Promise<void>>();
+  private _plan: (Fault | null)[] = [];
+  private _hold: { reached: () => void; released: Promise<void> } | null = null;
+  private _port = 0;
+
+  private constructor(
+    private readonly _server: http.Server,
+    private readonly _target: URL,
+    /** Longer than the client's time-out for a whole answer. */
+    private readonly _holdMs: number,
+  ) {
+    _server.on('connection', (socket: Socket) => {
+      this._sockets.add(socket);
+      socket.on('close', () => this._sockets.delete(socket));
+    });
+  }
+
+  static async start(target: string, holdMs: number): Promise<FaultProxy> {
+    const proxy = new FaultProxy(http.createServer(), new URL(target), holdMs);
+    proxy._server.on('request', (req: http.IncomingMessage, res: http.ServerResponse) => {
+      const step = proxy._handle(req, res).catch(() => {
+        req.socket.destroy();
+      });
+      proxy._inFlight.add(step);
+      void step.then(() => proxy._inFlight.delete(step));
+    });
+    await proxy._listen(0);
+    return proxy;
+  }
+
+  get url(): string {
+    return `http://127.0.0.1:${this._port}`;
+  }
+
+  /** The faults of the coming requests, in order; null lets one through. Replaces any left. */
+  plan(faults: readonly (Fault | null)[]): void {
+    this._plan = [...faults];
+  }
+
+  /** Holds the next request until `release`; `reached` settles when it has arrived. */
+  hold(): { reached: Promise<void>; release: () => void } {
+    let reached!: () => void;
+    let release!: () => void;
+    const arrived = new Promise<void>((resolve) => (reached = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    this._hold = { reached, released };
+    return { reached: arrived, release };
+  }
+
+  /** Stops listening and cuts every open connection: new connections are refused. */
+  async down(): Promise<void> {
+    const closed = new Promise<void>((resolve) => this._server.close(() => resolve()));
+    for (const socket of this._sockets) socket.destroy();
+    await closed;
+  }
+
+  /** Listens again on the same port. */
+  async up(): Promise<void> {
+    // The port is free again at once; a connection that grabbed it as its own end in the
+    // meantime lets go of it within moments.
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        await this._listen(this._port);
+        return;
+      } catch (error) {
+        if (attempt >= 50) throw error;
+        await delay(20);
+      }
+    }
+  }
+
+  /** Resolves when every request the proxy took has been dealt with. */
+  async idle(): Promise<void> {
+    while (this._inFlight.size > 0) await Promise.all([...this._inFlight]);
+  }
+
+  async close(): Promise<void> {
+    await this.idle();
+    if (this._server.listening) await this.down();
+  }
+
+  private _listen(port: number): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const failed = (error: Error) => reject(error);
+      this._server.once('error', failed);
+      this._server.listen(port, '127.0.0.1', () => {
+        this._server.off('error', failed);
+        this._port = (this._server.address() as AddressInfo).port;
+        resolve();
+      });
+    });
+  }
+
+  private async _handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    const body = await readBody(req);
+    const fault = this._plan.shift() ?? null;
+    this.log.push(`${req.method} ${(req.url ?? '').split('?')[0]} ${fault ?? 'ok'}`);
+    const hold = this._hold;
+    if (hold) {
+      this._hold = null;
+      hold.reached();
+      await hold.released;
+    }
+    const cut = (): void => {
+      req.socket.destroy();
+    };
+    switch (fault) {
+      case 'dropRequest':
+        return cut();
+      case 'error500':
+        return this._reply(res, serverError());
+      case 'late':
+        await delay(this._holdMs);
+        await this._forward(req, body);
+        return cut();
+      default:
+        break;
+    }
+    const answer = await this._forward(req, body);
+    switch (fault) {
+      case 'dropAnswer':
+        return cut();
+      case 'error500After':
+        return this._reply(res, serverError());
+      case 'timeout':
+        await delay(this._holdMs);
+        return cut();
+      default:
+        return this._reply(res, answer);
+    }
+  }
+
+  private _forward(req: http.IncomingMessage, body: Buffer): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      const headers = { ...req.headers, host: this._target.host, connection: 'close' };
+      const out = http.request(
+        {
+          host: this._target.hostname,
+          port: this._target.port,
+          method: req.method,
+          path: req.url,
+          headers,
+        },
+        (answer) => {
+          readBody(answer).then(
+            (data) =>
+              resolve({ status: answer.statusCode ?? 502, headers: answer.headers, body: data }),
+            reject,
+          );
+        },
+      );
+      out.on('error', reject);
+      out.end(body);
+    });
+  }
+
+  private _reply(res: http.ServerResponse, answer: Answer): void {
+    const headers: http.OutgoingHttpHeaders = { ...answer.headers };
+    delete headers['transfer-encoding'];
+    delete headers['keep-alive'];
+    headers.connection = 'close';
+    headers['content-length'] = answer.body.length;
+    res.writeHead(answer.status, headers);
+    res.end(answer.body);
+  }
+}
+
+function serverError(): Answer {
+  return {
+    status: 500,
+    headers: { 'content-type': 'application/json' },
+    body: Buffer.from(
+      JSON.stringify({ error: { code: 'INTERNAL', message: 'Something broke on our side.' } }),
+    ),
+  };
+}
