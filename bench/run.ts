@@ -1,11 +1,13 @@
 import { run as serviceSync } from './service-sync';
 import { run as syncMerge } from './sync-merge';
+import { run as syncMutations } from './sync-mutations';
 
 // Figures only: every benchmark prints medians and ratios, none asserts a time.
 async function main(): Promise<void> {
   for (const [name, bench] of [
     ['Reference service: push and pull', serviceSync],
     ['App: merging a pull and saving the cache', syncMerge],
+    ['App: local mutations, a full sync and a delta pull', syncMutations],
   ] as const) {
     console.log(`\n## ${name}`);
     await bench();
