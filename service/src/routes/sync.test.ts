@@ -96,7 +96,7 @@ describe('push', () => {
     expect(sub).toMatchObject({ amount: 4, version: 2 });
   });
 
-  test('a payment for the due date moves the next billing date on by one period and takes the subscription currency', async () => {
+  test('a payment for the due date moves the next billing date on by one period, says the subscription’s new version and takes its currency', async () => {
     const a = await owner();
     const sub = (
       await pushOne(
@@ -125,6 +125,7 @@ describe('push', () => {
     expect(paid).toMatchObject({
       status: 'applied',
       record: { currency: 'GBP', subscriptionId: sub.id, clientId: expect.any(String) },
+      subscription: { id: sub.id, version: 2 },
     });
     const other = await pushOne(a, {
       clientId: cid(),
@@ -133,6 +134,7 @@ describe('push', () => {
       data: { subscriptionId: sub.id, amount: 1, paidAt: '2025-02-01' },
     });
     expect(other.status).toBe('applied');
+    expect(other.subscription).toBeUndefined();
     const pulled = (await a.get('/sync/pull')).body;
     // The anchor day (31st) is kept: February has no 31st, so the 28th.
     expect(pulled.subscriptions[0]).toMatchObject({ nextBillingDate: '2025-02-28', version: 2 });

@@ -29,7 +29,7 @@ import {
 } from '../store/records';
 import { getUser, readPreferences } from '../store/users';
 import { describeIssues } from '../validate';
-import { rejected, type Change, type Outcome } from './changes';
+import { rejected, type Change, type Outcome, type Touched } from './changes';
 
 interface Scope {
   workspaceId: string;
@@ -153,22 +153,27 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
   return { status: 'applied', record: asRecord(merged) };
 }
 
-/** Settling the charge that was due moves the subscription's next billing date on by one period. */
+/**
+ * Settling the charge that was due moves the subscription's next billing date on by one period.
+ * Answers the subscription's new version, or null when it was left as it was.
+ */
 function settleDueDate(
   ctx: Ctx,
   scope: Scope,
   sub: SubscriptionRecord,
   dueDate: string | null,
-): void {
-  if (!dueDate || dueDate !== sub.nextBillingDate) return;
+): Touched | null {
+  if (!dueDate || dueDate !== sub.nextBillingDate) return null;
   const next = nextAfter(dueDate, sub, sub.startDate);
-  if (!next) return;
+  if (!next) return null;
+  const version = sub.version + 1;
   putRecord(ctx, 'subscription', scope.workspaceId, {
     ...sub,
     nextBillingDate: next,
-    version: sub.version + 1,
+    version,
     updatedAt: ctx.nowIso(),
   });
+  return { id: sub.id, version };
 }
 
 function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
@@ -200,8 +205,12 @@ function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
       updatedAt: now,
     };
     putRecord(ctx, 'payment', scope.workspaceId, record);
-    if (record.status === 'PAID') settleDueDate(ctx, scope, sub, record.dueDate);
-    return { status: 'applied', record: asRecord(record) };
+    const settled =
+      record.status === 'PAID' ? settleDueDate(ctx, scope, sub, record.dueDate) : null;
+    // The phone's next edit of the subscription must be made against the version it has now.
+    return settled
+      ? { status: 'applied', record: asRecord(record), subscription: settled }
+      : { status: 'applied', record: asRecord(record) };
   }
   const current = getRecord(ctx, 'payment', scope.workspaceId, change.id as string);
   if (!current)

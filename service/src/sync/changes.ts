@@ -11,8 +11,19 @@ export interface Change {
   data: Record<string, unknown> | null;
 }
 
+/** A subscription a change moved on besides its own record (a payment settling its due date). */
+export interface Touched {
+  id: string;
+  version: number;
+}
+
 export type Verdict =
-  | { clientId: string | null; status: 'applied'; record: Record<string, unknown> }
+  | {
+      clientId: string | null;
+      status: 'applied';
+      record: Record<string, unknown>;
+      subscription?: Touched;
+    }
   | {
       clientId: string | null;
       status: 'conflict';
@@ -22,7 +33,7 @@ export type Verdict =
   | { clientId: string | null; status: 'rejected'; code: string; message: string };
 
 export type Outcome =
-  | { status: 'applied'; record: Record<string, unknown> }
+  | { status: 'applied'; record: Record<string, unknown>; subscription?: Touched }
   | { status: 'conflict'; record: Record<string, unknown> | null; message: string }
   | { status: 'rejected'; code: string; message: string };
 
