@@ -131,23 +131,53 @@ test('a batch leaves out what still points at a phone-only record, and holds at 
   expect(ids(selectBatch(outbox, 2))).toEqual(['c1', 'p2']);
 });
 
-test('a second change of one record waits for the verdict on the first, which it was made after', () => {
-  const outbox = [
-    update('u1', 's1', { a: 1 }, { sent: true }),
-    update('u2', 's2', { a: 1 }),
-    update('u3', 's1', { b: 2 }),
-    deletion('d1', 's1'),
-    payment('p1', 's1'),
-  ];
-  expect(ids(selectBatch(outbox))).toEqual(['u1', 'u2', 'p1']);
-  const verdict = readVerdicts(selectBatch(outbox), [
-    { clientId: 'u1', status: 'applied', record: { id: 's1', version: 2 } },
-    { clientId: 'u2', status: 'applied', record: { id: 's2', version: 2 } },
-    { clientId: 'p1', status: 'applied', record: { id: 'pay1' } },
-  ]);
-  const next = rebuildOutbox(outbox, verdict, []);
-  expect(selectBatch(next).map((c) => [c.clientId, c.baseVersion])).toEqual([['u3', 2]]);
-});
+const paymentDue = (clientId: string, subscriptionId: string) =>
+  new PendingChange({
+    clientId,
+    entity: 'payment',
+    op: 'create',
+    data: { subscriptionId, amount: 1, dueDate: '2025-02-01' },
+  });
+
+test.each<[string, PendingChange[], string[], JsonObject[]]>([
+  [
+    'a second edit or delete of one record',
+    [
+      update('u1', 's1', { a: 1 }, { sent: true }),
+      update('u2', 's2', { a: 1 }),
+      update('u3', 's1', { b: 2 }),
+      deletion('d1', 's1'),
+      payment('p1', 's1'),
+    ],
+    ['u1', 'u2', 'p1'],
+    [
+      { clientId: 'u1', status: 'applied', record: { id: 's1', version: 2 } },
+      { clientId: 'u2', status: 'applied', record: { id: 's2', version: 2 } },
+      { clientId: 'p1', status: 'applied', record: { id: 'pay1' } },
+    ],
+  ],
+  [
+    'an edit after a payment that settles the due date',
+    [paymentDue('p1', 's1'), update('u3', 's1', { b: 2 }), payment('p2', 's1')],
+    ['p1', 'p2'],
+    [
+      {
+        clientId: 'p1',
+        status: 'applied',
+        record: { id: 'pay1' },
+        subscription: { id: 's1', version: 2 },
+      },
+      { clientId: 'p2', status: 'applied', record: { id: 'pay2' } },
+    ],
+  ],
+])(
+  '%s waits for the verdict on what came first, and is made against the version it gives',
+  (_, outbox, first, verdicts) => {
+    expect(ids(selectBatch(outbox))).toEqual(first);
+    const next = rebuildOutbox(outbox, readVerdicts(selectBatch(outbox), verdicts), []);
+    expect(selectBatch(next).map((c) => [c.clientId, c.baseVersion])).toEqual([['u3', 2]]);
+  },
+);
 
 describe('readVerdicts', () => {
   const batch = [

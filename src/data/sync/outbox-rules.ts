@@ -113,7 +113,8 @@ export function deleteFromOutbox(
  * second edit or delete of one record. That one was made against the version before the first
  * (the first was already sent when it was queued, or it would have merged); sent together, the
  * server would apply the first and refuse the second as a conflict. It waits for the first's
- * verdict, which gives it the new version.
+ * verdict, which gives it the new version. A payment with a due date counts as a change of its
+ * subscription: settling the due date gives the subscription a new version.
  */
 export function selectBatch(outbox: readonly PendingChange[], max = MAX_BATCH): PendingChange[] {
   const batch: PendingChange[] = [];
@@ -126,6 +127,11 @@ export function selectBatch(outbox: readonly PendingChange[], max = MAX_BATCH): 
       const key = `${c.entity}:${c.id}`;
       if (targeted.has(key)) continue;
       targeted.add(key);
+    }
+    // The payment itself carries no version, so it need not wait.
+    const dueDate = c.data?.dueDate;
+    if (c.entity === 'payment' && c.op === 'create' && dueDate !== undefined && dueDate !== null) {
+      targeted.add(`subscription:${c.subscriptionRef}`);
     }
     batch.push(c);
   }
@@ -183,6 +189,11 @@ export function readVerdicts(
           } else if (change.op === 'update' && change.id !== null && version !== null) {
             outcome.versions.set(change.id, version);
           }
+        }
+        // A payment that settles the due date moves its subscription on to a new version.
+        if (change.entity === 'payment' && isJsonObject(verdict.subscription)) {
+          const version = versionOf(verdict.subscription);
+          if (version !== null) outcome.versions.set(textOf(verdict.subscription.id), version);
         }
         break;
       case 'conflict':

@@ -276,14 +276,14 @@ async function runSeed(seed: number): Promise<void> {
       await run(app.sync.deleteSubscription(s));
       return `delete ${s.name}`;
     }
-    // Payments carry no due date: settling a due date raises the subscription's version on
-    // the server without the verdict saying so, which is out of this test's reach.
     paid += 1;
     const amount = 1000 + paid;
     const paidAt = `2025-0${1 + dice.int(9)}-2${dice.int(9)}`;
+    // Paying the charge that is due moves the subscription on to a new version on the server.
+    const dueDate = dice.chance(0.6) ? s.nextBillingDate : null;
     entry.payments.push(payKey(amount, paidAt));
-    await run(app.sync.recordPayment({ subscriptionId: s.id, amount, paidAt }));
-    return `pay ${s.name} ${amount}`;
+    await run(app.sync.recordPayment({ subscriptionId: s.id, amount, paidAt, dueDate }));
+    return `pay ${s.name} ${amount}${dueDate ? ` due ${dueDate}` : ''}`;
   };
   const plainly = async (step: Promise<unknown>) => {
     await step;
