@@ -80,6 +80,17 @@ describe('LocalReminders', () => {
     expect(platform.pending.size).toBe(6);
   });
 
+  test.each([
+    ['reminders turned off', [sub('a'), sub('b')], false, []],
+    ['a subscription removed', [sub('a')], true, ['a renews in 3 days', 'a renews tomorrow']],
+  ])('a newer call made while an older one schedules wins: %s', async (_name, list, on, titles) => {
+    const { platform, reminders } = setUp();
+    const older = reminders.reschedule([sub('a'), sub('b')], [3, 1], true, 9);
+    const newer = reminders.reschedule(list, [3, 1], on, 9);
+    await Promise.all([older, newer]);
+    expect([...platform.pending.values()].map((r) => r.title).sort()).toEqual(titles);
+  });
+
   test('a failed initialisation reaches the caller and is tried again on next use', async () => {
     const { platform, reminders } = setUp();
     platform.initFailures = 1;

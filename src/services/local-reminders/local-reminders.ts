@@ -33,6 +33,9 @@ export class LocalReminders {
   private _ready = false;
   private _initializing: Promise<void> | null = null;
   private _timeZone = 'UTC';
+  /** Settles when the latest reschedule has finished. */
+  private _rescheduling: Promise<unknown> = Promise.resolve();
+  private _latest = 0;
 
   constructor(private readonly _options: LocalRemindersOptions) {}
 
@@ -59,7 +62,24 @@ export class LocalReminders {
    * Replaces every pending reminder by the next ones for these subscriptions; returns how many
    * were scheduled. With `enabled` false it only removes them.
    */
-  async reschedule(
+  reschedule(
+    subscriptions: readonly Subscription[],
+    defaultDays: readonly number[],
+    enabled: boolean,
+    hour: number,
+  ): Promise<number> {
+    // One at a time: a call still scheduling an older list after a newer call's cancel would
+    // leave reminders of removed subscriptions, or any at all after reminders were turned off.
+    const turn = ++this._latest;
+    const run = this._rescheduling.then(() =>
+      this._reschedule(turn, subscriptions, defaultDays, enabled, hour),
+    );
+    this._rescheduling = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _reschedule(
+    turn: number,
     subscriptions: readonly Subscription[],
     defaultDays: readonly number[],
     enabled: boolean,
@@ -79,6 +99,8 @@ export class LocalReminders {
     });
     let scheduled = 0;
     for (const reminder of plan) {
+      // A newer list is waiting; it cancels everything again, so the rest would be wasted.
+      if (turn !== this._latest) break;
       try {
         await platform.schedule(reminder);
         scheduled += 1;
