@@ -335,6 +335,33 @@ describe('token renewal', () => {
     },
   );
 
+  test.each([
+    { name: 'a sign-out', change: (t: MemoryTokens) => t.clear(), access: null, stored: null },
+    {
+      name: 'a new sign-in',
+      change: (t: MemoryTokens) => t.save('b1', 'rb'),
+      access: 'b1',
+      stored: 'rb',
+    },
+  ])(
+    'a renewal answered after $name saves nothing; the waiting request fails with NETWORK',
+    async ({ change, access, stored }) => {
+      const refreshGate = gate();
+      stub.on('GET /me', unauthorized).on('POST /auth/refresh', async () => {
+        await refreshGate.promise;
+        return renewed;
+      });
+      const { api, tokens, onExpired } = client({ tokens: new MemoryTokens('a1', 'r1') });
+      const me = failureOf(api.get('/me'));
+      await stub.untilReceived(2);
+      await change(tokens);
+      refreshGate.open();
+      expect((await me).code).toBe('NETWORK');
+      expect([tokens.accessToken, tokens.stored]).toEqual([access, stored]);
+      expect(onExpired).not.toHaveBeenCalled();
+    },
+  );
+
   test('concurrent refresh() calls share one request; the next call starts a new one', async () => {
     stub.on('POST /auth/refresh', [renewed, ok({ accessToken: 'a3', refreshToken: 'r3' })]);
     const { api, tokens } = client({ tokens: new MemoryTokens(null, 'r1') });

@@ -128,7 +128,7 @@ export class ApiClient {
   /**
    * Renews the tokens; true on success, false when the refresh token is missing or refused
    * or the service could not be asked. Concurrent callers share one request. Raises when the
-   * answer does not hold the two tokens.
+   * answer does not hold the two tokens, or when the tokens were cleared or replaced meanwhile.
    */
   refresh(): Promise<boolean> {
     if (this._pendingRefresh) return this._pendingRefresh;
@@ -252,6 +252,7 @@ export class ApiClient {
   private async _renew(): Promise<boolean> {
     const refreshToken = await this._tokens.refreshToken();
     if (!refreshToken) return false;
+    const heldAccess = this._tokens.accessToken;
     let response: HttpResponse;
     try {
       response = await this._refreshHttp.request('POST', '/auth/refresh', {
@@ -269,6 +270,12 @@ export class ApiClient {
     const next = isJsonObject(body) ? body.refreshToken : undefined;
     if (typeof access !== 'string' || typeof next !== 'string') {
       throw new Error('The refresh answer does not hold the two tokens');
+    }
+    // A sign-out or a new sign-in while the answer was on its way replaced these tokens; saving
+    // the renewed ones would bring the old session back over it.
+    const stored = await this._tokens.refreshToken();
+    if (stored !== refreshToken || this._tokens.accessToken !== heldAccess) {
+      throw new Error('The tokens changed while they were being renewed');
     }
     await this._tokens.save(access, next);
     return true;
