@@ -35,6 +35,7 @@ const readModelDepsProvider = provider(
     api: ref.read(apiProvider),
     cache: ref.read(cacheProvider),
     workspaceId: () => ref.read(prefsProvider).workspaceId,
+    generation: () => ref.read(sessionProvider).generation,
   }),
 );
 

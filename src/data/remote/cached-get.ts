@@ -16,6 +16,8 @@ export interface ReadModelDeps {
   readonly cache: Pick<CacheStore, 'read' | 'write'>;
   /** The stored workspace id, read at the moment of each fetch. */
   readonly workspaceId: () => string | null;
+  /** The session's generation; it moves on at every sign-out and workspace switch. */
+  readonly generation: () => number;
 }
 
 /**
@@ -29,6 +31,7 @@ export async function cachedGet(
   query?: Query,
 ): Promise<Cached<JsonObject>> {
   const key = workspaceKey(deps.workspaceId(), name);
+  const generation = deps.generation();
   let data: JsonObject;
   try {
     data = await deps.api.get(path, { query });
@@ -39,6 +42,7 @@ export async function cachedGet(
     }
     throw error;
   }
-  await deps.cache.write(key, data);
+  // An answer from before a sign-out or a switch would put data back that the reset removed.
+  if (deps.generation() === generation) await deps.cache.write(key, data);
   return { data, fromCache: false };
 }

@@ -248,7 +248,7 @@ describe('cachedGet against a scripted server', () => {
       },
     };
     const failure = await cachedGet(
-      { api, cache, workspaceId: () => 'w1' },
+      { api, cache, workspaceId: () => 'w1', generation: () => 0 },
       'dashboard',
       '/dashboard',
     ).catch((e: unknown) => e);

@@ -29,6 +29,7 @@ function fakeDeps(answers: Record<string, Answer>, saved: Record<string, unknown
       },
     },
     workspaceId: () => 'w1',
+    generation: () => 0,
   };
   return { deps, requests, saved };
 }
@@ -55,6 +56,19 @@ test('a network failure with a saved copy that is not an object fails', async ()
   await expect(cachedGet(deps, 'dashboard', '/dashboard')).rejects.toMatchObject({
     code: 'NETWORK',
   });
+});
+
+test('an answer that arrives after a sign-out or a switch is not saved', async () => {
+  let answerLater: (value: JsonValue) => void = () => undefined;
+  const later = new Promise<JsonValue>((resolve) => (answerLater = resolve));
+  const { deps, saved } = fakeDeps({ '/dashboard': later });
+  let generation = 0;
+  const fetching = cachedGet({ ...deps, generation: () => generation }, 'dashboard', '/dashboard');
+  await Promise.resolve();
+  generation = 1;
+  answerLater({ total: 9 });
+  await expect(fetching).resolves.toEqual({ data: { total: 9 }, fromCache: false });
+  expect(saved).toEqual({});
 });
 
 describe('while another member loads', () => {
