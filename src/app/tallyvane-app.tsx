@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { ThemeProvider } from 'expo-router/react-navigation';
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 
 import type { AppTheme } from '@/core/theme/build-theme';
 import type { Brightness } from '@/core/theme/palette';
@@ -66,15 +66,32 @@ function AppFrame() {
           {/* Urdu flips every row at once, without a reload. */}
           <View style={[styles.root, { direction }]}>
             <AppLifecycleBinding>
-              <Stack screenOptions={{ headerShown: false }} />
-              <SessionRedirect />
-              <LockLayer />
-              <MessageHost />
+              <PageLayers>
+                <Stack screenOptions={{ headerShown: false }} />
+                <SessionRedirect />
+              </PageLayers>
             </AppLifecycleBinding>
           </View>
         </L10nProvider>
       </ThemeProvider>
     </PaperProvider>
+  );
+}
+
+/**
+ * The routed pages with their dialogs, sheets and message line, and the lock page above them.
+ * The pages' dialogs and sheets open in this host rather than the toolkit's root one, which
+ * would draw them over the lock page.
+ */
+export function PageLayers({ children }: { readonly children: ReactNode }) {
+  return (
+    <>
+      <Portal.Host>
+        {children}
+        <MessageHost />
+      </Portal.Host>
+      <LockLayer />
+    </>
   );
 }
 

@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { biometricLockProvider } from '@/app/providers/lock';
+import { sessionProvider } from '@/app/providers/session';
+import { overrideWith } from '@/app/registry';
+import { RegistryProvider } from '@/app/registry-context';
+import { BiometricLock } from '@/services/app-lock/biometric-lock';
+import {
+  createTestApp,
+  profile,
+  resetMessages,
+  ScriptedService,
+  settle,
+  tokensReply,
+  type TestApp,
+} from '@/testing/render-with-app';
+import { ThemeWrapper } from '@/testing/render-with-theme';
+import { showMessage } from '@/widgets/common/messages';
+
+import { PageLayers } from './tallyvane-app';
+
+// The root layout's router module pulls in a helper package that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+beforeEach(resetMessages);
+
+/** A page with an open dialog, as when the app locks while the user is deciding. */
+function PageWithDialog() {
+  return (
+    <>
+      <Text>Page</Text>
+      <Portal>
+        <Dialog visible>
+          <Dialog.Title>Open dialog</Dialog.Title>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+async function app(locked: boolean, signedIn: boolean): Promise<TestApp> {
+  // The prompt is refused, so a locked app stays locked.
+  const lock = new BiometricLock(
+    { biometricLock: locked, setBiometricLock: async () => undefined },
+    { authenticate: async () => false, isAvailable: async () => true },
+  );
+  const service = new ScriptedService()
+    .on('POST /auth/login', tokensReply)
+    .on('GET /me', profile({ onboardingCompleted: true }));
+  const testApp = await createTestApp({
+    service,
+    overrides: [overrideWith(biometricLockProvider, lock)],
+  });
+  if (signedIn) await testApp.registry.read(sessionProvider).login('ada@example.com', 'secret');
+  return testApp;
+}
+
+async function show(testApp: TestApp) {
+  render(
+    <RegistryProvider registry={testApp.registry}>
+      <ThemeWrapper>
+        <PageLayers>
+          <PageWithDialog />
+        </PageLayers>
+      </ThemeWrapper>
+    </RegistryProvider>,
+  );
+  await settle();
+}
+
+/** The texts on screen in drawing order: a later one is drawn over an earlier one. */
+function textsInDrawingOrder(): string[] {
+  const texts: string[] = [];
+  type Node = ReturnType<typeof screen.toJSON> | string;
+  const walk = (node: Node) => {
+    if (node === null) return;
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(walk);
+    else node.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  return texts;
+}
+
+test('the lock page is drawn over the open dialogs and the message line', async () => {
+  await show(await app(true, true));
+  act(() => showMessage('Payment recorded'));
+  const texts = textsInDrawingOrder();
+  const lockPage = texts.indexOf('Tallyvane is locked');
+  expect(lockPage).toBeGreaterThan(texts.indexOf('Open dialog'));
+  expect(lockPage).toBeGreaterThan(texts.indexOf('Payment recorded'));
+  expect(texts.indexOf('Open dialog')).toBeGreaterThan(texts.indexOf('Page'));
+});
+
+test.each([
+  ['locked and signed out', true, false],
+  ['unlocked and signed in', false, true],
+])('%s: no lock page, the dialog stays usable', async (_case, locked, signedIn) => {
+  await show(await app(locked, signedIn));
+  expect(screen.queryByText('Tallyvane is locked')).toBeNull();
+  expect(screen.getByText('Open dialog')).toBeOnTheScreen();
+});
