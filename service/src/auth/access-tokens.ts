@@ -24,8 +24,16 @@ export function issueAccessToken(
   return `${body}.${sign(key, body)}`;
 }
 
-/** The claims of a well-signed, unexpired token; null otherwise. */
-export function readAccessToken(key: Buffer, token: string, nowMs: number): AccessClaims | null {
+/**
+ * The claims of a well-signed, unexpired token; null otherwise. `acceptExpired` is for
+ * sign-out only: an expired token still names the sign-in it belongs to.
+ */
+export function readAccessToken(
+  key: Buffer,
+  token: string,
+  nowMs: number,
+  { acceptExpired = false }: { acceptExpired?: boolean } = {},
+): AccessClaims | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== 'tv1') return null;
   const body = `${parts[0]}.${parts[1]}`;
@@ -47,6 +55,6 @@ export function readAccessToken(key: Buffer, token: string, nowMs: number): Acce
     typeof c.iat !== 'number'
   )
     return null;
-  if (c.exp * 1000 <= nowMs) return null;
+  if (!acceptExpired && c.exp * 1000 <= nowMs) return null;
   return { sub: c.sub, sid: c.sid, iat: c.iat, exp: c.exp };
 }

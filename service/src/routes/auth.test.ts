@@ -181,6 +181,15 @@ describe('refresh tokens', () => {
     expect((await b.get('/me')).status).toBe(200);
   });
 
+  test('logout with an expired access token still ends that sign-in', async () => {
+    const a = api();
+    await a.register(uniqueEmail());
+    now += 901_000;
+    expect((await a.post('/auth/logout')).status).toBe(200);
+    const renewed = await a.post('/auth/refresh', { refreshToken: a.refreshToken });
+    expect(renewed.status).toBe(401);
+  });
+
   test('an unknown refresh token is refused', async () => {
     const res = await api().post('/auth/refresh', { refreshToken: 'made-up' });
     expect(res.status).toBe(401);

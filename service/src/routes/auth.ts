@@ -13,10 +13,11 @@ import {
   signInOfRefreshToken,
   startSignIn,
 } from '../auth/sign-ins';
+import { readAccessToken } from '../auth/access-tokens';
 import { matchTotp, recoveryCodeHash } from '../auth/totp';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
-import { identify } from '../http/request-auth';
+import { bearerOf } from '../http/request-auth';
 import { openText, randomToken, sha256 } from '../secret';
 import {
   defaultPreferences,
@@ -245,8 +246,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/logout', async (req) => {
     const body = parse(logoutBody, req.body);
-    const caller = identify(ctx, req);
-    if (caller) revokeSignIn(ctx, caller.signInId);
+    // The app signs out with whatever access token it holds, often an expired one; its
+    // signature is proof enough to end that sign-in, which would otherwise stay usable.
+    const token = bearerOf(req);
+    const claims = token
+      ? readAccessToken(ctx.signingKey, token, ctx.now(), { acceptExpired: true })
+      : null;
+    if (claims) revokeSignIn(ctx, claims.sid);
     if (body.refreshToken) {
       const signIn = signInOfRefreshToken(ctx, body.refreshToken);
       if (signIn) revokeSignIn(ctx, signIn);
