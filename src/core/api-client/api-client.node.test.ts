@@ -362,6 +362,24 @@ describe('token renewal', () => {
     },
   );
 
+  test('a 401 answered after a sign-out and a new sign-in is not repeated as the new user', async () => {
+    const answerGate = gate();
+    stub.on('POST /sync/push', async () => {
+      await answerGate.promise;
+      return unauthorized;
+    });
+    const { api, tokens, onExpired } = client({ tokens: new MemoryTokens('a1', 'r1') });
+    const push = failureOf(api.post('/sync/push', { changes: ['from a'] }));
+    await stub.untilReceived(1);
+    await tokens.clear();
+    await tokens.save('b1', 'rb');
+    answerGate.open();
+    expect((await push).code).toBe('TOKEN_EXPIRED');
+    expect(stub.received.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /sync/push']);
+    expect(onExpired).not.toHaveBeenCalled();
+    expect([tokens.accessToken, tokens.stored]).toEqual(['b1', 'rb']);
+  });
+
   test('concurrent refresh() calls share one request; the next call starts a new one', async () => {
     stub.on('POST /auth/refresh', [renewed, ok({ accessToken: 'a3', refreshToken: 'r3' })]);
     const { api, tokens } = client({ tokens: new MemoryTokens(null, 'r1') });

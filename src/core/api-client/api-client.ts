@@ -53,6 +53,7 @@ export interface GetOptions<K extends BodyKind> extends ExpectOptions<K> {
 
 const CLIENT_HEADER = { 'X-Tallyvane-Client': 'mobile' } as const;
 const RETRIED = 'retried';
+const RENEWALS_KEPT = 16;
 
 function isJsonObject(value: JsonValue): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -71,6 +72,8 @@ export class ApiClient {
   // Renewal gets a client of its own: none of the main client's hooks or headers.
   private readonly _refreshHttp: HttpClient;
   private _pendingRefresh: Promise<boolean> | null = null;
+  /** Access tokens this client got by renewal, each with the one it replaced (newest last). */
+  private readonly _renewedFrom = new Map<string, string | null>();
   /** Tail of the 401 handlings; each one starts when the one before it has finished. */
   private _handling: Promise<void> = Promise.resolve();
 
@@ -213,6 +216,13 @@ export class ApiClient {
     const held = this._tokens.accessToken;
     // Another request's handling may already have renewed the token this one was sent
     // without; then the retry alone is enough.
+    const sentToken = sentWith?.startsWith('Bearer ') ? sentWith.slice(7) : null;
+    if (held && `Bearer ${held}` !== sentWith && !this._renewedSince(sentToken, held)) {
+      // The token held now came from a new sign-in, not from renewing the one this request was
+      // sent with: the request belongs to a session that is over and must not be repeated as
+      // someone else's. Nothing expired for the session now held.
+      throw first;
+    }
     if (!held || `Bearer ${held}` === sentWith) {
       let renewed: boolean;
       try {
@@ -239,6 +249,17 @@ export class ApiClient {
     } catch (error) {
       throw error instanceof HttpError ? error : first;
     }
+  }
+
+  /** True when `held` was reached from `sent` by this client's renewals alone. */
+  private _renewedSince(sent: string | null, held: string): boolean {
+    let token: string | null = held;
+    for (let steps = 0; steps <= this._renewedFrom.size; steps++) {
+      if (token === sent) return true;
+      if (token === null || !this._renewedFrom.has(token)) return false;
+      token = this._renewedFrom.get(token) ?? null;
+    }
+    return false;
   }
 
   private _notifyExpired(): void {
@@ -278,6 +299,11 @@ export class ApiClient {
       throw new Error('The tokens changed while they were being renewed');
     }
     await this._tokens.save(access, next);
+    this._renewedFrom.set(access, heldAccess);
+    // A request older than this many renewals is not worth repeating.
+    if (this._renewedFrom.size > RENEWALS_KEPT) {
+      this._renewedFrom.delete(this._renewedFrom.keys().next().value as string);
+    }
     return true;
   }
 }
