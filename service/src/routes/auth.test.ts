@@ -140,6 +140,19 @@ describe('sign-in', () => {
     expect((await api().post('/auth/login', { email, password: 'abcdefghi1' })).status).toBe(200);
   });
 
+  test('guesses sent all at once still meet the limit', async () => {
+    const email = uniqueEmail('burst');
+    await api().register(email, 'abcdefghi1');
+    const answers = await Promise.all(
+      Array.from({ length: 25 }, () =>
+        api().post('/auth/login', { email, password: 'wrong-pass-1' }),
+      ),
+    );
+    const statuses = answers.map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(10);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(15);
+  });
+
   test('access tokens expire after their lifetime', async () => {
     const a = api();
     await a.register(uniqueEmail());
@@ -245,6 +258,47 @@ describe('two-step verification', () => {
     const c5 = await login();
     now += 5 * 60_000 + 1;
     expect((await verify(c5.body.challengeToken, recovery[1])).status).toBe(401);
+  });
+});
+
+describe('two-step codes and the sign-in limit', () => {
+  async function withTwoFactor(): Promise<{ email: string; secret: string }> {
+    const email = uniqueEmail('otp-limit');
+    const a = api();
+    await a.register(email, 'abcdefghi1');
+    const secret: string = (await a.post('/me/2fa/setup')).body.secret;
+    expect((await a.post('/me/2fa/enable', { code: totpCode(secret, now) })).status).toBe(200);
+    return { email, secret };
+  }
+  const login = async (email: string) =>
+    api().post('/auth/login', { email, password: 'abcdefghi1' });
+  // A code that no time step within reach accepts.
+  const wrongCode = (secret: string) => {
+    const near = [-30_000, 0, 30_000].map((d) => totpCode(secret, now + d));
+    return ['000000', '111111', '222222', '333333'].find((c) => !near.includes(c)) as string;
+  };
+  const guess = async (challengeToken: string, code: string) =>
+    (await api().post('/auth/2fa/verify', { challengeToken, code })).status;
+
+  test('the right password does not wipe out the failed codes before it', async () => {
+    const { email, secret } = await withTwoFactor();
+    for (let round = 0; round < 2; round++) {
+      const challenge = (await login(email)).body.challengeToken;
+      for (let i = 0; i < 5; i++) expect(await guess(challenge, wrongCode(secret))).toBe(401);
+    }
+    const locked = await login(email);
+    expect(locked.status).toBe(429);
+    expect(locked.body.error.code).toBe('RATE_LIMITED');
+  });
+
+  test('challenges gathered beforehand give no guesses beyond the limit', async () => {
+    const { email, secret } = await withTwoFactor();
+    const challenges: string[] = [];
+    for (let i = 0; i < 3; i++) challenges.push((await login(email)).body.challengeToken);
+    for (const challenge of challenges.slice(0, 2)) {
+      for (let i = 0; i < 5; i++) expect(await guess(challenge, wrongCode(secret))).toBe(401);
+    }
+    expect(await guess(challenges[2], wrongCode(secret))).toBe(429);
   });
 });
 

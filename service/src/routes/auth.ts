@@ -83,10 +83,16 @@ function checkRateLimit(ctx: Ctx, mail: string): void {
   }
 }
 
-function recordFailure(ctx: Ctx, mail: string): void {
+/** Counts one failed attempt; answers its row so an attempt counted ahead can be taken back. */
+function recordFailure(ctx: Ctx, mail: string): number | bigint {
   const cutoff = ctx.now() - ctx.settings.loginWindowMinutes * 60_000;
   ctx.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(cutoff);
-  ctx.db.prepare('INSERT INTO login_failures (email, at) VALUES (?, ?)').run(mail, ctx.now());
+  return ctx.db.prepare('INSERT INTO login_failures (email, at) VALUES (?, ?)').run(mail, ctx.now())
+    .lastInsertRowid;
+}
+
+function clearFailures(ctx: Ctx, mail: string): void {
+  ctx.db.prepare('DELETE FROM login_failures WHERE email = ?').run(mail);
 }
 
 function issueChallenge(ctx: Ctx, user: UserRow, device: string | null) {
@@ -162,16 +168,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parse(loginBody, req.body);
     const mail = body.email.toLowerCase();
     checkRateLimit(ctx, mail);
+    // Counted before the slow check, so guesses sent all at once meet the limit too.
+    const attempt = recordFailure(ctx, mail);
     const user = mail ? findUserByEmail(ctx, mail) : undefined;
     const ok = user
       ? await verifyPassword(body.password, user.password_hash)
       : (await burnPasswordCheck(body.password), false);
-    if (!user || !ok) {
-      recordFailure(ctx, mail);
-      throw BAD_CREDENTIALS;
+    if (!user || !ok) throw BAD_CREDENTIALS;
+    if (user.totp_secret) {
+      // The sign-in is not done yet: failed codes must keep counting against this e-mail.
+      ctx.db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
+      return issueChallenge(ctx, user, body.deviceName ?? null);
     }
-    ctx.db.prepare('DELETE FROM login_failures WHERE email = ?').run(mail);
-    if (user.totp_secret) return issueChallenge(ctx, user, body.deviceName ?? null);
+    clearFailures(ctx, mail);
     return startSignIn(ctx, user.id, body.deviceName ?? null);
   });
 
@@ -207,6 +216,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const user = getUser(ctx, challenge.user_id);
     if (!user) throw expired;
+    // Challenges gathered beforehand must not add guesses beyond the limit.
+    checkRateLimit(ctx, user.email);
     const tokens = ctx.db.transaction(() => {
       if (!acceptSecondFactor(ctx, user, body.code)) {
         ctx.db
@@ -218,6 +229,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.db
         .prepare('UPDATE challenges SET used_at = ? WHERE token_hash = ?')
         .run(ctx.nowIso(), hash);
+      clearFailures(ctx, user.email);
       return startSignIn(ctx, user.id, challenge.device_name);
     })();
     if (!tokens) throw invalid;
