@@ -224,9 +224,9 @@ describe('reminders', () => {
     expect(t.rescheduled).toEqual([[list, [2], true, 8]]);
   });
 
-  test('without a profile nothing is rescheduled', () => {
+  test("without a profile nothing is planned and the signed-out account's reminders are withdrawn", () => {
     const t = setUp({ withProfile: false });
     t.data.setState({ subscriptions: list });
-    expect(t.rescheduled).toEqual([]);
+    expect(t.rescheduled).toEqual([[[], [], false, 0]]);
   });
 });

@@ -127,12 +127,20 @@ export class LifecycleController {
   private _onData(list: readonly Subscription[], previous: readonly Subscription[]): void {
     if (list === previous) return;
     const me = this._deps.profile();
-    if (me === null) return;
-    this._deps
-      .reschedule(list, me.reminderDays, this._deps.localReminders(), me.reminderHour)
-      .catch(() => {
-        // The scheduler retries its own set-up on the next list.
-      });
+    // With no one signed in nothing is planned, but the reminders of the account that signed
+    // out must not keep posting its subscriptions on this phone: they are only withdrawn.
+    const planned =
+      me === null
+        ? this._deps.reschedule([], [], false, 0)
+        : this._deps.reschedule(
+            list,
+            me.reminderDays,
+            this._deps.localReminders(),
+            me.reminderHour,
+          );
+    planned.catch(() => {
+      // The scheduler retries its own set-up on the next list.
+    });
   }
 
   private _startTimer(): void {
