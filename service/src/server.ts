@@ -3,7 +3,12 @@ import path from 'node:path';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { Ctx } from './context';
 import { ChangeClock } from './db/clock';
@@ -39,6 +44,17 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
 
   const app = Fastify({
     bodyLimit: 1024 * 1024,
+    // Failures found before routing (an address that does not decode) get the envelope too.
+    frameworkErrors: (err: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
+      if (err.code === 'FST_ERR_BAD_URL') {
+        return reply
+          .code(400)
+          .send(envelope('VALIDATION_ERROR', 'The address of this request is not valid.'));
+      }
+      return reply
+        .code(err.statusCode ?? 500)
+        .send(envelope('INTERNAL', 'Something went wrong on our side. Please try again.'));
+    },
     // Request logging stays off: nothing about a request (headers, bodies, tokens) reaches the log.
     logger: settings.logRequests ? { level: 'warn' } : false,
   });
@@ -83,6 +99,10 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
       return reply
         .code(415)
         .send(envelope('UNSUPPORTED_MEDIA_TYPE', 'Send the request body as JSON.'));
+    }
+    if (status === 403) {
+      // The web files refuse paths that lead out of their folder.
+      return reply.code(403).send(envelope('FORBIDDEN', 'This address is not open.'));
     }
     if (status >= 400 && status < 500) {
       const message =
