@@ -279,6 +279,22 @@ describe('roles', () => {
     });
   });
 
+  test('the last owner cannot step down; with a second owner they can', async () => {
+    const { admin: first, member, workspaceId } = await family();
+    const firstMe = (await first.get('/me')).body;
+    const memberMe = (await member.get('/me')).body;
+    const setRole = (email: string, role: string) =>
+      first.post(`/workspaces/${workspaceId}/members`, { email, role });
+
+    const alone = await setRole(firstMe.email, 'ADMIN');
+    expect(alone.status).toBe(409);
+    expect(alone.body.error.code).toBe('LAST_OWNER');
+    expect((await setRole(memberMe.email, 'OWNER')).status).toBe(200);
+    expect((await setRole(firstMe.email, 'ADMIN')).status).toBe(200);
+    const roles = (await member.get('/me')).body.workspaces;
+    expect(roles.find((w: Json) => w.id === workspaceId).role).toBe('OWNER');
+  });
+
   test('a rejected approval drops the change and tells the member', async () => {
     const { admin, member } = await family();
     const sub = (await pushOne(admin, createSub({ name: 'Gym', amount: 30 }))).record;

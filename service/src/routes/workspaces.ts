@@ -7,6 +7,7 @@ import { authOf } from '../http/request-auth';
 import { findUserByEmail } from '../store/users';
 import {
   createWorkspace,
+  membersOf,
   membershipsOf,
   requireAdmin,
   roleIn,
@@ -50,6 +51,18 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const existing = roleIn(ctx, user.id, workspaceId);
     if (existing === 'OWNER' && callerRole !== 'OWNER')
       throw new ApiError(403, 'FORBIDDEN', 'Only an owner can change an owner.');
+    // Without an owner nobody could ever hand out ownership again.
+    if (
+      existing === 'OWNER' &&
+      body.role !== 'OWNER' &&
+      membersOf(ctx, workspaceId).filter((m) => m.role === 'OWNER').length === 1
+    ) {
+      throw new ApiError(
+        409,
+        'LAST_OWNER',
+        'A workspace needs an owner. Make someone else an owner first.',
+      );
+    }
     ctx.db
       .prepare(
         `INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)
