@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -37,6 +38,19 @@ function rawGet(pathText: string): Promise<{ status: number; text: string }> {
   });
 }
 
+/** Writes the bytes as they are and reads the answer until the service closes. */
+function rawRequest(bytes: string): Promise<string> {
+  const { hostname, port } = new URL(service.url);
+  return new Promise((resolve, reject) => {
+    let text = '';
+    const socket = net.connect(Number(port), hostname, () => socket.write(bytes));
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (text += chunk));
+    socket.on('close', () => resolve(text));
+    socket.on('error', reject);
+  });
+}
+
 describe('failures before and outside the routes keep the error envelope', () => {
   test.each([
     ['/api/v1/%zz', 400, 'VALIDATION_ERROR'],
@@ -53,5 +67,21 @@ describe('failures before and outside the routes keep the error envelope', () =>
     const body = JSON.parse(res.text) as Json;
     expect(body.error).toEqual({ code, message: expect.any(String), details: null });
     expect(body.error.message).toMatch(/^[A-Z].+\.$/);
+  });
+
+  test.each([
+    ['not HTTP at all', 400, 'GARBAGE\r\n\r\n'],
+    [
+      'headers over the limit',
+      431,
+      `GET /api/v1/me HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+  ])('a request that is %s → %i', async (_label, status, bytes) => {
+    const answer = await rawRequest(bytes);
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head.split('\r\n')[0]).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(JSON.parse(body)).toEqual({
+      error: { code: 'VALIDATION_ERROR', message: expect.any(String), details: null },
+    });
   });
 });

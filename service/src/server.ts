@@ -1,5 +1,7 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -28,6 +30,25 @@ export interface Service {
   ctx: Ctx;
 }
 
+/** Requests too broken to route (bad HTTP, oversized headers) are still answered in the envelope. */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long to arrive.']
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large.']
+        : [400, 'The request is not valid HTTP.'];
+  const body = JSON.stringify(envelope(status === 408 ? 'TIMEOUT' : 'VALIDATION_ERROR', message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${http.STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(err);
+}
+
 export async function buildServer(input: SettingsInput): Promise<Service> {
   const settings = resolveSettings(input);
   const db = openDatabase(settings.dataDir);
@@ -44,6 +65,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
 
   const app = Fastify({
     bodyLimit: 1024 * 1024,
+    clientErrorHandler: answerClientError,
     // Failures found before routing (an address that does not decode) get the envelope too.
     frameworkErrors: (err: FastifyError, _req: FastifyRequest, reply: FastifyReply) => {
       if (err.code === 'FST_ERR_BAD_URL') {
