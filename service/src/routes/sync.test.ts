@@ -321,6 +321,37 @@ describe('roles', () => {
     });
   });
 
+  test('a held payment edit is named and linked by the payment’s own subscription', async () => {
+    const { admin, member } = await family();
+    const gym = (await pushOne(admin, createSub({ name: 'Gym', amount: 30 }))).record;
+    const other = (await pushOne(admin, createSub({ name: 'Other', amount: 1 }))).record;
+    const pay = (
+      await pushOne(admin, {
+        clientId: cid(),
+        entity: 'payment',
+        op: 'create',
+        data: { subscriptionId: gym.id, amount: 30, paidAt: '2025-03-01' },
+      })
+    ).record;
+    const held = await pushOne(member, {
+      clientId: cid(),
+      entity: 'payment',
+      op: 'update',
+      id: pay.id,
+      baseVersion: 1,
+      // Ignored when applied: an edit cannot move a payment.
+      data: { amount: 25, subscriptionId: other.id },
+    });
+    expect(held.code).toBe('APPROVAL_REQUIRED');
+    const [approval] = (await admin.get('/approvals')).body.items;
+    expect(approval.label).toBe('Payment for Gym');
+    const [request] = (await admin.get('/notifications')).body.items;
+    expect(request.data.link).toBe(`/app/subscriptions/${gym.id}`);
+    expect((await admin.post(`/approvals/${approval.id}/approve`)).status).toBe(200);
+    const [done] = (await member.get('/notifications')).body.items;
+    expect(done.data.link).toBe(`/app/subscriptions/${gym.id}`);
+  });
+
   test('a member change that would conflict is answered as a conflict, not held', async () => {
     const { admin, member } = await family();
     const sub = (await pushOne(admin, createSub({ name: 'News', amount: 2 }))).record;

@@ -303,12 +303,7 @@ export function labelOf(ctx: Ctx, workspaceId: string, change: Change): string {
   if (change.entity === 'subscription' && change.id)
     return getRecord(ctx, 'subscription', workspaceId, change.id)?.name ?? 'A subscription';
   if (change.entity === 'payment') {
-    const subId =
-      typeof change.data?.subscriptionId === 'string'
-        ? change.data.subscriptionId
-        : change.id
-          ? getRecord(ctx, 'payment', workspaceId, change.id)?.subscriptionId
-          : undefined;
+    const subId = paymentSubscriptionOf(ctx, workspaceId, change);
     const sub = subId ? getRecord(ctx, 'subscription', workspaceId, subId) : undefined;
     return sub ? `Payment for ${sub.name}` : 'A payment';
   }
@@ -322,6 +317,18 @@ export function labelOf(ctx: Ctx, workspaceId: string, change: Change): string {
   return 'A change';
 }
 
+/**
+ * The subscription of a payment change. Only a new payment names it; an edit cannot move a
+ * payment, so a `subscriptionId` in its data is ignored here as it is when applied.
+ */
+function paymentSubscriptionOf(ctx: Ctx, workspaceId: string, change: Change): string | null {
+  if (change.op === 'create')
+    return typeof change.data?.subscriptionId === 'string' ? change.data.subscriptionId : null;
+  return change.id
+    ? (getRecord(ctx, 'payment', workspaceId, change.id)?.subscriptionId ?? null)
+    : null;
+}
+
 /** The subscription a change concerns, for links in notifications. */
 export function subscriptionIdOf(
   ctx: Ctx,
@@ -330,9 +337,6 @@ export function subscriptionIdOf(
   record?: Record<string, unknown>,
 ): string | null {
   if (change.entity === 'subscription') return (record?.id as string | undefined) ?? change.id;
-  if (change.entity === 'payment') {
-    if (typeof change.data?.subscriptionId === 'string') return change.data.subscriptionId;
-    if (change.id) return getRecord(ctx, 'payment', workspaceId, change.id)?.subscriptionId ?? null;
-  }
+  if (change.entity === 'payment') return paymentSubscriptionOf(ctx, workspaceId, change);
   return null;
 }
