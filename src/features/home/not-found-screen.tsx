@@ -1,8 +1,9 @@
 import { usePathname, useRouter } from 'expo-router';
 import { View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/theme-x';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
 
 export function NotFoundScreen() {
   const router = useRouter();
@@ -10,9 +11,7 @@ export function NotFoundScreen() {
   const theme = useAppTheme();
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <Appbar.Header style={{ backgroundColor: theme.components.appBar.backgroundColor }}>
-        <Appbar.Content title="Page Not Found" titleStyle={theme.components.appBar.titleStyle} />
-      </Appbar.Header>
+      <PageAppBar title="Page Not Found" />
       <View
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}
       >

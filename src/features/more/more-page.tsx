@@ -1,9 +1,8 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/theme-x';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
 
 /** The frame of the More pages: the title bar, then a scrolling column. */
 export function MorePage({
@@ -16,15 +15,10 @@ export function MorePage({
   readonly back?: boolean;
   readonly children: ReactNode;
 }) {
-  const router = useRouter();
   const theme = useAppTheme();
-  const bar = theme.components.appBar;
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-        {back && router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}
-        <Appbar.Content title={title} titleStyle={bar.titleStyle} />
-      </Appbar.Header>
+      <PageAppBar title={title} back={back} />
       <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
     </View>
   );

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
-  Appbar,
   Chip,
   Dialog,
   List,
@@ -22,6 +21,7 @@ import { useStillShown } from '@/features/auth/use-still-shown';
 import { deviceTimeZone } from '@/platform/time-zone';
 import { LocalReminders } from '@/services/local-reminders/local-reminders';
 import { showError } from '@/widgets/common/messages';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
 
 import {
   onboardingBody,
@@ -106,9 +106,7 @@ export function SetupScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: scheme.background }]}>
-      <Appbar.Header>
-        <Appbar.Content title={texts.title} />
-      </Appbar.Header>
+      <PageAppBar title={texts.title} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Text variant="titleMedium" style={start}>
           {texts.purpose}

@@ -10,3 +10,4 @@ export { ServiceAvatar, type ServiceAvatarProps } from './service-avatar';
 export { StatTile, type StatTileProps } from './stat-tile';
 export { StatusChip, type StatusChipProps } from './status-chip';
 export { statusLabel, statusStyle, type StatusColorRole, type StatusStyle } from './status-label';
+export { PageAppBar, type PageAppBarProps } from './page-app-bar';
