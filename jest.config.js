@@ -18,6 +18,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/jest.node-setup.js'],
       roots: ['<rootDir>/src', '<rootDir>/service'],
       testMatch: ['**/*.node.test.ts', '<rootDir>/service/**/*.test.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },

@@ -20,13 +20,6 @@ import { SessionStatus } from '@/data/session/session-state';
 import { startService, type StartedService } from '../../../service/src/testing';
 import { cachedGet } from './cached-get';
 
-// Native modules stay out of Node: the tests hand in-memory platform stores to the real ones.
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-jest.mock('expo-crypto', () => ({ randomUUID: () => crypto.randomUUID() }));
-jest.mock('@/platform/secure-storage', () => ({ secureStorage: null }));
-jest.mock('@/platform/preferences', () => ({ preferencesStorage: null }));
-jest.mock('@/platform/cache-backend', () => ({ openCacheBackend: null }));
 jest.mock('@/platform/connectivity', () => ({ checkConnectivity: async () => ['wifi'] }));
 
 const PASSWORD = 'correct horse 12';

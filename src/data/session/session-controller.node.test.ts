@@ -7,13 +7,6 @@ import { startService, type StartedService } from '../../../service/src/testing'
 import { AppRun, Device } from './session-harness.testing';
 import { SessionState, SessionStatus } from './session-state';
 
-// Native modules stay out of Node: the tests hand in-memory platform stores to the real ones.
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-jest.mock('@/platform/secure-storage', () => ({ secureStorage: null }));
-jest.mock('@/platform/preferences', () => ({ preferencesStorage: null }));
-jest.mock('@/platform/cache-backend', () => ({ openCacheBackend: null }));
-
 const PASSWORD = 'correct horse 12';
 
 /** The service's clock runs ahead of the wall clock by this much. */

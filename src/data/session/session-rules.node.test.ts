@@ -4,13 +4,6 @@ import { LoginNeedsTwoFactor, LoginSuccess } from '@/data/models/login-outcome';
 import { type AppRun, Device } from './session-harness.testing';
 import { SessionState, SessionStatus } from './session-state';
 
-// Native modules stay out of Node: the tests hand in-memory platform stores to the real ones.
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-jest.mock('@/platform/secure-storage', () => ({ secureStorage: null }));
-jest.mock('@/platform/preferences', () => ({ preferencesStorage: null }));
-jest.mock('@/platform/cache-backend', () => ({ openCacheBackend: null }));
-
 let stub: HttpStub;
 let device: Device;
 

@@ -12,10 +12,6 @@ import {
 import { SyncBlock } from './sync-block';
 import { UNEXPECTED_SYNC_ERROR } from './sync-messages';
 
-// Native modules stay out of Node: the tests hand in-memory and file-backed stores to the real ones.
-jest.mock('@/platform/preferences', () => ({ preferencesStorage: null }));
-jest.mock('@/platform/cache-backend', () => ({ openCacheBackend: null }));
-
 let stub: HttpStub;
 let phone: Phone;
 let app: Opened;

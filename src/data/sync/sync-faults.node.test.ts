@@ -17,10 +17,6 @@ import { startService, type StartedService } from '../../../service/src/testing'
 import { FAULTS, type Fault, FaultProxy } from './fault-proxy.testing';
 import { SyncController } from './sync-controller';
 
-// Native modules stay out of Node: the engine gets in-memory preferences and real files.
-jest.mock('@/platform/preferences', () => ({ preferencesStorage: null }));
-jest.mock('@/platform/cache-backend', () => ({ openCacheBackend: null }));
-
 /**
  * Random mutations, sync cycles through a faulty proxy, restarts and crashes; after a final
  * clean sync the account must hold exactly what the user did. Other seeds:

@@ -11,15 +11,6 @@ import type { ConnectivityResult } from '@/platform/connectivity';
 import { startService, type StartedService } from '../../../service/src/testing';
 import type { SyncController } from './sync-controller';
 
-// Native modules stay out of Node: the phones get in-memory platform stores and real files.
-jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-jest.mock('@/platform/secure-storage', () => ({ secureStorage: null }));
-jest.mock('@/platform/preferences', () => ({ preferencesStorage: null }));
-jest.mock('@/platform/cache-backend', () => ({ openCacheBackend: null }));
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
 // The connectivity report is the platform edge; both phones read the same one.
 let mockNetwork: ConnectivityResult[] = ['wifi'];
 jest.mock('@/platform/connectivity', () => ({ checkConnectivity: async () => mockNetwork }));
