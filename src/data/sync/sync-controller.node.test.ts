@@ -389,18 +389,23 @@ describe('one cycle at a time', () => {
 
   test('a request arriving during the connectivity check joins the cycle instead of starting another', async () => {
     applyingServer(stub);
-    await open(['wifi']);
-    const before = stub.received.length;
     const check = gate();
     let checks = 0;
-    const { sync } = app;
-    // The check itself is the platform edge; hold the first one.
-    (sync as unknown as { _deps: { connectivity: () => Promise<string[]> } })._deps.connectivity =
-      async () => {
-        checks += 1;
-        if (checks === 1) await check.promise;
+    let holding = false;
+    // The check itself is the platform edge; once asked to, hold the first one.
+    phone.deps = {
+      connectivity: async () => {
+        if (holding) {
+          checks += 1;
+          if (checks === 1) await check.promise;
+        }
         return ['wifi'];
-      };
+      },
+    };
+    await open(['wifi']);
+    holding = true;
+    const before = stub.received.length;
+    const { sync } = app;
     const first = sync.sync();
     await new Promise((r) => setTimeout(r, 10));
     const second = sync.sync();

@@ -18,7 +18,7 @@ import type { FileSystemAdapter } from '@/platform/file-system';
 import { createNodeFileSystem } from '@/platform/file-system.node';
 import type { ConnectivityResult } from '@/platform/connectivity';
 
-import { SyncController, type SyncSession } from './sync-controller';
+import { SyncController, type SyncControllerDeps, type SyncSession } from './sync-controller';
 
 export const signedIn = (workspaceId = 'w1', userId = 'u1'): SyncSession => ({
   status: 'signedIn',
@@ -35,6 +35,8 @@ export class Phone {
   failWrites: RegExp | null = null;
   network: ConnectivityResult[] = ['wifi'];
   session: SyncSession = signedIn();
+  /** Fakes the engine gets in place of the phone's own parts, from the next `open`. */
+  deps: Partial<SyncControllerDeps> = {};
 
   private constructor(readonly supportDir: string) {}
 
@@ -80,6 +82,7 @@ export class Phone {
       session: () => this.session,
       connectivity: async () => this.network,
       uuid: randomUUID,
+      ...this.deps,
     });
     return { sync, prefs, cache, api };
   }

@@ -1,0 +1,243 @@
+import { ApiException } from '@/core/api-client/api-exception';
+import { parseDate } from '@/core/format';
+import { _s, Category, isJsonObject, PaymentMethod } from '@/data/models';
+
+import type { EngineHost, SyncOptions } from './engine-host';
+import type { LocalLoad } from './local-load';
+import {
+  applyToPayments,
+  applyToSubscriptions,
+  MAX_PASSES,
+  pendingIds,
+  rebuildOutbox,
+  readVerdicts,
+  selectBatch,
+} from './outbox-rules';
+import type { PendingChange } from './pending-change';
+import { mergeMethods, mergePayments, mergeSubscriptions, readPull } from './pull-merge';
+import type { SaveQueue } from './save-queue';
+import { SyncBlock } from './sync-block';
+import { UNEXPECTED_SYNC_ERROR } from './sync-messages';
+
+/**
+ * The sync cycle: the gates, then the push of the outbox in batches, then the pull of the
+ * server's changes. One cycle at a time; requests made while one runs are served by one
+ * follow-up cycle.
+ */
+export class SyncCycle {
+  private _running = false;
+  private _again = false;
+  /** Cycles the engine started on its own, not awaited by anyone. */
+  private readonly _started = new Set<Promise<void>>();
+
+  constructor(
+    private readonly _host: EngineHost,
+    private readonly _load: LocalLoad,
+    private readonly _saves: SaveQueue,
+  ) {}
+
+  rebuilt(): void {
+    this._running = false;
+    this._again = false;
+  }
+
+  /** One sync cycle; never fails, every outcome is published. */
+  async sync(options: SyncOptions = {}): Promise<void> {
+    const host = this._host;
+    const full = options.full === true;
+    const manual = options.manual === true;
+    if (host.deps.session().status !== 'signedIn') return;
+    const generation = host.generation;
+    try {
+      await this._load.ready();
+    } catch {
+      return;
+    }
+    if (!host._current(generation)) return;
+    if (!manual && !host.deps.prefs.autoSync) {
+      host._publishIf(generation, { block: SyncBlock.paused });
+      return;
+    }
+    if (this._running) {
+      this._again = true;
+      return;
+    }
+    // Taken before the connectivity check, so a request arriving during the check joins this
+    // cycle instead of starting a second one.
+    this._running = true;
+    const allowed = await this._connectionAllowed(manual);
+    if (!host._current(generation)) return;
+    if (!allowed) {
+      this._finish(generation);
+      return;
+    }
+    host._publishIf(generation, { syncing: true });
+    const messages: string[] = [];
+    try {
+      await this._pushAll(messages, generation);
+      await this._pull(full, generation);
+      host._publishIf(generation, {
+        syncing: false,
+        block: SyncBlock.none,
+        clearError: true,
+        conflicts: [...host.state.conflicts, ...messages],
+      });
+    } catch (error) {
+      if (host._current(generation)) {
+        if (error instanceof ApiException) {
+          const network = error.isNetwork;
+          host.publish(
+            host.state.copyWith({
+              syncing: false,
+              conflicts: [...host.state.conflicts, ...messages],
+              block: network ? SyncBlock.offline : SyncBlock.error,
+              lastError: network ? null : error.message,
+            }),
+          );
+        } else {
+          host.publish(
+            host.state.copyWith({
+              syncing: false,
+              block: SyncBlock.error,
+              lastError: UNEXPECTED_SYNC_ERROR,
+            }),
+          );
+        }
+      }
+    } finally {
+      this._finish(generation);
+    }
+  }
+
+  /** Starts a cycle with default flags, not awaited. */
+  kick(): void {
+    this._track(this.sync());
+  }
+
+  /** Tracks a step the engine started on its own. */
+  _track(step: Promise<void>): void {
+    const tracked = step.catch(() => undefined);
+    this._started.add(tracked);
+    void tracked.then(() => this._started.delete(tracked));
+  }
+
+  /** Resolves once every cycle the engine started on its own (follow-ups included) has ended. */
+  async settled(): Promise<void> {
+    while (this._started.size > 0) await Promise.all([...this._started]);
+  }
+
+  /** Whether the connection allows a cycle; publishes the block that stops one. */
+  private async _connectionAllowed(manual: boolean): Promise<boolean> {
+    const host = this._host;
+    const generation = host.generation;
+    let kinds: readonly string[];
+    try {
+      kinds = await host.deps.connectivity();
+    } catch {
+      // A check that cannot answer says nothing about the connection; the request will tell.
+      return true;
+    }
+    if (kinds.length === 0 || kinds.every((k) => k === 'none')) {
+      host._publishIf(generation, { block: SyncBlock.offline });
+      return false;
+    }
+    if (
+      !manual &&
+      host.deps.prefs.syncWifiOnly &&
+      !kinds.some((k) => k === 'wifi' || k === 'ethernet')
+    ) {
+      host._publishIf(generation, { block: SyncBlock.waitingForWifi });
+      return false;
+    }
+    return true;
+  }
+
+  /** Pushes the outbox in batches; adds the verdicts worth telling the user to `messages`. */
+  private async _pushAll(messages: string[], generation: number): Promise<void> {
+    const host = this._host;
+    const saves = this._saves;
+    for (let pass = 0; pass < MAX_PASSES; pass += 1) {
+      let batch: PendingChange[] = [];
+      await saves._saveOutbox(generation, (outbox) => {
+        batch = selectBatch(outbox);
+        if (batch.every((c) => c.sent)) return null;
+        // Marked before they leave: from now on the server may hold them, so no later edit
+        // may be merged into them.
+        const ids = new Set(batch.map((c) => c.clientId));
+        batch = batch.map((c) => c.asSent());
+        return outbox.map((c) => (ids.has(c.clientId) ? c.asSent() : c));
+      });
+      if (batch.length === 0) return;
+
+      host._assertCurrent(generation);
+      const answer = await host.deps
+        .api()
+        .post('/sync/push', { changes: batch.map((c) => c.toWire()) });
+      const results = Array.isArray(answer.results) ? answer.results : [];
+      const outcome = readVerdicts(batch, results);
+      messages.push(...outcome.messages);
+      if (outcome.answered.size === 0) return;
+
+      host._assertCurrent(generation);
+      const serverIds = host._serverIds;
+      for (const [local, copy] of outcome.saved) serverIds.set(local, copy);
+      for (const [local, copy] of serverIds) {
+        const version = outcome.versions.get(copy.id);
+        if (version !== undefined) serverIds.set(local, { id: copy.id, version });
+      }
+      await saves._saveVersions(generation, outcome);
+      await saves._saveOutbox(generation, (outbox) => rebuildOutbox(outbox, outcome, messages));
+      if (outcome.saved.size === 0 && outcome.dropped.size === 0) continue;
+      await saves._saveSubs(generation, (subs, state) =>
+        applyToSubscriptions(subs, outcome, state.outbox),
+      );
+      await saves._savePayments(generation, (payments) => applyToPayments(payments, outcome));
+    }
+  }
+
+  /** Pulls the server's changes (all of them when `full`) and merges them. */
+  private async _pull(full: boolean, generation: number): Promise<void> {
+    const host = this._host;
+    const saves = this._saves;
+    const meta = await host.deps.cache.read(host._key('meta'));
+    const since = !full && isJsonObject(meta) ? _s(meta.serverTime) : null;
+    host._assertCurrent(generation);
+    const answer = readPull(await host.deps.api().get('/sync/pull', { query: { since } }));
+
+    await saves._saveSubs(generation, (subs, state) =>
+      mergeSubscriptions(subs, answer, pendingIds(state.outbox)),
+    );
+    await saves._savePayments(generation, (payments) => mergePayments(payments, answer));
+    const categories = answer.categories;
+    if (categories !== null) {
+      await saves._save(generation, () => ({
+        writes: [{ entry: 'categories', value: [...categories] }],
+        state: {
+          categories: categories.filter(isJsonObject).map((json) => Category.fromJson(json)),
+        },
+      }));
+    }
+    await saves._save(generation, (state) => {
+      const methods = mergeMethods(state.paymentMethods, answer);
+      if (methods === null) return null;
+      return {
+        writes: [{ entry: 'methods', value: methods }],
+        state: { paymentMethods: methods.map((json) => PaymentMethod.fromJson(json)) },
+      };
+    });
+    await saves._save(generation, () => ({
+      writes: [{ entry: 'meta', value: { serverTime: answer.serverTime } }],
+      state: { lastSync: parseDate(answer.serverTime) },
+    }));
+  }
+
+  /** Ends a cycle (or a turned-away one) and starts the follow-up one that was asked for. */
+  private _finish(generation: number): void {
+    if (!this._host._current(generation)) return;
+    this._running = false;
+    if (this._again) {
+      this._again = false;
+      this.kick();
+    }
+  }
+}
