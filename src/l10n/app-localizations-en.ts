@@ -21,6 +21,117 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly iPaidThis = 'I paid this';
   readonly upcomingPayments = 'Upcoming payments';
 
+  // Sync banner
+  readonly youreOffline =
+    "You're offline — showing saved data. Changes will sync when you're back online.";
+  readonly autoSyncOffTapToSync = 'Automatic sync is off — tap to sync';
+
+  // Subscriptions list
+  readonly sort = 'Sort';
+  readonly sortNext = 'Next payment';
+  readonly sortCost = 'Highest cost';
+  readonly sortName = 'Name';
+  readonly searchSubscriptions = 'Search subscriptions';
+  readonly filterActive = 'Active';
+  readonly filterTrials = 'Trials';
+  readonly filterEnded = 'Cancelled';
+  readonly filterAll = 'All';
+  shownPerMonth(count: number, total: string, currency: string): string {
+    return `${count} shown · ≈ ${total}/month in ${currency}`;
+  }
+  readonly noSubscriptionsYet = 'No subscriptions yet';
+  readonly noSubscriptionsMessage =
+    'Add the services you pay for and Tallyvane will remind you before every renewal.';
+  readonly trialEndsPrefix = 'Trial ends ';
+  readonly renewsPrefix = 'Renews ';
+  readonly frequencyLabels: Readonly<Record<string, string>> = Object.freeze({
+    DAILY: 'Daily',
+    WEEKLY: 'Weekly',
+    BIWEEKLY: 'Every 2 weeks',
+    MONTHLY: 'Monthly',
+    BIMONTHLY: 'Every 2 months',
+    QUARTERLY: 'Quarterly',
+    SEMIANNUAL: 'Every 6 months',
+    ANNUAL: 'Yearly',
+    BIENNIAL: 'Every 2 years',
+    CUSTOM: 'Custom',
+    ONE_TIME: 'One-time',
+  });
+
+  // Subscription detail
+  readonly subscriptionNotFound = 'Subscription not found';
+  readonly subscriptionNotFoundMessage = 'It may have been removed on another device.';
+  readonly moreOptions = 'More options';
+  readonly markAsPaused = 'Mark as paused';
+  readonly markAsActive = 'Mark as active';
+  readonly iCancelledThis = 'I cancelled this';
+  perMonth(amount: string): string {
+    return `≈ ${amount} per month`;
+  }
+  readonly nextPayment = 'Next payment';
+  readonly trialEnds = 'Trial ends';
+  readonly cancelBy = 'Cancel by';
+  readonly started = 'Started';
+  readonly paymentMethod = 'Payment method';
+  readonly reminders = 'Reminders';
+  readonly remindersOff = 'Off';
+  readonly defaultSchedule = 'Default schedule';
+  reminderDay(days: number): string {
+    return days === 0 ? 'on the day' : `${days}d`;
+  }
+  readonly notes = 'Notes';
+  readonly savedOnThisPhone =
+    'Saved on this phone — it will be added to your account when you are online.';
+  readonly paymentHistory = 'Payment history';
+  readonly waitingToSync = 'Waiting to sync';
+  readonly openProviderWebsite = 'Open provider website';
+  readonly cancelWithProvider =
+    'Cancelling here only updates Tallyvane. To stop being charged, cancel with the provider — the Cancellation Center on the web has step-by-step guides.';
+  deleteTitle(name: string): string {
+    return `Delete ${name}?`;
+  }
+  readonly deleteMessage =
+    'This removes it and its payment history from Tallyvane. It does not cancel the subscription with the provider.';
+
+  // Payment sheet
+  recordPaymentFor(name: string): string {
+    return `Record payment for ${name}`;
+  }
+  readonly amountPaid = 'Amount paid';
+  paidOn(date: string): string {
+    return `Paid on ${date}`;
+  }
+  readonly savePayment = 'Save payment';
+  readonly paymentRecorded = 'Payment recorded';
+
+  // Subscription form and catalog picker
+  readonly chooseFromPopularServices = 'Choose from popular services';
+  readonly orTypeAnyName = 'Or type any name below';
+  readonly name = 'Name';
+  readonly enterAName = 'Enter a name';
+  readonly amount = 'Amount';
+  readonly enterAnAmount = 'Enter an amount';
+  readonly currency = 'Currency';
+  readonly billing = 'Billing';
+  readonly paid = 'Paid';
+  readonly freeTrial = 'Free trial';
+  readonly paymentDate = 'Payment date';
+  readonly calculatedFromStart = 'Calculated from the start date if empty';
+  readonly notSet = 'Not set';
+  readonly category = 'Category';
+  readonly chooseCategory = 'Choose…';
+  readonly noPaymentMethod = 'None';
+  readonly remindMeBeforeItRenews = 'Remind me before it renews';
+  readonly notesOptional = 'Notes (optional)';
+  readonly neverStorePasswords = 'Never store passwords here';
+  readonly save = 'Save';
+  readonly savedOnDeviceFirst = 'Saved on this device first and synced automatically.';
+  readonly addTrialEndDate = 'Add the date the free trial ends.';
+  readonly searchServices = 'Search services';
+  readonly noMatches = 'No matches';
+  readonly noMatchesMessage = 'Close this and type the name yourself.';
+  readonly pickDate = 'Pick a date';
+
   // Common actions
   readonly edit = 'Edit';
   readonly cancel = 'Cancel';

@@ -1,5 +1,9 @@
 import type { AppLocalizations } from './app-localizations';
+import { AppLocalizationsEn } from './app-localizations-en';
 import { isSingular } from './plural';
+
+/** The source of the texts that read the same in both languages. */
+const en = new AppLocalizationsEn();
 
 export class AppLocalizationsUr implements AppLocalizations {
   readonly localeName = 'ur';
@@ -20,6 +24,102 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly addSubscription = 'سبسکرپشن شامل کریں';
   readonly iPaidThis = 'میں نے ادائیگی کر دی';
   readonly upcomingPayments = 'آنے والی ادائیگیاں';
+
+  // Sync banner
+  readonly youreOffline =
+    'آپ آف لائن ہیں — محفوظ شدہ ڈیٹا دکھایا جا رہا ہے۔ آن لائن ہونے پر تبدیلیاں ہم آہنگ ہو جائیں گی۔';
+  readonly autoSyncOffTapToSync = 'خودکار ہم آہنگی بند ہے — ہم آہنگ کرنے کے لیے ٹیپ کریں';
+
+  // Subscriptions list
+  readonly sort = en.sort;
+  readonly sortNext = en.sortNext;
+  readonly sortCost = en.sortCost;
+  readonly sortName = en.sortName;
+  readonly searchSubscriptions = 'سبسکرپشنز تلاش کریں';
+  readonly filterActive = en.filterActive;
+  readonly filterTrials = en.filterTrials;
+  readonly filterEnded = en.filterEnded;
+  readonly filterAll = en.filterAll;
+  shownPerMonth(count: number, total: string, currency: string): string {
+    return en.shownPerMonth(count, total, currency);
+  }
+  readonly noSubscriptionsYet = 'ابھی کوئی سبسکرپشن نہیں';
+  readonly noSubscriptionsMessage =
+    'جن سروسز کی آپ ادائیگی کرتے ہیں انہیں شامل کریں، Tallyvane ہر تجدید سے پہلے آپ کو یاد دلائے گا۔';
+  readonly trialEndsPrefix = 'ٹرائل ختم ';
+  readonly renewsPrefix = 'تجدید ';
+  readonly frequencyLabels = en.frequencyLabels;
+
+  // Subscription detail
+  readonly subscriptionNotFound = en.subscriptionNotFound;
+  readonly subscriptionNotFoundMessage = en.subscriptionNotFoundMessage;
+  readonly moreOptions = 'مزید اختیارات';
+  readonly markAsPaused = en.markAsPaused;
+  readonly markAsActive = en.markAsActive;
+  readonly iCancelledThis = en.iCancelledThis;
+  perMonth(amount: string): string {
+    return en.perMonth(amount);
+  }
+  readonly nextPayment = en.nextPayment;
+  readonly trialEnds = en.trialEnds;
+  readonly cancelBy = en.cancelBy;
+  readonly started = en.started;
+  readonly paymentMethod = en.paymentMethod;
+  readonly reminders = en.reminders;
+  readonly remindersOff = en.remindersOff;
+  readonly defaultSchedule = en.defaultSchedule;
+  reminderDay(days: number): string {
+    return en.reminderDay(days);
+  }
+  readonly notes = en.notes;
+  readonly savedOnThisPhone = en.savedOnThisPhone;
+  readonly paymentHistory = en.paymentHistory;
+  readonly waitingToSync = en.waitingToSync;
+  readonly openProviderWebsite = en.openProviderWebsite;
+  readonly cancelWithProvider = en.cancelWithProvider;
+  deleteTitle(name: string): string {
+    return en.deleteTitle(name);
+  }
+  readonly deleteMessage = en.deleteMessage;
+
+  // Payment sheet
+  recordPaymentFor(name: string): string {
+    return en.recordPaymentFor(name);
+  }
+  readonly amountPaid = en.amountPaid;
+  paidOn(date: string): string {
+    return en.paidOn(date);
+  }
+  readonly savePayment = en.savePayment;
+  readonly paymentRecorded = en.paymentRecorded;
+
+  // Subscription form and catalog picker
+  readonly chooseFromPopularServices = en.chooseFromPopularServices;
+  readonly orTypeAnyName = en.orTypeAnyName;
+  readonly name = en.name;
+  readonly enterAName = en.enterAName;
+  readonly amount = en.amount;
+  readonly enterAnAmount = en.enterAnAmount;
+  readonly currency = en.currency;
+  readonly billing = en.billing;
+  readonly paid = en.paid;
+  readonly freeTrial = en.freeTrial;
+  readonly paymentDate = en.paymentDate;
+  readonly calculatedFromStart = en.calculatedFromStart;
+  readonly notSet = en.notSet;
+  readonly category = en.category;
+  readonly chooseCategory = en.chooseCategory;
+  readonly noPaymentMethod = en.noPaymentMethod;
+  readonly remindMeBeforeItRenews = en.remindMeBeforeItRenews;
+  readonly notesOptional = en.notesOptional;
+  readonly neverStorePasswords = en.neverStorePasswords;
+  readonly save = 'محفوظ کریں';
+  readonly savedOnDeviceFirst = en.savedOnDeviceFirst;
+  readonly addTrialEndDate = en.addTrialEndDate;
+  readonly searchServices = en.searchServices;
+  readonly noMatches = en.noMatches;
+  readonly noMatchesMessage = en.noMatchesMessage;
+  readonly pickDate = 'تاریخ منتخب کریں';
 
   // Common actions
   readonly edit = 'ترمیم';

@@ -31,6 +31,94 @@ export interface AppLocalizations {
   readonly iPaidThis: string;
   readonly upcomingPayments: string;
 
+  // Sync banner
+  readonly youreOffline: string;
+  readonly autoSyncOffTapToSync: string;
+
+  // Subscriptions list
+  readonly sort: string;
+  readonly sortNext: string;
+  readonly sortCost: string;
+  readonly sortName: string;
+  readonly searchSubscriptions: string;
+  readonly filterActive: string;
+  readonly filterTrials: string;
+  readonly filterEnded: string;
+  readonly filterAll: string;
+  /** "4 shown · ≈ $42.97/month in USD". */
+  shownPerMonth(count: number, total: string, currency: string): string;
+  readonly noSubscriptionsYet: string;
+  readonly noSubscriptionsMessage: string;
+  /** Followed by the date. */
+  readonly trialEndsPrefix: string;
+  /** Followed by the date. */
+  readonly renewsPrefix: string;
+  /** Billing-frequency labels by code, in the codes' order. */
+  readonly frequencyLabels: Readonly<Record<string, string>>;
+
+  // Subscription detail
+  readonly subscriptionNotFound: string;
+  readonly subscriptionNotFoundMessage: string;
+  readonly moreOptions: string;
+  readonly markAsPaused: string;
+  readonly markAsActive: string;
+  readonly iCancelledThis: string;
+  /** "≈ $4.17 per month". */
+  perMonth(amount: string): string;
+  readonly nextPayment: string;
+  readonly trialEnds: string;
+  readonly cancelBy: string;
+  readonly started: string;
+  readonly paymentMethod: string;
+  readonly reminders: string;
+  readonly remindersOff: string;
+  readonly defaultSchedule: string;
+  /** A reminder day: "on the day" for 0, "3d" for 3. */
+  reminderDay(days: number): string;
+  readonly notes: string;
+  readonly savedOnThisPhone: string;
+  readonly paymentHistory: string;
+  readonly waitingToSync: string;
+  readonly openProviderWebsite: string;
+  readonly cancelWithProvider: string;
+  deleteTitle(name: string): string;
+  readonly deleteMessage: string;
+
+  // Payment sheet
+  recordPaymentFor(name: string): string;
+  readonly amountPaid: string;
+  paidOn(date: string): string;
+  readonly savePayment: string;
+  readonly paymentRecorded: string;
+
+  // Subscription form and catalog picker
+  readonly chooseFromPopularServices: string;
+  readonly orTypeAnyName: string;
+  readonly name: string;
+  readonly enterAName: string;
+  readonly amount: string;
+  readonly enterAnAmount: string;
+  readonly currency: string;
+  readonly billing: string;
+  readonly paid: string;
+  readonly freeTrial: string;
+  readonly paymentDate: string;
+  readonly calculatedFromStart: string;
+  readonly notSet: string;
+  readonly category: string;
+  readonly chooseCategory: string;
+  readonly noPaymentMethod: string;
+  readonly remindMeBeforeItRenews: string;
+  readonly notesOptional: string;
+  readonly neverStorePasswords: string;
+  readonly save: string;
+  readonly savedOnDeviceFirst: string;
+  readonly addTrialEndDate: string;
+  readonly searchServices: string;
+  readonly noMatches: string;
+  readonly noMatchesMessage: string;
+  readonly pickDate: string;
+
   // Common actions
   readonly edit: string;
   readonly cancel: string;

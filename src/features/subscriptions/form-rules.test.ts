@@ -1,0 +1,271 @@
+import { CatalogItem, type JsonObject, Subscription } from '@/data/models';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+
+import {
+  changeMap,
+  currencyChoices,
+  dateRowBounds,
+  type FormValues,
+  frequencyChoices,
+  saveStep,
+  startValues,
+  statusChoices,
+  withCatalogItem,
+} from './form-rules';
+
+const l = new AppLocalizationsEn();
+const now = new Date(2025, 2, 1, 15, 30);
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+const stored = (json: JsonObject) =>
+  new Subscription({
+    id: 's1',
+    name: 'Gym',
+    amount: 40,
+    currency: 'USD',
+    billingFrequency: 'MONTHLY',
+    status: 'ACTIVE',
+    startDate: '2024-05-01',
+    nextBillingDate: '2025-03-01',
+    notes: 'Front desk',
+    ...json,
+  });
+
+const typed = (changes: Partial<FormValues>): FormValues => ({
+  ...startValues(null, 'USD', now),
+  name: ' Netflix ',
+  amount: '12,50',
+  ...changes,
+});
+
+describe('the change map', () => {
+  test('adding sends the filled keys in order, empty ones left out', () => {
+    expect(Object.entries(changeMap(typed({}), true))).toEqual([
+      ['name', 'Netflix'],
+      ['amount', 12.5],
+      ['currency', 'USD'],
+      ['billingFrequency', 'MONTHLY'],
+      ['startDate', '2025-03-01'],
+      ['status', 'ACTIVE'],
+      ['remindersEnabled', true],
+    ]);
+  });
+
+  test('editing sends every key, an emptied one as null', () => {
+    const values = { ...startValues(stored({}), 'USD', now), notes: '  ' };
+    expect(Object.entries(changeMap(values, false))).toEqual([
+      ['name', 'Gym'],
+      ['amount', 40],
+      ['currency', 'USD'],
+      ['billingFrequency', 'MONTHLY'],
+      ['startDate', '2024-05-01'],
+      ['nextBillingDate', '2025-03-01'],
+      ['status', 'ACTIVE'],
+      ['trialEndDate', null],
+      ['serviceId', null],
+      ['categoryId', null],
+      ['paymentMethodId', null],
+      ['logoUrl', null],
+      ['websiteUrl', null],
+      ['remindersEnabled', true],
+      ['notes', null],
+    ]);
+  });
+
+  test.each<[string, Partial<FormValues>, boolean, JsonObject]>([
+    [
+      'a trial with its end date',
+      { status: 'TRIAL', trialEndDate: day(2025, 3, 15) },
+      true,
+      { status: 'TRIAL', trialEndDate: '2025-03-15' },
+    ],
+    [
+      'back to "Paid" while adding: the trial end is left out',
+      { status: 'ACTIVE', trialEndDate: day(2025, 3, 15) },
+      true,
+      { status: 'ACTIVE' },
+    ],
+    [
+      'back to "Paid" while editing: the trial end is cleared',
+      { status: 'ACTIVE', trialEndDate: day(2025, 3, 15) },
+      false,
+      { status: 'ACTIVE', trialEndDate: null },
+    ],
+    [
+      'a one-time payment date',
+      { billingFrequency: 'ONE_TIME', nextBillingDate: day(2025, 4, 2) },
+      true,
+      { billingFrequency: 'ONE_TIME', nextBillingDate: '2025-04-02' },
+    ],
+    ['notes are trimmed', { notes: '  shared with Sam \n' }, true, { notes: 'shared with Sam' }],
+    ['a negative amount is saved as typed', { amount: ' -3 ' }, true, { amount: -3 }],
+  ])('%s', (_case, changes, adding, expected) => {
+    const map = changeMap(typed(changes), adding);
+    expect(map).toMatchObject(expected);
+    for (const [key, value] of Object.entries(expected)) {
+      if (value === null) expect(map).toHaveProperty(key, null);
+    }
+    if (adding) expect(map).not.toHaveProperty('trialEndDate', null);
+    if (adding && changes.status === 'ACTIVE') expect(map).not.toHaveProperty('trialEndDate');
+  });
+
+  test.each<[string, JsonObject, Partial<FormValues>, JsonObject]>([
+    ['a paused one stays paused', { status: 'PAUSED' }, {}, { status: 'PAUSED' }],
+    [
+      'a cancelled one stays cancelled',
+      { status: 'CANCELLED' },
+      { notes: 'typo fixed' },
+      { status: 'CANCELLED', notes: 'typo fixed' },
+    ],
+    ['a daily one stays daily', { billingFrequency: 'DAILY' }, {}, { billingFrequency: 'DAILY' }],
+    [
+      'a kept status gives way to a picked one',
+      { status: 'PAUSED' },
+      { status: 'ACTIVE' },
+      { status: 'ACTIVE' },
+    ],
+    [
+      'a kept frequency gives way to a picked one',
+      { billingFrequency: 'DAILY' },
+      { billingFrequency: 'WEEKLY' },
+      { billingFrequency: 'WEEKLY' },
+    ],
+    [
+      'a trial keeps its end date',
+      { status: 'TRIAL', trialEndDate: '2025-03-20' },
+      {},
+      { status: 'TRIAL', trialEndDate: '2025-03-20' },
+    ],
+  ])('editing: %s', (_case, json, edits, expected) => {
+    const values = { ...startValues(stored(json), 'EUR', now), ...edits };
+    expect(changeMap(values, false)).toMatchObject(expected);
+  });
+});
+
+describe('the form opened on a stored subscription', () => {
+  test('copies its fields, the amount with two decimals', () => {
+    const values = startValues(
+      stored({ amount: 9.5, currency: 'PKR', serviceId: 'svc', categoryId: 'c1' }),
+      'USD',
+      now,
+    );
+    expect(values).toMatchObject({
+      name: 'Gym',
+      amount: '9.50',
+      currency: 'PKR',
+      serviceId: 'svc',
+      categoryId: 'c1',
+      notes: 'Front desk',
+      startDate: day(2024, 5, 1),
+      nextBillingDate: day(2025, 3, 1),
+      trialEndDate: null,
+    });
+  });
+
+  test.each<[string, JsonObject, Partial<FormValues>]>([
+    ['no amount gives 0.00', { amount: null }, { amount: '0.00' }],
+    ['an unreadable start date gives now', { startDate: 'soon' }, { startDate: now }],
+    ['reminders off stay off', { remindersEnabled: false }, { remindersEnabled: false }],
+  ])('%s', (_case, json, expected) => {
+    expect(startValues(stored(json), 'USD', now)).toMatchObject(expected);
+  });
+
+  test('a new form starts in the user currency, or USD without a profile', () => {
+    expect(startValues(null, 'GBP', now).currency).toBe('GBP');
+    expect(startValues(null, null, now).currency).toBe('USD');
+  });
+});
+
+describe('choices beyond the offered ones', () => {
+  test.each([
+    ['USD', 16, 'ZAR'],
+    ['NOK', 17, 'NOK'],
+  ])('currency %s: %i entries, last %s', (current, count, last) => {
+    const choices = currencyChoices(current);
+    expect(choices).toHaveLength(count);
+    expect(choices.at(-1)).toBe(last);
+  });
+
+  test.each<[JsonObject | null, string[]]>([
+    [null, ['WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMIANNUAL', 'ANNUAL', 'ONE_TIME']],
+    [
+      { billingFrequency: 'ANNUAL' },
+      ['WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMIANNUAL', 'ANNUAL', 'ONE_TIME'],
+    ],
+    [
+      { billingFrequency: 'DAILY' },
+      ['WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMIANNUAL', 'ANNUAL', 'ONE_TIME', 'DAILY'],
+    ],
+  ])('frequencies of %p', (json, expected) => {
+    expect(frequencyChoices(json === null ? null : stored(json))).toEqual(expected);
+  });
+
+  test.each<[JsonObject | null, string[]]>([
+    [null, ['ACTIVE', 'TRIAL']],
+    [{ status: 'TRIAL' }, ['ACTIVE', 'TRIAL']],
+    [{ status: 'CANCELLATION_PENDING' }, ['ACTIVE', 'TRIAL', 'CANCELLATION_PENDING']],
+  ])('statuses of %p', (json, expected) => {
+    expect(statusChoices(json === null ? null : stored(json))).toEqual(expected);
+  });
+});
+
+describe('pressing Save', () => {
+  test.each<[string, Partial<FormValues>, object]>([
+    ['a blank name', { name: '   ' }, { kind: 'errors', errors: { name: 'Enter a name' } }],
+    [
+      'letters as amount',
+      { amount: 'abc' },
+      { kind: 'errors', errors: { amount: 'Enter an amount' } },
+    ],
+    [
+      'a grouped amount',
+      { amount: '1,234.50' },
+      { kind: 'errors', errors: { amount: 'Enter an amount' } },
+    ],
+    [
+      'both at once',
+      { name: '', amount: '' },
+      { kind: 'errors', errors: { name: 'Enter a name', amount: 'Enter an amount' } },
+    ],
+    [
+      'a trial without its end date',
+      { status: 'TRIAL' },
+      { kind: 'message', message: 'Add the date the free trial ends.' },
+    ],
+    ['a negative amount passes', { amount: '-3' }, { kind: 'save' }],
+  ])('%s', (_case, changes, expected) => {
+    expect(saveStep(l, typed(changes), true)).toMatchObject(expected);
+  });
+});
+
+describe('a picked catalog service', () => {
+  const item = (categoryId: string | null) =>
+    new CatalogItem('svc-9', 'Netflix', 'https://logo.test/n.png', categoryId, null, null);
+
+  test.each([
+    ['with a category takes it', 'c-streaming', 'c-streaming'],
+    ['without a category keeps the one chosen before', null, 'c-mine'],
+  ])('%s', (_case, categoryId, expected) => {
+    const values = withCatalogItem(
+      typed({ name: 'netflx', categoryId: 'c-mine', websiteUrl: 'https://old.test' }),
+      item(categoryId),
+    );
+    expect(values).toMatchObject({
+      name: 'Netflix',
+      serviceId: 'svc-9',
+      logoUrl: 'https://logo.test/n.png',
+      websiteUrl: null,
+      categoryId: expected,
+    });
+  });
+});
+
+describe('date row bounds', () => {
+  test.each([
+    ['started', day(2000, 1, 1), new Date(2026, 2, 1, 15, 30)],
+    ['next', day(2000, 1, 1), new Date(2035, 1, 27, 15, 30)],
+    ['trialEnds', new Date(2025, 0, 30, 15, 30), new Date(2035, 1, 27, 15, 30)],
+  ] as const)('%s', (row, first, last) => {
+    expect(dateRowBounds(row, now)).toEqual({ first, last });
+  });
+});

@@ -1,0 +1,214 @@
+import { Fmt } from '@/core/format/fmt';
+import { amountInputText, parseAmount } from '@/core/format/parse-amount';
+import { localDate } from '@/core/format/parse-date';
+import type { CatalogItem, JsonObject, JsonValue, Subscription } from '@/data/models';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { type DateBounds, daysFrom, defaultBounds } from '@/widgets/date-field/date-bounds';
+
+export const OFFERED_CURRENCIES: readonly string[] = [
+  'USD',
+  'EUR',
+  'GBP',
+  'PKR',
+  'INR',
+  'AED',
+  'SAR',
+  'CAD',
+  'AUD',
+  'JPY',
+  'CHF',
+  'SGD',
+  'TRY',
+  'BRL',
+  'MXN',
+  'ZAR',
+];
+
+export const OFFERED_FREQUENCIES: readonly string[] = [
+  'WEEKLY',
+  'MONTHLY',
+  'QUARTERLY',
+  'SEMIANNUAL',
+  'ANNUAL',
+  'ONE_TIME',
+];
+
+/** The two statuses the form offers as segments: "Paid" and "Free trial". */
+export const OFFERED_STATUSES: readonly string[] = ['ACTIVE', 'TRIAL'];
+
+export interface FormValues {
+  readonly name: string;
+  readonly amount: string;
+  readonly notes: string;
+  readonly serviceId: string | null;
+  readonly logoUrl: string | null;
+  readonly websiteUrl: string | null;
+  readonly categoryId: string | null;
+  readonly paymentMethodId: string | null;
+  readonly currency: string;
+  readonly billingFrequency: string;
+  /** "ACTIVE" or "TRIAL", or the status of the edited subscription until another is picked. */
+  readonly status: string;
+  readonly startDate: Date;
+  readonly nextBillingDate: Date | null;
+  readonly trialEndDate: Date | null;
+  readonly remindersEnabled: boolean;
+}
+
+/**
+ * What the form opens with. An edited subscription's status and frequency are kept even when
+ * the form has no entry of its own for them: saving a note must not revive a cancelled
+ * subscription or turn a daily one into a monthly one.
+ */
+export function startValues(
+  existing: Subscription | null,
+  userCurrency: string | null,
+  now: Date,
+): FormValues {
+  const blank: FormValues = {
+    name: '',
+    amount: '',
+    notes: '',
+    serviceId: null,
+    logoUrl: null,
+    websiteUrl: null,
+    categoryId: null,
+    paymentMethodId: null,
+    currency: userCurrency ?? 'USD',
+    billingFrequency: 'MONTHLY',
+    status: 'ACTIVE',
+    startDate: now,
+    nextBillingDate: null,
+    trialEndDate: null,
+    remindersEnabled: true,
+  };
+  if (existing === null) return blank;
+  return {
+    ...blank,
+    name: existing.name,
+    amount: amountInputText(existing.amount),
+    notes: existing.notes ?? '',
+    serviceId: existing.serviceId,
+    logoUrl: existing.logoUrl,
+    websiteUrl: existing.websiteUrl,
+    categoryId: existing.categoryId,
+    paymentMethodId: existing.paymentMethodId,
+    currency: existing.currency,
+    billingFrequency: existing.frequency,
+    status: existing.status,
+    startDate: Fmt.parseDate(existing.startDate) ?? now,
+    nextBillingDate: Fmt.parseDate(existing.nextBillingDate),
+    trialEndDate: Fmt.parseDate(existing.trialEndDate),
+    remindersEnabled: existing.remindersEnabled,
+  };
+}
+
+/** The offered codes, and the current one last when it is not among them. */
+function withExtra(offered: readonly string[], extra: string | null): readonly string[] {
+  return extra === null || offered.includes(extra) ? offered : [...offered, extra];
+}
+
+export function currencyChoices(current: string): readonly string[] {
+  return withExtra(OFFERED_CURRENCIES, current);
+}
+
+/** The six frequencies, and the edited subscription's own when it is none of them. */
+export function frequencyChoices(existing: Subscription | null): readonly string[] {
+  return withExtra(OFFERED_FREQUENCIES, existing?.frequency ?? null);
+}
+
+/** "Paid" and "Free trial", and the edited subscription's own status when it is neither. */
+export function statusChoices(existing: Subscription | null): readonly string[] {
+  return withExtra(OFFERED_STATUSES, existing?.status ?? null);
+}
+
+export interface FormErrors {
+  readonly name?: string;
+  readonly amount?: string;
+}
+
+export function checkFields(l: AppLocalizations, values: FormValues): FormErrors {
+  const errors: { name?: string; amount?: string } = {};
+  if (values.name.trim() === '') errors.name = l.enterAName;
+  if (parseAmount(values.amount) === null) errors.amount = l.enterAnAmount;
+  return errors;
+}
+
+export type SaveStep =
+  | { readonly kind: 'errors'; readonly errors: FormErrors }
+  | { readonly kind: 'message'; readonly message: string }
+  | { readonly kind: 'save'; readonly changes: JsonObject };
+
+function isoOrNull(date: Date | null): string | null {
+  return date === null ? null : Fmt.isoDate(date);
+}
+
+/**
+ * The change map, in the order the service expects. Adding leaves out what is empty;
+ * editing sends it as null, so that a field emptied in the form is cleared.
+ */
+export function changeMap(values: FormValues, adding: boolean): JsonObject {
+  const trial = values.status === 'TRIAL';
+  const notes = values.notes.trim();
+  const entries: [string, JsonValue][] = [
+    ['name', values.name.trim()],
+    ['amount', parseAmount(values.amount)],
+    ['currency', values.currency],
+    ['billingFrequency', values.billingFrequency],
+    ['startDate', Fmt.isoDate(values.startDate)],
+    ['nextBillingDate', isoOrNull(values.nextBillingDate)],
+    ['status', values.status],
+    ['trialEndDate', trial ? isoOrNull(values.trialEndDate) : null],
+    ['serviceId', values.serviceId],
+    ['categoryId', values.categoryId],
+    ['paymentMethodId', values.paymentMethodId],
+    ['logoUrl', values.logoUrl],
+    ['websiteUrl', values.websiteUrl],
+    ['remindersEnabled', values.remindersEnabled],
+    ['notes', notes === '' ? null : notes],
+  ];
+  const changes: JsonObject = {};
+  for (const [key, value] of entries) if (!adding || value !== null) changes[key] = value;
+  return changes;
+}
+
+/** What pressing Save does: show the field errors, show the trial message, or save. */
+export function saveStep(l: AppLocalizations, values: FormValues, adding: boolean): SaveStep {
+  const errors = checkFields(l, values);
+  if (errors.name !== undefined || errors.amount !== undefined) return { kind: 'errors', errors };
+  if (values.status === 'TRIAL' && values.trialEndDate === null) {
+    return { kind: 'message', message: l.addTrialEndDate };
+  }
+  return { kind: 'save', changes: changeMap(values, adding) };
+}
+
+/** A picked catalog service replaces the typed name; its category only when it has one. */
+export function withCatalogItem(values: FormValues, item: CatalogItem): FormValues {
+  return {
+    ...values,
+    name: item.name,
+    serviceId: item.id,
+    logoUrl: item.logoUrl,
+    websiteUrl: item.websiteUrl,
+    categoryId: item.categoryId ?? values.categoryId,
+  };
+}
+
+export type DateRow = 'started' | 'next' | 'trialEnds';
+
+export function dateRowBounds(row: DateRow, now: Date): DateBounds {
+  const defaults = defaultBounds(now);
+  switch (row) {
+    case 'started':
+      return { first: localDate(2000, 1, 1), last: daysFrom(now, 365) };
+    case 'next':
+      return defaults;
+    case 'trialEnds':
+      return { first: daysFrom(now, -30), last: defaults.last };
+  }
+}
+
+/** The value a drop-down shows: the chosen id when it is one of the listed ones, else none. */
+export function shownChoice(id: string | null, listed: readonly { readonly id: string }[]) {
+  return id !== null && listed.some((item) => item.id === id) ? id : null;
+}
