@@ -1,0 +1,139 @@
+import { type JsonObject, Payment, PaymentMethod, Subscription } from '@/data/models';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+
+import {
+  facts,
+  historyRows,
+  menuActions,
+  perMonthLine,
+  remindersText,
+  websiteAddress,
+} from './detail-rules';
+
+const l = new AppLocalizationsEn();
+const sub = (json: JsonObject) => new Subscription({ id: 's1', name: 'Gym', ...json });
+
+describe('the menu by status', () => {
+  test.each([
+    ['ACTIVE', ['pause', 'cancelled', 'delete']],
+    ['PAUSED', ['resume', 'delete']],
+    ['TRIAL', ['cancelled', 'delete']],
+    ['CANCELLATION_PENDING', ['cancelled', 'delete']],
+    ['CANCELLED', ['delete']],
+    ['ARCHIVED', ['delete']],
+    ['TRIAL_EXPIRED', ['delete']],
+  ])('%s', (status, expected) => {
+    expect(menuActions(status)).toEqual(expected);
+  });
+});
+
+describe('the per-month line', () => {
+  test.each<[JsonObject, string | null]>([
+    [{ amount: 50, billingFrequency: 'ANNUAL' }, '≈ $4.17 per month'],
+    [{ amount: 10, billingFrequency: 'WEEKLY', currency: 'EUR' }, '≈ €43.33 per month'],
+    [{ amount: 50, billingFrequency: 'MONTHLY' }, null],
+    [{ amount: 50, billingFrequency: 'ONE_TIME' }, null],
+    [{ amount: 50 }, null],
+  ])('%p', (json, expected) => {
+    expect(perMonthLine(l, sub(json))).toBe(expected);
+  });
+});
+
+describe('the reminders text', () => {
+  test.each<[JsonObject, string]>([
+    [{ remindersEnabled: false, reminderDays: [3] }, 'Off'],
+    [{}, 'Default schedule'],
+    [{ reminderDays: [] }, 'Default schedule'],
+    [{ reminderDays: [0, 1] }, 'on the day, 1d'],
+    [{ reminderDays: [7, 3, 1] }, '7d, 3d, 1d'],
+    [{ reminderDays: [1, 7] }, '1d, 7d'],
+  ])('%p', (json, expected) => {
+    expect(remindersText(l, sub(json))).toBe(expected);
+  });
+});
+
+describe('the facts', () => {
+  beforeAll(() => jest.useFakeTimers({ now: new Date(2025, 0, 1, 9, 0) }));
+  afterAll(() => jest.useRealTimers());
+
+  test('every dated row, in order', () => {
+    const rows = facts(
+      l,
+      sub({
+        nextBillingDate: '2025-01-05',
+        trialEndDate: '2025-01-03',
+        cancellationDeadline: '2025-01-02',
+        startDate: '2024-06-10',
+      }),
+      new PaymentMethod('m1', 'Visa', '4242'),
+    );
+    expect(rows).toEqual([
+      { label: 'Next payment', value: 'Jan 5, 2025 · In 4 days' },
+      { label: 'Trial ends', value: 'Jan 3, 2025' },
+      { label: 'Cancel by', value: 'Jan 2, 2025' },
+      { label: 'Started', value: 'Jun 10, 2024' },
+      { label: 'Payment method', value: 'Visa ···· 4242' },
+      { label: 'Reminders', value: 'Default schedule' },
+    ]);
+  });
+
+  test('undated rows drop out; start and method show a dash', () => {
+    expect(facts(l, sub({}), null)).toEqual([
+      { label: 'Started', value: '—' },
+      { label: 'Payment method', value: '—' },
+      { label: 'Reminders', value: 'Default schedule' },
+    ]);
+  });
+
+  test('a method without last digits shows its label alone', () => {
+    const rows = facts(l, sub({}), new PaymentMethod('m2', 'Cash', null));
+    expect(rows[1]).toEqual({ label: 'Payment method', value: 'Cash' });
+  });
+});
+
+describe('the payment history', () => {
+  test('keeps the twelve first of a newest-first list', () => {
+    const payments = Array.from(
+      { length: 20 },
+      (_, i) =>
+        new Payment({
+          id: `p${i}`,
+          amount: 5,
+          paidAt: `2024-${String(20 - i).padStart(2, '0')}-01`,
+        }),
+    );
+    const rows = historyRows(l, payments);
+    expect(rows).toHaveLength(12);
+    expect(rows[0].key.startsWith('p0')).toBe(true);
+    expect(rows[11].key.startsWith('p11')).toBe(true);
+  });
+
+  test.each<[string, JsonObject, object]>([
+    [
+      'a pending payment',
+      { paidAt: '2025-01-05', amount: 12.5, _pending: true, currency: ' EUR ' },
+      { pending: true, date: 'Jan 5, 2025', note: 'Waiting to sync', amount: '€12.50' },
+    ],
+    [
+      'a refunded payment',
+      { paidAt: '2025-01-05', amount: 3, status: 'REFUNDED' },
+      { pending: false, note: 'refunded', amount: '$3.00' },
+    ],
+    ['a paid one without a date', { amount: 3 }, { pending: false, date: '—', note: null }],
+  ])('%s', (_case, json, expected) => {
+    expect(historyRows(l, [new Payment(json)])[0]).toMatchObject(expected);
+  });
+});
+
+describe('the provider website', () => {
+  test.each<[string | null, string | null]>([
+    ['https://example.com/account', 'https://example.com/account'],
+    ['HTTP://example.com', 'HTTP://example.com'],
+    ['javascript:alert(1)', null],
+    ['intent://scan/#Intent;end', null],
+    ['example.com', null],
+    [null, null],
+  ])('%p', (url, expected) => {
+    expect(websiteAddress(sub({ websiteUrl: url }))).toBe(expected);
+  });
+});

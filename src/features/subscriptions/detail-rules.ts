@@ -1,0 +1,126 @@
+import { Fmt } from '@/core/format/fmt';
+import type { JsonObject, Payment, PaymentMethod, Subscription } from '@/data/models';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { isWebAddress } from '@/platform/browser';
+
+import { frequencyLabel } from './list-selection';
+
+export type MenuAction = 'pause' | 'resume' | 'cancelled' | 'delete';
+
+/** The page menu's entries for a status, in their order; delete is always there. */
+export function menuActions(status: string): readonly MenuAction[] {
+  const actions: MenuAction[] = [];
+  if (status === 'ACTIVE') actions.push('pause');
+  if (status === 'PAUSED') actions.push('resume');
+  if (status === 'ACTIVE' || status === 'TRIAL' || status === 'CANCELLATION_PENDING') {
+    actions.push('cancelled');
+  }
+  actions.push('delete');
+  return actions;
+}
+
+export function menuLabel(l: AppLocalizations, action: MenuAction): string {
+  switch (action) {
+    case 'pause':
+      return l.markAsPaused;
+    case 'resume':
+      return l.markAsActive;
+    case 'cancelled':
+      return l.iCancelledThis;
+    case 'delete':
+      return l.delete;
+  }
+}
+
+/** The status change of a menu entry; delete asks first and changes no field. */
+export const STATUS_CHANGES: Readonly<Record<Exclude<MenuAction, 'delete'>, JsonObject>> = {
+  pause: { status: 'PAUSED' },
+  resume: { status: 'ACTIVE' },
+  cancelled: { status: 'CANCELLED' },
+};
+
+/** "≈ $4.17 per month" for a recurring subscription that is not billed monthly. */
+export function perMonthLine(l: AppLocalizations, s: Subscription): string | null {
+  if (!s.isRecurring || s.frequency === 'MONTHLY') return null;
+  return l.perMonth(Fmt.money(s.monthlyEquivalent, s.currency));
+}
+
+/** "Visa ···· 4242", or the label alone. */
+export function methodLabel(method: PaymentMethod): string {
+  return method.last4 === null ? method.label : `${method.label} ···· ${method.last4}`;
+}
+
+export function remindersText(l: AppLocalizations, s: Subscription): string {
+  if (!s.remindersEnabled) return l.remindersOff;
+  const days = s.reminderDays;
+  if (days.length === 0) return l.defaultSchedule;
+  return days.map((d) => l.reminderDay(d)).join(', ');
+}
+
+export interface Fact {
+  readonly label: string;
+  readonly value: string;
+}
+
+export function facts(
+  l: AppLocalizations,
+  s: Subscription,
+  method: PaymentMethod | null,
+): readonly Fact[] {
+  const rows: Fact[] = [];
+  const next = s.nextBillingDate;
+  if (next !== null) {
+    rows.push({
+      label: l.nextPayment,
+      value: `${Fmt.date(next)} · ${Fmt.relativeDays(Fmt.daysUntil(next))}`,
+    });
+  }
+  if (s.trialEndDate !== null) rows.push({ label: l.trialEnds, value: Fmt.date(s.trialEndDate) });
+  if (s.cancellationDeadline !== null) {
+    rows.push({ label: l.cancelBy, value: Fmt.date(s.cancellationDeadline) });
+  }
+  rows.push({ label: l.started, value: Fmt.date(s.startDate) });
+  rows.push({ label: l.paymentMethod, value: method === null ? '—' : methodLabel(method) });
+  rows.push({ label: l.reminders, value: remindersText(l, s) });
+  return rows;
+}
+
+/** The amount line: the amount and the frequency's label. */
+export function amountLine(
+  l: AppLocalizations,
+  s: Subscription,
+): { readonly amount: string; readonly frequency: string } {
+  return { amount: Fmt.money(s.amount, s.currency), frequency: frequencyLabel(l, s.frequency) };
+}
+
+export interface HistoryRow {
+  readonly key: string;
+  readonly pending: boolean;
+  readonly date: string;
+  /** "Waiting to sync", a status other than paid, or nothing. */
+  readonly note: string | null;
+  readonly amount: string;
+}
+
+/** The twelve newest payments of a list that is already newest first. */
+export function historyRows(
+  l: AppLocalizations,
+  payments: readonly Payment[],
+): readonly HistoryRow[] {
+  return payments.slice(0, 12).map((p, index) => {
+    const status = p.status;
+    return {
+      key: `${p.id}#${index}`,
+      pending: p.pendingSync,
+      date: Fmt.date(p.paidAt),
+      note: p.pendingSync ? l.waitingToSync : status !== 'PAID' ? status.toLowerCase() : null,
+      amount: Fmt.money(p.amount, p.currency),
+    };
+  });
+}
+
+/** The provider's address, when it is a web page the system browser may open. */
+export function websiteAddress(s: Subscription): string | null {
+  const url = s.websiteUrl;
+  return url !== null && isWebAddress(url) ? url : null;
+}
