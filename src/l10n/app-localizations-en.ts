@@ -25,6 +25,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly youreOffline =
     "You're offline — showing saved data. Changes will sync when you're back online.";
   readonly autoSyncOffTapToSync = 'Automatic sync is off — tap to sync';
+  readonly dismissMessages = 'Dismiss messages';
 
   // Subscriptions list
   readonly sort = 'Sort';
@@ -131,6 +132,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly noMatches = 'No matches';
   readonly noMatchesMessage = 'Close this and type the name yourself.';
   readonly pickDate = 'Pick a date';
+  readonly close = 'Close';
+  readonly previousMonth = 'Previous month';
+  readonly nextMonth = 'Next month';
 
   // Common actions
   readonly edit = 'Edit';

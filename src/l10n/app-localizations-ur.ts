@@ -29,6 +29,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly youreOffline =
     'آپ آف لائن ہیں — محفوظ شدہ ڈیٹا دکھایا جا رہا ہے۔ آن لائن ہونے پر تبدیلیاں ہم آہنگ ہو جائیں گی۔';
   readonly autoSyncOffTapToSync = 'خودکار ہم آہنگی بند ہے — ہم آہنگ کرنے کے لیے ٹیپ کریں';
+  readonly dismissMessages = 'پیغامات ہٹائیں';
 
   // Subscriptions list
   readonly sort = en.sort;
@@ -120,6 +121,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly noMatches = en.noMatches;
   readonly noMatchesMessage = en.noMatchesMessage;
   readonly pickDate = 'تاریخ منتخب کریں';
+  readonly close = 'بند کریں';
+  readonly previousMonth = 'پچھلا مہینہ';
+  readonly nextMonth = 'اگلا مہینہ';
 
   // Common actions
   readonly edit = 'ترمیم';

@@ -34,6 +34,7 @@ export interface AppLocalizations {
   // Sync banner
   readonly youreOffline: string;
   readonly autoSyncOffTapToSync: string;
+  readonly dismissMessages: string;
 
   // Subscriptions list
   readonly sort: string;
@@ -118,6 +119,9 @@ export interface AppLocalizations {
   readonly noMatches: string;
   readonly noMatchesMessage: string;
   readonly pickDate: string;
+  readonly close: string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
 
   // Common actions
   readonly edit: string;

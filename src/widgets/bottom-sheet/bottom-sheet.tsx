@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { withOpacity } from '@/core/theme/color';
+import { useScheme } from '@/core/theme/theme-x';
+import { textDirection } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+
+export interface BottomSheetProps {
+  readonly visible: boolean;
+  /** Back button, a tap beside the sheet, or the escape key. */
+  readonly onDismiss: () => void;
+  /** A fixed share of the window's height; the content's own height when absent. */
+  readonly heightFraction?: number;
+  readonly children: ReactNode;
+}
+
+/** A modal sheet from the bottom edge that moves up with the on-screen keyboard. */
+export function BottomSheet({ visible, onDismiss, heightFraction, children }: BottomSheetProps) {
+  const scheme = useScheme();
+  const direction = textDirection(useL10n());
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={[styles.fill, { direction }]}
+      >
+        <Pressable
+          style={[styles.backdrop, { backgroundColor: withOpacity(scheme.scrim, 0.32) }]}
+          onPress={onDismiss}
+          accessible={false}
+        />
+        <View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: scheme.surface,
+              paddingBottom: 16 + insets.bottom,
+              height: heightFraction === undefined ? undefined : height * heightFraction,
+            },
+          ]}
+        >
+          <View style={[styles.handle, { backgroundColor: scheme.outlineVariant }]} />
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: StyleSheet.absoluteFill,
+  sheet: {
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    borderTopStartRadius: 28,
+    borderTopEndRadius: 28,
+    paddingTop: 8,
+    paddingHorizontal: 20,
+  },
+  handle: { width: 32, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 16 },
+});

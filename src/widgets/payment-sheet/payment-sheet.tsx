@@ -1,0 +1,161 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { syncProvider } from '@/app/providers/sync';
+import { useProvider } from '@/app/registry-context';
+import { Fmt } from '@/core/format/fmt';
+import { amountInputText } from '@/core/format/parse-amount';
+import { useScheme } from '@/core/theme/theme-x';
+import type { Subscription } from '@/data/models';
+import { useStartAlign } from '@/features/auth/start-align';
+import { useStillShown } from '@/features/auth/use-still-shown';
+import { BusyButton } from '@/features/auth/busy-button';
+import { useL10n } from '@/l10n/l10n-context';
+import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
+import { showMessage } from '@/widgets/common/messages';
+import { DatePicker } from '@/widgets/date-field/date-picker';
+
+import { paidOnBounds, paymentToRecord } from './payment-rules';
+
+export interface PaymentSheetOptions {
+  /** The "yyyy-MM-dd" date of the charge being paid; the next billing date when absent. */
+  readonly dueDate?: string | null;
+}
+
+interface OpenSheet {
+  readonly subscription: Subscription;
+  readonly dueDate: string | null;
+  readonly closed: () => void;
+}
+
+export interface PaymentSheetHandle {
+  /** Opens the sheet for the subscription; resolves when it closes, recorded or not. */
+  readonly showPaymentSheet: (
+    subscription: Subscription,
+    options?: PaymentSheetOptions,
+  ) => Promise<void>;
+  /** Render it anywhere in the page that opens the sheet. */
+  readonly paymentSheet: ReactElement | null;
+}
+
+/** The payment sheet of a page: the opener and the view to place in the page. */
+export function usePaymentSheet(): PaymentSheetHandle {
+  const l = useL10n();
+  const [open, setOpen] = useState<OpenSheet | null>(null);
+  const stillShown = useStillShown();
+
+  const showPaymentSheet = useCallback(
+    (subscription: Subscription, options: PaymentSheetOptions = {}) =>
+      new Promise<void>((resolve) => {
+        const sheet: OpenSheet = {
+          subscription,
+          dueDate: options.dueDate ?? null,
+          closed: () => {
+            setOpen((current) => (current === sheet ? null : current));
+            resolve();
+          },
+        };
+        setOpen(sheet);
+      }),
+    [],
+  );
+
+  const paymentSheet = open ? (
+    <PaymentSheet
+      // A new opening starts from the subscription's values again.
+      key={open.subscription.id + (open.dueDate ?? '')}
+      sheet={open}
+      onRecorded={() => {
+        open.closed();
+        if (stillShown()) showMessage(l.paymentRecorded);
+      }}
+    />
+  ) : null;
+
+  return { showPaymentSheet, paymentSheet };
+}
+
+function PaymentSheet({
+  sheet,
+  onRecorded,
+}: {
+  readonly sheet: OpenSheet;
+  readonly onRecorded: () => void;
+}) {
+  const l = useL10n();
+  const scheme = useScheme();
+  const start = useStartAlign();
+  const sync = useProvider(syncProvider);
+  const { subscription } = sheet;
+  const [amount, setAmount] = useState(() => amountInputText(subscription.amount));
+  const [paidAt, setPaidAt] = useState(() => new Date());
+  const [picking, setPicking] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const save = async () => {
+    const input = paymentToRecord(subscription, amount, paidAt, sheet.dueDate);
+    if (input === null || running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await sync.recordPayment(input);
+      onRecorded();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <BottomSheet visible onDismiss={sheet.closed}>
+      <View style={styles.column}>
+        <Text variant="titleLarge" style={[styles.title, start]}>
+          {l.recordPaymentFor(subscription.name)}
+        </Text>
+        <TextInput
+          mode="outlined"
+          label={l.amountPaid}
+          value={amount}
+          onChangeText={setAmount}
+          keyboardType="decimal-pad"
+          right={<TextInput.Affix text={subscription.currency} />}
+          style={start}
+        />
+        <TouchableRipple
+          onPress={() => setPicking(true)}
+          accessibilityRole="button"
+          style={styles.dateRow}
+          borderless
+        >
+          <View style={styles.dateInner}>
+            <MaterialCommunityIcons name="calendar" size={22} color={scheme.primary} />
+            <Text variant="bodyLarge" style={[styles.flex, start]}>
+              {l.paidOn(Fmt.date(Fmt.isoDate(paidAt)))}
+            </Text>
+          </View>
+        </TouchableRipple>
+        <BusyButton label={l.savePayment} busy={busy} onPress={() => void save()} />
+      </View>
+      <DatePicker
+        visible={picking}
+        date={paidAt}
+        bounds={paidOnBounds(new Date())}
+        onDismiss={() => setPicking(false)}
+        onPick={(date) => {
+          setPicking(false);
+          setPaidAt(date);
+        }}
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  title: { fontWeight: '700' },
+  dateRow: { borderRadius: 12 },
+  dateInner: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,102 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router } from 'expo-router';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
+
+import { sessionProvider } from '@/app/providers/session';
+import { syncProvider } from '@/app/providers/sync';
+import { useHolderState, useProvider } from '@/app/registry-context';
+import { withOpacity } from '@/core/theme/color';
+import { useAppColors } from '@/core/theme/theme-x';
+import { textDirection } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+import { useStartAlign } from '@/features/auth/start-align';
+
+import { type BannerBar, bannerBars } from './banner-bars';
+
+export interface SyncBannerProps {
+  /** The screen shows a saved copy: the offline notice shows whatever the engine says. */
+  readonly offline: boolean;
+}
+
+/** Notices about the sync engine at the top of a main screen; every bar opens the sync page. */
+export const SyncBanner = memo(function SyncBanner({ offline }: SyncBannerProps) {
+  const l = useL10n();
+  const block = useHolderState(syncProvider, (d) => d.block);
+  const outbox = useHolderState(syncProvider, (d) => d.outbox);
+  const syncing = useHolderState(syncProvider, (d) => d.syncing);
+  const lastError = useHolderState(syncProvider, (d) => d.lastError);
+  const conflicts = useHolderState(syncProvider, (d) => d.conflicts);
+  const sessionOffline = useHolderState(sessionProvider, (s) => s.offline);
+  const sync = useProvider(syncProvider);
+  const bars = bannerBars(
+    l,
+    { block, outbox, syncing, lastError, conflicts },
+    offline || block === 'offline' || sessionOffline,
+  );
+  if (bars.length === 0) return null;
+  return (
+    <View style={styles.stack}>
+      {bars.map((bar) => (
+        <Bar key={bar.key} bar={bar} onClose={() => sync.clearConflicts()} />
+      ))}
+    </View>
+  );
+});
+
+function Bar({ bar, onClose }: { readonly bar: BannerBar; readonly onClose: () => void }) {
+  const l = useL10n();
+  const colors = useAppColors();
+  const color = colors[bar.role];
+  const rtl = textDirection(l) === 'rtl';
+  const start = useStartAlign();
+  return (
+    <TouchableRipple
+      onPress={() => router.push('/settings/sync')}
+      accessibilityRole="button"
+      accessibilityLabel={bar.text}
+      style={[styles.bar, { backgroundColor: withOpacity(color, 0.12) }]}
+      borderless
+    >
+      <View style={styles.row}>
+        <MaterialCommunityIcons name={bar.icon} size={20} color={color} />
+        <Text variant="bodyMedium" style={[styles.text, start, { color }]}>
+          {bar.text}
+        </Text>
+        {bar.closable ? (
+          <IconButton
+            icon="close"
+            size={18}
+            iconColor={color}
+            style={styles.close}
+            onPress={onClose}
+            accessibilityLabel={l.dismissMessages}
+          />
+        ) : (
+          <MaterialCommunityIcons
+            name={rtl ? 'chevron-left' : 'chevron-right'}
+            size={20}
+            color={color}
+          />
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { gap: 8 },
+  bar: { borderRadius: 12, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingStart: 14,
+    paddingEnd: 10,
+    paddingVertical: 10,
+    minHeight: 48,
+  },
+  text: { flex: 1 },
+  close: { margin: -6 },
+});
