@@ -2,8 +2,68 @@ import type { AppLocalizations } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { isSingular } from './plural';
 
-/** The source of the texts that read the same in both languages. */
+/** The source of the texts that read in English in both languages. */
 const en = new AppLocalizationsEn();
+
+/** The entries whose Urdu form is the English one. */
+export const englishInBoth: ReadonlySet<keyof AppLocalizations> = new Set<keyof AppLocalizations>([
+  'sort',
+  'sortNext',
+  'sortCost',
+  'sortName',
+  'filterActive',
+  'filterTrials',
+  'filterEnded',
+  'filterAll',
+  'frequencyLabels',
+  'subscriptionNotFound',
+  'subscriptionNotFoundMessage',
+  'markAsPaused',
+  'markAsActive',
+  'iCancelledThis',
+  'nextPayment',
+  'trialEnds',
+  'cancelBy',
+  'started',
+  'paymentMethod',
+  'reminders',
+  'remindersOff',
+  'defaultSchedule',
+  'notes',
+  'savedOnThisPhone',
+  'paymentHistory',
+  'waitingToSync',
+  'openProviderWebsite',
+  'cancelWithProvider',
+  'deleteMessage',
+  'amountPaid',
+  'savePayment',
+  'paymentRecorded',
+  'chooseFromPopularServices',
+  'orTypeAnyName',
+  'name',
+  'enterAName',
+  'amount',
+  'enterAnAmount',
+  'currency',
+  'billing',
+  'paid',
+  'freeTrial',
+  'paymentDate',
+  'calculatedFromStart',
+  'notSet',
+  'category',
+  'chooseCategory',
+  'noPaymentMethod',
+  'remindMeBeforeItRenews',
+  'notesOptional',
+  'neverStorePasswords',
+  'savedOnDeviceFirst',
+  'addTrialEndDate',
+  'searchServices',
+  'noMatches',
+  'noMatchesMessage',
+]);
 
 export class AppLocalizationsUr implements AppLocalizations {
   readonly localeName = 'ur';

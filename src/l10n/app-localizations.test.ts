@@ -6,7 +6,7 @@ import {
   type AppLocalizations,
 } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsUr } from './app-localizations-ur';
+import { AppLocalizationsUr, englishInBoth } from './app-localizations-ur';
 
 describe('choice of the active language', () => {
   test.each([
@@ -89,9 +89,9 @@ describe('catalogues', () => {
     expect([en[key], ur[key]]).toEqual([english, urdu]);
   });
 
-  test('every entry has an Urdu form of its own', () => {
+  test('every entry has an Urdu form of its own, unless it is meant to read in English', () => {
     const keys = Object.keys(en).filter((k) => k !== 'localeName') as (keyof AppLocalizations)[];
-    const same = keys.filter((k) => en[k] === ur[k]);
+    const same = keys.filter((k) => en[k] === ur[k] && !englishInBoth.has(k));
     expect(same).toEqual([]);
   });
 
