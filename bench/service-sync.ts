@@ -65,7 +65,11 @@ function subscription(i: number, now: string): SubscriptionRecord {
 
 export async function run(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-bench-'));
-  const { app, ctx } = await buildServer({ dataDir });
+  // Thousands of creates in one workspace: far beyond the plan a real workspace is held to.
+  const { app, ctx } = await buildServer({
+    dataDir,
+    planLimits: { subscriptions: Number.MAX_SAFE_INTEGER, members: 5 },
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { ChangeClock } from './db/clock';
+import type { Gate } from './http/gate';
 import type { ServiceSettings } from './settings';
 
 /** What every route needs, built once per server. */
@@ -10,6 +11,8 @@ export interface Ctx {
   clock: ChangeClock;
   signingKey: Buffer;
   sealingKey: Buffer;
+  /** Bounds the heavy answers in flight (read models, full pulls); the rest queue. */
+  gates: { reads: Gate; pulls: Gate };
   now(): number;
   nowIso(): string;
 }

@@ -16,6 +16,7 @@ import type { Ctx } from './context';
 import { ChangeClock } from './db/clock';
 import { openDatabase } from './db/open';
 import { ApiError, envelope } from './errors';
+import { Gate } from './http/gate';
 import { identify } from './http/request-auth';
 import { registerApiRoutes } from './routes';
 import { loadOrCreateSecret, subkey } from './secret';
@@ -59,6 +60,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     clock: new ChangeClock(db, settings.now),
     signingKey: subkey(secret, 'access-tokens'),
     sealingKey: subkey(secret, 'sealed-fields'),
+    gates: { reads: new Gate(4), pulls: new Gate(4) },
     now: settings.now,
     nowIso: () => new Date(settings.now()).toISOString(),
   };

@@ -14,6 +14,10 @@ export interface ServiceSettings {
   tombstoneRetentionDays: number;
   loginMaxFailures: number;
   loginWindowMinutes: number;
+  /** What one workspace may hold; enforced, so every answer's work stays bounded. */
+  planLimits: { subscriptions: number; members: number };
+  /** New accounts one client address may open per hour. */
+  registrationsPerHour: number;
   /** Wall clock in milliseconds; tests replace it to pin "today". */
   now: () => number;
   logRequests: boolean;
@@ -40,6 +44,8 @@ export function resolveSettings(input: SettingsInput): ServiceSettings {
     tombstoneRetentionDays: 30,
     loginMaxFailures: 10,
     loginWindowMinutes: 15,
+    planLimits: { subscriptions: 50, members: 5 },
+    registrationsPerHour: 20,
     now: () => Date.now(),
     logRequests: false,
     ...input,

@@ -178,6 +178,10 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (conversation_id, position)
   );
   `,
+  `
+  CREATE TABLE throttle_events (kind TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL);
+  CREATE INDEX throttle_events_key ON throttle_events(kind, key, at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

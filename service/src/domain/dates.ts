@@ -2,15 +2,54 @@
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/** A real calendar day from the year 100 to 9999 (the years four digits can hold unambiguously). */
 export function isDate(text: string): boolean {
   const m = DATE.exec(text);
   if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return (
-    d.getUTCFullYear() === Number(m[1]) &&
-    d.getUTCMonth() === Number(m[2]) - 1 &&
-    d.getUTCDate() === Number(m[3])
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  return y >= 100 && mo >= 1 && mo <= 12 && d >= 1 && d <= daysInMonth(y, mo);
+}
+
+// Day numbers use the proleptic Gregorian calendar's 400-year cycle of 146,097 days, in plain
+// arithmetic: the schedules step through thousands of days per answer.
+
+/** Days since 1970-01-01 of a "yyyy-MM-dd" text. */
+export function dayNumber(text: string): number {
+  if (!DATE.test(text)) throw new Error(`Not a date: ${text}`);
+  const m = Number(text.slice(5, 7));
+  const d = Number(text.slice(8, 10));
+  const y = Number(text.slice(0, 4)) - (m <= 2 ? 1 : 0);
+  const era = Math.floor(y / 400);
+  const yoe = y - era * 400;
+  const doy = Math.floor((153 * (m + (m > 2 ? -3 : 9)) + 2) / 5) + d - 1;
+  return era * 146097 + yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy - 719468;
+}
+
+/** The day number of 9999-12-31, the last day a date text can hold. */
+export const MAX_DAY = 2932896;
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** The "yyyy-MM-dd" text of a day number; a day outside the years 0 to 9999 has none (null). */
+export function dateOfDay(day: number): string | null {
+  const z = day + 719468;
+  const era = Math.floor(z / 146097);
+  const doe = z - era * 146097;
+  const yoe = Math.floor(
+    (doe - Math.floor(doe / 1460) + Math.floor(doe / 36524) - Math.floor(doe / 146096)) / 365,
   );
+  const doy = doe - (365 * yoe + Math.floor(yoe / 4) - Math.floor(yoe / 100));
+  const mp = Math.floor((5 * doy + 2) / 153);
+  const d = doy - Math.floor((153 * mp + 2) / 5) + 1;
+  const m = mp < 10 ? mp + 3 : mp - 9;
+  const y = yoe + era * 400 + (m <= 2 ? 1 : 0);
+  if (y < 0 || y > 9999) return null;
+  return `${pad(y, 4)}-${pad(m, 2)}-${pad(d, 2)}`;
 }
 
 function toUtc(text: string): Date {

@@ -1,6 +1,6 @@
-import { addDays, daysBetween } from './dates';
+import { dateOfDay, dayNumber, MAX_DAY } from './dates';
 import type { SubscriptionRecord } from './records';
-import { firstIndexOnOrAfter, nthDate } from './schedule';
+import { firstIndexOnOrAfter, nthDate, periodOf } from './schedule';
 import { isActiveLike } from './workspace-view';
 
 export interface Occurrence {
@@ -16,49 +16,117 @@ export interface Occurrence {
 }
 
 const PER_SUBSCRIPTION_LIMIT = 400;
+/** The most occurrences one answer holds, whatever the number of subscriptions or days. */
+export const MAX_OCCURRENCES = 1000;
+
+const names = new Intl.Collator();
+
+export interface Projection {
+  items: Occurrence[];
+  /** Occurrences fell beyond the cap: `items` are the earliest ones. */
+  truncated: boolean;
+}
+
+/** One charge while the answer is gathered: numbers only, made into an `Occurrence` at the end. */
+interface Pending {
+  day: number;
+  rank: number;
+  sub: number;
+  trial: boolean;
+}
 
 /**
- * Charges and trial ends from today to today + days. A next billing date
- * already past is shown once (overdue, negative days) so it can still be settled.
+ * Charges and trial ends from today to today + days, the earliest `limit` of them. A next
+ * billing date already past is shown once (overdue, negative days) so it can still be settled.
+ * Memory stays within twice the cap: once it is reached, later dates are not generated at all.
  */
+export function projectUpcoming(
+  subscriptions: SubscriptionRecord[],
+  today: string,
+  days: number,
+  limit = MAX_OCCURRENCES,
+): Projection {
+  const todayDay = dayNumber(today);
+  let endDay = todayDay + days;
+  let end = dateOfDay(endDay) ?? '9999-12-31';
+  let out: Pending[] = [];
+  let truncated = false;
+  // Names are ranked once, so sorting thousands of charges compares numbers, not texts.
+  const rank = new Map(
+    [...new Set(subscriptions.map((s) => s.name))].sort(names.compare).map((n, i) => [n, i]),
+  );
+  const squeeze = () => {
+    out.sort((a, b) => a.day - b.day || a.rank - b.rank);
+    if (out.length > limit) {
+      truncated = true;
+      out = out.slice(0, limit);
+      // Nothing later than the last kept day can make it into the answer any more.
+      endDay = out[out.length - 1].day;
+      end = dateOfDay(endDay) as string;
+    }
+  };
+  subscriptions.forEach((s, sub) => {
+    if (!isActiveLike(s)) return;
+    const r = rank.get(s.name) as number;
+    const push = (day: number, trial = false) => {
+      out.push({ day, rank: r, sub, trial });
+      if (out.length >= 2 * limit) squeeze();
+    };
+    const trialEnd =
+      s.status === 'TRIAL' && s.trialEndDate && s.trialEndDate <= end && s.trialEndDate >= today
+        ? s.trialEndDate
+        : null;
+    if (trialEnd) push(dayNumber(trialEnd), true);
+    const anchor = s.nextBillingDate;
+    if (!anchor) return;
+    if (anchor < today && anchor !== trialEnd) push(dayNumber(anchor));
+    const step = periodOf(s);
+    if (step?.kind === 'days') {
+      // Day-based schedules step on day numbers: no date text is made per charge.
+      const anchorDay = dayNumber(anchor);
+      const trialDay = trialEnd ? dayNumber(trialEnd) : null;
+      const k0 = anchorDay >= todayDay ? 0 : Math.ceil((todayDay - anchorDay) / step.n);
+      for (let day = anchorDay + k0 * step.n, n = 0; n < PER_SUBSCRIPTION_LIMIT; day += step.n) {
+        if (day > endDay || day > MAX_DAY) break;
+        if (day !== trialDay) {
+          push(day);
+          n++;
+        }
+      }
+      return;
+    }
+    for (let k = firstIndexOnOrAfter(anchor, s, today), n = 0; n < PER_SUBSCRIPTION_LIMIT; k++) {
+      const date = nthDate(anchor, s, k);
+      if (date === null || date > end) break;
+      if (date >= today && date !== trialEnd) {
+        push(dayNumber(date));
+        n++;
+      }
+      if (s.billingFrequency === 'ONE_TIME') break;
+    }
+  });
+  squeeze();
+  const items = out.map((p): Occurrence => {
+    const s = subscriptions[p.sub];
+    return {
+      subscriptionId: s.id,
+      name: s.name,
+      logoUrl: s.logoUrl,
+      date: dateOfDay(p.day) as string,
+      kind: p.trial ? 'trial_conversion' : 'renewal',
+      amount: s.amount,
+      currency: s.currency,
+      daysRemaining: p.day - todayDay,
+      categoryId: s.categoryId,
+    };
+  });
+  return { items, truncated };
+}
+
 export function projectOccurrences(
   subscriptions: SubscriptionRecord[],
   today: string,
   days: number,
 ): Occurrence[] {
-  const end = addDays(today, days);
-  const out: Occurrence[] = [];
-  for (const s of subscriptions) {
-    if (!isActiveLike(s)) continue;
-    const base = {
-      subscriptionId: s.id,
-      name: s.name,
-      logoUrl: s.logoUrl,
-      amount: s.amount,
-      currency: s.currency,
-      categoryId: s.categoryId,
-    };
-    const push = (date: string, kind: Occurrence['kind']) =>
-      out.push({ ...base, date, kind, daysRemaining: daysBetween(today, date) });
-    const trialEnd =
-      s.status === 'TRIAL' && s.trialEndDate && s.trialEndDate <= end && s.trialEndDate >= today
-        ? s.trialEndDate
-        : null;
-    if (trialEnd) push(trialEnd, 'trial_conversion');
-    const anchor = s.nextBillingDate;
-    if (!anchor) continue;
-    if (anchor < today && anchor !== trialEnd) push(anchor, 'renewal');
-    for (let k = firstIndexOnOrAfter(anchor, s, today), n = 0; n < PER_SUBSCRIPTION_LIMIT; k++) {
-      const date = nthDate(anchor, s, k);
-      if (date === null || date > end) break;
-      if (date >= today && date !== trialEnd) {
-        push(date, 'renewal');
-        n++;
-      }
-      if (s.billingFrequency === 'ONE_TIME') break;
-    }
-  }
-  return out.sort((a, b) =>
-    a.date < b.date ? -1 : a.date > b.date ? 1 : a.name.localeCompare(b.name),
-  );
+  return projectUpcoming(subscriptions, today, days).items;
 }

@@ -1,6 +1,6 @@
-import { addMonths, monthOf } from './dates';
+import { addMonths, dayNumber, monthOf } from './dates';
 import { round2, Totaller } from './money';
-import { nthDate } from './schedule';
+import { nthDate, periodOf } from './schedule';
 import { counted, type WorkspaceView } from './workspace-view';
 
 export interface TrendPoint {
@@ -9,8 +9,6 @@ export interface TrendPoint {
   estimated: number;
   forecast: number;
 }
-
-const LIMIT = 800;
 
 /**
  * The last `months` months (this one included) and the coming month. Past
@@ -36,26 +34,44 @@ export function spendingTrend(v: WorkspaceView, t: Totaller, months: number): Tr
     if (point && point.period <= current) point.recorded += t.in(p.amount, p.currency);
   }
 
+  const firstDay = dayNumber(first);
+  const afterLastDay = dayNumber(afterLast);
   for (const s of counted(v)) {
     if (!s.nextBillingDate) continue;
     const from = [first, s.startDate ?? s.createdAt.slice(0, 10)].sort()[1];
-    const charge = (date: string) => {
-      const period = monthOf(date);
+    const amount = t.in(s.amount, s.currency);
+    const charge = (period: string, count: number) => {
       const point = points.get(period);
-      if (!point) return;
-      const amount = t.in(s.amount, s.currency);
-      if (period > current) point.forecast += amount;
-      else if (!paidMonths.has(`${s.id}|${period}`)) point.estimated += amount;
+      if (!point || count <= 0) return;
+      if (period > current) point.forecast += amount * count;
+      else if (!paidMonths.has(`${s.id}|${period}`)) point.estimated += amount * count;
     };
-    for (let k = 0; k < LIMIT; k++) {
+    const step = periodOf(s);
+    if (step === null) {
+      const d = s.nextBillingDate;
+      if (d >= from && d < afterLast) charge(monthOf(d), 1);
+      continue;
+    }
+    if (step.kind === 'days') {
+      // Charges every n days: count them per month instead of walking each day.
+      const anchor = dayNumber(s.nextBillingDate);
+      const fromDay = Math.max(firstDay, dayNumber(from));
+      const before = (day: number) => Math.ceil((day - anchor) / step.n);
+      for (let i = 0; i < periods.length; i++) {
+        const lo = Math.max(fromDay, dayNumber(`${periods[i]}-01`));
+        const hi = i + 1 < periods.length ? dayNumber(`${periods[i + 1]}-01`) : afterLastDay;
+        if (hi > lo) charge(periods[i], before(hi) - before(lo));
+      }
+      continue;
+    }
+    // Monthly and longer: start a little before the range and walk it, a handful of steps.
+    const monthsAway =
+      (Number(from.slice(0, 4)) - Number(s.nextBillingDate.slice(0, 4))) * 12 +
+      (Number(from.slice(5, 7)) - Number(s.nextBillingDate.slice(5, 7)));
+    for (let k = Math.floor(monthsAway / step.n) - 1; ; k++) {
       const d = nthDate(s.nextBillingDate, s, k);
       if (d === null || d >= afterLast) break;
-      if (d >= from) charge(d);
-    }
-    for (let k = -1; k > -LIMIT; k--) {
-      const d = nthDate(s.nextBillingDate, s, k);
-      if (d === null || d < from) break;
-      if (d < afterLast) charge(d);
+      if (d >= from) charge(monthOf(d), 1);
     }
   }
   return [...points.values()].map((p) => ({

@@ -2,13 +2,19 @@ import type { PaymentRecord, SubscriptionRecord } from './records';
 import { ACTIVE_LIKE } from './records';
 import { monthlyEquivalent } from './schedule';
 
+/** What the read models need of a payment. */
+export type PaymentFacts = Pick<
+  PaymentRecord,
+  'subscriptionId' | 'amount' | 'currency' | 'paidAt' | 'status'
+>;
+
 /** Everything the read models compute from, loaded once per request. */
 export interface WorkspaceView {
   currency: string;
   today: string;
   monthlyBudget: number | null;
   subscriptions: SubscriptionRecord[];
-  payments: PaymentRecord[];
+  payments: PaymentFacts[];
   categories: { id: string; name: string }[];
 }
 

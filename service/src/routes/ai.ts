@@ -26,7 +26,8 @@ export function registerAiRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(503, 'AI_DISABLED', 'The assistant is temporarily unavailable.');
     const scope = workspaceOf(ctx, req);
     const body = parse(chatBody, req.body);
-    const content = answer(body.message, loadWorkspaceView(ctx, scope.userId, scope.id));
+    const v = await ctx.gates.reads.run(() => loadWorkspaceView(ctx, scope.userId, scope.id));
+    const content = answer(body.message, v);
     const now = ctx.nowIso();
     const conversationId = ctx.db.transaction(() => {
       let id = body.conversationId ?? null;

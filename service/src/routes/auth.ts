@@ -14,6 +14,7 @@ import {
   startSignIn,
 } from '../auth/sign-ins';
 import { readAccessToken } from '../auth/access-tokens';
+import { countEvent, recentEvents } from '../auth/throttle';
 import { matchTotp, recoveryCodeHash } from '../auth/totp';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
@@ -68,6 +69,7 @@ const BAD_CREDENTIALS = new ApiError(
 const CHALLENGE_TTL_MS = 5 * 60_000;
 const CHALLENGE_MAX_ATTEMPTS = 5;
 const RESET_TTL_MS = 60 * 60_000;
+const HOUR_MS = 60 * 60_000;
 
 function checkRateLimit(ctx: Ctx, mail: string): void {
   const since = ctx.now() - ctx.settings.loginWindowMinutes * 60_000;
@@ -124,6 +126,14 @@ function acceptSecondFactor(ctx: Ctx, user: UserRow, code: string): boolean {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/register', async (req, reply) => {
+    // Every account brings a workspace of its own; one client must not open them by the thousand.
+    if (recentEvents(ctx, 'register', req.ip, HOUR_MS) >= ctx.settings.registrationsPerHour) {
+      throw new ApiError(
+        429,
+        'RATE_LIMITED',
+        'Too many new accounts from this device. Please try again in an hour.',
+      );
+    }
     const body = parse(registerBody, req.body);
     if (!isStrongPassword(body.password)) {
       throw new ApiError(
@@ -153,6 +163,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         });
         prefs.activeWorkspaceId = createWorkspace(ctx, userId, 'Personal', 'PERSONAL');
         savePreferences(ctx, userId, prefs);
+        countEvent(ctx, 'register', req.ip, HOUR_MS);
         return startSignIn(ctx, userId, body.deviceName ?? null);
       })();
       reply.code(201);

@@ -5,7 +5,7 @@ import type { Ctx } from '../context';
 import { dashboard } from '../domain/dashboard';
 import { healthScore } from '../domain/health';
 import { round2, Totaller } from '../domain/money';
-import { projectOccurrences } from '../domain/occurrences';
+import { projectUpcoming } from '../domain/occurrences';
 import { findSavings } from '../domain/savings';
 import { monthlyTotal, spendByCategory } from '../domain/spending';
 import { spendingTrend } from '../domain/trend';
@@ -19,32 +19,36 @@ const trendQuery = z.object({ range: z.enum(['3m', '6m', '12m']).default('6m') }
 export function registerInsightRoutes(app: FastifyInstance, ctx: Ctx): void {
   const view = (req: FastifyRequest) => {
     const scope = workspaceOf(ctx, req);
-    return loadWorkspaceView(ctx, scope.userId, scope.id);
+    return ctx.gates.reads.run(() => loadWorkspaceView(ctx, scope.userId, scope.id));
   };
 
-  app.get('/dashboard', async (req) => dashboard(view(req)));
+  app.get('/dashboard', async (req) => dashboard(await view(req)));
 
   app.get('/upcoming', async (req) => {
     const { days } = parse(upcomingQuery, req.query);
-    const v = view(req);
-    const items = projectOccurrences(v.subscriptions, v.today, days);
+    const scope = workspaceOf(ctx, req);
+    const v = await ctx.gates.reads.run(() =>
+      loadWorkspaceView(ctx, scope.userId, scope.id, false),
+    );
+    const { items, truncated } = projectUpcoming(v.subscriptions, v.today, days);
     const totals = new Map<string, number>();
     for (const o of items) totals.set(o.currency, (totals.get(o.currency) ?? 0) + o.amount);
     return {
       days,
       from: v.today,
       items,
+      truncated,
       totals: [...totals].map(([currency, total]) => ({ currency, total: round2(total) })),
     };
   });
 
   app.get('/analytics/health-score', async (req) => {
-    const v = view(req);
+    const v = await view(req);
     return { ...healthScore(v, new Totaller(v.currency)), max: 100 };
   });
 
   app.get('/savings', async (req) => {
-    const v = view(req);
+    const v = await view(req);
     const t = new Totaller(v.currency);
     const { opportunities, monthly } = findSavings(v, t);
     return {
@@ -56,7 +60,7 @@ export function registerInsightRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get('/analytics/categories', async (req) => {
-    const v = view(req);
+    const v = await view(req);
     const t = new Totaller(v.currency);
     const categories = spendByCategory(v, t);
     return {
@@ -69,7 +73,7 @@ export function registerInsightRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/analytics/trend', async (req) => {
     const { range } = parse(trendQuery, req.query);
-    const v = view(req);
+    const v = await view(req);
     const t = new Totaller(v.currency);
     const series = spendingTrend(v, t, Number(range.slice(0, -1)));
     return { currency: v.currency, range, series, converted: t.converted };

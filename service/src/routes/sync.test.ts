@@ -7,7 +7,11 @@ import { TestApi, serviceForSuite, uniqueEmail, type Json } from '../test-suppor
 
 // A frozen clock: every write of this suite lands in the same millisecond.
 const now = Date.UTC(2025, 2, 10, 12, 0, 0, 0);
-const service = serviceForSuite({ now: () => now });
+// The pull tests fill one workspace beyond the free plan's subscriptions.
+const service = serviceForSuite({
+  now: () => now,
+  planLimits: { subscriptions: 1000, members: 5 },
+});
 
 let seq = 0;
 const cid = () => `00000000-0000-4000-8000-${String(++seq).padStart(12, '0')}`;

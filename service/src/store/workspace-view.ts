@@ -1,24 +1,146 @@
+import type Database from 'better-sqlite3';
+
 import type { Ctx } from '../context';
-import { todayIn } from '../domain/dates';
-import type { WorkspaceView } from '../domain/workspace-view';
-import { listCategories, listRecords } from './records';
+import { isDate, todayIn } from '../domain/dates';
+import { subscriptionFields, type SubscriptionRecord } from '../domain/records';
+import type { PaymentFacts, WorkspaceView } from '../domain/workspace-view';
+import { yieldToLoop } from '../http/gate';
+import { listCategories } from './records';
 import { getUser, readPreferences } from './users';
 
-/** The caller's view of one workspace: its records, in the caller's currency and today. */
-export function loadWorkspaceView(
+const PAGE = 500;
+
+/** A stored subscription the read models can compute with; anything else is left out of them. */
+function readSubscription(data: string): SubscriptionRecord | null {
+  try {
+    const record = JSON.parse(data) as SubscriptionRecord;
+    if (typeof record.id !== 'string' || typeof record.createdAt !== 'string') return null;
+    return subscriptionFields.safeParse(record).success ? record : null;
+  } catch {
+    return null;
+  }
+}
+
+function readPayment(data: string): (PaymentFacts & { id: string }) | null {
+  try {
+    const p = JSON.parse(data) as Record<string, unknown>;
+    const { id, subscriptionId, amount, currency, paidAt, status } = p;
+    if (
+      typeof id !== 'string' ||
+      typeof subscriptionId !== 'string' ||
+      typeof amount !== 'number' ||
+      !Number.isFinite(amount) ||
+      typeof currency !== 'string' ||
+      typeof paidAt !== 'string' ||
+      !isDate(paidAt) ||
+      typeof status !== 'string'
+    )
+      return null;
+    return { id, subscriptionId, amount, currency, paidAt, status };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * One entry per subscription, month, currency and status, with the amounts summed and the
+ * latest payment day: all the read models ask of a payment history, whatever its length.
+ */
+function summarise(payments: Iterable<PaymentFacts>): PaymentFacts[] {
+  const groups = new Map<string, PaymentFacts>();
+  for (const p of payments) {
+    const key = `${p.subscriptionId}|${p.paidAt.slice(0, 7)}|${p.currency}|${p.status}`;
+    const g = groups.get(key);
+    if (!g) groups.set(key, { ...p });
+    else {
+      g.amount += p.amount;
+      if (p.paidAt > g.paidAt) g.paidAt = p.paidAt;
+    }
+  }
+  return [...groups.values()];
+}
+
+interface Summary {
+  /** The newest payment stamp and deletion stamp the summary has seen. */
+  key: string;
+  payments: Promise<PaymentFacts[]>;
+}
+
+const CACHED_WORKSPACES = 200;
+const summaries = new WeakMap<Database.Database, Map<string, Summary>>();
+
+async function readPayments(ctx: Ctx, workspaceId: string): Promise<PaymentFacts[]> {
+  // Keyed by id: a payment changed between two pages comes again under its new stamp.
+  const payments = new Map<string, PaymentFacts>();
+  const page = ctx.db.prepare(
+    'SELECT seq, data FROM payments WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?',
+  );
+  for (let after = -1; ; ) {
+    const batch = page.all(workspaceId, after, PAGE) as { seq: number; data: string }[];
+    for (const row of batch) {
+      const p = readPayment(row.data);
+      if (p) payments.set(p.id, p);
+    }
+    if (batch.length < PAGE) break;
+    after = batch[batch.length - 1].seq;
+    await yieldToLoop();
+  }
+  return summarise(payments.values());
+}
+
+/**
+ * The workspace's payment summary, read once per change of its payments: callers that come
+ * while it is being read wait for the same reading.
+ */
+function paymentSummary(ctx: Ctx, workspaceId: string): Promise<PaymentFacts[]> {
+  const { p, t } = ctx.db
+    .prepare(
+      `SELECT (SELECT MAX(seq) FROM payments WHERE workspace_id = ?) AS p,
+              (SELECT MAX(seq) FROM tombstones WHERE workspace_id = ?) AS t`,
+    )
+    .get(workspaceId, workspaceId) as { p: number | null; t: number | null };
+  const key = `${p}|${t}`;
+  let cache = summaries.get(ctx.db);
+  if (!cache) summaries.set(ctx.db, (cache = new Map()));
+  const hit = cache.get(workspaceId);
+  if (hit && hit.key === key) return hit.payments;
+  const payments = readPayments(ctx, workspaceId);
+  cache.delete(workspaceId);
+  cache.set(workspaceId, { key, payments });
+  // Drop a failed reading so the next caller tries again.
+  payments.catch(() => cache.get(workspaceId)?.payments === payments && cache.delete(workspaceId));
+  if (cache.size > CACHED_WORKSPACES) cache.delete(cache.keys().next().value as string);
+  return payments;
+}
+
+/**
+ * The caller's view of one workspace: its records, in the caller's currency and today.
+ * Payments are read page by page, yielding between pages, so a long history never holds
+ * the event loop, and reach the read models summed per month.
+ */
+export async function loadWorkspaceView(
   ctx: Ctx,
   userId: string,
   workspaceId: string,
   withPayments = true,
-): WorkspaceView {
+): Promise<WorkspaceView> {
+  const payments = withPayments ? await paymentSummary(ctx, workspaceId) : [];
   const user = getUser(ctx, userId);
   const prefs = user ? readPreferences(user) : null;
+  const rows = ctx.db
+    .prepare('SELECT data FROM subscriptions WHERE workspace_id = ? ORDER BY rowid')
+    .all(workspaceId) as { data: string }[];
+  const subscriptions: SubscriptionRecord[] = [];
+  for (const r of rows) {
+    const s = readSubscription(r.data);
+    if (s) subscriptions.push(s);
+  }
   return {
     currency: prefs?.currency ?? 'USD',
     today: todayIn(prefs?.timezone ?? 'UTC', ctx.now()),
     monthlyBudget: prefs?.monthlyBudget ?? null,
-    subscriptions: listRecords(ctx, 'subscription', workspaceId),
-    payments: withPayments ? listRecords(ctx, 'payment', workspaceId) : [],
+    subscriptions,
+    payments,
     categories: listCategories(ctx, workspaceId),
   };
 }

@@ -27,6 +27,7 @@ import {
   paymentsOfSubscription,
   putRecord,
 } from '../store/records';
+import { subscriptionCount, subscriptionLimitMessage } from '../store/plan';
 import { getUser, readPreferences } from '../store/users';
 import { describeIssues } from '../validate';
 import { rejected, type Change, type Outcome, type Touched } from './changes';
@@ -89,6 +90,9 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
     if (f instanceof Invalid) return f.outcome;
     const bad = checkReferences(ctx, scope, f);
     if (bad) return bad;
+    const limit = ctx.settings.planLimits.subscriptions;
+    if (subscriptionCount(ctx, scope.workspaceId) >= limit)
+      return rejected('PLAN_LIMIT', subscriptionLimitMessage(limit));
     const record: SubscriptionRecord = {
       id: crypto.randomUUID(),
       clientId: change.clientId,

@@ -82,7 +82,8 @@ export function serviceForSuite(options: StartOptions = {}): () => StartedServic
   jest.setTimeout(30_000);
   let service: StartedService | null = null;
   beforeAll(async () => {
-    service = await startService(options);
+    // Suites open many accounts from one address; the suite about that limit sets its own.
+    service = await startService({ registrationsPerHour: 10_000, ...options });
   });
   afterAll(async () => {
     await service?.close();

@@ -1,0 +1,228 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+
+import type { PaymentRecord, SubscriptionRecord } from '../service/src/domain/records';
+import { buildServer } from '../service/src/server';
+import { putRecord } from '../service/src/store/records';
+
+// The largest workspace the free plan allows, with a long payment history.
+const SUBSCRIPTIONS = 50;
+const PAYMENTS = 60_000;
+const READERS_PER_MODEL = 10;
+const PULLS = 50;
+const HEALTH_EVERY_MS = 20;
+
+const READ_MODELS = [
+  '/upcoming?days=366',
+  '/dashboard',
+  '/savings',
+  '/analytics/trend?range=12m',
+  '/analytics/health-score',
+  '/analytics/categories',
+];
+
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
+
+interface Caller {
+  port: number;
+  token: string;
+  workspaceId: string;
+}
+
+/** One GET whose answer is counted and dropped, so the client holds no copy of it. */
+function get(c: Caller, pathText: string): Promise<{ status: number; bytes: number }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(
+      {
+        host: '127.0.0.1',
+        port: c.port,
+        path: `/api/v1${pathText}`,
+        agent: false,
+        headers: { authorization: `Bearer ${c.token}`, 'x-workspace-id': c.workspaceId },
+      },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes }));
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+  });
+}
+
+/** Probes /health every few milliseconds until stopped; answers the slowest reply. */
+function healthProbe(c: Caller): { stop(): Promise<{ worst: number; median: number }> } {
+  const times: number[] = [];
+  let running = true;
+  const loop = (async () => {
+    while (running) {
+      const started = performance.now();
+      await get(c, '/health');
+      times.push(performance.now() - started);
+      await new Promise((r) => setTimeout(r, HEALTH_EVERY_MS));
+    }
+  })();
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      return { worst: Math.max(...times), median: median(times) };
+    },
+  };
+}
+
+/** Runs the work with the event loop watched; answers its longest block and the time taken. */
+async function watched<T>(work: () => Promise<T>) {
+  const delay = monitorEventLoopDelay({ resolution: 1 });
+  delay.enable();
+  const started = performance.now();
+  const result = await work();
+  const took = performance.now() - started;
+  delay.disable();
+  return { result, took, block: delay.max / 1e6 };
+}
+
+function subscription(i: number, now: string): SubscriptionRecord {
+  return {
+    id: crypto.randomUUID(),
+    clientId: null,
+    name: `Service ${i}`,
+    amount: 1 + (i % 9),
+    currency: i % 5 === 0 ? 'EUR' : 'USD',
+    status: 'ACTIVE',
+    billingFrequency: 'DAILY',
+    intervalUnit: null,
+    intervalCount: null,
+    startDate: '2020-01-01',
+    nextBillingDate: now.slice(0, 10),
+    trialEndDate: null,
+    cancellationDeadline: null,
+    remindersEnabled: true,
+    reminderDays: [1],
+    categoryId: null,
+    paymentMethodId: null,
+    serviceId: null,
+    websiteUrl: null,
+    logoUrl: null,
+    notes: null,
+    version: 1,
+    createdAt: now,
+    updatedAt: now,
+  };
+}
+
+export async function run(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-bench-stall-'));
+  const { app, ctx } = await buildServer({ dataDir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  try {
+    const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ name: 'Bench', email: 'stall@bench.test', password: 'bench-pass-1' }),
+    });
+    const { accessToken } = (await res.json()) as { accessToken: string };
+    const me = (await (
+      await fetch(`http://127.0.0.1:${port}/api/v1/me`, {
+        headers: { authorization: `Bearer ${accessToken}` },
+      })
+    ).json()) as { preferences: { activeWorkspaceId: string } };
+    const caller: Caller = {
+      port,
+      token: accessToken,
+      workspaceId: me.preferences.activeWorkspaceId,
+    };
+
+    const now = new Date().toISOString();
+    ctx.db.transaction(() => {
+      const subs = Array.from({ length: SUBSCRIPTIONS }, (_, i) => subscription(i, now));
+      for (const s of subs) putRecord(ctx, 'subscription', caller.workspaceId, s);
+      for (let i = 0; i < PAYMENTS; i++) {
+        const s = subs[i % SUBSCRIPTIONS];
+        const day = new Date(Date.now() - (i % 400) * 86_400_000).toISOString().slice(0, 10);
+        const p: PaymentRecord = {
+          id: crypto.randomUUID(),
+          clientId: null,
+          subscriptionId: s.id,
+          amount: s.amount,
+          currency: s.currency,
+          paidAt: day,
+          dueDate: day,
+          status: 'PAID',
+          paymentMethodId: null,
+          notes: null,
+          version: 1,
+          createdAt: now,
+          updatedAt: now,
+        };
+        putRecord(ctx, 'payment', caller.workspaceId, p);
+      }
+    })();
+
+    // Baseline: the same probe against an idle service.
+    const idle = await watched(async () => {
+      const probe = healthProbe(caller);
+      await new Promise((r) => setTimeout(r, 500));
+      return probe.stop();
+    });
+    console.log(
+      `baseline (idle service): /health median ${ms(idle.result.median)}, worst ${ms(idle.result.worst)}; ` +
+        `longest event-loop block ${ms(idle.block)}`,
+    );
+
+    // Every read model at once, ten callers each, with /health probed meanwhile.
+    const reads = await watched(async () => {
+      const probe = healthProbe(caller);
+      const answers = await Promise.all(
+        READ_MODELS.flatMap((p) => Array.from({ length: READERS_PER_MODEL }, () => get(caller, p))),
+      );
+      return { answers, health: await probe.stop() };
+    });
+    const failed = reads.result.answers.filter((a) => a.status !== 200).length;
+    console.log(
+      `read models (${SUBSCRIPTIONS} daily subscriptions, ${PAYMENTS} payments; ${READ_MODELS.length} models x ${READERS_PER_MODEL} callers): ` +
+        `${ms(reads.took)} in all, longest event-loop block ${ms(reads.block)} ` +
+        `(${(reads.block / Math.max(idle.block, 1)).toFixed(1)}x idle), /health worst ${ms(reads.result.health.worst)}` +
+        (failed ? `, ${failed} answers failed` : ''),
+    );
+
+    // Full pulls of the whole workspace at once.
+    global.gc?.();
+    const rest = process.memoryUsage().rss;
+    let peak = rest;
+    const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+    const pulls = await watched(async () => {
+      const probe = healthProbe(caller);
+      const answers = await Promise.all(
+        Array.from({ length: PULLS }, () => get(caller, '/sync/pull')),
+      );
+      return { answers, health: await probe.stop() };
+    });
+    clearInterval(sampler);
+    const size = pulls.result.answers[0]?.bytes ?? 0;
+    console.log(
+      `${PULLS} concurrent full pulls of ${SUBSCRIPTIONS + PAYMENTS} records (${mb(size)} each): ${ms(pulls.took)} in all, ` +
+        `peak RSS growth ${mb(peak - rest)} (${((peak - rest) / Math.max(size, 1)).toFixed(1)}x one answer), ` +
+        `longest event-loop block ${ms(pulls.block)}, /health worst ${ms(pulls.result.health.worst)}`,
+    );
+  } finally {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  run().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
