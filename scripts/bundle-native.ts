@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { run } from './lib/exec';
-import { rootDir } from './lib/web-export';
+import { bundlerEnv, rootDir } from './lib/web-export';
 
 // Bundling for the phones (Hermes bytecode) catches code that only works in the web build.
 async function bundle(): Promise<void> {
@@ -11,7 +11,7 @@ async function bundle(): Promise<void> {
     rmSync(out, { recursive: true, force: true });
     await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
       cwd: rootDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: bundlerEnv(),
     });
   }
 }

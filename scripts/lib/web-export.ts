@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { run } from './exec';
@@ -36,9 +36,21 @@ export async function exportWeb(outDir: string, apiOrigin: string): Promise<void
   console.log(`Building the web app for ${apiOrigin || 'its own origin'}…`);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+    env: { ...bundlerEnv(), EXPO_PUBLIC_API_ORIGIN: apiOrigin },
   });
   writeFileSync(stampFile, stamp);
 }
 
 export const rootDir = ROOT;
+
+/**
+ * The environment of an export. The bundler keeps its transform cache under the temporary
+ * folder, shared by every checkout on the machine, and the build settings inlined into the
+ * code are not part of its keys: two checkouts exporting at once for different API origins
+ * would take each other's modules. Each checkout gets a cache folder of its own.
+ */
+export function bundlerEnv(): NodeJS.ProcessEnv {
+  const tmp = path.join(ROOT, 'node_modules', '.cache', 'bundler-tmp');
+  mkdirSync(tmp, { recursive: true });
+  return { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp };
+}
