@@ -1,5 +1,5 @@
-import { createRegistry, overrideWith, type Registry } from '@/app/registry';
-import { cacheProvider, prefsProvider } from '@/app/providers/storage';
+import { createRegistry, overrideWith, type Registry } from '@/state/registry';
+import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import { initReminders } from '@/app/start-reminders';

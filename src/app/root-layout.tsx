@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { main } from '@/main';
-import type { Registry } from './registry';
+import type { Registry } from '@/state/registry';
 import { TallyvaneApp } from './tallyvane-app';
 
 let started: Promise<Registry> | null = null;

@@ -1,11 +1,11 @@
 import { usePathname, useRootNavigationState, useRouter, type Href } from 'expo-router';
 import { useEffect } from 'react';
 
-import { prefsProvider } from '@/app/providers/storage';
-import { sessionProvider } from '@/app/providers/session';
+import { prefsProvider } from '@/state/providers/storage';
+import { sessionProvider } from '@/state/providers/session';
 import type { SessionState } from '@/data/session/session-state';
 import { resolveRedirects, type RedirectSession } from './redirect-rules';
-import { useHolderState, useProvider } from './registry-context';
+import { useHolderState, useProvider } from '@/state/registry-context';
 
 export function redirectSessionOf(state: SessionState): RedirectSession {
   return {

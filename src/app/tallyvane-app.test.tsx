@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { biometricLockProvider } from '@/app/providers/lock';
-import { sessionProvider } from '@/app/providers/session';
-import { overrideWith } from '@/app/registry';
-import { RegistryProvider } from '@/app/registry-context';
+import { biometricLockProvider } from '@/state/providers/lock';
+import { sessionProvider } from '@/state/providers/session';
+import { overrideWith } from '@/state/registry';
+import { RegistryProvider } from '@/state/registry-context';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
 import {
   createTestApp,

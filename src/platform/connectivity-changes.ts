@@ -1,6 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectivityChanges } from '@/services/app-lock/lifecycle-controller';
+/** A source of network changes. */
+export interface ConnectivityChanges {
+  /** Calls `onChange` on every change of the network (to any kind, or to none). */
+  subscribe(onChange: () => void): () => void;
+}
 
 /** The part of a network report that makes a change: the kind of network and whether one is up. */
 export function networkSignature(state: Pick<NetInfoState, 'type' | 'isConnected'>): string {

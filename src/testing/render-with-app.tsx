@@ -4,10 +4,10 @@ import { act, render } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { apiProvider } from '@/app/providers/api';
-import { cacheProvider, prefsProvider, tokenStoreProvider } from '@/app/providers/storage';
-import { createRegistry, overrideWith, type Override, type Registry } from '@/app/registry';
-import { RegistryProvider } from '@/app/registry-context';
+import { apiProvider } from '@/state/providers/session';
+import { cacheProvider, prefsProvider, tokenStoreProvider } from '@/state/providers/storage';
+import { createRegistry, overrideWith, type Override, type Registry } from '@/state/registry';
+import { RegistryProvider } from '@/state/registry-context';
 import { ApiClient } from '@/core/api-client/api-client';
 import type { JsonValue } from '@/core/api-client/http';
 import { CacheStore } from '@/core/storage/cache-store';

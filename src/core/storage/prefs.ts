@@ -17,10 +17,20 @@ export const PrefKeys = {
  * once, before the platform store has accepted it.
  */
 export class Prefs {
+  private readonly _listeners = new Set<() => void>();
+
   private constructor(
     private readonly _storage: PreferencesStorage,
     private readonly _values: Map<string, string>,
   ) {}
+
+  /** Called after every change of a value in memory, so a page that shows one redraws. */
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
 
   static async load(storage: PreferencesStorage = preferencesStorage): Promise<Prefs> {
     return new Prefs(storage, await storage.loadAll());
@@ -106,11 +116,17 @@ export class Prefs {
 
   private _set(key: string, value: string): Promise<void> {
     this._values.set(key, value);
+    this._changed();
     return this._storage.set(key, value);
   }
 
   private _remove(key: string): Promise<void> {
     this._values.delete(key);
+    this._changed();
     return this._storage.remove(key);
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
   }
 }

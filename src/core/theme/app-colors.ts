@@ -34,6 +34,11 @@ export class AppColors implements AppColorValues {
   readonly warning: string;
   readonly info: string;
   readonly accent: string;
+  /**
+   * Letters, icons and spinners drawn on the brand gradient or a filled button: the primary
+   * and accent colours are deep enough in both themes for white to read on them.
+   */
+  readonly onGradient = '#FFFFFF';
 
   constructor(values: AppColorValues) {
     this.surfaceAlt = values.surfaceAlt;

@@ -10,4 +10,4 @@ export {
 } from './build-theme';
 export { cssFromArgb, lerpCss, parseCss, withOpacity } from './color';
 export { darkPalette, lightPalette, paletteFor, type Brightness, type _Palette } from './palette';
-export { useAppColors, useAppTheme, useScheme, useTextStyles, useThemeComponents } from './theme-x';
+export { useThemeX, type ThemeX } from './theme-x';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { buildTheme } from './build-theme';
-import { useAppColors, useScheme, useTextStyles } from './theme-x';
+import { useThemeX } from './theme-x';
 
 const withTheme = (theme: typeof MD3LightTheme) =>
   function Wrapper({ children }: { children: ReactNode }) {
@@ -13,21 +13,17 @@ const withTheme = (theme: typeof MD3LightTheme) =>
 describe('theme accessors', () => {
   test('read the scheme, the text styles and the extra roles of the theme in force', () => {
     const dark = buildTheme('dark');
-    const { result } = renderHook(
-      () => ({ scheme: useScheme(), text: useTextStyles(), colors: useAppColors() }),
-      {
-        wrapper: withTheme(dark),
-      },
-    );
+    const { result } = renderHook(() => useThemeX(), { wrapper: withTheme(dark) });
     expect(result.current.scheme.error).toBe('#FF6B6B');
     expect(result.current.colors.success).toBe('#34D399');
     expect(result.current.text.titleMedium).toEqual(dark.fonts.titleMedium);
+    expect(result.current.components.card.borderRadius).toBe(16);
   });
 
-  test('useAppColors refuses a theme without AppColors', () => {
+  test('refuses a theme without AppColors', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     function Probe() {
-      useAppColors();
+      useThemeX();
       return null;
     }
     expect(() => render(<Probe />, { wrapper: withTheme(MD3LightTheme) })).toThrow(/no AppColors/);

@@ -7,8 +7,8 @@ import {
   notificationsProvider,
   queryClientProvider,
   upcomingProvider,
-} from '@/app/providers/read-models';
-import { syncProvider } from '@/app/providers/sync';
+} from '@/state/providers/read-models';
+import { syncProvider } from '@/state/providers/sync';
 import { ApiClient } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
 import { HttpStub } from '@/core/api-client/http-stub.testing';

@@ -121,6 +121,11 @@ export class SessionController extends StateHolder<SessionState> {
     await this._api.post('/auth/forgot-password', { email: email.trim() }, { expect: 'any' });
   }
 
+  /** Sends the set-up answers; the profile, loaded afterwards, moves the user on. */
+  async saveOnboarding(answers: JsonObject): Promise<void> {
+    await this._api.post('/me/onboarding', answers, { expect: 'any' });
+  }
+
   /** GET "/me", keep it in the cache, choose the workspace, and publish the profile. */
   loadMe(): Promise<Me> {
     return this._loadMe(this.generation);

@@ -2,15 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { apiProvider } from '@/app/providers/api';
-import { sessionProvider } from '@/app/providers/session';
+import { apiProvider, sessionProvider } from '@/state/providers/session';
 import {
   cacheProvider,
   prefsProvider,
   secureStoreProvider,
   tokenStoreProvider,
-} from '@/app/providers/storage';
-import { createRegistry, overrideWith, type Registry } from '@/app/registry';
+} from '@/state/providers/storage';
+import { createRegistry, overrideWith, type Registry } from '@/state/registry';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import { SecureStore } from '@/core/storage/secure-store';

@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { syncProvider } from '@/app/providers/sync';
+import { syncProvider } from '@/state/providers/sync';
 import { LoginSuccess } from '@/data/models/login-outcome';
 import type { JsonObject } from '@/data/models';
 import { AppRun, Device } from '@/data/session/session-harness.testing';

@@ -3,15 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 
-import { GradientTile } from './gradient-tile';
-import { useStartAlign } from './start-align';
+import { GradientTile } from '@/widgets/common/gradient-tile';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 export const PRODUCT_NAME = 'Tallyvane';
-
-/** The letter on the brand mark sits on the gradient, which is dark in both themes. */
-const MARK_LETTER_COLOR = '#FFFFFF';
 
 export interface AuthScaffoldProps {
   readonly title: string;
@@ -21,8 +18,8 @@ export interface AuthScaffoldProps {
 
 /** The shared frame of the signed-out pages: brand, title, subtitle, then the page's controls. */
 export function AuthScaffold({ title, subtitle, children }: AuthScaffoldProps) {
-  const scheme = useScheme();
-  const { muted } = useAppColors();
+  const { scheme } = useThemeX();
+  const { muted, onGradient } = useThemeX().colors;
   const start = useStartAlign();
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: scheme.background }]}>
@@ -30,7 +27,7 @@ export function AuthScaffold({ title, subtitle, children }: AuthScaffoldProps) {
         <View style={styles.column}>
           <View style={styles.brand}>
             <GradientTile size={40} radius={12} from={scheme.primary} to={scheme.secondary}>
-              <Text variant="titleMedium" style={[styles.markLetter, { color: MARK_LETTER_COLOR }]}>
+              <Text variant="titleMedium" style={[styles.markLetter, { color: onGradient }]}>
                 {PRODUCT_NAME[0]}
               </Text>
             </GradientTile>

@@ -1,16 +1,14 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { useRegistry } from '@/app/registry-context';
 import { useL10n } from '@/l10n/l10n-context';
-import { showError } from '@/widgets/common/messages';
+import { useSessionController } from '@/state/hooks';
+import { BusyButton } from '@/widgets/common/busy-button';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { AuthScaffold } from './auth-scaffold';
-import { BusyButton } from './busy-button';
 import { EmailField } from './email-field';
-import { useStillShown } from './use-still-shown';
 
 const texts = {
   title: 'Reset your password',
@@ -25,27 +23,14 @@ export function resetSentSubtitle(email: string): string {
 
 export function ForgotPasswordScreen() {
   const l = useL10n();
-  const registry = useRegistry();
-  const stillShown = useStillShown();
+  const session = useSessionController();
   const [email, setEmail] = useState('');
   const [sent, setSent] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
-  const send = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await registry.read(sessionProvider).forgotPassword(email);
-      if (stillShown()) setSent(true);
-    } catch (error) {
-      if (stillShown()) showError(error);
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
-  };
+  const { submit: send, busy } = useSubmit(async (stillShown) => {
+    await session.forgotPassword(email);
+    if (stillShown()) setSent(true);
+  });
 
   return (
     <AuthScaffold title={texts.title} subtitle={sent ? resetSentSubtitle(email) : texts.before}>

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { sessionProvider } from '@/app/providers/session';
+import { sessionProvider } from '@/state/providers/session';
 import { SessionStatus } from '@/data/session/session-state';
 
 import {

@@ -3,16 +3,14 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { useRegistry } from '@/app/registry-context';
 import { LoginNeedsTwoFactor } from '@/data/models/login-outcome';
 import { useL10n } from '@/l10n/l10n-context';
-import { showError } from '@/widgets/common/messages';
+import { useSessionController } from '@/state/hooks';
+import { BusyButton } from '@/widgets/common/busy-button';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { AuthScaffold } from './auth-scaffold';
-import { BusyButton } from './busy-button';
 import { EmailField } from './email-field';
-import { useStillShown } from './use-still-shown';
 
 const texts = {
   welcomeBack: 'Welcome back',
@@ -36,38 +34,23 @@ const CODE_KEYBOARD = Platform.select({
 /** Sign-in, and the two-step code when the account asks for one. */
 export function LoginScreen() {
   const l = useL10n();
-  const registry = useRegistry();
-  const stillShown = useStillShown();
+  const session = useSessionController();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [challengeToken, setChallengeToken] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  // The enter key can submit again before the disabled button has been drawn.
-  const running = useRef(false);
   const passwordInput = useRef<{ focus(): void } | null>(null);
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const session = registry.read(sessionProvider);
-      const outcome =
-        challengeToken === null
-          ? await session.login(email, password)
-          : await session.verifyTwoFactor(challengeToken, code);
-      if (outcome instanceof LoginNeedsTwoFactor && stillShown()) {
-        setChallengeToken(outcome.challengeToken);
-      }
-    } catch (error) {
-      if (stillShown()) showError(error);
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
+  const { submit, busy } = useSubmit(async (stillShown) => {
+    const outcome =
+      challengeToken === null
+        ? await session.login(email, password)
+        : await session.verifyTwoFactor(challengeToken, code);
+    if (outcome instanceof LoginNeedsTwoFactor && stillShown()) {
+      setChallengeToken(outcome.challengeToken);
     }
-  };
+  });
 
   if (challengeToken !== null) {
     return (

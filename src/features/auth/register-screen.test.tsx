@@ -3,7 +3,7 @@ import { openBrowserAsync } from 'expo-web-browser';
 import { testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { sessionProvider } from '@/app/providers/session';
+import { sessionProvider } from '@/state/providers/session';
 import { apiOrigin } from '@/core/api-client/config';
 import { SessionStatus } from '@/data/session/session-state';
 

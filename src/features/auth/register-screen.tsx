@@ -1,22 +1,21 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { useRegistry } from '@/app/registry-context';
 import { apiOrigin } from '@/core/api-client/config';
-import { useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
-import { showError, showMessage } from '@/widgets/common/messages';
+import { useSessionController } from '@/state/hooks';
+import { BusyButton } from '@/widgets/common/busy-button';
+import { showMessage } from '@/widgets/common/messages';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { AuthScaffold } from './auth-scaffold';
-import { BusyButton } from './busy-button';
 import { EmailField } from './email-field';
 import { registerProblem, type RegisterProblem } from './password-rule';
-import { useStartAlign } from './start-align';
-import { useStillShown } from './use-still-shown';
 
 const texts = {
   subtitle: 'Free forever for the essentials. No card required.',
@@ -40,42 +39,23 @@ function openServicePage(path: '/terms' | '/privacy'): void {
 
 export function RegisterScreen() {
   const l = useL10n();
-  const { primary } = useScheme();
+  const { primary } = useThemeX().scheme;
   const start = useStartAlign();
-  const registry = useRegistry();
-  const stillShown = useStillShown();
+  const session = useSessionController();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [marketingOptIn, setMarketingOptIn] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
+  const { submit, busy } = useSubmit(async () => {
     const problem = registerProblem({ termsAccepted, password });
     if (problem !== null) {
       showMessage(problemMessages[problem]);
       return;
     }
-    running.current = true;
-    setBusy(true);
-    try {
-      await registry.read(sessionProvider).register({
-        email,
-        locale: l.localeName,
-        marketingOptIn,
-        name,
-        password,
-      });
-    } catch (error) {
-      if (stillShown()) showError(error);
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
-  };
+    await session.register({ email, locale: l.localeName, marketingOptIn, name, password });
+  });
 
   const toggleTerms = () => setTermsAccepted((accepted) => !accepted);
   const link = [styles.link, { color: primary }];

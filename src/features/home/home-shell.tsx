@@ -5,7 +5,7 @@ import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, FAB } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { HOME_TABS } from './home-tabs';
 
@@ -21,7 +21,7 @@ export function HomeShell() {
 }
 
 function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
-  const theme = useAppTheme();
+  const { theme } = useThemeX();
   const router = useRouter();
   const bar = theme.components.tabBar;
   const current = HOME_TABS.find((tab) => tab.route === state.routes[state.index]?.name);

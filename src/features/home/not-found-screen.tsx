@@ -2,13 +2,13 @@ import { usePathname, useRouter } from 'expo-router';
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 
 export function NotFoundScreen() {
   const router = useRouter();
   const pathname = usePathname();
-  const theme = useAppTheme();
+  const { theme } = useThemeX();
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
       <PageAppBar title="Page Not Found" />

@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { useAppTheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 
 /** Shown while the session decides where the user stands. */
 export function SplashScreen() {
-  const theme = useAppTheme();
+  const { theme } = useThemeX();
   return (
     <View
       testID="splash"

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { biometricLockProvider } from '@/app/providers/lock';
-import { overrideWith } from '@/app/registry';
+import { biometricLockProvider } from '@/state/providers/lock';
+import { overrideWith } from '@/state/registry';
 import { createTestApp, renderWithApp, settle, type TestApp } from '@/testing/render-with-app';
 import type { Authenticator } from '@/platform/biometrics';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';

@@ -3,13 +3,10 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { biometricLockProvider } from '@/app/providers/lock';
-import { useRegistry } from '@/app/registry-context';
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
-import { GradientTile } from '@/features/auth/gradient-tile';
+import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
-
-const ICON_COLOR = '#FFFFFF';
+import { useBiometricLock } from '@/state/hooks';
+import { GradientTile } from '@/widgets/common/gradient-tile';
 
 /**
  * Covers the whole app while it is locked. The platform prompt opens by itself once the
@@ -17,27 +14,27 @@ const ICON_COLOR = '#FFFFFF';
  */
 export function LockScreen() {
   const l = useL10n();
-  const scheme = useScheme();
-  const { accent } = useAppColors();
-  const registry = useRegistry();
+  const { scheme } = useThemeX();
+  const { accent, onGradient } = useThemeX().colors;
+  const lock = useBiometricLock();
 
   const unlock = () => {
     // The lock reports failures as false and stays locked; there is nothing to show here.
-    void registry.read(biometricLockProvider).unlock();
+    void lock.unlock();
   };
 
   useEffect(() => {
     // After the first frame, so the prompt opens over a drawn page rather than a blank one.
     const frame = requestAnimationFrame(() => {
-      void registry.read(biometricLockProvider).unlock();
+      void lock.unlock();
     });
     return () => cancelAnimationFrame(frame);
-  }, [registry]);
+  }, [lock]);
 
   return (
     <View style={[styles.fill, { backgroundColor: scheme.background }]}>
       <GradientTile size={96} radius={28} from={scheme.primary} to={accent}>
-        <MaterialCommunityIcons name="lock" size={44} color={ICON_COLOR} />
+        <MaterialCommunityIcons name="lock" size={44} color={onGradient} />
       </GradientTile>
       <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
         {l.appIsLocked}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAppTheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 
 /** The frame of the More pages: the title bar, then a scrolling column. */
@@ -15,7 +15,7 @@ export function MorePage({
   readonly back?: boolean;
   readonly children: ReactNode;
 }) {
-  const theme = useAppTheme();
+  const { theme } = useThemeX();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title={title} back={back} />

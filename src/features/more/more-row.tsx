@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import type { IconName } from '@/widgets/common/icon';
@@ -20,8 +20,8 @@ export interface MoreRowProps {
 
 /** One row of a card on the More pages: icon, title, optional subtitle, trailing mark. */
 export function MoreRow({ icon, title, subtitle, trailing, onPress }: MoreRowProps) {
-  const scheme = useScheme();
-  const { muted } = useAppColors();
+  const { scheme } = useThemeX();
+  const { muted } = useThemeX().colors;
   const start = useStartAlign();
   return (
     <TouchableRipple
@@ -49,7 +49,7 @@ export function MoreRow({ icon, title, subtitle, trailing, onPress }: MoreRowPro
 
 function Chevron() {
   const rtl = textDirection(useL10n()) === 'rtl';
-  const { muted } = useAppColors();
+  const { muted } = useThemeX().colors;
   return (
     <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />
   );
@@ -57,7 +57,7 @@ function Chevron() {
 
 /** The mark of rows that leave the app for a web page. */
 export function OpenInNewIcon() {
-  const { muted } = useAppColors();
+  const { muted } = useThemeX().colors;
   return <MaterialCommunityIcons name="open-in-new" size={20} color={muted} />;
 }
 

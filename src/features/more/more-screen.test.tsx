@@ -3,10 +3,10 @@ import { testRouter } from 'expo-router/testing-library';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Text } from 'react-native';
 
-import { sessionProvider } from '@/app/providers/session';
-import { cacheProvider, prefsProvider } from '@/app/providers/storage';
-import { connectivityCheckProvider, syncProvider } from '@/app/providers/sync';
-import { overrideWith } from '@/app/registry';
+import { sessionProvider } from '@/state/providers/session';
+import { cacheProvider, prefsProvider } from '@/state/providers/storage';
+import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
+import { overrideWith } from '@/state/registry';
 import type { JsonValue } from '@/core/api-client/http';
 import { SessionStatus } from '@/data/session/session-state';
 import type { ConnectivityResult } from '@/platform/connectivity';

@@ -3,20 +3,23 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { prefsProvider } from '@/app/providers/storage';
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState, useProvider, useRegistry } from '@/app/registry-context';
 import { apiOrigin } from '@/core/api-client/config';
 import { withOpacity } from '@/core/theme/color';
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
-import { useStillShown } from '@/features/auth/use-still-shown';
+import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
+import {
+  useOfflineData,
+  usePrefs,
+  useSession,
+  useSessionController,
+  useSyncController,
+} from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
-import { showError } from '@/widgets/common/messages';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useStillShown } from '@/widgets/hooks/use-still-shown';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import {
   currentWorkspace,
@@ -47,17 +50,16 @@ interface Question {
 /** The fifth tab: the profile, the account pages, the service's website, and signing out. */
 export function MoreScreen() {
   const l = useL10n();
-  const registry = useRegistry();
   const stillShown = useStillShown();
-  const me = useHolderState(sessionProvider, (s) => s.me);
-  const pending = useHolderState(syncProvider, (s) => s.pending);
-  const lastSync = useHolderState(syncProvider, (s) => s.lastSync);
-  // Not a published state: read afresh at each redraw.
-  const storedWorkspaceId = useProvider(prefsProvider).workspaceId;
-  const { danger } = useAppColors();
+  const session = useSessionController();
+  const sync = useSyncController();
+  const me = useSession((s) => s.me);
+  const pending = useOfflineData((s) => s.pending);
+  const lastSync = useOfflineData((s) => s.lastSync);
+  const storedWorkspaceId = usePrefs((p) => p.workspaceId);
+  const { danger } = useThemeX().colors;
   const [question, setQuestion] = useState<Question | null>(null);
   const openQuestion = useRef<Question | null>(null);
-  const running = useRef(false);
 
   // A sign-out waiting on a dialog that will never be answered ends as "no".
   useEffect(() => () => openQuestion.current?.answer(false), []);
@@ -77,29 +79,20 @@ export function MoreScreen() {
       setQuestion(q);
     });
 
-  const signOut = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      const sync = registry.read(syncProvider);
-      // Until the cached copy is read the outbox looks empty, whatever it holds.
-      await sync.ready().catch(() => undefined);
-      if (sync.state.pending > 0) {
-        await sync.sync({ manual: true });
-        // A request made while a cycle runs joins a follow-up cycle instead.
-        await sync.settled();
-      }
-      const remaining = sync.state.pending;
-      const step = signOutStep(remaining, stillShown());
-      if (step === 'stop') return;
-      if (step === 'ask' && !(await ask(remaining))) return;
-      await registry.read(sessionProvider).logout();
-    } catch (error) {
-      if (stillShown()) showError(error);
-    } finally {
-      running.current = false;
+  const { submit: signOut } = useSubmit(async () => {
+    // Until the cached copy is read the outbox looks empty, whatever it holds.
+    await sync.ready().catch(() => undefined);
+    if (sync.state.pending > 0) {
+      await sync.sync({ manual: true });
+      // A request made while a cycle runs joins a follow-up cycle instead.
+      await sync.settled();
     }
-  };
+    const remaining = sync.state.pending;
+    const step = signOutStep(remaining, stillShown());
+    if (step === 'stop') return;
+    if (step === 'ask' && !(await ask(remaining))) return;
+    await session.logout();
+  });
 
   const open = (route: Route) => router.push(route);
   const openWeb = (page: 'app' | 'support') => void openWebPage(webPage(apiOrigin(), page));
@@ -166,8 +159,8 @@ export function MoreScreen() {
 }
 
 function ProfileCard({ lines }: { lines: ReturnType<typeof profileLines> }) {
-  const scheme = useScheme();
-  const { muted } = useAppColors();
+  const { scheme } = useThemeX();
+  const { muted } = useThemeX().colors;
   const start = useStartAlign();
   return (
     <AppCard>
@@ -191,8 +184,8 @@ function ProfileCard({ lines }: { lines: ReturnType<typeof profileLines> }) {
 }
 
 function SignOutDialog({ question }: { question: Question | null }) {
-  const { danger } = useAppColors();
-  const scheme = useScheme();
+  const { danger } = useThemeX().colors;
+  const { scheme } = useThemeX();
   const direction = textDirection(useL10n());
   const start = useStartAlign();
   return (

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { sessionProvider } from '@/app/providers/session';
-import { prefsProvider } from '@/app/providers/storage';
+import { sessionProvider } from '@/state/providers/session';
+import { prefsProvider } from '@/state/providers/storage';
 import type { JsonValue } from '@/core/api-client/http';
 import {
   createTestApp,

@@ -1,18 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router } from 'expo-router';
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { prefsProvider } from '@/app/providers/storage';
-import { useHolderState, useProvider, useRegistry } from '@/app/registry-context';
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
-import { useStillShown } from '@/features/auth/use-still-shown';
+import { useThemeX } from '@/core/theme/theme-x';
 import type { Workspace } from '@/data/models/workspace';
 import { useL10n } from '@/l10n/l10n-context';
+import { usePrefs, useSession, useSessionController } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { moreTexts, workspaceIcon, workspaceSubtitle } from './more-rules';
 import { MorePage } from './more-page';
@@ -20,26 +17,19 @@ import { MorePage } from './more-page';
 /** The user's workspaces; picking another one makes it the workspace the app reads. */
 export function WorkspacesScreen() {
   const l = useL10n();
-  const registry = useRegistry();
-  const stillShown = useStillShown();
-  const { muted } = useAppColors();
-  const workspaces = useHolderState(sessionProvider, (s) => s.me?.workspaces ?? NONE);
-  // Not a published state: read afresh at each redraw.
-  const storedId = useProvider(prefsProvider).workspaceId;
-  const switching = useRef(false);
+  const session = useSessionController();
+  const { muted } = useThemeX().colors;
+  const workspaces = useSession((s) => s.me?.workspaces ?? NONE);
+  const storedId = usePrefs((p) => p.workspaceId);
 
-  const choose = async (id: string) => {
-    if (switching.current) return;
-    switching.current = true;
+  const { submit: choose } = useSubmit(async (stillShown, id: string) => {
     try {
-      await registry.read(sessionProvider).switchWorkspace(id);
+      await session.switchWorkspace(id);
     } catch {
       // The session's reset and restore decide where the app stands; nothing to show here.
-    } finally {
-      switching.current = false;
     }
     if (stillShown()) router.replace('/');
-  };
+  });
 
   return (
     <MorePage title={l.workspaces} back>
@@ -69,8 +59,8 @@ function WorkspaceCard({
   current: boolean;
   onChoose: () => void;
 }) {
-  const scheme = useScheme();
-  const { muted } = useAppColors();
+  const { scheme } = useThemeX();
+  const { muted } = useThemeX().colors;
   const start = useStartAlign();
   const subtitle = workspaceSubtitle(workspace);
   return (

@@ -14,23 +14,21 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { prefsProvider } from '@/app/providers/storage';
-import { useRegistry } from '@/app/registry-context';
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
-import { GradientTile } from '@/features/auth/gradient-tile';
-import { useStillShown } from '@/features/auth/use-still-shown';
+import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { usePrefsStore } from '@/state/hooks';
+import { GradientTile } from '@/widgets/common/gradient-tile';
+import { useStillShown } from '@/widgets/hooks/use-still-shown';
 
 import { introPages, pageAt } from './intro-pages';
 
-const ICON_COLOR = '#FFFFFF';
 const DOT_SIZE = 8;
 const DOT_CURRENT_WIDTH = 24;
 
 function PageDot({ current }: { current: boolean }) {
-  const { primary } = useScheme();
-  const { border } = useAppColors();
+  const { primary } = useThemeX().scheme;
+  const { border } = useThemeX().colors;
   const [progress] = useState(() => new Animated.Value(current ? 1 : 0));
   useEffect(() => {
     Animated.timing(progress, {
@@ -62,9 +60,9 @@ function PageDot({ current }: { current: boolean }) {
 /** Three pages about the app, shown before the first sign-in. */
 export function IntroScreen() {
   const l = useL10n();
-  const scheme = useScheme();
-  const { muted } = useAppColors();
-  const registry = useRegistry();
+  const { scheme } = useThemeX();
+  const { muted, onGradient } = useThemeX().colors;
+  const prefs = usePrefsStore();
   const stillShown = useStillShown();
   const pages = useMemo(() => introPages(l), [l]);
   const window = useWindowDimensions();
@@ -89,7 +87,7 @@ export function IntroScreen() {
     if (finishing.current) return;
     finishing.current = true;
     try {
-      await registry.read(prefsProvider).setIntroSeen();
+      await prefs.setIntroSeen();
     } catch {
       // The flag only spares the intro next time; the user still goes on to sign in.
     }
@@ -155,7 +153,7 @@ export function IntroScreen() {
             importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
           >
             <GradientTile size={120} radius={36} from={scheme.primary} to={scheme.secondary}>
-              <MaterialCommunityIcons name={p.icon} size={56} color={ICON_COLOR} />
+              <MaterialCommunityIcons name={p.icon} size={56} color={onGradient} />
             </GradientTile>
             <Text variant="headlineMedium" style={styles.title}>
               {p.title}

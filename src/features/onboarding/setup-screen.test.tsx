@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { sessionProvider } from '@/app/providers/session';
+import { sessionProvider } from '@/state/providers/session';
 import {
   createTestApp,
   errorReply,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   Chip,
@@ -11,17 +11,14 @@ import {
   TextInput,
 } from 'react-native-paper';
 
-import { apiProvider } from '@/app/providers/api';
-import { sessionProvider } from '@/app/providers/session';
-import { useRegistry } from '@/app/registry-context';
-import { useScheme } from '@/core/theme/theme-x';
-import { BusyButton } from '@/features/auth/busy-button';
-import { useStartAlign } from '@/features/auth/start-align';
-import { useStillShown } from '@/features/auth/use-still-shown';
+import { useThemeX } from '@/core/theme/theme-x';
 import { deviceTimeZone } from '@/platform/time-zone';
 import { LocalReminders } from '@/services/local-reminders/local-reminders';
-import { showError } from '@/widgets/common/messages';
+import { useSessionController } from '@/state/hooks';
+import { BusyButton } from '@/widgets/common/busy-button';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import {
   onboardingBody,
@@ -48,10 +45,9 @@ const texts = {
 
 /** How a freshly registered account will be used; sent once, then the profile moves the user on. */
 export function SetupScreen() {
-  const scheme = useScheme();
+  const { scheme } = useThemeX();
   const start = useStartAlign();
-  const registry = useRegistry();
-  const stillShown = useStillShown();
+  const session = useSessionController();
   const [purpose, setPurpose] = useState<PurposeCode>('PERSONAL');
   const [currency, setCurrency] = useState('USD');
   const [currencyListOpen, setCurrencyListOpen] = useState(false);
@@ -60,8 +56,6 @@ export function SetupScreen() {
   const [reminderDays, setReminderDays] = useState<ReadonlySet<number>>(() => new Set([7, 3, 1]));
   const [emailReminders, setEmailReminders] = useState(true);
   const [phoneReminders, setPhoneReminders] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
   useEffect(() => {
     let cancelled = false;
@@ -78,31 +72,21 @@ export function SetupScreen() {
     };
   }, []);
 
-  const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const body = onboardingBody({
-        purpose,
-        currency,
-        timeZone,
-        budgetText,
-        reminderDays,
-        emailReminders,
-        phoneReminders,
-      });
-      await registry.read(apiProvider).post('/me/onboarding', body, { expect: 'any' });
-      // A refusal does not stop the set-up; reminders simply stay silent on this phone.
-      if (phoneReminders) await LocalReminders.instance.requestPermission();
-      await registry.read(sessionProvider).loadMe();
-    } catch (error) {
-      if (stillShown()) showError(error);
-    } finally {
-      running.current = false;
-      if (stillShown()) setBusy(false);
-    }
-  };
+  const { submit: save, busy } = useSubmit(async () => {
+    const body = onboardingBody({
+      purpose,
+      currency,
+      timeZone,
+      budgetText,
+      reminderDays,
+      emailReminders,
+      phoneReminders,
+    });
+    await session.saveOnboarding({ ...body });
+    // A refusal does not stop the set-up; reminders simply stay silent on this phone.
+    if (phoneReminders) await LocalReminders.instance.requestPermission();
+    await session.loadMe();
+  });
 
   return (
     <View style={[styles.fill, { backgroundColor: scheme.background }]}>

@@ -1,4 +1,4 @@
-import { TitleOnlyPage } from '@/features/home/title-only-page';
+import { TitleOnlyPage } from '@/widgets/common/title-only-page';
 
 /** "/subscriptions/new": a new subscription. */
 export function NewSubscriptionScreen() {

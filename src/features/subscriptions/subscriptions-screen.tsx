@@ -1,4 +1,4 @@
-import { TitleOnlyPage } from '@/features/home/title-only-page';
+import { TitleOnlyPage } from '@/widgets/common/title-only-page';
 
 export function SubscriptionsScreen() {
   return <TitleOnlyPage title="Subscriptions" />;

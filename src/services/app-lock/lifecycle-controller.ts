@@ -1,15 +1,11 @@
 import type { Me, Subscription } from '@/data/models';
+import type { ConnectivityChanges } from '@/platform/connectivity-changes';
 
 /** The app-state names of React Native's `AppState`. */
 export type AppStateStatus = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
 
 export interface AppStateSource {
   addEventListener(type: 'change', listener: (state: AppStateStatus) => void): { remove(): void };
-}
-
-export interface ConnectivityChanges {
-  /** Calls `onChange` on every change of the network (to any kind, or to none). */
-  subscribe(onChange: () => void): () => void;
 }
 
 export interface LifecycleClock {

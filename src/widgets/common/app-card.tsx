@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Card, TouchableRipple } from 'react-native-paper';
 
-import { useThemeComponents } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 
 export interface AppCardProps {
   readonly children: ReactNode;
@@ -14,7 +14,7 @@ export interface AppCardProps {
 
 /** The app's card: surface colour, flat, with the theme's outline and corner radius. */
 export function AppCard({ children, onPress, accessibilityLabel, contentStyle }: AppCardProps) {
-  const { card } = useThemeComponents();
+  const { card } = useThemeX().components;
   // The outlined card draws its own 1-unit outline; giving it a border width as well would double it.
   const style = {
     backgroundColor: card.backgroundColor,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { withOpacity } from '@/core/theme/color';
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 
 import type { IconName } from './icon';
 
@@ -17,8 +17,8 @@ export interface EmptyViewProps {
 }
 
 export function EmptyView({ icon, title, message, action }: EmptyViewProps) {
-  const { primary } = useScheme();
-  const { muted } = useAppColors();
+  const { primary } = useThemeX().scheme;
+  const { muted } = useThemeX().colors;
   return (
     <View style={styles.fill}>
       <View style={styles.column}>

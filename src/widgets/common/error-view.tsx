@@ -1,7 +1,7 @@
 import { Button } from 'react-native-paper';
 
 import { ApiException } from '@/core/api-client/api-exception';
-import { useThemeComponents } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { EmptyView } from './empty-view';
@@ -15,7 +15,7 @@ export interface ErrorViewProps {
 export function ErrorView({ error, onRetry }: ErrorViewProps) {
   const e = ApiException.from(error);
   const l10n = useL10n();
-  const { outlinedButton } = useThemeComponents();
+  const { outlinedButton } = useThemeX().components;
   return (
     <EmptyView
       icon={e.isNetwork ? 'wifi-off' : 'alert-circle-outline'}

@@ -1,7 +1,9 @@
 export { AppCard, type AppCardProps } from './app-card';
+export { BusyButton, type BusyButtonProps } from './busy-button';
 export { avatarColor, avatarColors, avatarInitials, stableHash } from './avatar';
 export { EmptyView, type EmptyViewProps } from './empty-view';
 export { ErrorView, type ErrorViewProps } from './error-view';
+export { GradientTile, type GradientTileProps } from './gradient-tile';
 export type { IconName } from './icon';
 export { MessageHost } from './message-host';
 export { dismissMessage, messageStore, showError, showMessage, type Message } from './messages';
@@ -11,3 +13,4 @@ export { StatTile, type StatTileProps } from './stat-tile';
 export { StatusChip, type StatusChipProps } from './status-chip';
 export { statusLabel, statusStyle, type StatusColorRole, type StatusStyle } from './status-label';
 export { PageAppBar, type PageAppBarProps } from './page-app-bar';
+export { TitleOnlyPage } from './title-only-page';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { Appbar } from 'react-native-paper';
 
-import { useThemeComponents } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -12,7 +12,7 @@ export interface PageAppBarProps {
 /** The title bar every page uses: page background, no elevation, bold title at the start. */
 export function PageAppBar({ title, back = false }: PageAppBarProps) {
   const router = useRouter();
-  const bar = useThemeComponents().appBar;
+  const bar = useThemeX().components.appBar;
   return (
     <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
       {back && router.canGoBack() ? <Appbar.BackAction onPress={() => router.back()} /> : null}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { withOpacity } from '@/core/theme/color';
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 
 import { AppCard } from './app-card';
 import type { IconName } from './icon';
@@ -19,8 +19,8 @@ export interface StatTileProps {
 }
 
 export function StatTile({ label, value, caption, icon, color, onTap }: StatTileProps) {
-  const scheme = useScheme();
-  const { muted } = useAppColors();
+  const { scheme } = useThemeX();
+  const { muted } = useThemeX().colors;
   const tint = color ?? scheme.primary;
   return (
     <AppCard onPress={onTap} contentStyle={styles.padding}>

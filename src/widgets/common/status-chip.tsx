@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { withOpacity } from '@/core/theme/color';
-import { useAppColors } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 
 import { statusStyle } from './status-label';
 
@@ -11,7 +11,7 @@ export interface StatusChipProps {
 }
 
 export function StatusChip({ status }: StatusChipProps) {
-  const colors = useAppColors();
+  const { colors } = useThemeX();
   const { label, role } = statusStyle(status);
   const color = colors[role];
   return (

@@ -1,4 +1,4 @@
-import { mustBeOverridden, provider } from '@/app/registry';
+import { mustBeOverridden, provider } from '@/state/registry';
 import type { CacheStore } from '@/core/storage/cache-store';
 import type { Prefs } from '@/core/storage/prefs';
 import { SecureStore } from '@/core/storage/secure-store';

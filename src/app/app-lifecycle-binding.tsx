@@ -1,21 +1,20 @@
 import { type ReactNode, useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { biometricLockProvider } from '@/app/providers/lock';
-import { sessionProvider } from '@/app/providers/session';
-import { prefsProvider } from '@/app/providers/storage';
-import { syncProvider } from '@/app/providers/sync';
-import { useRegistry } from '@/app/registry-context';
-import { netInfoChanges } from '@/platform/connectivity-changes';
+import { biometricLockProvider } from '@/state/providers/lock';
+import { sessionProvider } from '@/state/providers/session';
+import { prefsProvider } from '@/state/providers/storage';
+import { syncProvider } from '@/state/providers/sync';
+import { useRegistry } from '@/state/registry-context';
+import { type ConnectivityChanges, netInfoChanges } from '@/platform/connectivity-changes';
 import { LocalReminders } from '@/services/local-reminders/local-reminders';
 
 import {
   type AppStateSource,
-  type ConnectivityChanges,
   type LifecycleClock,
   LifecycleController,
   systemClock,
-} from './lifecycle-controller';
+} from '@/services/app-lock/lifecycle-controller';
 
 export interface AppLifecycleBindingProps {
   readonly children: ReactNode;

@@ -1,4 +1,4 @@
-import { provider, type Ref } from '@/app/registry';
+import { provider, type Ref } from '@/state/registry';
 import type { ReadModelDeps } from '@/data/remote/cached-get';
 import { NotificationsController } from '@/data/remote/notifications-controller';
 import { createQueryClient } from '@/data/remote/query-client';
@@ -14,8 +14,7 @@ import {
   upcomingQuery,
 } from '@/data/remote/read-models';
 
-import { apiProvider } from './api';
-import { sessionProvider } from './session';
+import { apiProvider, sessionProvider } from './session';
 import { cacheProvider, prefsProvider } from './storage';
 
 /** Holds every read model's data; retries, discards and refetches follow its defaults. */

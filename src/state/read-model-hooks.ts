@@ -12,12 +12,12 @@ import {
   savingsProvider,
   trendProvider,
   upcomingProvider,
-} from '@/app/providers/read-models';
-import { sessionProvider } from '@/app/providers/session';
-import { prefsProvider } from '@/app/providers/storage';
-import { useHolderState, useProvider } from '@/app/registry-context';
+} from '@/state/providers/read-models';
+import { sessionProvider } from '@/state/providers/session';
+import { prefsProvider } from '@/state/providers/storage';
+import { useHolderState, useProvider } from '@/state/registry-context';
 
-import type { ReadModelName, ReadScope } from './read-models';
+import type { ReadModelName, ReadScope } from '@/data/remote/read-models';
 
 /*
  * Hooks for screens. Each returns TanStack Query's result: `data` (kept during a reload),

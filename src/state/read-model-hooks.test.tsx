@@ -2,18 +2,17 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { apiProvider } from '@/app/providers/api';
-import { queryClientProvider } from '@/app/providers/read-models';
-import { sessionProvider } from '@/app/providers/session';
-import { cacheProvider, prefsProvider } from '@/app/providers/storage';
-import { createRegistry, overrideWith } from '@/app/registry';
-import { RegistryProvider } from '@/app/registry-context';
+import { apiProvider, sessionProvider } from '@/state/providers/session';
+import { queryClientProvider } from '@/state/providers/read-models';
+import { cacheProvider, prefsProvider } from '@/state/providers/storage';
+import { createRegistry, overrideWith } from '@/state/registry';
+import { RegistryProvider } from '@/state/registry-context';
 import type { ApiClient } from '@/core/api-client/api-client';
 import type { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import type { SessionController } from '@/data/session/session-controller';
 
-import { createQueryClient } from './query-client';
+import { createQueryClient } from '@/data/remote/query-client';
 import { useUpcoming } from './read-model-hooks';
 
 function Upcoming({ days }: { days: number }) {

@@ -2,20 +2,20 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { biometricLockProvider } from '@/app/providers/lock';
-import { sessionProvider } from '@/app/providers/session';
-import { prefsProvider } from '@/app/providers/storage';
-import { syncProvider } from '@/app/providers/sync';
-import { createRegistry, overrideWith } from '@/app/registry';
-import { RegistryProvider } from '@/app/registry-context';
+import { biometricLockProvider } from '@/state/providers/lock';
+import { sessionProvider } from '@/state/providers/session';
+import { prefsProvider } from '@/state/providers/storage';
+import { syncProvider } from '@/state/providers/sync';
+import { createRegistry, overrideWith } from '@/state/registry';
+import { RegistryProvider } from '@/state/registry-context';
 import { Prefs } from '@/core/storage/prefs';
 import type { SessionController } from '@/data/session/session-controller';
 import type { SyncController } from '@/data/sync/sync-controller';
 import type { Authenticator } from '@/platform/biometrics';
 
 import { AppLifecycleBinding } from './app-lifecycle-binding';
-import { BiometricLock } from './biometric-lock';
-import type { AppStateStatus, LifecycleClock } from './lifecycle-controller';
+import { BiometricLock } from '@/services/app-lock/biometric-lock';
+import type { AppStateStatus, LifecycleClock } from '@/services/app-lock/lifecycle-controller';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

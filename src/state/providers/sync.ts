@@ -1,13 +1,12 @@
 import { randomUUID } from 'expo-crypto';
 
-import { provider } from '@/app/registry';
+import { provider } from '@/state/registry';
 import type { Prefs } from '@/core/storage/prefs';
 import type { SessionState } from '@/data/session/session-state';
 import { SyncController } from '@/data/sync/sync-controller';
 import { checkConnectivity, type ConnectivityCheck } from '@/platform/connectivity';
 
-import { apiProvider } from './api';
-import { sessionProvider } from './session';
+import { apiProvider, sessionProvider } from './session';
 import { cacheProvider, prefsProvider } from './storage';
 
 /** Asks the platform for the current connections at each call; an entry so tests can replace it. */

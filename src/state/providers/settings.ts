@@ -1,7 +1,7 @@
-import { AppSettingsController } from '@/app/app-settings-controller';
-import { provider } from '@/app/registry';
+import { AppSettingsController } from '@/services/app-settings/app-settings-controller';
+import { provider } from '@/state/registry';
 
-import { apiProvider } from './api';
+import { apiProvider } from './session';
 import { prefsProvider } from './storage';
 
 /** The theme mode and language the root app follows. */

@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-/** The spinner sits on the filled button's colour, so it is white rather than a scheme role. */
-const SPINNER_COLOR = '#FFFFFF';
+import { useThemeX } from '@/core/theme/theme-x';
 
 export interface BusyButtonProps {
   readonly label: string;
@@ -15,6 +14,8 @@ export interface BusyButtonProps {
 /** The screen's main, full-width action: disabled while its request runs. */
 export function BusyButton({ label, busy, onPress, keepLabel = false }: BusyButtonProps) {
   const spinning = busy && !keepLabel;
+  // The spinner sits on the filled button's colour.
+  const { onGradient } = useThemeX().colors;
   return (
     <Button
       mode="contained"
@@ -25,7 +26,7 @@ export function BusyButton({ label, busy, onPress, keepLabel = false }: BusyButt
       // The name stays while the spinner replaces the text.
       accessibilityLabel={label}
     >
-      {spinning ? <ActivityIndicator size={20} color={SPINNER_COLOR} /> : label}
+      {spinning ? <ActivityIndicator size={20} color={onGradient} /> : label}
     </Button>
   );
 }

@@ -1,4 +1,4 @@
-import { provider } from '@/app/registry';
+import { provider } from '@/state/registry';
 import { platformAuthenticator } from '@/platform/biometrics';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
 
