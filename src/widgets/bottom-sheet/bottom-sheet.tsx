@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/core/theme/color';
-import { useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -26,7 +26,7 @@ export interface BottomSheetProps {
 
 /** A modal sheet from the bottom edge that moves up with the on-screen keyboard. */
 export function BottomSheet({ visible, onDismiss, heightFraction, children }: BottomSheetProps) {
-  const scheme = useScheme();
+  const { scheme } = useThemeX();
   const direction = textDirection(useL10n());
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();

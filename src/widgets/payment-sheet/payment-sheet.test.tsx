@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState } from '@/app/registry-context';
+import { syncProvider } from '@/state/providers/sync';
+import { useHolderState } from '@/state/registry-context';
 import { renderWithApp, resetMessages, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceApp } from '@/testing/workspace-app';
 

@@ -3,15 +3,15 @@ import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { syncProvider } from '@/app/providers/sync';
-import { useProvider } from '@/app/registry-context';
+import { syncProvider } from '@/state/providers/sync';
+import { useProvider } from '@/state/registry-context';
 import { Fmt } from '@/core/format/fmt';
 import { amountInputText } from '@/core/format/parse-amount';
-import { useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import type { Subscription } from '@/data/models';
-import { useStartAlign } from '@/features/auth/start-align';
-import { useStillShown } from '@/features/auth/use-still-shown';
-import { BusyButton } from '@/features/auth/busy-button';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useStillShown } from '@/widgets/hooks/use-still-shown';
+import { BusyButton } from '@/widgets/common/busy-button';
 import { useL10n } from '@/l10n/l10n-context';
 import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
 import { showMessage } from '@/widgets/common/messages';
@@ -85,7 +85,7 @@ function PaymentSheet({
   readonly onRecorded: () => void;
 }) {
   const l = useL10n();
-  const scheme = useScheme();
+  const { scheme } = useThemeX();
   const start = useStartAlign();
   const sync = useProvider(syncProvider);
   const { subscription } = sheet;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { syncProvider } from '@/app/providers/sync';
+import { syncProvider } from '@/state/providers/sync';
 import type { JsonValue } from '@/core/api-client/http';
 import { renderRoutes, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, type WorkspaceSeed } from '@/testing/workspace-app';

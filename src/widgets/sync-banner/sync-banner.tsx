@@ -4,14 +4,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState, useProvider } from '@/app/registry-context';
+import { sessionProvider } from '@/state/providers/session';
+import { syncProvider } from '@/state/providers/sync';
+import { useHolderState, useProvider } from '@/state/registry-context';
 import { withOpacity } from '@/core/theme/color';
-import { useAppColors } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
-import { useStartAlign } from '@/features/auth/start-align';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { type BannerBar, bannerBars } from './banner-bars';
 
@@ -47,7 +47,7 @@ export const SyncBanner = memo(function SyncBanner({ offline }: SyncBannerProps)
 
 function Bar({ bar, onClose }: { readonly bar: BannerBar; readonly onClose: () => void }) {
   const l = useL10n();
-  const colors = useAppColors();
+  const { colors } = useThemeX();
   const color = colors[bar.role];
   const rtl = textDirection(l) === 'rtl';
   const start = useStartAlign();
