@@ -14,7 +14,13 @@ export async function openApp(
   origin: string,
   options: BrowserContextOptions = {},
 ): Promise<{ page: Page; paths(): Promise<string[]>; assertClean(): void }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
+  // The offline shell's worker would answer requests before the journeys' own routes see them;
+  // only a journey about starting offline lets it run.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+    ...options,
+  });
   await context.addInitScript(() => {
     const seen: string[] = [location.pathname];
     (window as unknown as { __paths: string[] }).__paths = seen;

@@ -3,12 +3,14 @@ import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import { initReminders } from '@/app/start-reminders';
+import { installOfflineShell } from '@/platform/offline-shell';
 
 /**
  * Prepares what must exist before the first frame, in order, and returns the registry
  * the root app is shown in. A failure to open either store stops start-up.
  */
 export async function main(): Promise<Registry> {
+  installOfflineShell();
   const prefs = await Prefs.load();
   const cache = await CacheStore.open();
   try {

@@ -3,9 +3,18 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import path from 'node:path';
 
 import { run } from './exec';
+import { writeOfflineShell } from './offline-shell';
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const SOURCES = ['app', 'src', 'assets', 'app.json', 'babel.config.js', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'src',
+  'assets',
+  'app.json',
+  'babel.config.js',
+  'package-lock.json',
+  'scripts/lib',
+];
 const SKIP = /(\.test\.tsx?|\.node\.ts)$/;
 
 function hashTree(hash: ReturnType<typeof createHash>, target: string): void {
@@ -25,7 +34,7 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string): void {
  */
 export async function exportWeb(outDir: string, apiOrigin: string): Promise<void> {
   const hash = createHash('sha256');
-  hash.update(`origin=${apiOrigin}\n`);
+  hash.update(`origin=${apiOrigin}\noffline-shell=1\n`);
   for (const source of SOURCES) hashTree(hash, path.join(ROOT, source));
   const stamp = hash.digest('hex');
   const stampFile = path.join(outDir, '.build-stamp');
@@ -38,6 +47,7 @@ export async function exportWeb(outDir: string, apiOrigin: string): Promise<void
     cwd: ROOT,
     env: { ...bundlerEnv(), EXPO_PUBLIC_API_ORIGIN: apiOrigin },
   });
+  await writeOfflineShell(outDir);
   writeFileSync(stampFile, stamp);
 }
 

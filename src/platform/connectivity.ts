@@ -1,4 +1,10 @@
 import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import { Platform } from 'react-native';
+
+// The browser reports its own connection state. The library's reachability probe, a request to
+// the page's origin, would only add requests before the first page and errors while offline;
+// the app uses the connection state alone.
+if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false });
 
 /** One kind of connection the phone reports; only Wi-Fi, wired and none matter to the app. */
 export type ConnectivityResult =

@@ -1,0 +1,43 @@
+import { after, before, test } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, startService, type RunningService } from './harness';
+import { openApp, register } from './journeys';
+
+let service: RunningService;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+test('a reload without network opens the app on its saved data', async () => {
+  const { page, assertClean } = await openApp(browser, service.origin, {
+    serviceWorkers: 'allow',
+  });
+  await page.getByText('Skip').click();
+  await page.getByText('Create account').click();
+  await register(page, 'Imran Siddiqui', 'imran.offline@example.com', 'quiet meadow 42');
+  await page.getByText('Finish setup').click();
+  await page.getByText('Add subscription').waitFor();
+
+  // The worker takes over the page once it has precached the app.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    timeout: 20_000,
+  });
+
+  await page.context().setOffline(true);
+  await page.reload();
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByText('Add subscription').waitFor();
+
+  await page.context().setOffline(false);
+  assertClean();
+});
