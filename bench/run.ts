@@ -1,16 +1,25 @@
+import { run as edit } from './edit';
+import { run as memory } from './memory';
+import { run as pull } from './pull';
+import { run as push } from './push';
 import { run as serviceStall } from './service-stall';
-import { run as serviceSync } from './service-sync';
 import { run as syncMerge } from './sync-merge';
-import { run as syncMutations } from './sync-mutations';
 
-// Figures only: every benchmark prints medians and ratios, none asserts a time.
+// Figures only: every benchmark prints medians and ratios to a named baseline, none asserts a time.
+const BENCHES: [string, () => Promise<void>][] = [
+  ['Push: phone engine and service, end to end', push],
+  ['Pulls: the service’s full pull, the phone’s delta pull', pull],
+  ['Phone memory: full sync, one edit, cold reload', memory],
+  ['Service: event-loop stall and memory under heavy reads', serviceStall],
+  ['Phone: one edit', edit],
+  ['Phone: merging a pull and saving it', syncMerge],
+];
+
 async function main(): Promise<void> {
-  for (const [name, bench] of [
-    ['Reference service: push and pull', serviceSync],
-    ['Reference service: event-loop stall and memory under heavy reads', serviceStall],
-    ['App: merging a pull and saving the cache', syncMerge],
-    ['App: local mutations, a full sync and a delta pull', syncMutations],
-  ] as const) {
+  // `npm run bench -- push pull` runs only those whose title starts with a given word.
+  const only = process.argv.slice(2).map((w) => w.toLowerCase());
+  for (const [name, bench] of BENCHES) {
+    if (only.length > 0 && !only.some((w) => name.toLowerCase().startsWith(w))) continue;
     console.log(`\n## ${name}`);
     await bench();
   }

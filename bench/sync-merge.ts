@@ -1,13 +1,12 @@
 /**
  * Merging one pull into the phone's copy and saving it, against the bare cost of serializing
- * and writing the same arrays. Prints medians; asserts nothing.
+ * and writing the answer's arrays, alternating. Prints medians; asserts nothing.
  *
- *   npx tsx bench/sync-merge.ts
+ *   node --expose-gc --import tsx bench/sync-merge.ts
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { type JsonObject, Payment, Subscription } from '@/data/models';
 import { OfflineData } from '@/data/sync/offline-data';
@@ -17,9 +16,9 @@ import { mergePayments, mergeSubscriptions, readPull } from '@/data/sync/pull-me
 import { FileCacheBackend } from '@/platform/file-cache-backend';
 import { createNodeFileSystem } from '@/platform/file-system.node';
 
-const RUNS = 7;
+import { alternate, med } from './fair';
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const RUNS = 7;
 
 function subscriptionJson(i: number, version: number): JsonObject {
   return {
@@ -102,27 +101,19 @@ function fixture(subs: number): Fixture {
   return { state, answer };
 }
 
-async function time(step: () => Promise<void>): Promise<number> {
-  const start = performance.now();
-  await step();
-  return performance.now() - start;
-}
-
 export async function run(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'tallyvane-bench-sync-'));
   try {
     const backend = await FileCacheBackend.open(createNodeFileSystem(dir));
     console.log(
-      'sync merge: one delta pull changing every record, merged and saved (median of %d runs)',
+      'sync merge: one delta pull changing every record, merged and saved (median of %d alternating runs)',
       RUNS,
     );
     for (const subs of [1_000, 10_000]) {
       const { state, answer } = fixture(subs);
-      const merges: number[] = [];
-      const bares: number[] = [];
-      for (let r = 0; r < RUNS; r += 1) {
-        merges.push(
-          await time(async () => {
+      const samples = await alternate(RUNS, {
+        merge: {
+          async run() {
             // As the engine does it: read the answer, merge by id, save each list, then publish.
             const pull = readPull(answer);
             const subscriptions = mergeSubscriptions(
@@ -140,19 +131,19 @@ export async function run(): Promise<void> {
               JSON.stringify(payments.map((p) => p.json)),
             );
             state.copyWith({ subscriptions, payments });
-          }),
-        );
-        bares.push(
-          await time(async () => {
+          },
+        },
+        bare: {
+          async run() {
             await backend.put('ws_bare_subscriptions.json', JSON.stringify(answer.subscriptions));
             await backend.put('ws_bare_payments.json', JSON.stringify(answer.payments));
-          }),
-        );
-      }
-      const merge = median(merges);
-      const bare = median(bares);
+          },
+        },
+      });
+      const merge = med(samples.merge, (x) => x.ms);
+      const bare = med(samples.bare, (x) => x.ms);
       console.log(
-        '  %s subscriptions / %s payments: merge and save %s ms, bare serialize and write %s ms, ratio %s, %s µs per record',
+        '  %s subscriptions / %s payments: merge and save %s ms; baseline, serializing and writing the answer’s two arrays %s ms; ratio %s, %s µs per record',
         subs.toLocaleString('en-US'),
         (subs * 5).toLocaleString('en-US'),
         merge.toFixed(1),

@@ -1,0 +1,125 @@
+/**
+ * Pushing 10,000 queued creates end to end (the phone's sync engine against the service on
+ * loopback, to the moment the cycle asks for its pull), against the bare cost of the same
+ * work: the same request bodies POSTed one after the other to an echo route of the same
+ * service. The service's push alone (the same bodies POSTed straight to the push route) shows
+ * which side the time goes to. Prints figures; asserts nothing.
+ *
+ *   node --expose-gc --import tsx bench/push.ts
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { MAX_BATCH } from '@/data/sync/outbox-rules';
+import type { PendingChange } from '@/data/sync/pending-change';
+
+import { alternate, count, med, median, ms, ratio } from './fair';
+import { phoneWithQueue, queuedCreates, type Phone } from './phone';
+import { type Account, benchUser, ECHO_PATH, postAll, startBenchService } from './service';
+
+const RUNS = 5;
+const QUEUED = 10_000;
+
+/** The request bodies the engine sends for these changes, in order. */
+function bodies(changes: readonly PendingChange[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < changes.length; i += MAX_BATCH)
+    out.push(JSON.stringify({ changes: changes.slice(i, i + MAX_BATCH).map((c) => c.toWire()) }));
+  return out;
+}
+
+export async function run(): Promise<void> {
+  const root = await mkdtemp(join(tmpdir(), 'tallyvane-bench-push-'));
+  const service = await startBenchService();
+  const api = `${service.url}/api/v1`;
+  try {
+    const user = await benchUser(service.url);
+    // Held in an object: the sides assign it inside callbacks.
+    const held: { phone: Phone | null } = { phone: null };
+    let raw: { account: Account; bodies: string[] } | null = null;
+    let direct: { account: Account; bodies: string[] } | null = null;
+    let phones = 0;
+    const pushTimes: number[] = [];
+    const samples = await alternate(RUNS, {
+      engine: {
+        async prepare() {
+          held.phone?.dispose();
+          phones += 1;
+          held.phone = await phoneWithQueue(
+            join(root, `phone-${phones}`),
+            service.url,
+            await user.workspace(),
+            queuedCreates(QUEUED),
+          );
+        },
+        async run() {
+          pushTimes.push((await (held.phone as Phone).cycle()).push);
+        },
+        check() {
+          const state = (held.phone as Phone).sync.state;
+          if (state.outbox.length > 0 || state.lastError !== null)
+            throw new Error(
+              `the push did not finish: ${state.outbox.length} left, ${state.lastError}`,
+            );
+        },
+      },
+      'raw POST to echo': {
+        async prepare() {
+          raw = { account: await user.workspace(), bodies: bodies(queuedCreates(QUEUED)) };
+        },
+        run: () => postAll(`${api}${ECHO_PATH}`, raw!.account, raw!.bodies),
+      },
+      'service push alone': {
+        async prepare() {
+          direct = { account: await user.workspace(), bodies: bodies(queuedCreates(QUEUED)) };
+        },
+        run: () => postAll(`${api}/sync/push`, direct!.account, direct!.bodies),
+      },
+    });
+    held.phone?.dispose();
+
+    // The engine's side is timed to the end of its push; its samples also hold the pull.
+    const push = median(pushTimes);
+    const echo = med(samples['raw POST to echo'], (s) => s.ms);
+    const alone = med(samples['service push alone'], (s) => s.ms);
+    const rate = (t: number) => QUEUED / (t / 1000);
+    console.log(
+      'push of %s queued creates in %d requests of %d, median of %d alternating runs',
+      count(QUEUED),
+      Math.ceil(QUEUED / MAX_BATCH),
+      MAX_BATCH,
+      RUNS,
+    );
+    console.log(
+      '  end to end (phone engine + service, to the start of the pull): %s changes/s (%s)',
+      count(rate(push)),
+      ms(push),
+    );
+    console.log(
+      '  service push alone (the same bodies POSTed to /sync/push): %s changes/s (%s)',
+      count(rate(alone)),
+      ms(alone),
+    );
+    console.log(
+      '  baseline, raw POST of the same bodies to an echo route of the same service: %s changes/s (%s)',
+      count(rate(echo)),
+      ms(echo),
+    );
+    console.log(
+      '  ratio to the raw POST: end to end %s, service alone %s',
+      ratio(rate(push), rate(echo)),
+      ratio(rate(alone), rate(echo)),
+    );
+  } finally {
+    await service.close();
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  run().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}
