@@ -293,19 +293,38 @@ describe('token renewal', () => {
       cleared: true,
     },
     { name: 'refused with 403', refresh: { status: 403 } as Reply, cleared: true },
-    { name: 'a server failure', refresh: { status: 500 } as Reply, cleared: false },
-    { name: 'no answer', refresh: { hangUp: true } as Reply, cleared: false },
   ])(
-    'renewal ending in $name: onExpired, the first 401 to the caller',
-    async ({ refresh, cleared }) => {
+    'renewal $name: tokens cleared, onExpired, the first 401 to the caller',
+    async ({ refresh }) => {
       stub.on('GET /me', unauthorized).on('POST /auth/refresh', refresh);
       const { api, tokens, onExpired } = client({ tokens: new MemoryTokens('a1', 'r1') });
       const error = await failureOf(api.get('/me'));
       expect([error.code, error.message]).toEqual(['TOKEN_EXPIRED', 'Expired']);
       expect(onExpired).toHaveBeenCalledTimes(1);
-      expect(tokens.stored).toBe(cleared ? null : 'r1');
-      expect(tokens.accessToken).toBe(cleared ? null : 'a1');
+      expect([tokens.accessToken, tokens.stored]).toEqual([null, null]);
       expect(stub.calls('GET /me')).toHaveLength(1);
+    },
+  );
+
+  test.each([
+    { name: 'a server failure', refresh: { status: 500 } as Reply },
+    { name: 'a bad gateway', refresh: { status: 502, raw: '<html>' } as Reply },
+    { name: 'too many requests', refresh: { status: 429 } as Reply },
+    { name: 'no answer', refresh: { hangUp: true } as Reply },
+  ])(
+    'a renewal failing with $name keeps the session: tokens kept, no onExpired, NETWORK to the caller, renewed later',
+    async ({ refresh }) => {
+      stub
+        .on('GET /me', [unauthorized, unauthorized, ok({ again: true })])
+        .on('POST /auth/refresh', [refresh, renewed]);
+      const { api, tokens, onExpired } = client({ tokens: new MemoryTokens('a1', 'r1') });
+      const error = await failureOf(api.get('/me'));
+      expect([error.code, error.message]).toEqual(['NETWORK', NETWORK_MESSAGE]);
+      expect(onExpired).not.toHaveBeenCalled();
+      expect([tokens.accessToken, tokens.stored]).toEqual(['a1', 'r1']);
+      // Once the service answers again, the same refresh token renews the session.
+      await expect(api.get('/me')).resolves.toEqual({ again: true });
+      expect([tokens.accessToken, tokens.stored]).toEqual(['a2', 'r2']);
     },
   );
 

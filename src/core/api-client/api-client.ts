@@ -130,8 +130,9 @@ export class ApiClient {
 
   /**
    * Renews the tokens; true on success, false when the refresh token is missing or refused
-   * or the service could not be asked. Concurrent callers share one request. Raises when the
-   * answer does not hold the two tokens, or when the tokens were cleared or replaced meanwhile.
+   * (401 or 403). Concurrent callers share one request. Raises a "NETWORK" `ApiException` when
+   * the service could not be asked or failed otherwise, and raises when the answer does not
+   * hold the two tokens or the tokens were cleared or replaced meanwhile.
    */
   refresh(): Promise<boolean> {
     if (this._pendingRefresh) return this._pendingRefresh;
@@ -282,9 +283,15 @@ export class ApiClient {
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       const status = error.response?.status;
-      // Refused for good; any other failure may pass, so the tokens stay.
-      if (status === 401 || status === 403) await this._tokens.clear();
-      return false;
+      if (status === 401 || status === 403) {
+        // Refused for good: that session is over.
+        await this._tokens.clear();
+        return false;
+      }
+      // No network, a server failure or a busy service says nothing about the refresh token:
+      // the session and its tokens stay, and the request waiting for this renewal fails as
+      // unreachable, so the sync engine shows offline and tries again later.
+      throw ApiException.network();
     }
     const body = response.data;
     const access = isJsonObject(body) ? body.accessToken : undefined;
