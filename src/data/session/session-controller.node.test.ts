@@ -7,6 +7,9 @@ import { startService, type StartedService } from '../../../service/src/testing'
 import { AppRun, Device } from './session-harness.testing';
 import { SessionState, SessionStatus } from './session-state';
 
+// The phone reports a connection; whether the service answers is the test's to decide.
+jest.mock('@/platform/connectivity', () => ({ checkConnectivity: async () => ['wifi'] }));
+
 const PASSWORD = 'correct horse 12';
 
 /** The service's clock runs ahead of the wall clock by this much. */
@@ -138,9 +141,8 @@ test('an access token that expires during use is renewed once and the request re
   expect(app.session.state.status).toBe(SessionStatus.signedIn);
 });
 
-test('a refresh token used elsewhere ends the session here', async () => {
-  const app = await registered();
-  // Someone else renews with a copy of this phone's refresh token first.
+/** Someone else renews with a copy of this phone's refresh token first: the service ends it. */
+async function endSessionElsewhere(): Promise<void> {
   const stolen = await fetch(`${service.url}/api/v1/auth/refresh`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -148,13 +150,79 @@ test('a refresh token used elsewhere ends the session here', async () => {
   });
   expect(stolen.status).toBe(200);
   aheadMs += 2_000;
+}
+
+test('a refresh token used elsewhere ends the session here, keeping what is on the phone', async () => {
+  const app = await registered();
+  const workspaceId = app.prefs.workspaceId;
+  await endSessionElsewhere();
 
   await expect(app.session.loadMe()).rejects.toMatchObject({ code: 'UNAUTHORIZED' });
   const state = await app.until((s) => s.status === SessionStatus.signedOut);
+  // Nothing was waiting to be sent: no notice.
   expect(state).toBe(SessionState.signedOut);
-  expect(device.storedRefreshToken).toBeNull();
-  expect(app.prefs.workspaceId).toBeNull();
-  expect(await app.cache.read('me')).toBeNull();
+  expect([device.storedRefreshToken, app.tokens.accessToken]).toEqual([null, null]);
+  expect(app.prefs.workspaceId).toBe(workspaceId);
+  expect(await app.cache.read('me')).toMatchObject({ id: expect.any(String) });
+});
+
+describe('a session that ends by itself with changes waiting', () => {
+  const MUSIC = { name: 'Music', amount: 9.5, currency: 'EUR' };
+
+  /** Signed in, one change queued (auto sync is off), then the session ends by itself. */
+  async function endedWithChanges(email: string) {
+    const app = await registered(email);
+    const workspaceId = String(app.prefs.workspaceId);
+    await app.prefs.setAutoSync(false);
+    const sync = app.sync;
+    await sync.ready();
+    await sync.createSubscription(MUSIC);
+    await sync.settled();
+    expect(sync.state.pending).toBe(1);
+    await endSessionElsewhere();
+    // The sync engine's own request meets the refused renewal.
+    await sync.sync({ manual: true });
+    const state = await app.until((s) => s.status === SessionStatus.signedOut);
+    return { app, state, workspaceId, outboxKey: `ws_${workspaceId}_outbox` };
+  }
+
+  test('keeps them, says so on the sign-in page, also after a restart; the same user signing in again sends them once', async () => {
+    const email = newEmail();
+    const { app, state, outboxKey } = await endedWithChanges(email);
+    expect(state).toMatchObject({ status: SessionStatus.signedOut, changesKept: true });
+    expect(device.storedRefreshToken).toBeNull();
+    expect(await app.cache.read(outboxKey)).toHaveLength(1);
+
+    const restarted = await device.start(service.url);
+    expect(await restarted.settled()).toMatchObject({ changesKept: true });
+
+    await restarted.session.login(email, PASSWORD);
+    expect(restarted.session.state.changesKept).toBe(false);
+    const sync = restarted.sync;
+    await sync.ready();
+    expect(sync.state.outbox.map((c) => c.label)).toEqual(['Music']);
+    await sync.sync({ manual: true });
+    expect(sync.state).toMatchObject({ pending: 0, lastError: null });
+    const pull = await restarted.api.get('/sync/pull');
+    expect((pull.subscriptions as { name: string }[]).map((s) => s.name)).toEqual(['Music']);
+  });
+
+  test('another user signing in on this phone deletes them first', async () => {
+    const { app, workspaceId, outboxKey } = await endedWithChanges(newEmail());
+    await app.session.register({
+      email: newEmail(),
+      locale: 'en',
+      marketingOptIn: false,
+      name: 'Kim',
+      password: PASSWORD,
+    });
+    expect(app.session.state.me?.name).toBe('Kim');
+    expect(app.prefs.workspaceId).not.toBe(workspaceId);
+    expect(await app.cache.read(outboxKey)).toBeNull();
+    expect(await app.cache.read('me')).toMatchObject({ name: 'Kim' });
+    await app.sync.ready();
+    expect(app.sync.state.outbox).toEqual([]);
+  });
 });
 
 describe('restore at start-up', () => {

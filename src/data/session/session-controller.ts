@@ -2,6 +2,7 @@ import type { ApiClient, ApiTokens } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
 import type { JsonObject } from '@/core/api-client/http';
 import { StateHolder } from '@/core/state/state-holder';
+import { CacheNames, workspaceKey } from '@/core/storage/cache-keys';
 import type { CacheStore } from '@/core/storage/cache-store';
 import type { Prefs } from '@/core/storage/prefs';
 import { _s, isJsonObject } from '@/data/models/coerce';
@@ -79,7 +80,7 @@ export class SessionController extends StateHolder<SessionState> {
     const generation = this.generation;
     try {
       if (!(await this._tokens.refreshToken())) {
-        this._publishIf(generation, SessionState.signedOut);
+        this._publishIf(generation, await this._signedOutState());
         return;
       }
       try {
@@ -156,10 +157,10 @@ export class SessionController extends StateHolder<SessionState> {
     await this._signOutLocally();
   }
 
-  /** The access token could not be renewed. */
+  /** The renewal was refused (or there was nothing to renew with): the session ended by itself. */
   expired(): void {
     if (this.state.status !== SessionStatus.signedIn) return;
-    this._signOutLocally().catch(() => undefined);
+    this._endedByItself().catch(() => undefined);
   }
 
   /** Turns the answer of a sign-in step into its outcome; saves the tokens on success. */
@@ -195,6 +196,41 @@ export class SessionController extends StateHolder<SessionState> {
     if (failure !== null) throw ApiException.from(failure);
   }
 
+  /**
+   * Signs out but keeps the stored workspace and every cached file, the outboxes included:
+   * nothing the user did on this phone is lost because a session ran out. The same user
+   * signing in again finds them and syncs them; another user's sign-in deletes them first.
+   */
+  private async _endedByItself(): Promise<void> {
+    this.nextGeneration();
+    const generation = this.generation;
+    try {
+      await this._tokens.clear();
+    } finally {
+      this._publishIf(generation, await this._signedOutState());
+    }
+  }
+
+  /** Signed out, telling whether this phone holds changes waiting for the same user. */
+  private async _signedOutState(): Promise<SessionState> {
+    // A deliberate sign-out deletes the profile with everything else; a kept profile means the
+    // session ended by itself and its data stayed.
+    const [me, outbox] = await Promise.all([
+      this._cache.read(ME_CACHE_KEY),
+      this._cache.read(workspaceKey(this._prefs.workspaceId, CacheNames.outbox)),
+    ]);
+    const waiting = isJsonObject(me) && Array.isArray(outbox) && outbox.length > 0;
+    return waiting ? SessionState.signedOutKeepingChanges : SessionState.signedOut;
+  }
+
+  /** Data kept from a session that ended by itself belongs to that user alone. */
+  private async _forgetOtherUser(me: Me): Promise<void> {
+    const kept = await this._cache.read(ME_CACHE_KEY);
+    if (!isJsonObject(kept) || _s(kept.id) === me.id) return;
+    await this._prefs.clearSession();
+    await this._cache.clear();
+  }
+
   private async _signIn(path: string, body: JsonObject): Promise<LoginOutcome> {
     return this._complete(await this._api.post(path, body));
   }
@@ -212,6 +248,8 @@ export class SessionController extends StateHolder<SessionState> {
     }
     // Parsed before it is cached, so a profile the app cannot read never lands on disk.
     const me = await this._local(async () => Me.fromJson(body));
+    if (!this.isCurrent(generation)) return me;
+    await this._local(() => this._forgetOtherUser(me));
     if (!this.isCurrent(generation)) return me;
     await this._local(() => this._cache.write(ME_CACHE_KEY, body));
     if (!this.isCurrent(generation)) return me;
@@ -234,7 +272,11 @@ export class SessionController extends StateHolder<SessionState> {
   private async _restoreFromCache(generation: number): Promise<void> {
     // A renewal refused with 401 or 403 has deleted the refresh token: that session is over.
     const stillStored = await this._tokens.refreshToken();
-    const cached = stillStored ? await this._cache.read(ME_CACHE_KEY) : null;
+    if (!stillStored) {
+      this._publishIf(generation, await this._signedOutState());
+      return;
+    }
+    const cached = await this._cache.read(ME_CACHE_KEY);
     let next = SessionState.signedOut;
     if (isJsonObject(cached)) {
       try {

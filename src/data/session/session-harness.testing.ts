@@ -9,6 +9,7 @@ import {
   secureStoreProvider,
   tokenStoreProvider,
 } from '@/state/providers/storage';
+import { syncProvider } from '@/state/providers/sync';
 import { createRegistry, overrideWith, type Registry } from '@/state/registry';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
@@ -101,6 +102,11 @@ export class AppRun {
 
   get tokens() {
     return this.registry.read(tokenStoreProvider);
+  }
+
+  /** The sync engine, following the session as the app's does. */
+  get sync() {
+    return this.registry.read(syncProvider);
   }
 
   /** Resolves with the first state (the current one included) that satisfies `test`. */
