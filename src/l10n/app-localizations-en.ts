@@ -182,4 +182,8 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // More
   readonly signOut = 'Sign out';
+
+  // Session ended by itself
+  readonly changesSentAfterSignIn =
+    'Your session has ended. Changes made on this phone will be sent after you sign in again.';
 }

@@ -230,4 +230,8 @@ export class AppLocalizationsUr implements AppLocalizations {
 
   // More
   readonly signOut = 'سائن آؤٹ';
+
+  // Session ended by itself
+  readonly changesSentAfterSignIn =
+    'آپ کا سیشن ختم ہو گیا ہے۔ اس فون پر کی گئی تبدیلیاں دوبارہ سائن ان کرنے کے بعد بھیج دی جائیں گی۔';
 }

@@ -165,6 +165,10 @@ export interface AppLocalizations {
 
   // More
   readonly signOut: string;
+
+  // Session ended by itself
+  /** On the sign-in page while changes made on this phone wait for the same user. */
+  readonly changesSentAfterSignIn: string;
 }
 
 /** A locale as a language tag ("ur-PK", "en_GB") or as a record with a language code. */

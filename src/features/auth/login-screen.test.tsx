@@ -1,8 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { sessionProvider } from '@/state/providers/session';
+import { cacheProvider } from '@/state/providers/storage';
+import type { JsonValue } from '@/data/models';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 import { SessionStatus } from '@/data/session/session-state';
 
 import {
@@ -29,6 +33,9 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
+
+const en = new AppLocalizationsEn();
+const ur = new AppLocalizationsUr();
 
 const challenge = { body: { status: 'two_factor_required', challengeToken: 'ch-1' } };
 
@@ -220,3 +227,27 @@ test('in Urdu the catalogue texts are Urdu and the others stay English', async (
   expect(screen.getByRole('button', { name: 'سائن ان' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'New to Tallyvane? اکاؤنٹ بنائیں' })).toBeOnTheScreen();
 });
+
+test.each([
+  ['en', 'changes waiting', ['{"clientId":"c1"}'], true],
+  ['ur', 'changes waiting', ['{"clientId":"c1"}'], true],
+  ['en', 'nothing waiting', [], false],
+] as const)(
+  'after a session that ended by itself (%s, %s) the page says whether changes will be sent later',
+  async (locale, _case, outbox, shown) => {
+    const app = await createTestApp({ prefs: { workspace_id: 'w1' } });
+    // What such a session leaves behind: its profile and the workspace's outbox, no tokens.
+    const cache = app.registry.read(cacheProvider);
+    await cache.write('me', { id: 'u1', name: 'Sam', workspaces: [] });
+    await cache.write(
+      'ws_w1_outbox',
+      outbox.map((json) => JSON.parse(json) as JsonValue),
+    );
+    renderWithApp(<LoginScreen />, app, { locale });
+    const session = app.registry.read(sessionProvider);
+    await waitFor(() => expect(session.state.status).toBe(SessionStatus.signedOut));
+    const l = locale === 'ur' ? ur : en;
+    if (shown) expect(screen.getByText(l.changesSentAfterSignIn)).toBeOnTheScreen();
+    else expect(screen.queryByText(l.changesSentAfterSignIn)).not.toBeOnTheScreen();
+  },
+);

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button, Text, TextInput } from 'react-native-paper';
 
 import { LoginNeedsTwoFactor } from '@/data/models/login-outcome';
 import { useL10n } from '@/l10n/l10n-context';
-import { useSessionController } from '@/state/hooks';
+import { useSession, useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
@@ -35,6 +35,7 @@ const CODE_KEYBOARD = Platform.select({
 export function LoginScreen() {
   const l = useL10n();
   const session = useSessionController();
+  const changesKept = useSession((s) => s.changesKept);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
@@ -81,6 +82,7 @@ export function LoginScreen() {
 
   return (
     <AuthScaffold title={texts.welcomeBack} subtitle={l.authTagline}>
+      {changesKept ? <Text variant="bodyMedium">{l.changesSentAfterSignIn}</Text> : null}
       <EmailField
         value={email}
         onChangeText={setEmail}
