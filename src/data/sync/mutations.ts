@@ -14,11 +14,13 @@ import {
 } from './local-records';
 import { aimAtServer, deleteFromOutbox, enqueue, foldIntoCreate } from './outbox-rules';
 import { PendingChange } from './pending-change';
-import type { SaveQueue } from './save-queue';
+import { outboxWrite, paymentsWrite, type SaveQueue, subscriptionsWrite } from './save-queue';
 
 /**
- * The four changes a user makes. Each writes the outbox before the records: if the app dies in
- * between, the load puts the records back in line with the outbox.
+ * The four changes a user makes. Each is one save: the outbox first, then the records, all
+ * computed from the same state. Either every write lands and the change is published, or the
+ * ones already made are written back and the caller gets the failure, so a change that
+ * failed is never sent (and tapping Save again makes no second record).
  */
 export class Mutations {
   constructor(
@@ -43,8 +45,14 @@ export class Mutations {
       createdAt: this._host._now(),
     });
     const record = new Subscription(localSubscriptionJson(u, data));
-    await this._saves._saveOutbox(generation, (outbox) => enqueue(outbox, change));
-    await this._saves._saveSubs(generation, (subs) => [record, ...subs]);
+    await this._saves._save(generation, (state) => {
+      const outbox = enqueue(state.outbox, change);
+      const subscriptions = [record, ...state.subscriptions];
+      return {
+        writes: [outboxWrite(state, outbox), subscriptionsWrite(state, subscriptions)],
+        state: { outbox, subscriptions },
+      };
+    });
     this._kick();
     return localId(u);
   }
@@ -64,13 +72,17 @@ export class Mutations {
       createdAt: this._host._now(),
     });
     const updated = subscription.copyWith({ ...changes, _pending: true });
-    await this._saves._saveOutbox(generation, (outbox) => {
+    await this._saves._save(generation, (state) => {
       // An edit of a phone-only record rides on its create while that has not been sent;
       // otherwise it waits as its own change until the create's verdict names the server id.
-      const folded = isLocalId(id) ? foldIntoCreate(outbox, id, changes) : null;
-      return folded ?? enqueue(outbox, aimAtServer(change, this._host._serverIds));
+      const folded = isLocalId(id) ? foldIntoCreate(state.outbox, id, changes) : null;
+      const outbox = folded ?? enqueue(state.outbox, aimAtServer(change, this._host._serverIds));
+      const subscriptions = state.subscriptions.map((s) => (s.id === id ? updated : s));
+      return {
+        writes: [outboxWrite(state, outbox), subscriptionsWrite(state, subscriptions)],
+        state: { outbox, subscriptions },
+      };
     });
-    await this._saves._saveSubs(generation, (subs) => subs.map((s) => (s.id === id ? updated : s)));
     this._kick();
   }
 
@@ -86,13 +98,23 @@ export class Mutations {
       label: subscription.name,
       createdAt: this._host._now(),
     });
-    await this._saves._saveOutbox(generation, (outbox) =>
-      deleteFromOutbox(outbox, id, aimAtServer(deletion, this._host._serverIds)),
-    );
-    await this._saves._saveSubs(generation, (subs) => subs.filter((s) => s.id !== id));
-    await this._saves._savePayments(generation, (payments) =>
-      payments.filter((p) => p.subscriptionId !== id),
-    );
+    await this._saves._save(generation, (state) => {
+      const outbox = deleteFromOutbox(
+        state.outbox,
+        id,
+        aimAtServer(deletion, this._host._serverIds),
+      );
+      const subscriptions = state.subscriptions.filter((s) => s.id !== id);
+      const payments = state.payments.filter((p) => p.subscriptionId !== id);
+      return {
+        writes: [
+          outboxWrite(state, outbox),
+          subscriptionsWrite(state, subscriptions),
+          paymentsWrite(state, payments),
+        ],
+        state: { outbox, subscriptions, payments },
+      };
+    });
     this._kick();
   }
 
@@ -112,8 +134,14 @@ export class Mutations {
       this._host._serverIds,
     );
     const record = new Payment(localPaymentJson(u, change.data ?? {}, subscription));
-    await this._saves._saveOutbox(generation, (outbox) => enqueue(outbox, change));
-    await this._saves._savePayments(generation, (payments) => [record, ...payments]);
+    await this._saves._save(generation, (state) => {
+      const outbox = enqueue(state.outbox, change);
+      const payments = [record, ...state.payments];
+      return {
+        writes: [outboxWrite(state, outbox), paymentsWrite(state, payments)],
+        state: { outbox, payments },
+      };
+    });
     this._kick();
   }
 

@@ -610,15 +610,16 @@ describe('a crash between the two writes of one change', () => {
       ]),
     );
     await open(['none']);
-    phone.failWrites = /_subscriptions\.json/;
-    await expect(mutate()).rejects.toThrow('disk full');
-    const queued = app.sync.state.outbox.map((c) => c.op);
-    phone.failWrites = null;
+    // The outbox is written, then the app dies before the records are.
+    phone.writesLeft = 1;
+    await expect(mutate()).rejects.toThrow('the app was killed');
+    const queued = (await phone.entry('ws_w1_outbox')) as JsonObject[];
+    phone.writesLeft = Number.POSITIVE_INFINITY;
 
     app = await phone.open(stub.baseUrl);
     app.sync.build();
     await app.sync.ready();
-    expect(app.sync.state.outbox.map((c) => c.op)).toEqual(queued);
+    expect(app.sync.state.outbox.map((c) => c.toJson())).toEqual(queued);
     expect(queued).toHaveLength(1);
     expect(app.sync.state.subscriptions.map((s) => s.name).sort()).toEqual(names);
     // The repair is on disk too: a second restart loads the same.

@@ -33,6 +33,8 @@ export class Phone {
   readonly preferences = new Map<string, string>();
   /** Writes to files whose path matches fail, as a dying app's would. */
   failWrites: RegExp | null = null;
+  /** Writes after this many fail, as in an app that died. */
+  writesLeft = Number.POSITIVE_INFINITY;
   network: ConnectivityResult[] = ['wifi'];
   session: SyncSession = signedIn();
   /** Fakes the engine gets in place of the phone's own parts, from the next `open`. */
@@ -52,6 +54,8 @@ export class Phone {
       ...real,
       writeText: async (path, text) => {
         if (this.failWrites?.test(path)) throw new Error(`disk full: ${path}`);
+        if (this.writesLeft <= 0) throw new Error(`the app was killed: ${path}`);
+        this.writesLeft -= 1;
         return real.writeText(path, text);
       },
     };
