@@ -361,7 +361,7 @@ describe('one cycle at a time', () => {
     expect(app.sync.state).toMatchObject({ block: SyncBlock.none, syncing: false });
   });
 
-  test('requests made while a cycle runs (even a full one) collapse into one delta follow-up', async () => {
+  test('requests made while a cycle runs collapse into one follow-up with the strongest flags', async () => {
     applyingServer(stub);
     await open(['wifi']);
     const held = gate();
@@ -376,7 +376,7 @@ describe('one cycle at a time', () => {
     const before = stub.calls('GET /sync/pull').length;
     const running = app.sync.sync({ full: true, manual: true });
     await stub.untilReceived(stub.received.length + 1);
-    await Promise.all([app.sync.sync({ full: true, manual: true }), app.sync.sync()]);
+    await Promise.all([app.sync.sync(), app.sync.sync({ full: true }), app.sync.sync()]);
     held.open();
     await running;
     await app.sync.settled();
@@ -384,8 +384,42 @@ describe('one cycle at a time', () => {
       .calls('GET /sync/pull')
       .slice(before)
       .map((r) => r.query);
-    expect(queries).toEqual(['', 'since=2025-03-01T10%3A00%3A59.000000Z']);
+    // One follow-up, and it is the full pull that was asked for.
+    expect(queries).toEqual(['', '']);
   });
+
+  test.each([
+    ['a manual request on mobile data with Wi-Fi only', { manual: true }, 1, SyncBlock.none],
+    ['an automatic one', {}, 0, SyncBlock.waitingForWifi],
+  ])(
+    'during an automatic cycle’s connectivity check, %s is served by the follow-up',
+    async (_, second, pulls, block) => {
+      applyingServer(stub);
+      phone.preferences.set('sync_wifi_only', 'true');
+      const check = gate();
+      let holding = false;
+      phone.deps = {
+        connectivity: async () => {
+          if (holding) {
+            holding = false;
+            await check.promise;
+          }
+          return ['mobile'];
+        },
+      };
+      await open(['mobile']);
+      const before = stub.calls('GET /sync/pull').length;
+      holding = true;
+      const first = app.sync.sync();
+      await new Promise((r) => setTimeout(r, 10));
+      await app.sync.sync(second);
+      check.open();
+      await first;
+      await app.sync.settled();
+      expect(stub.calls('GET /sync/pull').length - before).toBe(pulls);
+      expect(app.sync.state.block).toBe(block);
+    },
+  );
 
   test('a request arriving during the connectivity check joins the cycle instead of starting another', async () => {
     applyingServer(stub);

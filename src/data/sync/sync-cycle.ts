@@ -21,12 +21,16 @@ import { UNEXPECTED_SYNC_ERROR } from './sync-messages';
 
 /**
  * The sync cycle: the gates, then the push of the outbox in batches, then the pull of the
- * server's changes. One cycle at a time; requests made while one runs are served by one
- * follow-up cycle.
+ * server's changes. One cycle at a time; requests made while one runs (or while its
+ * connectivity check is under way) are served by one follow-up cycle, which carries the
+ * strongest flags they asked for: manual over automatic, full over delta.
  */
 export class SyncCycle {
   private _running = false;
   private _again = false;
+  /** The strongest flags asked for meanwhile: the follow-up serves every request it replaces. */
+  private _againFull = false;
+  private _againManual = false;
   /** Cycles the engine started on its own, not awaited by anyone. */
   private readonly _started = new Set<Promise<void>>();
 
@@ -39,6 +43,8 @@ export class SyncCycle {
   rebuilt(): void {
     this._running = false;
     this._again = false;
+    this._againFull = false;
+    this._againManual = false;
   }
 
   /** One sync cycle; never fails, every outcome is published. */
@@ -60,6 +66,8 @@ export class SyncCycle {
     }
     if (this._running) {
       this._again = true;
+      this._againFull ||= full;
+      this._againManual ||= manual;
       return;
     }
     // Taken before the connectivity check, so a request arriving during the check joins this
@@ -109,9 +117,9 @@ export class SyncCycle {
     }
   }
 
-  /** Starts a cycle with default flags, not awaited. */
-  kick(): void {
-    this._track(this.sync());
+  /** Starts a cycle, not awaited; an automatic delta cycle unless told otherwise. */
+  kick(options: SyncOptions = {}): void {
+    this._track(this.sync(options));
   }
 
   /** Tracks a step the engine started on its own. */
@@ -236,8 +244,11 @@ export class SyncCycle {
     if (!this._host._current(generation)) return;
     this._running = false;
     if (this._again) {
+      const options = { full: this._againFull, manual: this._againManual };
       this._again = false;
-      this.kick();
+      this._againFull = false;
+      this._againManual = false;
+      this.kick(options);
     }
   }
 }
