@@ -8,3 +8,5 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').rando
 jest.mock('@/platform/secure-storage', () => ({ secureStorage: null }));
 jest.mock('@/platform/preferences', () => ({ preferencesStorage: null }));
 jest.mock('@/platform/cache-backend', () => ({ openCacheBackend: null }));
+// A connection is reported; whether the service answers is each test's to decide.
+jest.mock('@/platform/connectivity', () => ({ checkConnectivity: async () => ['wifi'] }));

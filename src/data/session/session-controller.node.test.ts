@@ -7,9 +7,6 @@ import { startService, type StartedService } from '../../../service/src/testing'
 import { AppRun, Device } from './session-harness.testing';
 import { SessionState, SessionStatus } from './session-state';
 
-// The phone reports a connection; whether the service answers is the test's to decide.
-jest.mock('@/platform/connectivity', () => ({ checkConnectivity: async () => ['wifi'] }));
-
 const PASSWORD = 'correct horse 12';
 
 /** The service's clock runs ahead of the wall clock by this much. */
