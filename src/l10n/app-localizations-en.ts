@@ -179,6 +179,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   // App lock
   readonly appIsLocked = 'Tallyvane is locked';
   readonly unlock = 'Unlock';
+  readonly unlockReason = 'Unlock Tallyvane to see your subscriptions';
+  readonly authenticationRequired = 'Authentication required';
+  readonly verifyIdentity = 'Verify identity';
+  readonly authenticationCancel = 'Cancel';
 
   // More
   readonly signOut = 'Sign out';

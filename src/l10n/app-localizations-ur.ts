@@ -63,6 +63,10 @@ export const englishInBoth: ReadonlySet<keyof AppLocalizations> = new Set<keyof 
   'searchServices',
   'noMatches',
   'noMatchesMessage',
+  'unlockReason',
+  'authenticationRequired',
+  'verifyIdentity',
+  'authenticationCancel',
 ]);
 
 export class AppLocalizationsUr implements AppLocalizations {
@@ -227,6 +231,10 @@ export class AppLocalizationsUr implements AppLocalizations {
   // App lock
   readonly appIsLocked = 'Tallyvane مقفل ہے';
   readonly unlock = 'کھولیں';
+  readonly unlockReason = en.unlockReason;
+  readonly authenticationRequired = en.authenticationRequired;
+  readonly verifyIdentity = en.verifyIdentity;
+  readonly authenticationCancel = en.authenticationCancel;
 
   // More
   readonly signOut = 'سائن آؤٹ';

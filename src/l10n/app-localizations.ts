@@ -162,6 +162,11 @@ export interface AppLocalizations {
   // App lock
   readonly appIsLocked: string;
   readonly unlock: string;
+  /** The platform prompt's texts; English in both languages, like the system's own. */
+  readonly unlockReason: string;
+  readonly authenticationRequired: string;
+  readonly verifyIdentity: string;
+  readonly authenticationCancel: string;
 
   // More
   readonly signOut: string;

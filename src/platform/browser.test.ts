@@ -1,12 +1,10 @@
-import { openBrowserAsync } from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 import { isWebAddress, openWebPage } from './browser';
 
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
+const open = jest.spyOn(Linking, 'openURL');
 
-const open = jest.mocked(openBrowserAsync);
-
-beforeEach(() => open.mockReset().mockResolvedValue({ type: 'opened' } as never));
+beforeEach(() => open.mockReset().mockResolvedValue(undefined));
 
 test.each([
   ['http://127.0.0.1:8787/terms', true],
@@ -26,7 +24,7 @@ test.each([
   expect(isWebAddress(address)).toBe(expected);
 });
 
-test('opens web pages in the system browser', async () => {
+test('opens web pages in the system browser application', async () => {
   await expect(openWebPage('https://example.com/terms')).resolves.toBe(true);
   expect(open).toHaveBeenCalledWith('https://example.com/terms');
 });

@@ -1,4 +1,4 @@
-import { openBrowserAsync } from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 // A pattern rather than `URL`: the phone runtime's URL class does not normalise the scheme.
 // Addresses with user info are refused too; they are a classic way to disguise the host.
@@ -10,13 +10,14 @@ export function isWebAddress(address: string): boolean {
 }
 
 /**
- * Opens a web page in the system browser. Resolves false, without opening anything,
- * for an address that is not http or https or when the browser cannot be opened.
+ * Opens a web page in the user's own browser application (a new tab on the web), where their
+ * sign-ins and bookmarks are, rather than in a view inside the app. Resolves false, without
+ * opening anything, for an address that is not http or https or when no browser opens it.
  */
 export async function openWebPage(address: string): Promise<boolean> {
   if (!isWebAddress(address)) return false;
   try {
-    await openBrowserAsync(address);
+    await Linking.openURL(address);
     return true;
   } catch {
     return false;

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { openBrowserAsync } from 'expo-web-browser';
 import { testRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { sessionProvider } from '@/state/providers/session';
 import { apiOrigin } from '@/core/api-client/config';
@@ -29,9 +28,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('expo-web-browser', () => ({
-  openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
-}));
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 const TERMS_MESSAGE = 'Please accept the Terms and Privacy Policy to continue.';
 const WEAK_MESSAGE = 'Use at least 10 characters with letters and numbers.';
@@ -50,7 +47,7 @@ const createAccount = () => fireEvent.press(screen.getByRole('button', { name: '
 
 beforeEach(() => {
   resetMessages();
-  jest.mocked(openBrowserAsync).mockClear();
+  openURL.mockClear();
 });
 
 test('shows the page with its hint', async () => {
@@ -143,7 +140,7 @@ test.each([
 ])('the "%s" link opens %s of the service in the browser', async (label, path) => {
   renderWithApp(<RegisterScreen />, await createTestApp());
   fireEvent.press(screen.getByRole('link', { name: label }));
-  expect(openBrowserAsync).toHaveBeenCalledWith(`${apiOrigin()}${path}`);
+  expect(openURL).toHaveBeenCalledWith(`${apiOrigin()}${path}`);
   // Opening a page does not tick the box.
   expect(
     screen.getByRole('checkbox', { name: 'I agree to the Terms and Privacy Policy' }),

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
-import { openBrowserAsync } from 'expo-web-browser';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { sessionProvider } from '@/state/providers/session';
 import { cacheProvider, prefsProvider } from '@/state/providers/storage';
@@ -34,7 +33,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 const OUTBOX_KEY = 'ws_w1_outbox';
 
@@ -114,7 +113,7 @@ async function showMore(app: TestApp, locale: 'en' | 'ur' = 'en') {
 const status = (app: TestApp) => app.registry.read(sessionProvider).state.status;
 const outboxLength = (app: TestApp) => app.registry.read(syncProvider).state.pending;
 
-beforeEach(() => jest.mocked(openBrowserAsync).mockClear());
+beforeEach(() => openURL.mockClear());
 
 describe('profile and rows', () => {
   test('the profile, the current workspace and the waiting changes', async () => {
@@ -226,7 +225,7 @@ describe('profile and rows', () => {
     });
     await showMore(app);
     fireEvent.press(screen.getByText(title));
-    expect(openBrowserAsync).toHaveBeenCalledWith(address);
+    expect(openURL).toHaveBeenCalledWith(address);
   });
 
   test('without a profile: "?" and no texts of a user', async () => {

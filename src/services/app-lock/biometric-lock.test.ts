@@ -1,4 +1,4 @@
-import type { Authenticator } from '@/platform/biometrics';
+import type { AuthenticationPrompt, Authenticator } from '@/platform/biometrics';
 
 import { BiometricLock } from './biometric-lock';
 
@@ -15,10 +15,12 @@ function setUp(
       setting.stored.push(value);
     },
   };
-  const auth: Authenticator & { calls: number } = {
+  const auth: Authenticator & { calls: number; prompts: AuthenticationPrompt[] } = {
     calls: 0,
-    async authenticate() {
+    prompts: [],
+    async authenticate(prompt) {
       auth.calls += 1;
+      auth.prompts.push(prompt);
       if (answer instanceof Error) throw answer;
       return answer;
     },
@@ -47,6 +49,19 @@ describe('BiometricLock', () => {
     await expect(lock.unlock()).resolves.toBe(result);
     expect(lock.locked).toBe(lockedAfter);
     expect(lock.lastAuthenticatedAt).toBe(result ? 42 : null);
+  });
+
+  test('the prompt carries its reason, title, hint and cancel button, in English', async () => {
+    const { lock, auth } = setUp(true);
+    await lock.unlock();
+    expect(auth.prompts).toEqual([
+      {
+        reason: 'Unlock Tallyvane to see your subscriptions',
+        title: 'Authentication required',
+        hint: 'Verify identity',
+        cancel: 'Cancel',
+      },
+    ]);
   });
 
   test('lockIfEnabled does nothing while the setting is off', () => {

@@ -1,5 +1,16 @@
 import { StateHolder } from '@/core/state/state-holder';
-import type { Authenticator } from '@/platform/biometrics';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import type { AuthenticationPrompt, Authenticator } from '@/platform/biometrics';
+
+/** The prompt reads the same in both languages, as the system's own texts do. */
+export function lockPrompt(l10n = new AppLocalizationsEn()): AuthenticationPrompt {
+  return {
+    reason: l10n.unlockReason,
+    title: l10n.authenticationRequired,
+    hint: l10n.verifyIdentity,
+    cancel: l10n.authenticationCancel,
+  };
+}
 
 /** The one setting the lock reads and writes. */
 export interface LockSetting {
@@ -43,7 +54,7 @@ export class BiometricLock extends StateHolder<boolean> {
   async unlock(): Promise<boolean> {
     let ok: boolean;
     try {
-      ok = await this._auth.authenticate();
+      ok = await this._auth.authenticate(lockPrompt());
     } catch {
       return false;
     }
