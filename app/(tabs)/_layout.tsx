@@ -1,1 +1,1 @@
-export { HomeShell as default } from '@/features/home/home-shell';
+export { GatedHomeShell as default } from '@/app/session-redirect';

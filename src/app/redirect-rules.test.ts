@@ -1,4 +1,10 @@
-import { redirectFor, resolveRedirects, type RedirectSession } from './redirect-rules';
+import {
+  locationOfRoute,
+  mayDraw,
+  redirectFor,
+  resolveRedirects,
+  type RedirectSession,
+} from './redirect-rules';
 
 const unknown: RedirectSession = { status: 'unknown', me: null, offline: false };
 const signedOut: RedirectSession = { status: 'signedOut', me: null, offline: false };
@@ -41,8 +47,9 @@ const ALL = [
 describe('redirectFor', () => {
   test.each<[string, RedirectSession, boolean, string, string | null]>([
     ['unknown stays on the splash', unknown, false, '/splash', null],
-    ['unknown sends home to the splash', unknown, true, '/', '/splash'],
-    ['unknown sends a deep link to the splash', unknown, true, '/subscriptions/x', '/splash'],
+    ['unknown keeps home', unknown, true, '/', null],
+    ['unknown keeps a deep link', unknown, true, '/subscriptions/x', null],
+    ['unknown keeps a signed-out page', unknown, false, '/register', null],
     ['signed out stays on the intro', signedOut, false, '/intro', null],
     ['signed out stays on sign-in', signedOut, false, '/login', null],
     ['signed out stays on register', signedOut, true, '/register', null],
@@ -90,5 +97,31 @@ describe('resolveRedirects', () => {
     expect(resolveRedirects('/subscriptions/x', signedOut, false)).toBe('/intro');
     expect(resolveRedirects('/login', needsSetup, true)).toBe('/setup');
     expect(resolveRedirects('/settings', onboarded, true)).toBe('/settings');
+  });
+});
+
+describe('mayDraw', () => {
+  test.each<[string, RedirectSession, string, boolean]>([
+    ['nothing while undecided, not even the splash', unknown, '/splash', false],
+    ['no shell page while undecided', unknown, '/', false],
+    ['no signed-out page while undecided', unknown, '/login', false],
+    ['a deep link signed out never draws', signedOut, '/subscriptions/x', false],
+    ['sign-in draws signed out', signedOut, '/login', true],
+    ['home draws once onboarded', onboarded, '/', true],
+    ['sign-in does not draw signed in', onboarded, '/login', false],
+    ['home waits for set-up', needsSetup, '/', false],
+  ])('%s', (_name, session, location, expected) => {
+    expect(mayDraw(location, session, true)).toBe(expected);
+  });
+
+  test.each([
+    ['(tabs)', false],
+    ['subscriptions/new', false],
+    ['subscriptions/[id]/index', false],
+    ['+not-found', false],
+    ['login', true],
+    ['register', true],
+  ])('route %s is a signed-out page: %s', (name, signedOutPage) => {
+    expect(mayDraw(locationOfRoute(name), signedOut, true)).toBe(signedOutPage);
   });
 });

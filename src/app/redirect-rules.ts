@@ -19,7 +19,9 @@ export function redirectFor(
 ): string | null {
   switch (session.status) {
     case 'unknown':
-      return location === '/splash' ? null : '/splash';
+      // The page asked for (a typed address, a reload, a link) is kept until the session is
+      // decided; meanwhile the splash is drawn in its place.
+      return null;
     case 'signedOut':
       if (SIGNED_OUT_PAGES.has(location)) return null;
       return introSeen ? '/login' : '/intro';
@@ -46,4 +48,20 @@ export function resolveRedirects(
     current = next;
   }
   return current;
+}
+
+/**
+ * Whether the page at `location` may draw now. Nothing draws while the session is undecided,
+ * and a page the rules send elsewhere never draws, not even once before the redirect.
+ */
+export function mayDraw(location: string, session: RedirectSession, introSeen: boolean): boolean {
+  return session.status !== 'unknown' && redirectFor(location, session, introSeen) === null;
+}
+
+/**
+ * The location a route of the root stack stands for, as far as the rules can tell: the
+ * signed-out pages, the splash and set-up by name; every other route is a page of the app.
+ */
+export function locationOfRoute(routeName: string): string {
+  return `/${routeName}`;
 }

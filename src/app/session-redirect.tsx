@@ -1,10 +1,14 @@
-import { usePathname, useRootNavigationState, useRouter, type Href } from 'expo-router';
-import { useEffect } from 'react';
+import { Stack, usePathname, useRootNavigationState, type Href } from 'expo-router';
+import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { prefsProvider } from '@/state/providers/storage';
 import { sessionProvider } from '@/state/providers/session';
 import type { SessionState } from '@/data/session/session-state';
-import { resolveRedirects, type RedirectSession } from './redirect-rules';
+import { HomeShell } from '@/features/home/home-shell';
+import { SplashScreen } from '@/features/home/splash-screen';
+import { replaceStack } from '@/widgets/common/replace-stack';
+import { MessagesStayOnTheirPage } from './page-messages';
+import { locationOfRoute, mayDraw, resolveRedirects, type RedirectSession } from './redirect-rules';
 import { useHolderState, useProvider } from '@/state/registry-context';
 
 export function redirectSessionOf(state: SessionState): RedirectSession {
@@ -15,22 +19,66 @@ export function redirectSessionOf(state: SessionState): RedirectSession {
   };
 }
 
+function useRedirectSession(): RedirectSession {
+  const state = useHolderState(sessionProvider, (s) => s);
+  return useMemo(() => redirectSessionOf(state), [state]);
+}
+
 /**
- * Applies the redirect rules on every navigation and on every new session state, so that
- * screens never navigate after sign-in, sign-out or set-up themselves.
+ * Moves the user where the redirect rules say, on every navigation and on every new session
+ * state, so that screens never navigate after sign-in, sign-out or set-up themselves. While the
+ * session is undecided the location the user asked for is kept, to be drawn once allowed.
  */
 export function SessionRedirect() {
-  const session = useHolderState(sessionProvider, (s) => s);
+  const session = useRedirectSession();
   const prefs = useProvider(prefsProvider);
   const pathname = usePathname();
-  const router = useRouter();
   const mounted = useRootNavigationState()?.key !== undefined;
 
   useEffect(() => {
     if (!mounted) return;
-    const target = resolveRedirects(pathname, redirectSessionOf(session), prefs.introSeen);
-    if (target !== pathname) router.replace(target as Href);
-  }, [mounted, pathname, session, prefs, router]);
+    const target = resolveRedirects(pathname, session, prefs.introSeen);
+    if (target !== pathname) replaceStack(target as Href);
+  }, [mounted, pathname, session, prefs]);
 
   return null;
+}
+
+/**
+ * Wraps every page of the root stack: the page itself is only mounted where the rules let it
+ * stay, so no page draws (or asks the service for anything) before the session is decided or
+ * before a redirect away from it. The splash stands in meanwhile.
+ */
+export function RouteGate({ routeName, children }: { routeName: string; children: ReactNode }) {
+  const session = useRedirectSession();
+  const introSeen = useProvider(prefsProvider).introSeen;
+  // The tab shell holds back its own pages; unmounted, it would forget the tab asked for.
+  if (routeName === TAB_SHELL) return <>{children}</>;
+  if (!mayDraw(locationOfRoute(routeName), session, introSeen)) return <SplashScreen />;
+  return <>{children}</>;
+}
+
+const TAB_SHELL = '(tabs)';
+
+/** The tab shell, drawing its pages only where the rules let the user be. */
+export function GatedHomeShell() {
+  const session = useRedirectSession();
+  const introSeen = useProvider(prefsProvider).introSeen;
+  return <HomeShell drawn={mayDraw('/', session, introSeen)} />;
+}
+
+/** The root stack of pages, each behind its gate, and the redirect that moves between them. */
+export function RoutedPages() {
+  return (
+    <>
+      <Stack
+        screenOptions={{ headerShown: false }}
+        screenLayout={({ route, children }) => (
+          <RouteGate routeName={route.name}>{children}</RouteGate>
+        )}
+      />
+      <SessionRedirect />
+      <MessagesStayOnTheirPage />
+    </>
+  );
 }

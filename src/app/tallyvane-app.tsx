@@ -1,4 +1,3 @@
-import { Stack } from 'expo-router';
 import { ThemeProvider } from 'expo-router/react-navigation';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -18,7 +17,7 @@ import { sessionProvider } from '@/state/providers/session';
 import { appSettingsProvider } from '@/state/providers/settings';
 import { RegistryProvider, useHolderState } from '@/state/registry-context';
 import type { Registry } from '@/state/registry';
-import { SessionRedirect } from './session-redirect';
+import { RoutedPages } from './session-redirect';
 import { useAnimatedTheme } from './use-animated-theme';
 
 export function TallyvaneApp({ registry }: { registry: Registry }) {
@@ -67,8 +66,7 @@ function AppFrame() {
           <View style={[styles.root, { direction }]}>
             <AppLifecycleBinding>
               <PageLayers>
-                <Stack screenOptions={{ headerShown: false }} />
-                <SessionRedirect />
+                <RoutedPages />
               </PageLayers>
             </AppLifecycleBinding>
           </View>

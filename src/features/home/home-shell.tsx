@@ -8,11 +8,25 @@ import { BottomNavigation, FAB } from 'react-native-paper';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { HOME_TABS } from './home-tabs';
+import { SplashScreen } from './splash-screen';
+
+export interface HomeShellProps {
+  /**
+   * False while the tabs' pages may not draw yet (the session is being decided): the splash
+   * stands in for the page and there is no tab bar. The tabs themselves stay, so the tab the
+   * user asked for is the one that opens.
+   */
+  readonly drawn?: boolean;
+}
 
 /** The five main tabs; each keeps its page alive while another is shown. */
-export function HomeShell() {
+export function HomeShell({ drawn = true }: HomeShellProps) {
   return (
-    <Tabs screenOptions={{ headerShown: false }} tabBar={(props) => <ShellTabBar {...props} />}>
+    <Tabs
+      screenOptions={{ headerShown: false }}
+      screenLayout={drawn ? undefined : () => <SplashScreen />}
+      tabBar={(props) => (drawn ? <ShellTabBar {...props} /> : null)}
+    >
       {HOME_TABS.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route} />
       ))}

@@ -1,4 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import { sessionProvider } from '@/state/providers/session';
@@ -105,6 +106,24 @@ test('tapping another workspace switches to it and goes home', async () => {
   expect(app.storedPrefs.get('workspace_id')).toBe('w2');
   expect(view.getPathname()).toBe('/');
   expect(screen.getByText('home page')).toBeOnTheScreen();
+});
+
+test('after a switch Home is the only page: nothing to go back to', async () => {
+  const service = new ScriptedService()
+    .on('GET /me', me('w1'), me('w2'))
+    .on('PATCH /me/preferences', { body: {} });
+  const app = await signedIn(service);
+  const view = renderRoutes(
+    { index: Home, more: () => <Text>more page</Text>, workspaces: WorkspacesScreen },
+    '/more',
+    app,
+  );
+  act(() => router.push('/workspaces'));
+  await settle();
+  fireEvent.press(screen.getByText('Khan family'));
+  await settle();
+  expect(view.getPathname()).toBe('/');
+  expect(router.canGoBack()).toBe(false);
 });
 
 test('the current workspace does nothing when tapped', async () => {

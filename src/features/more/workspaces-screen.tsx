@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import type { Workspace } from '@/data/models/workspace';
 import { useL10n } from '@/l10n/l10n-context';
 import { usePrefs, useSession, useSessionController } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
+import { replaceStack } from '@/widgets/common/replace-stack';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
@@ -22,13 +22,15 @@ export function WorkspacesScreen() {
   const workspaces = useSession((s) => s.me?.workspaces ?? NONE);
   const storedId = usePrefs((p) => p.workspaceId);
 
-  const { submit: choose } = useSubmit(async (stillShown, id: string) => {
+  const { submit: choose } = useSubmit(async (_stillShown, id: string) => {
     try {
       await session.switchWorkspace(id);
     } catch {
       // The session's reset and restore decide where the app stands; nothing to show here.
     }
-    if (stillShown()) router.replace('/');
+    // The pages are taken down while the session is decided again, so this page is gone by now;
+    // the new workspace starts at Home with nothing below it.
+    replaceStack('/');
   });
 
   return (

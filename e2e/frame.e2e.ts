@@ -1,0 +1,167 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser, startService, watchPage, type RunningService } from './harness';
+import { api } from './journeys';
+
+let service: RunningService;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const PASSWORD = 'quiet meadow 42';
+
+/** A user who finished set-up, made through the service directly. */
+async function onboardedUser(email: string): Promise<void> {
+  const { accessToken } = await api<{ accessToken: string }>(
+    service.origin,
+    'POST',
+    '/auth/register',
+    { name: 'Zara Qureshi', email, password: PASSWORD, marketingOptIn: false, locale: 'en' },
+  );
+  await api(
+    service.origin,
+    'POST',
+    '/me/onboarding',
+    {
+      purpose: 'PERSONAL',
+      currency: 'USD',
+      timezone: 'UTC',
+      monthlyBudget: null,
+      reminderDays: [7, 3, 1],
+      emailReminders: true,
+      pushReminders: false,
+      weeklySummary: true,
+    },
+    accessToken,
+  );
+}
+
+/**
+ * Notes, from the first paint on, which kind of page the document shows each time it changes:
+ * the splash, the tab shell, sign-in. Plain text, so the test runner's transform stays out of
+ * what the browser runs.
+ */
+const RECORD_PAGES = `
+  const seen = [];
+  window.__pages = seen;
+  function kind() {
+    if (document.querySelector('[data-testid="splash"]')) {
+      return document.querySelector('[role="tablist"]') ? 'splash over the shell' : 'splash';
+    }
+    if (document.querySelector('[role="tablist"]')) return 'shell';
+    if (document.body && document.body.innerText.includes('Welcome back')) return 'sign-in';
+    return null;
+  }
+  new MutationObserver(function () {
+    const now = kind();
+    if (now !== null && seen[seen.length - 1] !== now) seen.push(now);
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** A tab of `context`, opened at `path` as a typed address would be, with its history noted. */
+async function open(context: BrowserContext, path: string) {
+  const page = await context.newPage();
+  const { assertClean } = watchPage(page);
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/v1/')) requests.push(url.pathname.slice('/api/v1'.length));
+  });
+  await page.goto(`${service.origin}${path}`);
+  return { page, requests, assertClean };
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const pagesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pages: string[] }).__pages);
+
+/** Waits until the page stops moving: the session decided and any redirect done. */
+async function settled(page: Page): Promise<void> {
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+}
+
+async function signedInContext(email: string): Promise<BrowserContext> {
+  await onboardedUser(email);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: RECORD_PAGES });
+  const { page, assertClean } = await open(context, '/login');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('tablist').waitFor();
+  assertClean();
+  await page.close();
+  return context;
+}
+
+test('a cold start with a good token: the splash, then the shell; nothing read before', async () => {
+  const context = await signedInContext('cold.start@example.com');
+  const { page, requests, assertClean } = await open(context, '/');
+  await page.getByRole('tablist').waitFor();
+  await settled(page);
+
+  assert.deepEqual(await pagesOf(page), ['splash', 'shell']);
+  assert.equal(pathOf(page), '/');
+  const profileAt = requests.indexOf('/me');
+  assert.ok(profileAt > 0, `the profile was read: ${requests.join(', ')}`);
+  assert.deepEqual(requests.slice(0, profileAt), ['/auth/refresh']);
+  assertClean();
+  await context.close();
+});
+
+test('signed in, a typed address or a reload keeps the page', async () => {
+  const context = await signedInContext('typed.address@example.com');
+  const cases: [string, (page: Page) => Promise<void>][] = [
+    ['/upcoming', (p) => p.getByRole('tablist').waitFor()],
+    ['/settings', (p) => p.getByText('Settings').first().waitFor()],
+    ['/workspaces', (p) => p.getByText('Workspaces').first().waitFor()],
+    ['/subscriptions/new', (p) => p.getByText('Add subscription').first().waitFor()],
+    ['/no/such/page', (p) => p.getByText('Page Not Found').waitFor()],
+  ];
+  for (const [path, shown] of cases) {
+    const { page, assertClean } = await open(context, path);
+    await shown(page);
+    await settled(page);
+    assert.equal(pathOf(page), path, `opened ${path}`);
+    await page.reload();
+    await shown(page);
+    await settled(page);
+    assert.equal(pathOf(page), path, `reloaded ${path}`);
+    assert.ok(!(await pagesOf(page)).includes('splash over the shell'));
+    assertClean();
+    await page.close();
+  }
+  await context.close();
+});
+
+test('signed out, a typed address keeps the sign-out pages and never draws the app', async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: RECORD_PAGES });
+  const cases: [string, string, string][] = [
+    ['/register', '/register', 'Free forever for the essentials. No card required.'],
+    ['/forgot', '/forgot', "We'll email you a secure link to reset it."],
+    ['/subscriptions/abc', '/intro', 'See every subscription'],
+  ];
+  for (const [path, end, text] of cases) {
+    const { page, assertClean } = await open(context, path);
+    await page.getByText(text).waitFor();
+    await settled(page);
+    assert.equal(pathOf(page), end, `opened ${path}`);
+    assert.ok(!(await pagesOf(page)).some((kind) => kind.includes('shell')));
+    assertClean();
+    await page.close();
+  }
+  await context.close();
+});

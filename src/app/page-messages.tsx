@@ -1,0 +1,22 @@
+import { usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { dismissMessage, messageStore } from '@/widgets/common/messages';
+
+/**
+ * A message belongs to the page it was shown on: when the user moves to another page (signing
+ * in after a refused password, going back), the line still up from before goes with it.
+ */
+export function MessagesStayOnTheirPage() {
+  const pathname = usePathname();
+  const last = useRef(pathname);
+
+  useEffect(() => {
+    if (pathname === last.current) return;
+    last.current = pathname;
+    const current = messageStore.getState().current;
+    if (current) dismissMessage(current.id);
+  }, [pathname]);
+
+  return null;
+}

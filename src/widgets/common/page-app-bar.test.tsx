@@ -1,0 +1,47 @@
+import { act, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Tabs } from 'expo-router/tabs';
+
+import { createTestApp, renderRoutes, settle } from '@/testing/render-with-app';
+
+import { PageAppBar } from './page-app-bar';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const page = (title: string) =>
+  function Page() {
+    return <PageAppBar title={title} back />;
+  };
+
+test('a tab shows no back arrow, whichever tab came before; a page above the tabs does', async () => {
+  await renderRoutes(
+    {
+      '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+      '(tabs)/index': page('Home'),
+      '(tabs)/upcoming': page('Upcoming'),
+      '(tabs)/more': page('More'),
+      settings: page('Settings'),
+    },
+    '/',
+    await createTestApp(),
+  );
+  const backArrows = () => screen.queryAllByLabelText('Back', { includeHiddenElements: false });
+
+  for (const tab of ['/upcoming', '/more', '/'] as const) {
+    act(() => router.navigate(tab));
+    await settle();
+    expect(backArrows()).toHaveLength(0);
+  }
+
+  act(() => router.push('/settings'));
+  await settle();
+  expect(screen.getByText('Settings')).toBeOnTheScreen();
+  expect(backArrows()).toHaveLength(1);
+});
