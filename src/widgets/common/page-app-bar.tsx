@@ -9,22 +9,21 @@ export interface PageAppBarProps {
   readonly back?: boolean;
 }
 
-/** Whether this page lies on top of another in its stack; a tab's own page never does. */
-function useOnTopOfAnother(): boolean {
+/** The way back, shown only on a page that lies on top of another; a tab's own page never does. */
+function BackArrow() {
+  const router = useRouter();
   const navigation = useNavigation();
-  // Tabs remember the order they were visited in, but going back there is not "back".
-  if (navigation.getState()?.type === 'tab') return false;
-  return navigation.canGoBack();
+  // Tabs remember the order they were visited in, but going there is not "back".
+  if (navigation.getState()?.type === 'tab' || !navigation.canGoBack()) return null;
+  return <Appbar.BackAction onPress={() => router.back()} />;
 }
 
 /** The title bar every page uses: page background, no elevation, bold title at the start. */
 export function PageAppBar({ title, back = false }: PageAppBarProps) {
-  const router = useRouter();
   const bar = useThemeX().components.appBar;
-  const onTop = useOnTopOfAnother();
   return (
     <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-      {back && onTop ? <Appbar.BackAction onPress={() => router.back()} /> : null}
+      {back ? <BackArrow /> : null}
       <Appbar.Content title={title} titleStyle={bar.titleStyle} />
     </Appbar.Header>
   );
