@@ -29,7 +29,8 @@ for (const scheme of ['light', 'dark'] as const) {
     });
     await page.getByText('See every subscription').waitFor();
     const visited = await paths();
-    assert.ok(visited.includes('/splash'), `the splash came first: ${visited.join(' → ')}`);
+    // The splash is drawn in place of the page; the address asked for is kept meanwhile.
+    assert.ok(!visited.includes('/splash'), `the address stayed: ${visited.join(' → ')}`);
     assert.equal(new URL(page.url()).pathname, '/intro');
     assert.equal(
       await pageBackground(page),
