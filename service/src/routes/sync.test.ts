@@ -181,6 +181,61 @@ describe('push', () => {
     expect(res.body.results[1].message).toContain('amount');
   });
 
+  test('a bad change in the middle gets its own verdict; the changes around it apply, once', async () => {
+    const a = await owner();
+    const before = createSub({ name: 'Before', amount: 1 });
+    const after = createSub({ name: 'After', amount: 2 });
+    const batch = [before, createSub({ name: 'Bad', amount: -1 }, 'mid-1'), after];
+    const first = await a.post('/sync/push', { changes: batch });
+    expect(first.body.results.map((r: Json) => [r.clientId, r.status, r.code])).toEqual([
+      [before.clientId, 'applied', undefined],
+      ['mid-1', 'rejected', 'VALIDATION_ERROR'],
+      [after.clientId, 'applied', undefined],
+    ]);
+    const again = await a.post('/sync/push', { changes: batch });
+    expect(again.body.results).toEqual(first.body.results);
+    const names = (await a.get('/sync/pull')).body.subscriptions.map((s: Json) => s.name);
+    expect(names.sort()).toEqual(['After', 'Before']);
+  });
+
+  test.each([
+    ['a numeric clientId', { clientId: 42, op: 'create' }, 'applied', ''],
+    [
+      'a clientId of 101 characters',
+      { clientId: 'c'.repeat(101), op: 'create' },
+      'rejected',
+      '"clientId" is not valid',
+    ],
+    [
+      'a fractional baseVersion',
+      { op: 'update', id: 'x', baseVersion: 1.5 },
+      'rejected',
+      '"baseVersion" is not valid',
+    ],
+    ['data that is a list', { op: 'create', data: [] }, 'rejected', '"data" is not valid'],
+    ['an empty id', { op: 'delete', id: '', baseVersion: 1 }, 'rejected', '"id" is not valid'],
+    [
+      'no baseVersion for an edit',
+      { op: 'update', id: 'x', data: { amount: 2 } },
+      'rejected',
+      '"baseVersion" is required to update a record.',
+    ],
+    ['an unknown op', { op: 'merge' }, 'rejected', '"op" is not valid'],
+  ])(
+    'a change with %s is read by the rules of the schema',
+    async (_label, fields, status, message) => {
+      const a = await owner();
+      const verdict = await pushOne(a, {
+        clientId: cid(),
+        entity: 'subscription',
+        data: { name: 'Edge', amount: 1 },
+        ...fields,
+      });
+      expect(verdict.status).toBe(status);
+      if (message) expect(verdict.message).toContain(message);
+    },
+  );
+
   test('more than 200 changes are refused as a whole', async () => {
     const a = await owner();
     const changes = Array.from({ length: 201 }, () => createSub({ name: 'n', amount: 1 }));

@@ -1,4 +1,5 @@
 import type { Ctx } from '../context';
+import { statement } from '../db/statements';
 import type { PaymentMethodRecord, PaymentRecord, SubscriptionRecord } from '../domain/records';
 
 export type Entity = 'subscription' | 'payment' | 'paymentMethod';
@@ -21,9 +22,10 @@ export function getRecord<E extends Entity>(
   workspaceId: string,
   id: string,
 ): RecordOf<E> | undefined {
-  const row = ctx.db
-    .prepare(`SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`)
-    .get(workspaceId, id) as { data: string } | undefined;
+  const row = statement(
+    ctx.db,
+    `SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`,
+  ).get(workspaceId, id) as { data: string } | undefined;
   return row ? (JSON.parse(row.data) as RecordOf<E>) : undefined;
 }
 
@@ -51,34 +53,32 @@ export function putRecord<E extends Entity>(
   const data = JSON.stringify(record);
   if (entity === 'payment') {
     const p = record as PaymentRecord;
-    ctx.db
-      .prepare(
-        `INSERT INTO payments (id, workspace_id, subscription_id, version, seq, data) VALUES (?, ?, ?, ?, ?, ?)
+    statement(
+      ctx.db,
+      `INSERT INTO payments (id, workspace_id, subscription_id, version, seq, data) VALUES (?, ?, ?, ?, ?, ?)
          ON CONFLICT(id) DO UPDATE SET version = excluded.version, seq = excluded.seq, data = excluded.data,
            subscription_id = excluded.subscription_id`,
-      )
-      .run(p.id, workspaceId, p.subscriptionId, p.version, seq, data);
+    ).run(p.id, workspaceId, p.subscriptionId, p.version, seq, data);
     return;
   }
-  ctx.db
-    .prepare(
-      `INSERT INTO ${TABLE[entity]} (id, workspace_id, version, seq, data) VALUES (?, ?, ?, ?, ?)
+  statement(
+    ctx.db,
+    `INSERT INTO ${TABLE[entity]} (id, workspace_id, version, seq, data) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT(id) DO UPDATE SET version = excluded.version, seq = excluded.seq, data = excluded.data`,
-    )
-    .run(record.id, workspaceId, record.version, seq, data);
+  ).run(record.id, workspaceId, record.version, seq, data);
 }
 
 /** Deletes the record and leaves a tombstone so delta pulls learn of it. */
 export function deleteRecord(ctx: Ctx, entity: Entity, workspaceId: string, id: string): void {
-  ctx.db
-    .prepare(`DELETE FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`)
-    .run(workspaceId, id);
-  ctx.db
-    .prepare(
-      `INSERT INTO tombstones (workspace_id, entity, id, seq) VALUES (?, ?, ?, ?)
+  statement(ctx.db, `DELETE FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`).run(
+    workspaceId,
+    id,
+  );
+  statement(
+    ctx.db,
+    `INSERT INTO tombstones (workspace_id, entity, id, seq) VALUES (?, ?, ?, ?)
        ON CONFLICT(workspace_id, entity, id) DO UPDATE SET seq = excluded.seq`,
-    )
-    .run(workspaceId, entity, id, ctx.clock.tick());
+  ).run(workspaceId, entity, id, ctx.clock.tick());
 }
 
 export function paymentsOfSubscription(
@@ -86,9 +86,10 @@ export function paymentsOfSubscription(
   workspaceId: string,
   subscriptionId: string,
 ): PaymentRecord[] {
-  const rows = ctx.db
-    .prepare('SELECT data FROM payments WHERE workspace_id = ? AND subscription_id = ?')
-    .all(workspaceId, subscriptionId) as {
+  const rows = statement(
+    ctx.db,
+    'SELECT data FROM payments WHERE workspace_id = ? AND subscription_id = ?',
+  ).all(workspaceId, subscriptionId) as {
     data: string;
   }[];
   return rows.map((r) => JSON.parse(r.data) as PaymentRecord);
@@ -100,7 +101,8 @@ export interface CategoryRow {
 }
 
 export function listCategories(ctx: Ctx, workspaceId: string): CategoryRow[] {
-  return ctx.db
-    .prepare('SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name')
-    .all(workspaceId) as CategoryRow[];
+  return statement(
+    ctx.db,
+    'SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name',
+  ).all(workspaceId) as CategoryRow[];
 }

@@ -32,10 +32,24 @@ import { getUser, readPreferences } from '../store/users';
 import { describeIssues } from '../validate';
 import { rejected, type Change, type Outcome, type Touched } from './changes';
 
-interface Scope {
+export interface Scope {
   workspaceId: string;
   /** Whose "today" decides derived billing dates. */
   actorId: string;
+  /**
+   * What a push request learns once and reuses for each of its changes. Left out where the
+   * writes may be rolled back without the request knowing (a trial run), so nothing is
+   * remembered from writes that did not stay.
+   */
+  memo?: RequestMemo;
+}
+
+/** Facts that hold for the whole of one request, learnt when first needed. */
+export class RequestMemo {
+  today: string | null = null;
+  categoryIds: Set<string> | null = null;
+  /** The workspace's subscriptions, counted once and then kept up to date by this request. */
+  subscriptions: number | null = null;
 }
 
 const asRecord = (r: object): Record<string, unknown> => r as Record<string, unknown>;
@@ -50,8 +64,31 @@ function fields<S extends z.ZodType>(schema: S, data: unknown): z.output<S> | In
 }
 
 function today(ctx: Ctx, scope: Scope): string {
+  if (scope.memo?.today) return scope.memo.today;
   const user = getUser(ctx, scope.actorId);
-  return todayIn(user ? readPreferences(user).timezone : 'UTC', ctx.now());
+  const day = todayIn(user ? readPreferences(user).timezone : 'UTC', ctx.now());
+  if (scope.memo) scope.memo.today = day;
+  return day;
+}
+
+function isCategory(ctx: Ctx, scope: Scope, id: string): boolean {
+  const memo = scope.memo;
+  if (!memo) return listCategories(ctx, scope.workspaceId).some((c) => c.id === id);
+  // A push changes no categories, so one look serves the whole request.
+  memo.categoryIds ??= new Set(listCategories(ctx, scope.workspaceId).map((c) => c.id));
+  return memo.categoryIds.has(id);
+}
+
+function subscriptions(ctx: Ctx, scope: Scope): number {
+  const memo = scope.memo;
+  if (!memo) return subscriptionCount(ctx, scope.workspaceId);
+  memo.subscriptions ??= subscriptionCount(ctx, scope.workspaceId);
+  return memo.subscriptions;
+}
+
+/** Keeps a counted number of subscriptions in step with this request's own writes. */
+function counted(scope: Scope, by: number): void {
+  if (scope.memo && scope.memo.subscriptions !== null) scope.memo.subscriptions += by;
 }
 
 function checkReferences(
@@ -59,10 +96,7 @@ function checkReferences(
   scope: Scope,
   refs: { categoryId?: string | null; paymentMethodId?: string | null },
 ): Outcome | null {
-  if (
-    refs.categoryId &&
-    !listCategories(ctx, scope.workspaceId).some((c) => c.id === refs.categoryId)
-  ) {
+  if (refs.categoryId && !isCategory(ctx, scope, refs.categoryId)) {
     return rejected('VALIDATION_ERROR', '"categoryId" is not a category of this workspace.');
   }
   if (
@@ -91,7 +125,7 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
     const bad = checkReferences(ctx, scope, f);
     if (bad) return bad;
     const limit = ctx.settings.planLimits.subscriptions;
-    if (subscriptionCount(ctx, scope.workspaceId) >= limit)
+    if (subscriptions(ctx, scope) >= limit)
       return rejected('PLAN_LIMIT', subscriptionLimitMessage(limit));
     const record: SubscriptionRecord = {
       id: crypto.randomUUID(),
@@ -123,6 +157,7 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
       record.nextBillingDate = firstOnOrAfter(record.startDate, record, today(ctx, scope));
     }
     putRecord(ctx, 'subscription', scope.workspaceId, record);
+    counted(scope, 1);
     return { status: 'applied', record: asRecord(record) };
   }
   const current = getRecord(ctx, 'subscription', scope.workspaceId, change.id as string);
@@ -136,6 +171,7 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
     for (const p of paymentsOfSubscription(ctx, scope.workspaceId, current.id))
       deleteRecord(ctx, 'payment', scope.workspaceId, p.id);
     deleteRecord(ctx, 'subscription', scope.workspaceId, current.id);
+    counted(scope, -1);
     return {
       status: 'applied',
       record: { id: current.id, version: current.version + 1, deleted: true },

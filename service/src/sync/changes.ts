@@ -62,13 +62,48 @@ export function clientIdOf(raw: unknown): string | null {
   return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
 }
 
+const ENTITIES: ReadonlySet<unknown> = new Set(shape.shape.entity.options);
+const OPS: ReadonlySet<unknown> = new Set(shape.shape.op.options);
+
+const isKey = (v: unknown): v is string =>
+  typeof v === 'string' && v.length >= 1 && v.length <= 100;
+const isAbsent = (v: unknown): v is null | undefined => v === null || v === undefined;
+const isPlainObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+
+/**
+ * The change as the phone sends it, read without the schema: a push brings hundreds, nearly all
+ * of this form. Null for anything else, which the schema then reads and explains.
+ */
+function plainChange(raw: unknown): z.output<typeof shape> | null {
+  if (!isPlainObject(raw)) return null;
+  const { clientId, entity, op, id, baseVersion, data } = raw;
+  if (!isKey(clientId) || !ENTITIES.has(entity) || !OPS.has(op)) return null;
+  if (!isAbsent(id) && !isKey(id)) return null;
+  if (!isAbsent(baseVersion) && !Number.isSafeInteger(baseVersion)) return null;
+  if (!isAbsent(data) && !isPlainObject(data)) return null;
+  return {
+    clientId,
+    entity: entity as Change['entity'],
+    op: op as Change['op'],
+    id,
+    baseVersion: baseVersion as number | null | undefined,
+    data,
+  };
+}
+
 export function readChange(raw: unknown): Change | string {
+  const plain = plainChange(raw);
+  if (plain) return checked(plain);
   const r = shape.safeParse(raw);
   if (!r.success) {
     const issue = r.error.issues[0];
     return `"${issue?.path.map(String).join('.') || 'change'}" is not valid: ${issue?.message ?? 'malformed change'}.`;
   }
-  const c = r.data;
+  return checked(r.data);
+}
+
+function checked(c: z.output<typeof shape>): Change | string {
   if (c.op !== 'create' && !c.id) return `"id" is required to ${c.op} a record.`;
   if (c.op !== 'create' && (c.baseVersion === null || c.baseVersion === undefined))
     return `"baseVersion" is required to ${c.op} a record.`;

@@ -1,10 +1,11 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
+import { statement } from '../db/statements';
 import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
 import { membersOf, type Role } from '../store/workspaces';
-import { applyChange, labelOf, subscriptionIdOf } from './apply';
+import { applyChange, labelOf, RequestMemo, type Scope, subscriptionIdOf } from './apply';
 import {
   clientIdOf,
   readChange,
@@ -43,11 +44,10 @@ const VERBS: Record<Change['op'], string> = { create: 'add', update: 'change', d
 function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Outcome {
   const label = labelOf(ctx, scope.workspaceId, change);
   const id = crypto.randomUUID();
-  ctx.db
-    .prepare(
-      `INSERT INTO approvals (id, workspace_id, requested_by, change, label, status, created_at) VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
-    )
-    .run(id, scope.workspaceId, scope.userId, JSON.stringify(change), label, ctx.nowIso());
+  statement(
+    ctx.db,
+    `INSERT INTO approvals (id, workspace_id, requested_by, change, label, status, created_at) VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
+  ).run(id, scope.workspaceId, scope.userId, JSON.stringify(change), label, ctx.nowIso());
   const requester = getUser(ctx, scope.userId)?.name ?? 'A member';
   const subscriptionId =
     change.op === 'create' ? null : subscriptionIdOf(ctx, scope.workspaceId, change);
@@ -68,7 +68,7 @@ function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Outcome {
   return rejected('APPROVAL_REQUIRED', 'A workspace admin must approve this change.');
 }
 
-function decide(ctx: Ctx, scope: PushScope, raw: unknown): Outcome {
+function decide(ctx: Ctx, scope: PushScope, applyScope: Scope, raw: unknown): Outcome {
   const change = readChange(raw);
   if (typeof change === 'string') return rejected('VALIDATION_ERROR', change);
   if (scope.role === 'VIEWER')
@@ -77,37 +77,51 @@ function decide(ctx: Ctx, scope: PushScope, raw: unknown): Outcome {
     const trial = tryChange(ctx, scope, change);
     return trial.status === 'applied' ? holdForApproval(ctx, scope, change) : trial;
   }
-  return applyChange(ctx, { workspaceId: scope.workspaceId, actorId: scope.userId }, change);
+  return applyChange(ctx, applyScope, change);
 }
 
 /**
- * One verdict per change, in order. Each change and its receipt commit together,
- * so a retried push gets the first verdict back and nothing applies twice.
+ * One verdict per change, in order, all in one transaction. Each change runs in a savepoint of
+ * its own with its receipt, so a retried push gets the first verdict back and nothing applies
+ * twice. A change that fails outright rolls the whole request back: nothing of it is kept, and
+ * the phone sends it all again.
  */
 export function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Verdict[] {
-  const findReceipt = ctx.db.prepare(
-    'SELECT verdict FROM sync_receipts WHERE workspace_id = ? AND client_id = ?',
-  );
-  const saveReceipt = ctx.db.prepare(
+  const saveReceipt = statement(
+    ctx.db,
     'INSERT INTO sync_receipts (workspace_id, client_id, verdict, created_at) VALUES (?, ?, ?, ?)',
   );
-  const seen = new Map<string, Verdict>();
-  return changes.map((raw) => {
-    const clientId = clientIdOf(raw);
-    if (clientId !== null && seen.has(clientId)) return seen.get(clientId) as Verdict;
-    const verdict = ctx.db.transaction((): Verdict => {
-      if (clientId !== null) {
-        const stored = findReceipt.get(scope.workspaceId, clientId) as
-          | { verdict: string }
-          | undefined;
-        if (stored) return JSON.parse(stored.verdict) as Verdict;
-      }
-      const v: Verdict = { clientId, ...decide(ctx, scope, raw) };
-      if (clientId !== null)
-        saveReceipt.run(scope.workspaceId, clientId, JSON.stringify(v), ctx.nowIso());
-      return v;
-    })();
-    if (clientId !== null) seen.set(clientId, verdict);
-    return verdict;
+  const applyScope: Scope = {
+    workspaceId: scope.workspaceId,
+    actorId: scope.userId,
+    memo: new RequestMemo(),
+  };
+  const one = ctx.db.transaction((raw: unknown, clientId: string | null): Verdict => {
+    const v: Verdict = { clientId, ...decide(ctx, scope, applyScope, raw) };
+    if (clientId !== null)
+      saveReceipt.run(scope.workspaceId, clientId, JSON.stringify(v), ctx.nowIso());
+    return v;
   });
+  return ctx.db.transaction((): Verdict[] => {
+    const clientIds = changes.map(clientIdOf);
+    // Verdicts given before, found with one look for the whole request.
+    const seen = new Map<string, Verdict>();
+    const stored = statement(
+      ctx.db,
+      'SELECT client_id, verdict FROM sync_receipts WHERE workspace_id = ? AND client_id IN (SELECT value FROM json_each(?))',
+    ).all(scope.workspaceId, JSON.stringify(clientIds.filter((c) => c !== null))) as {
+      client_id: string;
+      verdict: string;
+    }[];
+    for (const r of stored) seen.set(r.client_id, JSON.parse(r.verdict) as Verdict);
+    return changes.map((raw, i) => {
+      const clientId = clientIds[i];
+      const earlier = clientId === null ? undefined : seen.get(clientId);
+      if (earlier) return earlier;
+      // Inside the request's transaction this is a savepoint.
+      const verdict = one(raw, clientId);
+      if (clientId !== null) seen.set(clientId, verdict);
+      return verdict;
+    });
+  })();
 }
