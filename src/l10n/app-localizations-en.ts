@@ -163,6 +163,32 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly authTagline = 'Every Subscription. Every Payment. Total Control.';
   readonly forgotPassword = 'Forgot password?';
   readonly fullName = 'Full name';
+  readonly productName = 'Tallyvane';
+  readonly welcomeBack = 'Welcome back';
+  readonly showPassword = 'Show password';
+  readonly hidePassword = 'Hide password';
+  readonly newHere = 'New to Tallyvane? ';
+  readonly twoStepTitle = 'Two-step verification';
+  readonly twoStepSubtitle =
+    'Enter the 6-digit code from your authenticator app, or a recovery code.';
+  readonly code = 'Code';
+  readonly verify = 'Verify';
+  readonly resetYourPassword = 'Reset your password';
+  readonly resetLinkBefore = "We'll email you a secure link to reset it.";
+  readonly sendResetLink = 'Send reset link';
+  resetLinkSent(email: string): string {
+    return `If an account exists for ${email}, we sent a reset link. Open it on any device to choose a new password.`;
+  }
+  readonly registerSubtitle = 'Free forever for the essentials. No card required.';
+  readonly passwordHint = 'At least 10 characters with letters and numbers';
+  readonly agreePrefix = 'I agree to the ';
+  readonly terms = 'Terms';
+  readonly termsAnd = ' and ';
+  readonly privacyPolicy = 'Privacy Policy';
+  readonly productNews = 'Send me occasional product news';
+  readonly haveAccount = 'Already have an account? ';
+  readonly acceptTermsToContinue = 'Please accept the Terms and Privacy Policy to continue.';
+  readonly weakPassword = 'Use at least 10 characters with letters and numbers.';
 
   // Intro
   readonly skip = 'Skip';
@@ -186,6 +212,72 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // More
   readonly signOut = 'Sign out';
+  readonly notSyncedYet = 'Not synced yet';
+  lastSynced(when: string): string {
+    return `Last synced ${when}`;
+  }
+  unreadCount(count: number): string {
+    return `${count} unread`;
+  }
+  planLine(planName: string): string {
+    return `${planName} plan`;
+  }
+  readonly openOnWeb = 'Open Tallyvane on the web';
+  readonly openOnWebSubtitle = 'Budgets, reports, imports and workspace admin';
+  readonly helpAndSupport = 'Help & support';
+  readonly signOutTitle = 'Sign out?';
+  readonly staySignedIn = 'Stay signed in';
+  readonly signOutAnyway = 'Sign out anyway';
+  unsentChangesWarning(count: number): string {
+    return `${count} change(s) made on this phone haven't reached your account yet (you seem to be offline). Signing out now deletes them from this phone.`;
+  }
+  readonly workspacesNote = 'Create workspaces and invite family or team members on the web.';
+
+  // Set-up
+  readonly setupTitle = 'Set up Tallyvane';
+  readonly setupPurpose = 'What will you use it for?';
+  readonly purposeLabels: Readonly<Record<string, string>> = {
+    PERSONAL: 'Personal',
+    FAMILY: 'Family',
+    BUSINESS: 'Business',
+    FREELANCER: 'Freelancer',
+    DIGITAL_SERVICES: 'Digital services',
+  };
+  readonly mainCurrency = 'Main currency';
+  readonly timeZoneFromDevice = 'Time zone (from this device)';
+  readonly monthlyBudgetOptional = 'Monthly budget (optional)';
+  readonly remindMeBeforePayments = 'Remind me before payments';
+  readonly emailReminders = 'Email reminders';
+  readonly phoneReminders = 'Phone reminders';
+  readonly notificationPermissionNote = "We'll ask for notification permission";
+  readonly finishSetup = 'Finish setup';
+  daysBefore(days: number): string {
+    return days === 0
+      ? 'On the day'
+      : isSingular(this.localeName, days)
+        ? '1 day before'
+        : `${days} days before`;
+  }
+
+  // Not found
+  readonly pageNotFound = 'Page Not Found';
+  noPageMatches(path: string): string {
+    return `No page matches ${path}.`;
+  }
+  readonly goHome = 'Home';
+
+  // Common views
+  readonly statusLabels: Readonly<Record<string, string>> = {
+    ACTIVE: 'Active',
+    TRIAL: 'Trial',
+    PAUSED: 'Paused',
+    CANCELLATION_PENDING: 'Cancelling',
+    CANCELLED: 'Cancelled',
+    ARCHIVED: 'Archived',
+    PAYMENT_DUE: 'Payment due',
+    PAYMENT_FAILED: 'Payment failed',
+    UPCOMING: 'Upcoming',
+  };
 
   // Session ended by itself
   readonly changesSentAfterSignIn =

@@ -67,6 +67,57 @@ export const englishInBoth: ReadonlySet<keyof AppLocalizations> = new Set<keyof 
   'authenticationRequired',
   'verifyIdentity',
   'authenticationCancel',
+  'productName',
+  'welcomeBack',
+  'showPassword',
+  'hidePassword',
+  'newHere',
+  'twoStepTitle',
+  'twoStepSubtitle',
+  'code',
+  'verify',
+  'resetYourPassword',
+  'resetLinkBefore',
+  'sendResetLink',
+  'resetLinkSent',
+  'registerSubtitle',
+  'passwordHint',
+  'agreePrefix',
+  'terms',
+  'termsAnd',
+  'privacyPolicy',
+  'productNews',
+  'haveAccount',
+  'acceptTermsToContinue',
+  'weakPassword',
+  'setupTitle',
+  'setupPurpose',
+  'purposeLabels',
+  'mainCurrency',
+  'timeZoneFromDevice',
+  'monthlyBudgetOptional',
+  'remindMeBeforePayments',
+  'emailReminders',
+  'phoneReminders',
+  'notificationPermissionNote',
+  'finishSetup',
+  'daysBefore',
+  'notSyncedYet',
+  'lastSynced',
+  'unreadCount',
+  'planLine',
+  'openOnWeb',
+  'openOnWebSubtitle',
+  'helpAndSupport',
+  'signOutTitle',
+  'staySignedIn',
+  'signOutAnyway',
+  'unsentChangesWarning',
+  'workspacesNote',
+  'pageNotFound',
+  'noPageMatches',
+  'goHome',
+  'statusLabels',
 ]);
 
 export class AppLocalizationsUr implements AppLocalizations {
@@ -216,6 +267,31 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly authTagline = 'ہر سبسکرپشن۔ ہر ادائیگی۔ مکمل کنٹرول۔';
   readonly forgotPassword = 'پاس ورڈ بھول گئے؟';
   readonly fullName = 'پورا نام';
+  readonly productName = en.productName;
+  readonly welcomeBack = en.welcomeBack;
+  readonly showPassword = en.showPassword;
+  readonly hidePassword = en.hidePassword;
+  readonly newHere = en.newHere;
+  readonly twoStepTitle = en.twoStepTitle;
+  readonly twoStepSubtitle = en.twoStepSubtitle;
+  readonly code = en.code;
+  readonly verify = en.verify;
+  readonly resetYourPassword = en.resetYourPassword;
+  readonly resetLinkBefore = en.resetLinkBefore;
+  readonly sendResetLink = en.sendResetLink;
+  resetLinkSent(email: string): string {
+    return en.resetLinkSent(email);
+  }
+  readonly registerSubtitle = en.registerSubtitle;
+  readonly passwordHint = en.passwordHint;
+  readonly agreePrefix = en.agreePrefix;
+  readonly terms = en.terms;
+  readonly termsAnd = en.termsAnd;
+  readonly privacyPolicy = en.privacyPolicy;
+  readonly productNews = en.productNews;
+  readonly haveAccount = en.haveAccount;
+  readonly acceptTermsToContinue = en.acceptTermsToContinue;
+  readonly weakPassword = en.weakPassword;
 
   // Intro
   readonly skip = 'چھوڑیں';
@@ -238,6 +314,52 @@ export class AppLocalizationsUr implements AppLocalizations {
 
   // More
   readonly signOut = 'سائن آؤٹ';
+  readonly notSyncedYet = en.notSyncedYet;
+  lastSynced(when: string): string {
+    return en.lastSynced(when);
+  }
+  unreadCount(count: number): string {
+    return en.unreadCount(count);
+  }
+  planLine(planName: string): string {
+    return en.planLine(planName);
+  }
+  readonly openOnWeb = en.openOnWeb;
+  readonly openOnWebSubtitle = en.openOnWebSubtitle;
+  readonly helpAndSupport = en.helpAndSupport;
+  readonly signOutTitle = en.signOutTitle;
+  readonly staySignedIn = en.staySignedIn;
+  readonly signOutAnyway = en.signOutAnyway;
+  unsentChangesWarning(count: number): string {
+    return en.unsentChangesWarning(count);
+  }
+  readonly workspacesNote = en.workspacesNote;
+
+  // Set-up
+  readonly setupTitle = en.setupTitle;
+  readonly setupPurpose = en.setupPurpose;
+  readonly purposeLabels = en.purposeLabels;
+  readonly mainCurrency = en.mainCurrency;
+  readonly timeZoneFromDevice = en.timeZoneFromDevice;
+  readonly monthlyBudgetOptional = en.monthlyBudgetOptional;
+  readonly remindMeBeforePayments = en.remindMeBeforePayments;
+  readonly emailReminders = en.emailReminders;
+  readonly phoneReminders = en.phoneReminders;
+  readonly notificationPermissionNote = en.notificationPermissionNote;
+  readonly finishSetup = en.finishSetup;
+  daysBefore(days: number): string {
+    return en.daysBefore(days);
+  }
+
+  // Not found
+  readonly pageNotFound = en.pageNotFound;
+  noPageMatches(path: string): string {
+    return en.noPageMatches(path);
+  }
+  readonly goHome = en.goHome;
+
+  // Common views
+  readonly statusLabels = en.statusLabels;
 
   // Session ended by itself
   readonly changesSentAfterSignIn =

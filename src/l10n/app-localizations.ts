@@ -147,6 +147,33 @@ export interface AppLocalizations {
   readonly authTagline: string;
   readonly forgotPassword: string;
   readonly fullName: string;
+  readonly productName: string;
+  readonly welcomeBack: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  /** Followed by "Create account". */
+  readonly newHere: string;
+  readonly twoStepTitle: string;
+  readonly twoStepSubtitle: string;
+  readonly code: string;
+  readonly verify: string;
+  readonly resetYourPassword: string;
+  readonly resetLinkBefore: string;
+  readonly sendResetLink: string;
+  /** The same words whether or not the address has an account. */
+  resetLinkSent(email: string): string;
+  readonly registerSubtitle: string;
+  readonly passwordHint: string;
+  /** Followed by "Terms", " and ", "Privacy Policy". */
+  readonly agreePrefix: string;
+  readonly terms: string;
+  readonly termsAnd: string;
+  readonly privacyPolicy: string;
+  readonly productNews: string;
+  /** Followed by "Sign in". */
+  readonly haveAccount: string;
+  readonly acceptTermsToContinue: string;
+  readonly weakPassword: string;
 
   // Intro
   readonly skip: string;
@@ -170,6 +197,45 @@ export interface AppLocalizations {
 
   // More
   readonly signOut: string;
+  readonly notSyncedYet: string;
+  /** Followed by a relative time: "Last synced 5 min ago". */
+  lastSynced(when: string): string;
+  unreadCount(count: number): string;
+  planLine(planName: string): string;
+  readonly openOnWeb: string;
+  readonly openOnWebSubtitle: string;
+  readonly helpAndSupport: string;
+  readonly signOutTitle: string;
+  readonly staySignedIn: string;
+  readonly signOutAnyway: string;
+  unsentChangesWarning(count: number): string;
+  readonly workspacesNote: string;
+
+  // Set-up
+  readonly setupTitle: string;
+  readonly setupPurpose: string;
+  /** Set-up purposes by code, in the order they are offered. */
+  readonly purposeLabels: Readonly<Record<string, string>>;
+  readonly mainCurrency: string;
+  readonly timeZoneFromDevice: string;
+  readonly monthlyBudgetOptional: string;
+  readonly remindMeBeforePayments: string;
+  readonly emailReminders: string;
+  readonly phoneReminders: string;
+  readonly notificationPermissionNote: string;
+  readonly finishSetup: string;
+  /** A reminder chip: "On the day", "1 day before", "7 days before". */
+  daysBefore(days: number): string;
+
+  // Not found
+  readonly pageNotFound: string;
+  noPageMatches(path: string): string;
+  /** The button back to the first tab. */
+  readonly goHome: string;
+
+  // Common views
+  /** Status chip labels by status code. */
+  readonly statusLabels: Readonly<Record<string, string>>;
 
   // Session ended by itself
   /** On the sign-in page while changes made on this phone wait for the same user. */

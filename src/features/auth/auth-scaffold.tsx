@@ -4,11 +4,10 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useThemeX } from '@/core/theme/theme-x';
+import { useL10n } from '@/l10n/l10n-context';
 
 import { GradientTile } from '@/widgets/common/gradient-tile';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
-
-export const PRODUCT_NAME = 'Tallyvane';
 
 export interface AuthScaffoldProps {
   readonly title: string;
@@ -18,6 +17,7 @@ export interface AuthScaffoldProps {
 
 /** The shared frame of the signed-out pages: brand, title, subtitle, then the page's controls. */
 export function AuthScaffold({ title, subtitle, children }: AuthScaffoldProps) {
+  const l = useL10n();
   const { scheme } = useThemeX();
   const { muted, onGradient } = useThemeX().colors;
   const start = useStartAlign();
@@ -28,11 +28,11 @@ export function AuthScaffold({ title, subtitle, children }: AuthScaffoldProps) {
           <View style={styles.brand}>
             <GradientTile size={40} radius={12} from={scheme.primary} to={scheme.secondary}>
               <Text variant="titleMedium" style={[styles.markLetter, { color: onGradient }]}>
-                {PRODUCT_NAME[0]}
+                {l.productName[0]}
               </Text>
             </GradientTile>
             <Text variant="titleLarge" style={styles.productName}>
-              {PRODUCT_NAME}
+              {l.productName}
             </Text>
           </View>
           <Text variant="headlineLarge" style={[styles.title, start]} accessibilityRole="header">

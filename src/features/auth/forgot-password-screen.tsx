@@ -10,17 +10,6 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 import { AuthScaffold } from './auth-scaffold';
 import { EmailField } from './email-field';
 
-const texts = {
-  title: 'Reset your password',
-  before: "We'll email you a secure link to reset it.",
-  sendResetLink: 'Send reset link',
-} as const;
-
-/** The same words whether or not the address has an account, so the page reveals nothing. */
-export function resetSentSubtitle(email: string): string {
-  return `If an account exists for ${email.trim()}, we sent a reset link. Open it on any device to choose a new password.`;
-}
-
 export function ForgotPasswordScreen() {
   const l = useL10n();
   const session = useSessionController();
@@ -33,7 +22,10 @@ export function ForgotPasswordScreen() {
   });
 
   return (
-    <AuthScaffold title={texts.title} subtitle={sent ? resetSentSubtitle(email) : texts.before}>
+    <AuthScaffold
+      title={l.resetYourPassword}
+      subtitle={sent ? l.resetLinkSent(email.trim()) : l.resetLinkBefore}
+    >
       {sent ? null : (
         <>
           <EmailField
@@ -42,12 +34,7 @@ export function ForgotPasswordScreen() {
             returnKeyType="send"
             onSubmitEditing={() => void send()}
           />
-          <BusyButton
-            label={texts.sendResetLink}
-            busy={busy}
-            keepLabel
-            onPress={() => void send()}
-          />
+          <BusyButton label={l.sendResetLink} busy={busy} keepLabel onPress={() => void send()} />
         </>
       )}
       <Button mode="text" onPress={() => router.replace('/login')}>

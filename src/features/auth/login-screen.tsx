@@ -12,17 +12,6 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 import { AuthScaffold } from './auth-scaffold';
 import { EmailField } from './email-field';
 
-const texts = {
-  welcomeBack: 'Welcome back',
-  showPassword: 'Show password',
-  hidePassword: 'Hide password',
-  newHere: 'New to Tallyvane? ',
-  twoStepTitle: 'Two-step verification',
-  twoStepSubtitle: 'Enter the 6-digit code from your authenticator app, or a recovery code.',
-  code: 'Code',
-  verify: 'Verify',
-} as const;
-
 // Recovery codes hold letters, so the code field needs a keyboard that can type them;
 // these two open on the digits while keeping the letters one tap away.
 const CODE_KEYBOARD = Platform.select({
@@ -55,11 +44,11 @@ export function LoginScreen() {
 
   if (challengeToken !== null) {
     return (
-      <AuthScaffold title={texts.twoStepTitle} subtitle={texts.twoStepSubtitle}>
+      <AuthScaffold title={l.twoStepTitle} subtitle={l.twoStepSubtitle}>
         <TextInput
           mode="outlined"
-          label={texts.code}
-          accessibilityLabel={texts.code}
+          label={l.code}
+          accessibilityLabel={l.code}
           value={code}
           onChangeText={setCode}
           autoFocus
@@ -72,7 +61,7 @@ export function LoginScreen() {
           returnKeyType="done"
           onSubmitEditing={() => void submit()}
         />
-        <BusyButton label={texts.verify} busy={busy} onPress={() => void submit()} />
+        <BusyButton label={l.verify} busy={busy} onPress={() => void submit()} />
         <Button mode="text" onPress={() => setChallengeToken(null)}>
           {l.cancel}
         </Button>
@@ -81,7 +70,7 @@ export function LoginScreen() {
   }
 
   return (
-    <AuthScaffold title={texts.welcomeBack} subtitle={l.authTagline}>
+    <AuthScaffold title={l.welcomeBack} subtitle={l.authTagline}>
       {changesKept ? <Text variant="bodyMedium">{l.changesSentAfterSignIn}</Text> : null}
       <EmailField
         value={email}
@@ -109,7 +98,7 @@ export function LoginScreen() {
         right={
           <TextInput.Icon
             icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
-            accessibilityLabel={passwordHidden ? texts.showPassword : texts.hidePassword}
+            accessibilityLabel={passwordHidden ? l.showPassword : l.hidePassword}
             forceTextInputFocus={false}
             onPress={() => setPasswordHidden((hidden) => !hidden)}
           />
@@ -120,7 +109,7 @@ export function LoginScreen() {
       </Button>
       <BusyButton label={l.signIn} busy={busy} onPress={() => void submit()} />
       <Button mode="text" onPress={() => router.replace('/register')}>
-        {`${texts.newHere}${l.createAccount}`}
+        {`${l.newHere}${l.createAccount}`}
       </Button>
     </AuthScaffold>
   );

@@ -5,6 +5,7 @@ import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-pape
 
 import { apiOrigin } from '@/core/api-client/config';
 import { useThemeX } from '@/core/theme/theme-x';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import { useSessionController } from '@/state/hooks';
@@ -17,21 +18,9 @@ import { AuthScaffold } from './auth-scaffold';
 import { EmailField } from './email-field';
 import { registerProblem, type RegisterProblem } from './password-rule';
 
-const texts = {
-  subtitle: 'Free forever for the essentials. No card required.',
-  passwordHint: 'At least 10 characters with letters and numbers',
-  agreePrefix: 'I agree to the ',
-  terms: 'Terms',
-  and: ' and ',
-  privacyPolicy: 'Privacy Policy',
-  productNews: 'Send me occasional product news',
-  haveAccount: 'Already have an account? ',
-} as const;
-
-const problemMessages: Record<RegisterProblem, string> = {
-  termsNotAccepted: 'Please accept the Terms and Privacy Policy to continue.',
-  weakPassword: 'Use at least 10 characters with letters and numbers.',
-};
+function problemMessage(l: AppLocalizations, problem: RegisterProblem): string {
+  return problem === 'termsNotAccepted' ? l.acceptTermsToContinue : l.weakPassword;
+}
 
 function openServicePage(path: '/terms' | '/privacy'): void {
   void openWebPage(`${apiOrigin()}${path}`);
@@ -51,7 +40,7 @@ export function RegisterScreen() {
   const { submit, busy } = useSubmit(async () => {
     const problem = registerProblem({ termsAccepted, password });
     if (problem !== null) {
-      showMessage(problemMessages[problem]);
+      showMessage(problemMessage(l, problem));
       return;
     }
     await session.register({ email, locale: l.localeName, marketingOptIn, name, password });
@@ -61,7 +50,7 @@ export function RegisterScreen() {
   const link = [styles.link, { color: primary }];
 
   return (
-    <AuthScaffold title={l.createAccount} subtitle={texts.subtitle}>
+    <AuthScaffold title={l.createAccount} subtitle={l.registerSubtitle}>
       <TextInput
         mode="outlined"
         label={l.fullName}
@@ -87,23 +76,23 @@ export function RegisterScreen() {
           textContentType="newPassword"
         />
         <HelperText type="info" style={start}>
-          {texts.passwordHint}
+          {l.passwordHint}
         </HelperText>
       </View>
       <View style={styles.checkRow}>
         <Checkbox.Android
           status={termsAccepted ? 'checked' : 'unchecked'}
           onPress={toggleTerms}
-          accessibilityLabel={`${texts.agreePrefix}${texts.terms}${texts.and}${texts.privacyPolicy}`}
+          accessibilityLabel={`${l.agreePrefix}${l.terms}${l.termsAnd}${l.privacyPolicy}`}
         />
         <Text variant="bodyMedium" style={[styles.checkLabel, start]} onPress={toggleTerms}>
-          {texts.agreePrefix}
+          {l.agreePrefix}
           <Text style={link} accessibilityRole="link" onPress={() => openServicePage('/terms')}>
-            {texts.terms}
+            {l.terms}
           </Text>
-          {texts.and}
+          {l.termsAnd}
           <Text style={link} accessibilityRole="link" onPress={() => openServicePage('/privacy')}>
-            {texts.privacyPolicy}
+            {l.privacyPolicy}
           </Text>
         </Text>
       </View>
@@ -112,18 +101,18 @@ export function RegisterScreen() {
         onPress={() => setMarketingOptIn((optIn) => !optIn)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: marketingOptIn }}
-        accessibilityLabel={texts.productNews}
+        accessibilityLabel={l.productNews}
       >
         <View pointerEvents="none">
           <Checkbox.Android status={marketingOptIn ? 'checked' : 'unchecked'} />
         </View>
         <Text variant="bodyMedium" style={[styles.checkLabel, start]}>
-          {texts.productNews}
+          {l.productNews}
         </Text>
       </Pressable>
       <BusyButton label={l.createAccount} busy={busy} onPress={() => void submit()} />
       <Button mode="text" onPress={() => router.replace('/login')}>
-        {`${texts.haveAccount}${l.signIn}`}
+        {`${l.haveAccount}${l.signIn}`}
       </Button>
     </AuthScaffold>
   );

@@ -3,21 +3,23 @@ import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
+import { useL10n } from '@/l10n/l10n-context';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 
 export function NotFoundScreen() {
+  const l = useL10n();
   const router = useRouter();
   const pathname = usePathname();
   const { theme } = useThemeX();
   return (
     <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
-      <PageAppBar title="Page Not Found" />
+      <PageAppBar title={l.pageNotFound} />
       <View
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}
       >
-        <Text variant="bodyLarge">{`No page matches ${pathname}.`}</Text>
+        <Text variant="bodyLarge">{l.noPageMatches(pathname)}</Text>
         <Button mode="contained" onPress={() => router.replace('/')}>
-          Home
+          {l.goHome}
         </Button>
       </View>
     </View>

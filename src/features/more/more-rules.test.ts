@@ -54,7 +54,7 @@ describe('profile card', () => {
       expect.objectContaining({ subtitle: 'ada@example.com\n' }),
     ],
   ])('%s', (_case, profile, expected) => {
-    expect(profileLines(profile)).toEqual(expected);
+    expect(profileLines(en, profile)).toEqual(expected);
   });
 });
 
@@ -63,7 +63,7 @@ test.each([
   [1, '1 unread'],
   [3, '3 unread'],
 ])('%s unread notifications give the subtitle %p', (count, expected) => {
-  expect(unreadSubtitle(count)).toBe(expected);
+  expect(unreadSubtitle(en, count)).toBe(expected);
 });
 
 test.each([

@@ -4,20 +4,11 @@ import type { Workspace } from '@/data/models/workspace';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { IconName } from '@/widgets/common/icon';
 
-export const moreTexts = {
-  notSyncedYet: 'Not synced yet',
-  lastSynced: 'Last synced ',
-  openOnWeb: 'Open Tallyvane on the web',
-  openOnWebSubtitle: 'Budgets, reports, imports and workspace admin',
-  helpAndSupport: 'Help & support',
-  signOutTitle: 'Sign out?',
-  staySignedIn: 'Stay signed in',
-  signOutAnyway: 'Sign out anyway',
-  workspacesNote: 'Create workspaces and invite family or team members on the web.',
-} as const;
-
 /** What the profile card shows; a missing profile gives "?" and empty lines. */
-export function profileLines(me: Me | null): {
+export function profileLines(
+  l: AppLocalizations,
+  me: Me | null,
+): {
   readonly letter: string;
   readonly title: string;
   readonly subtitle: string;
@@ -25,13 +16,13 @@ export function profileLines(me: Me | null): {
   const name = me?.name ?? '';
   const letter = name.length > 0 ? [...name][0].toUpperCase() : '?';
   if (me === null) return { letter, title: '', subtitle: '' };
-  const plan = me.planName === '' ? '' : `${me.planName} plan`;
+  const plan = me.planName === '' ? '' : l.planLine(me.planName);
   return { letter, title: name, subtitle: `${me.email}\n${plan}` };
 }
 
 /** The Notifications row's subtitle: only when something is unread. */
-export function unreadSubtitle(count: number): string | null {
-  return count >= 1 ? `${count} unread` : null;
+export function unreadSubtitle(l: AppLocalizations, count: number): string | null {
+  return count >= 1 ? l.unreadCount(count) : null;
 }
 
 /** The profile's workspace that the app is reading now; none when the stored id is not one of them. */
@@ -46,8 +37,8 @@ export function syncLine(
   sync: { readonly pending: number; readonly lastSync: Date | null },
 ): string {
   if (sync.pending > 0) return l.changesWaitingToSync(sync.pending);
-  if (sync.lastSync === null) return moreTexts.notSyncedYet;
-  return `${moreTexts.lastSynced}${Fmt.relativeTime(sync.lastSync.toISOString())}`;
+  if (sync.lastSync === null) return l.notSyncedYet;
+  return l.lastSynced(Fmt.relativeTime(sync.lastSync.toISOString()));
 }
 
 /** "family · billing admin" for a FAMILY workspace whose role is BILLING_ADMIN. */
@@ -77,13 +68,6 @@ export type SignOutStep = 'signOut' | 'ask' | 'stop';
 export function signOutStep(remaining: number, stillShown: boolean): SignOutStep {
   if (!stillShown) return 'stop';
   return remaining > 0 ? 'ask' : 'signOut';
-}
-
-export function unsentChangesWarning(count: number): string {
-  return (
-    `${count} change(s) made on this phone haven't reached your account yet ` +
-    '(you seem to be offline). Signing out now deletes them from this phone.'
-  );
 }
 
 /** The service's own pages, at its web origin. */

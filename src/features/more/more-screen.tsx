@@ -23,12 +23,10 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import {
   currentWorkspace,
-  moreTexts,
   profileLines,
   signOutStep,
   syncLine,
   unreadSubtitle,
-  unsentChangesWarning,
   webPage,
 } from './more-rules';
 import { MorePage } from './more-page';
@@ -99,13 +97,13 @@ export function MoreScreen() {
 
   return (
     <MorePage title={l.more}>
-      <ProfileCard lines={profileLines(me)} />
+      <ProfileCard lines={profileLines(l, me)} />
 
       <AppCard contentStyle={styles.rows}>
         <MoreRow
           icon="bell-outline"
           title={l.notifications}
-          subtitle={unreadSubtitle(me?.unreadNotifications ?? 0)}
+          subtitle={unreadSubtitle(l, me?.unreadNotifications ?? 0)}
           onPress={() => open('/notifications')}
         />
         <MoreRow
@@ -136,14 +134,14 @@ export function MoreScreen() {
       <AppCard contentStyle={styles.rows}>
         <MoreRow
           icon="web"
-          title={moreTexts.openOnWeb}
-          subtitle={moreTexts.openOnWebSubtitle}
+          title={l.openOnWeb}
+          subtitle={l.openOnWebSubtitle}
           trailing={<OpenInNewIcon />}
           onPress={() => openWeb('app')}
         />
         <MoreRow
           icon="lifebuoy"
-          title={moreTexts.helpAndSupport}
+          title={l.helpAndSupport}
           trailing={<OpenInNewIcon />}
           onPress={() => openWeb('support')}
         />
@@ -186,7 +184,8 @@ function ProfileCard({ lines }: { lines: ReturnType<typeof profileLines> }) {
 function SignOutDialog({ question }: { question: Question | null }) {
   const { danger } = useThemeX().colors;
   const { scheme } = useThemeX();
-  const direction = textDirection(useL10n());
+  const l = useL10n();
+  const direction = textDirection(l);
   const start = useStartAlign();
   return (
     <Portal>
@@ -195,21 +194,21 @@ function SignOutDialog({ question }: { question: Question | null }) {
         onDismiss={() => question?.answer(false)}
         style={{ direction }}
       >
-        <Dialog.Title style={start}>{moreTexts.signOutTitle}</Dialog.Title>
+        <Dialog.Title style={start}>{l.signOutTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" style={start}>
-            {question ? unsentChangesWarning(question.count) : ''}
+            {question ? l.unsentChangesWarning(question.count) : ''}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => question?.answer(false)}>{moreTexts.staySignedIn}</Button>
+          <Button onPress={() => question?.answer(false)}>{l.staySignedIn}</Button>
           <Button
             mode="contained"
             buttonColor={danger}
             textColor={scheme.onError}
             onPress={() => question?.answer(true)}
           >
-            {moreTexts.signOutAnyway}
+            {l.signOutAnyway}
           </Button>
         </Dialog.Actions>
       </Dialog>

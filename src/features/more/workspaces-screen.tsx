@@ -11,7 +11,7 @@ import { replaceStack } from '@/widgets/common/replace-stack';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
-import { moreTexts, workspaceIcon, workspaceSubtitle } from './more-rules';
+import { workspaceIcon, workspaceSubtitle } from './more-rules';
 import { MorePage } from './more-page';
 
 /** The user's workspaces; picking another one makes it the workspace the app reads. */
@@ -44,7 +44,7 @@ export function WorkspacesScreen() {
         />
       ))}
       <Text variant="bodyMedium" style={[styles.note, { color: muted }]}>
-        {moreTexts.workspacesNote}
+        {l.workspacesNote}
       </Text>
     </MorePage>
   );

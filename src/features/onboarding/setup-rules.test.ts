@@ -1,11 +1,14 @@
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+
 import {
   onboardingBody,
   parseBudget,
   reminderDayChoices,
-  reminderDayLabel,
   toggleDay,
   type SetupAnswers,
 } from './setup-rules';
+
+const en = new AppLocalizationsEn();
 
 test.each([
   ['12.5', 12.5],
@@ -26,7 +29,7 @@ test.each([
 });
 
 test('reminder chip labels, in the order they are offered', () => {
-  expect(reminderDayChoices.map(reminderDayLabel)).toEqual([
+  expect(reminderDayChoices.map((days) => en.daysBefore(days))).toEqual([
     '14 days before',
     '7 days before',
     '3 days before',

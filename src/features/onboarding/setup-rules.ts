@@ -1,12 +1,13 @@
+/** In the order they are offered; the catalogue's `purposeLabels` names them. */
 export const purposes = [
-  { code: 'PERSONAL', label: 'Personal' },
-  { code: 'FAMILY', label: 'Family' },
-  { code: 'BUSINESS', label: 'Business' },
-  { code: 'FREELANCER', label: 'Freelancer' },
-  { code: 'DIGITAL_SERVICES', label: 'Digital services' },
+  'PERSONAL',
+  'FAMILY',
+  'BUSINESS',
+  'FREELANCER',
+  'DIGITAL_SERVICES',
 ] as const;
 
-export type PurposeCode = (typeof purposes)[number]['code'];
+export type PurposeCode = (typeof purposes)[number];
 
 export const setupCurrencies = [
   'USD',
@@ -28,11 +29,6 @@ export const setupCurrencies = [
 ] as const;
 
 export const reminderDayChoices: readonly number[] = [14, 7, 3, 1, 0];
-
-export function reminderDayLabel(days: number): string {
-  if (days === 0) return 'On the day';
-  return `${days} day${days === 1 ? '' : 's'} before`;
-}
 
 /** Adds the day when absent, removes it when present; a new set either way. */
 export function toggleDay(days: ReadonlySet<number>, day: number): ReadonlySet<number> {

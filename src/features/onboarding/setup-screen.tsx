@@ -12,6 +12,7 @@ import {
 } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
+import { useL10n } from '@/l10n/l10n-context';
 import { deviceTimeZone } from '@/platform/time-zone';
 import { LocalReminders } from '@/services/local-reminders/local-reminders';
 import { useSessionController } from '@/state/hooks';
@@ -24,29 +25,16 @@ import {
   onboardingBody,
   purposes,
   reminderDayChoices,
-  reminderDayLabel,
   setupCurrencies,
   toggleDay,
   type PurposeCode,
 } from './setup-rules';
 
-const texts = {
-  title: 'Set up Tallyvane',
-  purpose: 'What will you use it for?',
-  currency: 'Main currency',
-  timeZone: 'Time zone (from this device)',
-  budget: 'Monthly budget (optional)',
-  remindMe: 'Remind me before payments',
-  emailReminders: 'Email reminders',
-  phoneReminders: 'Phone reminders',
-  permissionNote: "We'll ask for notification permission",
-  finish: 'Finish setup',
-} as const;
-
 /** How a freshly registered account will be used; sent once, then the profile moves the user on. */
 export function SetupScreen() {
   const { scheme } = useThemeX();
   const start = useStartAlign();
+  const l = useL10n();
   const session = useSessionController();
   const [purpose, setPurpose] = useState<PurposeCode>('PERSONAL');
   const [currency, setCurrency] = useState('USD');
@@ -90,23 +78,23 @@ export function SetupScreen() {
 
   return (
     <View style={[styles.fill, { backgroundColor: scheme.background }]}>
-      <PageAppBar title={texts.title} />
+      <PageAppBar title={l.setupTitle} />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         <Text variant="titleMedium" style={start}>
-          {texts.purpose}
+          {l.setupPurpose}
         </Text>
         <View style={styles.chips}>
-          {purposes.map((p) => (
+          {purposes.map((code) => (
             <Chip
-              key={p.code}
+              key={code}
               mode="outlined"
-              selected={purpose === p.code}
+              selected={purpose === code}
               showSelectedCheck
-              onPress={() => setPurpose(p.code)}
+              onPress={() => setPurpose(code)}
               accessibilityRole="radio"
-              accessibilityState={{ selected: purpose === p.code }}
+              accessibilityState={{ selected: purpose === code }}
             >
-              {p.label}
+              {l.purposeLabels[code]}
             </Chip>
           ))}
         </View>
@@ -114,13 +102,13 @@ export function SetupScreen() {
         <Pressable
           onPress={() => setCurrencyListOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel={texts.currency}
+          accessibilityLabel={l.mainCurrency}
           accessibilityValue={{ text: currency }}
         >
           <View pointerEvents="none">
             <TextInput
               mode="outlined"
-              label={texts.currency}
+              label={l.mainCurrency}
               value={currency}
               editable={false}
               right={<TextInput.Icon icon="menu-down" />}
@@ -129,7 +117,7 @@ export function SetupScreen() {
         </Pressable>
         <Portal>
           <Dialog visible={currencyListOpen} onDismiss={() => setCurrencyListOpen(false)}>
-            <Dialog.Title>{texts.currency}</Dialog.Title>
+            <Dialog.Title>{l.mainCurrency}</Dialog.Title>
             <Dialog.ScrollArea style={styles.menuArea}>
               <ScrollView>
                 <RadioButton.Group
@@ -151,16 +139,16 @@ export function SetupScreen() {
 
         <TextInput
           mode="outlined"
-          label={texts.timeZone}
-          accessibilityLabel={texts.timeZone}
+          label={l.timeZoneFromDevice}
+          accessibilityLabel={l.timeZoneFromDevice}
           value={timeZone}
           editable={false}
         />
 
         <TextInput
           mode="outlined"
-          label={texts.budget}
-          accessibilityLabel={texts.budget}
+          label={l.monthlyBudgetOptional}
+          accessibilityLabel={l.monthlyBudgetOptional}
           value={budgetText}
           onChangeText={setBudgetText}
           keyboardType="decimal-pad"
@@ -168,7 +156,7 @@ export function SetupScreen() {
         />
 
         <Text variant="titleMedium" style={[styles.section, start]}>
-          {texts.remindMe}
+          {l.remindMeBeforePayments}
         </Text>
         <View style={styles.chips}>
           {reminderDayChoices.map((day) => (
@@ -181,36 +169,36 @@ export function SetupScreen() {
               accessibilityRole="checkbox"
               accessibilityState={{ checked: reminderDays.has(day) }}
             >
-              {reminderDayLabel(day)}
+              {l.daysBefore(day)}
             </Chip>
           ))}
         </View>
 
         <List.Item
-          title={texts.emailReminders}
+          title={l.emailReminders}
           style={styles.switchRow}
           right={() => (
             <Switch
               value={emailReminders}
               onValueChange={setEmailReminders}
-              accessibilityLabel={texts.emailReminders}
+              accessibilityLabel={l.emailReminders}
             />
           )}
         />
         <List.Item
-          title={texts.phoneReminders}
-          description={texts.permissionNote}
+          title={l.phoneReminders}
+          description={l.notificationPermissionNote}
           style={styles.switchRow}
           right={() => (
             <Switch
               value={phoneReminders}
               onValueChange={setPhoneReminders}
-              accessibilityLabel={texts.phoneReminders}
+              accessibilityLabel={l.phoneReminders}
             />
           )}
         />
 
-        <BusyButton label={texts.finish} busy={busy} onPress={() => void save()} />
+        <BusyButton label={l.finishSetup} busy={busy} onPress={() => void save()} />
       </ScrollView>
     </View>
   );

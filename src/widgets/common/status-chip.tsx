@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
+import { useL10n } from '@/l10n/l10n-context';
 
 import { statusStyle } from './status-label';
 
@@ -12,7 +13,7 @@ export interface StatusChipProps {
 
 export function StatusChip({ status }: StatusChipProps) {
   const { colors } = useThemeX();
-  const { label, role } = statusStyle(status);
+  const { label, role } = statusStyle(useL10n(), status);
   const color = colors[role];
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.14) }]}>

@@ -1,4 +1,8 @@
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+
 import { statusStyle } from './status-label';
+
+const en = new AppLocalizationsEn();
 
 describe('statusStyle', () => {
   test.each([
@@ -17,6 +21,6 @@ describe('statusStyle', () => {
     ['toString', 'tostring', 'muted'],
     ['', '', 'muted'],
   ])('%p → %p in %s', (code, label, role) => {
-    expect(statusStyle(code)).toEqual({ label, role });
+    expect(statusStyle(en, code)).toEqual({ label, role });
   });
 });

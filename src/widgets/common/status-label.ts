@@ -1,4 +1,5 @@
 import type { AppColorRole } from '@/core/theme/app-colors';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 
 export type StatusColorRole = Extract<
   AppColorRole,
@@ -10,25 +11,28 @@ export interface StatusStyle {
   readonly role: StatusColorRole;
 }
 
-const KNOWN: Readonly<Record<string, StatusStyle>> = {
-  ACTIVE: { label: 'Active', role: 'success' },
-  TRIAL: { label: 'Trial', role: 'info' },
-  PAUSED: { label: 'Paused', role: 'warning' },
-  CANCELLATION_PENDING: { label: 'Cancelling', role: 'warning' },
-  CANCELLED: { label: 'Cancelled', role: 'muted' },
-  ARCHIVED: { label: 'Archived', role: 'muted' },
-  PAYMENT_DUE: { label: 'Payment due', role: 'warning' },
-  PAYMENT_FAILED: { label: 'Payment failed', role: 'danger' },
-  UPCOMING: { label: 'Upcoming', role: 'info' },
+const ROLES: Readonly<Record<string, StatusColorRole>> = {
+  ACTIVE: 'success',
+  TRIAL: 'info',
+  PAUSED: 'warning',
+  CANCELLATION_PENDING: 'warning',
+  CANCELLED: 'muted',
+  ARCHIVED: 'muted',
+  PAYMENT_DUE: 'warning',
+  PAYMENT_FAILED: 'danger',
+  UPCOMING: 'info',
 };
 
-/** Label and colour role of a status code; labels are English in both languages. */
-export function statusStyle(code: string): StatusStyle {
-  return Object.prototype.hasOwnProperty.call(KNOWN, code)
-    ? KNOWN[code]
+const known = (table: Readonly<Record<string, unknown>>, code: string) =>
+  Object.prototype.hasOwnProperty.call(table, code);
+
+/** Label and colour role of a status code; an unknown code reads as itself, muted. */
+export function statusStyle(l: AppLocalizations, code: string): StatusStyle {
+  return known(ROLES, code) && known(l.statusLabels, code)
+    ? { label: l.statusLabels[code], role: ROLES[code] }
     : { label: code.toLowerCase().replace(/_/g, ' '), role: 'muted' };
 }
 
-export function statusLabel(code: string): string {
-  return statusStyle(code).label;
+export function statusLabel(l: AppLocalizations, code: string): string {
+  return statusStyle(l, code).label;
 }
