@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import type { z } from 'zod';
 
 import type { Ctx } from '../context';
-import { todayIn } from '../domain/dates';
+import { isDate, todayIn } from '../domain/dates';
 import {
   defined,
   paymentCreate,
@@ -111,6 +111,15 @@ function checkReferences(
   return null;
 }
 
+/** A derived billing date past the last day a date can be written with four-digit years. */
+const beyondCalendar = (field: 'startDate' | 'dueDate'): Outcome =>
+  rejected(
+    'VALIDATION_ERROR',
+    field === 'dueDate'
+      ? 'Paying this charge would move the next billing date past the year 9999. Check the due date.'
+      : 'The first billing date after this start date would fall past the year 9999. Check the start date.',
+  );
+
 const conflict = (record: object): Outcome => ({
   status: 'conflict',
   record: asRecord(record),
@@ -155,6 +164,7 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
     };
     if (record.nextBillingDate === null && record.startDate !== null) {
       record.nextBillingDate = firstOnOrAfter(record.startDate, record, today(ctx, scope));
+      if (!isDate(record.nextBillingDate)) return beyondCalendar('startDate');
     }
     putRecord(ctx, 'subscription', scope.workspaceId, record);
     counted(scope, 1);
@@ -244,6 +254,15 @@ function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
       createdAt: now,
       updatedAt: now,
     };
+    // The date a settled charge moves on to is checked like a given one, before anything is kept.
+    if (
+      record.status === 'PAID' &&
+      record.dueDate !== null &&
+      record.dueDate === sub.nextBillingDate
+    ) {
+      const next = nextAfter(record.dueDate, sub, sub.startDate);
+      if (next !== null && !isDate(next)) return beyondCalendar('dueDate');
+    }
     putRecord(ctx, 'payment', scope.workspaceId, record);
     const settled =
       record.status === 'PAID' ? settleDueDate(ctx, scope, sub, record.dueDate) : null;
