@@ -13,6 +13,9 @@ const webDir = path.join(root, 'web');
 fs.mkdirSync(webDir);
 fs.writeFileSync(path.join(webDir, 'index.html'), '<p>app</p>');
 fs.writeFileSync(path.join(root, 'private.txt'), 'PRIVATE');
+fs.writeFileSync(path.join(webDir, '.env'), 'PRIVATE');
+fs.mkdirSync(path.join(webDir, '.git'));
+fs.writeFileSync(path.join(webDir, '.git', 'config'), 'PRIVATE');
 
 let service: StartedService;
 beforeAll(async () => {
@@ -60,6 +63,10 @@ describe('failures before and outside the routes keep the error envelope', () =>
     ['/%2e%2e/private.txt', 403, 'FORBIDDEN'],
     ['/..%2fprivate.txt', 403, 'FORBIDDEN'],
     ['/assets/..%2f..%2fprivate.txt', 403, 'FORBIDDEN'],
+    ['/.env', 404, 'NOT_FOUND'],
+    ['/%2eenv', 404, 'NOT_FOUND'],
+    ['/.git/config', 404, 'NOT_FOUND'],
+    ['/assets/.env', 404, 'NOT_FOUND'],
   ])('GET %s → %i %s', async (pathText, status, code) => {
     const res = await rawGet(pathText);
     expect(res.status).toBe(status);
@@ -83,5 +90,24 @@ describe('failures before and outside the routes keep the error envelope', () =>
     expect(JSON.parse(body)).toEqual({
       error: { code: 'VALIDATION_ERROR', message: expect.any(String), details: null },
     });
+  });
+});
+
+describe('the data directory stays out of the web folder', () => {
+  test.each([
+    ['is the web folder', (web: string) => web],
+    ['lies inside it', (web: string) => path.join(web, 'data')],
+    [
+      'is reached through a link into it',
+      (web: string) => {
+        const link = path.join(root, 'link-to-web');
+        if (!fs.existsSync(link)) fs.symlinkSync(web, link);
+        return path.join(link, 'data');
+      },
+    ],
+  ])('the service refuses to start when the data directory %s', async (_label, dataOf) => {
+    const dataDir = dataOf(webDir);
+    await expect(startService({ webDir, dataDir })).rejects.toThrow(/lies inside the web folder/);
+    expect(fs.existsSync(path.join(dataDir, 'service.key'))).toBe(false);
   });
 });

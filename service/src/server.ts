@@ -50,8 +50,44 @@ function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
   socket.destroy(err);
 }
 
+/** The real path of a folder, or of the nearest folder above it that exists. */
+function realFolder(folder: string): string {
+  const resolved = path.resolve(folder);
+  try {
+    return fs.realpathSync(resolved);
+  } catch {
+    const parent = path.dirname(resolved);
+    return parent === resolved ? resolved : path.join(realFolder(parent), path.basename(resolved));
+  }
+}
+
+/** Everything in the web folder is served: the key and the database must never be in it. */
+function refuseDataInWeb(dataDir: string, webDir: string): void {
+  const rel = path.relative(realFolder(webDir), realFolder(dataDir));
+  if (rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel))) {
+    throw new Error(
+      `The data directory ${dataDir} lies inside the web folder ${webDir}, which is served to anyone. ` +
+        'Choose a data directory outside it (--data).',
+    );
+  }
+}
+
+/** A path naming a dotfile or dot-folder; "." and ".." are left to the traversal guard. */
+function hasDotSegment(pathname: string): boolean {
+  let decoded = pathname;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    // Left as written; the router refuses what does not decode.
+  }
+  return decoded
+    .split(/[/\\]/)
+    .some((segment) => segment.startsWith('.') && segment !== '.' && segment !== '..');
+}
+
 export async function buildServer(input: SettingsInput): Promise<Service> {
   const settings = resolveSettings(input);
+  refuseDataInWeb(settings.dataDir, settings.webDir);
   const db = openDatabase(settings.dataDir);
   const secret = loadOrCreateSecret(settings.dataDir);
   const ctx: Ctx = {
@@ -150,10 +186,17 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
 
   const hasWeb = fs.existsSync(path.join(settings.webDir, 'index.html'));
   if (hasWeb) {
+    // Dotfiles (.env, .git, editor leftovers) are never part of the web app.
+    app.addHook('onRequest', async (req, reply) => {
+      const pathname = req.url.split('?')[0];
+      if (pathname.startsWith(`${API}/`) || !hasDotSegment(pathname)) return;
+      return reply.code(404).send(envelope('NOT_FOUND', 'Not found.'));
+    });
     await app.register(fastifyStatic, {
       root: settings.webDir,
       wildcard: true,
       index: ['index.html'],
+      dotfiles: 'deny',
     });
   }
 
