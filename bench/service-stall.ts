@@ -4,6 +4,9 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
+import v8 from 'node:v8';
+import vm from 'node:vm';
+import { Worker } from 'node:worker_threads';
 
 import type { PaymentRecord, SubscriptionRecord } from '../service/src/domain/records';
 import { buildServer } from '../service/src/server';
@@ -24,6 +27,10 @@ const READ_MODELS = [
   '/analytics/health-score',
   '/analytics/categories',
 ];
+
+// A collection before each phase, so the setup's garbage is not counted as the phase's stall.
+v8.setFlagsFromString('--expose-gc');
+const collect = vm.runInNewContext('gc') as () => void;
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
@@ -57,6 +64,47 @@ function get(c: Caller, pathText: string): Promise<{ status: number; bytes: numb
   });
 }
 
+// The callers run on a thread of their own: reading their answers must not load the loop
+// under measurement, which is the service's alone (and the /health probe's). The thread is
+// started before the measurement and told when to go.
+const CALLERS = `
+const http = require('node:http');
+const { workerData, parentPort } = require('node:worker_threads');
+const { port, token, workspaceId, paths } = workerData;
+const one = (p) => new Promise((resolve, reject) => {
+  const req = http.get({ host: '127.0.0.1', port, path: '/api/v1' + p, agent: false,
+    headers: { authorization: 'Bearer ' + token, 'x-workspace-id': workspaceId } }, (res) => {
+    let bytes = 0;
+    res.on('data', (c) => (bytes += c.length));
+    res.on('end', () => resolve({ status: res.statusCode, bytes }));
+    res.on('error', reject);
+  });
+  req.on('error', reject);
+});
+parentPort.once('message', () =>
+  Promise.all(paths.map(one)).then((answers) => {
+    parentPort.postMessage(answers);
+    parentPort.close();
+  }),
+);
+`;
+
+type Answers = { status: number; bytes: number }[];
+
+/** A thread of callers, ready; `go()` sends them all at once and answers what they got. */
+async function callers(c: Caller, paths: string[]): Promise<{ go(): Promise<Answers> }> {
+  const worker = new Worker(CALLERS, { eval: true, workerData: { ...c, paths } });
+  await new Promise((resolve) => worker.once('online', resolve));
+  return {
+    go: () =>
+      new Promise((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+        worker.postMessage('go');
+      }),
+  };
+}
+
 /** Probes /health every few milliseconds until stopped; answers the slowest reply. */
 function healthProbe(c: Caller): { stop(): Promise<{ worst: number; median: number }> } {
   const times: number[] = [];
@@ -80,13 +128,14 @@ function healthProbe(c: Caller): { stop(): Promise<{ worst: number; median: numb
 
 /** Runs the work with the event loop watched; answers its longest block and the time taken. */
 async function watched<T>(work: () => Promise<T>) {
+  collect();
   const delay = monitorEventLoopDelay({ resolution: 1 });
   delay.enable();
   const started = performance.now();
   const result = await work();
   const took = performance.now() - started;
   delay.disable();
-  return { result, took, block: delay.max / 1e6 };
+  return { result, took, block: delay.max / 1e6, p99: delay.percentile(99) / 1e6 };
 }
 
 function subscription(i: number, now: string): SubscriptionRecord {
@@ -180,31 +229,35 @@ export async function run(): Promise<void> {
     );
 
     // Every read model at once, ten callers each, with /health probed meanwhile.
+    const readers = await callers(
+      caller,
+      READ_MODELS.flatMap((p) => Array.from({ length: READERS_PER_MODEL }, () => p)),
+    );
     const reads = await watched(async () => {
       const probe = healthProbe(caller);
-      const answers = await Promise.all(
-        READ_MODELS.flatMap((p) => Array.from({ length: READERS_PER_MODEL }, () => get(caller, p))),
-      );
+      const answers = await readers.go();
       return { answers, health: await probe.stop() };
     });
     const failed = reads.result.answers.filter((a) => a.status !== 200).length;
     console.log(
       `read models (${SUBSCRIPTIONS} daily subscriptions, ${PAYMENTS} payments; ${READ_MODELS.length} models x ${READERS_PER_MODEL} callers): ` +
-        `${ms(reads.took)} in all, longest event-loop block ${ms(reads.block)} ` +
+        `${ms(reads.took)} in all, longest event-loop block ${ms(reads.block)} (p99 ${ms(reads.p99)}) ` +
         `(${(reads.block / Math.max(idle.block, 1)).toFixed(1)}x idle), /health worst ${ms(reads.result.health.worst)}` +
         (failed ? `, ${failed} answers failed` : ''),
     );
 
     // Full pulls of the whole workspace at once.
-    global.gc?.();
+    collect();
     const rest = process.memoryUsage().rss;
     let peak = rest;
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
+    const pullers = await callers(
+      caller,
+      Array.from({ length: PULLS }, () => '/sync/pull'),
+    );
     const pulls = await watched(async () => {
       const probe = healthProbe(caller);
-      const answers = await Promise.all(
-        Array.from({ length: PULLS }, () => get(caller, '/sync/pull')),
-      );
+      const answers = await pullers.go();
       return { answers, health: await probe.stop() };
     });
     clearInterval(sampler);
@@ -212,7 +265,7 @@ export async function run(): Promise<void> {
     console.log(
       `${PULLS} concurrent full pulls of ${SUBSCRIPTIONS + PAYMENTS} records (${mb(size)} each): ${ms(pulls.took)} in all, ` +
         `peak RSS growth ${mb(peak - rest)} (${((peak - rest) / Math.max(size, 1)).toFixed(1)}x one answer), ` +
-        `longest event-loop block ${ms(pulls.block)}, /health worst ${ms(pulls.result.health.worst)}`,
+        `longest event-loop block ${ms(pulls.block)} (p99 ${ms(pulls.p99)}), /health worst ${ms(pulls.result.health.worst)}`,
     );
   } finally {
     await app.close();

@@ -11,8 +11,11 @@ export interface Ctx {
   clock: ChangeClock;
   signingKey: Buffer;
   sealingKey: Buffer;
-  /** Bounds the heavy answers in flight (read models, full pulls); the rest queue. */
-  gates: { reads: Gate; pulls: Gate };
+  /**
+   * Bounds the heavy work in flight: payment histories being read, full pulls being sent, and
+   * read models being computed (one per turn of the event loop). The rest wait their turn.
+   */
+  gates: { reads: Gate; pulls: Gate; turns: Gate };
   now(): number;
   nowIso(): string;
 }

@@ -96,7 +96,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     clock: new ChangeClock(db, settings.now),
     signingKey: subkey(secret, 'access-tokens'),
     sealingKey: subkey(secret, 'sealed-fields'),
-    gates: { reads: new Gate(4), pulls: new Gate(4) },
+    gates: { reads: new Gate(4), pulls: new Gate(settings.fullPullsAtOnce), turns: new Gate(1) },
     now: settings.now,
     nowIso: () => new Date(settings.now()).toISOString(),
   };

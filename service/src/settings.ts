@@ -16,6 +16,8 @@ export interface ServiceSettings {
   loginWindowMinutes: number;
   /** What one workspace may hold; enforced, so every answer's work stays bounded. */
   planLimits: { subscriptions: number; members: number };
+  /** Full pulls sent at once; the others wait their turn. */
+  fullPullsAtOnce: number;
   /** New accounts one client address may open per hour. */
   registrationsPerHour: number;
   /** Wall clock in milliseconds; tests replace it to pin "today". */
@@ -46,6 +48,7 @@ export function resolveSettings(input: SettingsInput): ServiceSettings {
     loginWindowMinutes: 15,
     planLimits: { subscriptions: 50, members: 5 },
     registrationsPerHour: 20,
+    fullPullsAtOnce: 4,
     now: () => Date.now(),
     logRequests: false,
     ...input,

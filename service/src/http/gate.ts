@@ -6,16 +6,28 @@ export class Gate {
   constructor(readonly slots: number) {}
 
   async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.active < this.slots) this.active++;
-    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    const release = await this.acquire();
     try {
       return await work();
     } finally {
-      // The slot passes straight to the next in line, so a newcomer cannot overtake it.
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.active--;
+      release();
     }
+  }
+
+  /** Waits for a slot; the answer gives it back (once, however often it is called). */
+  async acquire(): Promise<() => void> {
+    if (this.active < this.slots) this.active++;
+    else await new Promise<void>((resolve) => this.waiting.push(resolve));
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      // The slot passes straight to the next in line, so a newcomer cannot overtake it, and on
+      // the loop's next turn, so waiters released one after another do not run as one block.
+      const next = this.waiting.shift();
+      if (next) setImmediate(next);
+      else this.active--;
+    };
   }
 }
 

@@ -7,7 +7,7 @@ import type { Ctx } from '../context';
 import { answer, SUGGESTIONS } from '../domain/assistant';
 import { ApiError, notFound } from '../errors';
 import { workspaceOf } from '../http/workspace';
-import { loadWorkspaceView } from '../store/workspace-view';
+import { withWorkspaceView } from '../store/workspace-view';
 import { parse } from '../validate';
 
 const chatBody = z.object({
@@ -26,8 +26,9 @@ export function registerAiRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(503, 'AI_DISABLED', 'The assistant is temporarily unavailable.');
     const scope = workspaceOf(ctx, req);
     const body = parse(chatBody, req.body);
-    const v = await ctx.gates.reads.run(() => loadWorkspaceView(ctx, scope.userId, scope.id));
-    const content = answer(body.message, v);
+    const content = await withWorkspaceView(ctx, scope.userId, scope.id, true, (v) =>
+      answer(body.message, v),
+    );
     const now = ctx.nowIso();
     const conversationId = ctx.db.transaction(() => {
       let id = body.conversationId ?? null;

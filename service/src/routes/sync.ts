@@ -4,8 +4,8 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { validation } from '../errors';
 import { workspaceOf } from '../http/workspace';
+import { planPull, pullStream } from '../sync/pull';
 import { MAX_CHANGES, push } from '../sync/push';
-import { pull } from '../sync/pull';
 import { parse } from '../validate';
 
 const pushBody = z.object({ changes: z.array(z.unknown()) });
@@ -27,7 +27,17 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: { since?: string } }>('/sync/pull', async (req, reply) => {
     const scope = workspaceOf(ctx, req);
     const since = typeof req.query.since === 'string' ? req.query.since : undefined;
-    reply.type('application/json; charset=utf-8');
-    return pull(ctx, scope.id, since);
+    const plan = planPull(ctx, since);
+    // A full pull is the whole workspace: only a few are sent at once, the rest wait their turn.
+    const release = plan.full ? await ctx.gates.pulls.acquire() : () => undefined;
+    if (req.raw.destroyed) {
+      // The caller gave up while waiting.
+      release();
+      return reply;
+    }
+    const body = pullStream(ctx, scope.id, plan);
+    body.once('close', release);
+    reply.raw.once('close', release);
+    return reply.type('application/json; charset=utf-8').send(body);
   });
 }

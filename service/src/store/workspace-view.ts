@@ -1,4 +1,4 @@
-import type Database from 'better-sqlite3';
+import Database from 'better-sqlite3';
 
 import type { Ctx } from '../context';
 import { isDate, todayIn } from '../domain/dates';
@@ -21,12 +21,11 @@ function readSubscription(data: string): SubscriptionRecord | null {
   }
 }
 
-function readPayment(data: string): (PaymentFacts & { id: string }) | null {
+function readPayment(data: string): PaymentFacts | null {
   try {
     const p = JSON.parse(data) as Record<string, unknown>;
-    const { id, subscriptionId, amount, currency, paidAt, status } = p;
+    const { subscriptionId, amount, currency, paidAt, status } = p;
     if (
-      typeof id !== 'string' ||
       typeof subscriptionId !== 'string' ||
       typeof amount !== 'number' ||
       !Number.isFinite(amount) ||
@@ -36,28 +35,24 @@ function readPayment(data: string): (PaymentFacts & { id: string }) | null {
       typeof status !== 'string'
     )
       return null;
-    return { id, subscriptionId, amount, currency, paidAt, status };
+    return { subscriptionId, amount, currency, paidAt, status };
   } catch {
     return null;
   }
 }
 
 /**
- * One entry per subscription, month, currency and status, with the amounts summed and the
- * latest payment day: all the read models ask of a payment history, whatever its length.
+ * Adds payments into one entry per subscription, month, currency and status, with the amounts
+ * summed and the latest payment day: all the read models ask of a history, whatever its length.
  */
-function summarise(payments: Iterable<PaymentFacts>): PaymentFacts[] {
-  const groups = new Map<string, PaymentFacts>();
-  for (const p of payments) {
-    const key = `${p.subscriptionId}|${p.paidAt.slice(0, 7)}|${p.currency}|${p.status}`;
-    const g = groups.get(key);
-    if (!g) groups.set(key, { ...p });
-    else {
-      g.amount += p.amount;
-      if (p.paidAt > g.paidAt) g.paidAt = p.paidAt;
-    }
+function summariseInto(groups: Map<string, PaymentFacts>, p: PaymentFacts): void {
+  const key = `${p.subscriptionId}|${p.paidAt.slice(0, 7)}|${p.currency}|${p.status}`;
+  const g = groups.get(key);
+  if (!g) groups.set(key, { ...p });
+  else {
+    g.amount += p.amount;
+    if (p.paidAt > g.paidAt) g.paidAt = p.paidAt;
   }
-  return [...groups.values()];
 }
 
 interface Summary {
@@ -70,22 +65,29 @@ const CACHED_WORKSPACES = 200;
 const summaries = new WeakMap<Database.Database, Map<string, Summary>>();
 
 async function readPayments(ctx: Ctx, workspaceId: string): Promise<PaymentFacts[]> {
-  // Keyed by id: a payment changed between two pages comes again under its new stamp.
-  const payments = new Map<string, PaymentFacts>();
-  const page = ctx.db.prepare(
-    'SELECT seq, data FROM payments WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?',
-  );
-  for (let after = -1; ; ) {
-    const batch = page.all(workspaceId, after, PAGE) as { seq: number; data: string }[];
-    for (const row of batch) {
-      const p = readPayment(row.data);
-      if (p) payments.set(p.id, p);
+  // One read transaction on a connection of its own: the pages are one picture of the history.
+  const reader = new Database(ctx.db.name, { readonly: true, fileMustExist: true });
+  try {
+    reader.pragma('busy_timeout = 5000');
+    reader.exec('BEGIN');
+    const groups = new Map<string, PaymentFacts>();
+    const page = reader.prepare(
+      'SELECT seq, data FROM payments WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?',
+    );
+    for (let after = -1; ; ) {
+      const batch = page.all(workspaceId, after, PAGE) as { seq: number; data: string }[];
+      for (const row of batch) {
+        const p = readPayment(row.data);
+        if (p) summariseInto(groups, p);
+      }
+      if (batch.length < PAGE) break;
+      after = batch[batch.length - 1].seq;
+      await yieldToLoop();
     }
-    if (batch.length < PAGE) break;
-    after = batch[batch.length - 1].seq;
-    await yieldToLoop();
+    return [...groups.values()];
+  } finally {
+    reader.close();
   }
-  return summarise(payments.values());
 }
 
 /**
@@ -113,18 +115,13 @@ function paymentSummary(ctx: Ctx, workspaceId: string): Promise<PaymentFacts[]> 
   return payments;
 }
 
-/**
- * The caller's view of one workspace: its records, in the caller's currency and today.
- * Payments are read page by page, yielding between pages, so a long history never holds
- * the event loop, and reach the read models summed per month.
- */
-export async function loadWorkspaceView(
+/** The caller's view of one workspace: its records, in the caller's currency and today. */
+function workspaceView(
   ctx: Ctx,
   userId: string,
   workspaceId: string,
-  withPayments = true,
-): Promise<WorkspaceView> {
-  const payments = withPayments ? await paymentSummary(ctx, workspaceId) : [];
+  payments: PaymentFacts[],
+): WorkspaceView {
   const user = getUser(ctx, userId);
   const prefs = user ? readPreferences(user) : null;
   const rows = ctx.db
@@ -143,4 +140,24 @@ export async function loadWorkspaceView(
     payments,
     categories: listCategories(ctx, workspaceId),
   };
+}
+
+/**
+ * Computes a read model from the caller's view of one workspace. The payment history is read
+ * in slices (a few workspaces at a time), then each answer is computed in a turn of the event
+ * loop of its own, so a crowd of callers never holds the loop as one block.
+ */
+export async function withWorkspaceView<T>(
+  ctx: Ctx,
+  userId: string,
+  workspaceId: string,
+  withPayments: boolean,
+  compute: (v: WorkspaceView) => T,
+): Promise<T> {
+  const payments = withPayments
+    ? await ctx.gates.reads.run(() => paymentSummary(ctx, workspaceId))
+    : [];
+  return ctx.gates.turns.run(async () =>
+    compute(workspaceView(ctx, userId, workspaceId, payments)),
+  );
 }

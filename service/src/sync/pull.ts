@@ -1,9 +1,14 @@
+import { Readable } from 'node:stream';
+
+import Database from 'better-sqlite3';
+
 import type { Ctx } from '../context';
 import { isoToStamp, stampToIso } from '../db/clock';
 import { validation } from '../errors';
-import { listCategories } from '../store/records';
+import { yieldToLoop } from '../http/gate';
 
 const DAY_US = 86_400_000_000;
+const PAGE = 500;
 
 /** The oldest `since` a delta can answer; older ones get everything. */
 export function retentionHorizon(ctx: Ctx): number {
@@ -14,61 +19,88 @@ export function purgeOldTombstones(ctx: Ctx): void {
   ctx.db.prepare('DELETE FROM tombstones WHERE seq < ?').run(retentionHorizon(ctx));
 }
 
-/**
- * The pull answer as JSON text. Records are stored as JSON already, so they are
- * spliced in without parsing. The stamp of `serverTime` is taken in the same
- * transaction as the reads: every write before it is in this answer, every
- * write after it has a later stamp and comes with the next pull.
- */
-export function pull(ctx: Ctx, workspaceId: string, sinceText: string | undefined): string {
+export interface PullPlan {
+  full: boolean;
+  /** Records with a stamp after this one are in the answer. */
+  after: number;
+}
+
+/** Reads `since`; a malformed one is refused before any answer starts. */
+export function planPull(ctx: Ctx, sinceText: string | undefined): PullPlan {
   let since: number | null = null;
   if (sinceText !== undefined && sinceText.trim() !== '') {
     since = isoToStamp(sinceText);
     if (since === null)
       throw validation(
-        '"since" must be an ISO 8601 date-time such as 2025-03-01T10:00:00.000000Z.',
+        'Send "since" as the serverTime of an earlier pull, such as 2025-03-01T10:00:00.000000Z.',
+        { field: 'since' },
       );
   }
-  return ctx.db.transaction(() => {
-    // A `since` from the future belongs to another history of this server (a reset data directory).
-    const full = since === null || since < retentionHorizon(ctx) || since > ctx.clock.current();
-    const after = full ? -1 : (since as number);
+  // A `since` from the future belongs to another history of this server (a reset data directory).
+  const full = since === null || since < retentionHorizon(ctx) || since > ctx.clock.current();
+  return { full, after: full ? -1 : (since as number) };
+}
+
+const TABLES = [
+  ['subscriptions', 'subscriptions'],
+  ['payments', 'payments'],
+  ['paymentMethods', 'payment_methods'],
+] as const;
+
+/**
+ * The pull answer as JSON text, page by page. The pages come from one read transaction on a
+ * connection of their own, so the answer is one consistent picture however long it takes to
+ * send. `serverTime` is stamped right after that picture is taken, with nothing in between:
+ * every write before it is in this answer, every write after it has a later stamp and comes
+ * with the next pull. Records are stored as JSON already, so they are spliced in unparsed.
+ */
+async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGenerator<string> {
+  const reader = new Database(ctx.db.name, { readonly: true, fileMustExist: true });
+  try {
+    reader.pragma('busy_timeout = 5000');
+    reader.exec('BEGIN');
+    const categories = reader
+      .prepare('SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name')
+      .all(workspaceId);
     const serverTime = stampToIso(ctx.clock.tick());
-    const rows = (table: string) =>
-      (
-        ctx.db
-          .prepare(`SELECT data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq`)
-          .all(workspaceId, after) as { data: string }[]
-      )
-        .map((r) => r.data)
-        .join(',');
+    yield `{"full":${plan.full},"serverTime":${JSON.stringify(serverTime)}`;
+    for (const [key, table] of TABLES) {
+      yield `,"${key}":[`;
+      const page = reader.prepare(
+        `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?`,
+      );
+      for (let after = plan.after, first = true; ; first = false) {
+        const rows = page.all(workspaceId, after, PAGE) as { seq: number; data: string }[];
+        if (rows.length > 0) yield (first ? '' : ',') + rows.map((r) => r.data).join(',');
+        if (rows.length < PAGE) break;
+        after = rows[rows.length - 1].seq;
+        await yieldToLoop();
+      }
+      yield ']';
+    }
     const deleted = {
       subscriptions: [] as string[],
       payments: [] as string[],
       paymentMethods: [] as string[],
     };
-    if (!full) {
-      const gone = ctx.db
+    if (!plan.full) {
+      const gone = reader
         .prepare(
           'SELECT entity, id FROM tombstones WHERE workspace_id = ? AND seq > ? ORDER BY seq',
         )
-        .all(workspaceId, after) as {
-        entity: string;
-        id: string;
-      }[];
+        .all(workspaceId, plan.after) as { entity: string; id: string }[];
       for (const g of gone) {
         if (g.entity === 'subscription') deleted.subscriptions.push(g.id);
         else if (g.entity === 'payment') deleted.payments.push(g.id);
         else if (g.entity === 'paymentMethod') deleted.paymentMethods.push(g.id);
       }
     }
-    return (
-      `{"full":${full},"serverTime":${JSON.stringify(serverTime)}` +
-      `,"subscriptions":[${rows('subscriptions')}]` +
-      `,"payments":[${rows('payments')}]` +
-      `,"paymentMethods":[${rows('payment_methods')}]` +
-      `,"categories":${JSON.stringify(listCategories(ctx, workspaceId))}` +
-      `,"deleted":${JSON.stringify(deleted)}}`
-    );
-  })();
+    yield `,"categories":${JSON.stringify(categories)},"deleted":${JSON.stringify(deleted)}}`;
+  } finally {
+    reader.close();
+  }
+}
+
+export function pullStream(ctx: Ctx, workspaceId: string, plan: PullPlan): Readable {
+  return Readable.from(pullText(ctx, workspaceId, plan), { objectMode: false });
 }
