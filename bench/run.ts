@@ -1,4 +1,5 @@
 import { run as edit } from './edit';
+import { run as firstStart } from './first-start';
 import { run as memory } from './memory';
 import { run as pull } from './pull';
 import { run as push } from './push';
@@ -13,6 +14,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['Service: event-loop stall and memory under heavy reads', serviceStall],
   ['Phone: one edit', edit],
   ['Phone: merging a pull and saving it', syncMerge],
+  ['First start of the web build', firstStart],
 ];
 
 async function main(): Promise<void> {

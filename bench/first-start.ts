@@ -1,0 +1,194 @@
+/**
+ * First start of the web build against a bare app of the same SDK and router (one route that
+ * shows one text), exported alike and served alike by the reference service, cold cache,
+ * alternating. Figures: first contentful paint, first text, script bytes and requests.
+ */
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { buildWebForE2e, E2E_WEB_DIR, launchBrowser, startService } from '../e2e/harness';
+import { run as exec } from '../scripts/lib/exec';
+import { bundlerEnv, rootDir } from '../scripts/lib/web-export';
+import { median, ms, ratio } from './fair';
+
+const RUNS = 7;
+
+const FIRST_TEXT_WATCH = `
+  (() => {
+    const observer = new MutationObserver(() => {
+      if (window.__firstText === undefined && (document.body?.innerText ?? '').trim().length > 0) {
+        window.__firstText = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();
+`;
+
+const BARE_FILES: Record<string, string> = {
+  'package.json': JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }),
+  'app.json': JSON.stringify({
+    expo: {
+      name: 'Bare',
+      slug: 'bare',
+      scheme: 'bare',
+      web: { bundler: 'metro', output: 'single' },
+      plugins: ['expo-router'],
+    },
+  }),
+  'app/index.tsx': [
+    "import { Text, View } from 'react-native';",
+    '',
+    'export default function Index() {',
+    '  return (',
+    "    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>",
+    '      <Text>Hello from a bare app</Text>',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+  ].join('\n'),
+};
+
+async function exportBare(): Promise<{ dir: string; dispose(): void }> {
+  const project = mkdtempSync(path.join(tmpdir(), 'tallyvane-bare-'));
+  for (const [name, text] of Object.entries(BARE_FILES)) {
+    mkdirSync(path.dirname(path.join(project, name)), { recursive: true });
+    writeFileSync(path.join(project, name), text);
+  }
+  symlinkSync(path.join(rootDir, 'node_modules'), path.join(project, 'node_modules'), 'dir');
+  const out = path.join(project, 'dist');
+  await exec('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: project,
+    env: bundlerEnv(),
+    stdio: 'ignore',
+  });
+  return { dir: out, dispose: () => rmSync(project, { recursive: true, force: true }) };
+}
+
+function scripts(dir: string): { raw: number; gzip: number; brotli: number; files: number } {
+  let raw = 0;
+  let gzip = 0;
+  let brotli = 0;
+  let files = 0;
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const file = path.join(d, name);
+      if (statSync(file).isDirectory()) walk(file);
+      else if (name.endsWith('.js') && name !== 'sw.js') {
+        const bytes = readFileSync(file);
+        raw += bytes.length;
+        gzip += gzipSync(bytes, { level: 9 }).length;
+        brotli += brotliCompressSync(bytes).length;
+        files += 1;
+      }
+    }
+  };
+  walk(dir);
+  return { raw, gzip, brotli, files };
+}
+
+interface Start {
+  fcp: number;
+  firstText: number;
+  requests: number;
+  transferred: number;
+}
+
+/** One cold start in a fresh browser context: no cache, no service worker. */
+async function coldStart(browser: Browser, origin: string): Promise<Start> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  // A string, not a function: the test runner's compiler would add helpers the page lacks.
+  await context.addInitScript(FIRST_TEXT_WATCH);
+  const page = await context.newPage();
+  let requests = 0;
+  let transferred = 0;
+  page.on('requestfinished', (request) => {
+    requests += 1;
+    void request
+      .sizes()
+      .then((s) => {
+        transferred += s.responseBodySize + s.responseHeadersSize;
+      })
+      .catch(() => undefined);
+  });
+  await page.goto(origin);
+  await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined);
+  await page.waitForLoadState('networkidle');
+  const { fcp, firstText } = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    firstText: (window as unknown as { __firstText: number }).__firstText,
+  }));
+  await context.close();
+  return { fcp, firstText, requests, transferred };
+}
+
+export async function run(): Promise<void> {
+  await buildWebForE2e();
+  const bare = await exportBare();
+  const app = await startService({ WEB_DIR: E2E_WEB_DIR });
+  const baseline = await startService({ WEB_DIR: bare.dir });
+  const browser = await launchBrowser();
+  try {
+    const samples: Record<'app' | 'bare', Start[]> = { app: [], bare: [] };
+    // One untimed start each, so the service's own first-request costs are not counted.
+    await coldStart(browser, app.origin);
+    await coldStart(browser, baseline.origin);
+    for (let r = 0; r < RUNS; r += 1) {
+      const order: ('app' | 'bare')[] = r % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const side of order) {
+        samples[side].push(await coldStart(browser, side === 'app' ? app.origin : baseline.origin));
+      }
+    }
+    const m = (side: 'app' | 'bare', pick: (s: Start) => number) => median(samples[side].map(pick));
+    const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+    console.log(
+      'baseline: a bare app of the same SDK and router (one route, one text), exported and served alike',
+    );
+    console.log(`median of ${RUNS} alternating cold starts each, Chromium at 390x844`);
+    for (const [label, pick] of [
+      ['first contentful paint', (s: Start) => s.fcp],
+      ['first text', (s: Start) => s.firstText],
+    ] as const) {
+      const a = m('app', pick);
+      const b = m('bare', pick);
+      console.log(`${label}: app ${ms(a)}, bare ${ms(b)}, ratio ${ratio(a, b)}`);
+    }
+    console.log(
+      `requests until idle: app ${m('app', (s) => s.requests)}, bare ${m('bare', (s) => s.requests)}`,
+    );
+    console.log(
+      `bytes transferred: app ${kib(m('app', (s) => s.transferred))}, bare ${kib(m('bare', (s) => s.transferred))}`,
+    );
+    for (const [label, dir] of [
+      ['app', E2E_WEB_DIR],
+      ['bare', bare.dir],
+    ] as const) {
+      const s = scripts(dir);
+      console.log(
+        `script (${label}): ${s.files} file(s), ${kib(s.raw)} raw, ${kib(s.gzip)} gzip, ${kib(s.brotli)} brotli`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.stop();
+    await baseline.stop();
+    bare.dispose();
+  }
+}
