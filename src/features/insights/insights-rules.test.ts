@@ -1,0 +1,68 @@
+import { healthView, periodLabel, savingsView, trendEntries } from './insights-rules';
+
+test.each([
+  ['2025-11', 'Nov'],
+  ['2025-03-01', 'Mar'],
+  ['2025-03-01T00:00:00Z', 'Mar'],
+  ['Q3 2025', 'Q3 2025'],
+  [202511, '202511'],
+  [null, ''],
+])('period %j is labelled %j', (period, label) => {
+  expect(periodLabel(period)).toBe(label);
+});
+
+test('trend entries keep the server order, add the forecast to the estimate and read texts as numbers', () => {
+  const entries = trendEntries({
+    series: [
+      { period: '2025-11', recorded: 12.5, estimated: 10, forecast: 5 },
+      { period: '2025-12', recorded: '7', estimated: null },
+      'not a map',
+    ],
+  });
+  expect(entries).toEqual([
+    { label: 'Nov', recorded: 12.5, estimated: 15 },
+    { label: 'Dec', recorded: 7, estimated: 0 },
+    { label: '', recorded: 0, estimated: 0 },
+  ]);
+  expect(trendEntries({})).toEqual([]);
+});
+
+describe('healthView', () => {
+  test.each([[{}], [{ score: null }], [{ components: [{ tip: 'x' }] }]])(
+    'no score, no card: %j',
+    (json) => {
+      expect(healthView(json)).toBeNull();
+    },
+  );
+
+  test('72.5 reads 73 and fills the gauge to 72.5 %', () => {
+    expect(healthView({ score: 72.5 })).toEqual({ score: 73, fill: 0.725, tip: null });
+  });
+
+  test('the tip is the first component tip that is a text', () => {
+    const view = healthView({
+      score: 40,
+      components: [{ name: 'budget' }, { tip: 3 }, { tip: 'Set a budget' }, { tip: 'later' }],
+    });
+    expect(view?.tip).toBe('Set a budget');
+  });
+});
+
+test('savings list the first six opportunities; ids and amounts only where given', () => {
+  const opportunities = Array.from({ length: 8 }, (_, i) => ({
+    title: `t${i}`,
+    message: `m${i}`,
+    ...(i === 0 ? { subscriptionId: 'sub-1', monthlySavings: 4.5 } : {}),
+  }));
+  const view = savingsView({ currency: 'EUR', potential: { monthly: 12 }, opportunities });
+  expect(view.opportunities).toHaveLength(6);
+  expect(view.opportunities[0]).toEqual({
+    title: 't0',
+    message: 'm0',
+    monthlySavings: 4.5,
+    subscriptionId: 'sub-1',
+  });
+  expect(view.opportunities[1]).toMatchObject({ monthlySavings: null, subscriptionId: null });
+  expect([view.currency, view.potential]).toEqual(['EUR', 12]);
+  expect(savingsView({})).toEqual({ currency: 'USD', potential: 0, opportunities: [] });
+});

@@ -1,0 +1,99 @@
+import { parseDate } from '@/core/format';
+import { formatDatePattern } from '@/core/format/date-pattern';
+import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/data/models';
+import type { BarEntry, DonutEntry } from '@/widgets/charts/chart-rules';
+
+/** A member read as a list; anything that is not one counts as empty. */
+function listOf(json: JsonObject, key: string): JsonValue[] {
+  const value = json[key];
+  return Array.isArray(value) ? value : [];
+}
+
+function mapOf(value: JsonValue | undefined): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+function maps(json: JsonObject, key: string): JsonObject[] {
+  return listOf(json, key).map(mapOf);
+}
+
+/** A value meant as a text, in its text form; nothing at all reads as empty. */
+function text(value: JsonValue | undefined): string {
+  return _s(value) ?? '';
+}
+
+export function currencyOf(json: JsonObject): string {
+  return _s(json.currency) ?? 'USD';
+}
+
+/** A year and month ("2025-11") is labelled with its month ("Nov"); other periods keep their text. */
+export function periodLabel(period: JsonValue | undefined): string {
+  const raw = text(period);
+  const day = raw.length === 7 ? `${raw}-01` : raw;
+  const date = parseDate(day);
+  return date ? formatDatePattern(date, 'MMM') : raw;
+}
+
+/** The bars of the trend card, in the server's order; forecast counts towards the estimate. */
+export function trendEntries(json: JsonObject): BarEntry[] {
+  return maps(json, 'series').map((entry) => ({
+    label: periodLabel(entry.period),
+    recorded: _d(entry.recorded),
+    estimated: _d(entry.estimated) + _d(entry.forecast),
+  }));
+}
+
+export interface HealthView {
+  /** The gauge's fill, 0 to 1 for scores within 0 to 100. */
+  readonly fill: number;
+  readonly score: number;
+  /** The first tip that is a text; null when there is none. */
+  readonly tip: string | null;
+}
+
+/** Null when the answer has no score: the card is then left out altogether. */
+export function healthView(json: JsonObject): HealthView | null {
+  if (json.score === undefined || json.score === null) return null;
+  const score = _d(json.score);
+  let tip: string | null = null;
+  for (const component of maps(json, 'components')) {
+    if (typeof component.tip === 'string') {
+      tip = component.tip;
+      break;
+    }
+  }
+  return { fill: score / 100, score: Math.round(score), tip };
+}
+
+export function categoryEntries(json: JsonObject): DonutEntry[] {
+  return maps(json, 'categories').map((c) => ({ name: text(c.name), value: _d(c.monthly) }));
+}
+
+export interface Opportunity {
+  readonly title: string;
+  readonly message: string;
+  readonly monthlySavings: number | null;
+  readonly subscriptionId: string | null;
+}
+
+export const shownOpportunities = 6;
+
+export function savingsView(json: JsonObject): {
+  readonly currency: string;
+  readonly potential: number;
+  readonly opportunities: readonly Opportunity[];
+} {
+  const present = (v: JsonValue | undefined) => v !== undefined && v !== null;
+  return {
+    currency: currencyOf(json),
+    potential: _d(mapOf(json.potential).monthly),
+    opportunities: maps(json, 'opportunities')
+      .slice(0, shownOpportunities)
+      .map((o) => ({
+        title: text(o.title),
+        message: text(o.message),
+        monthlySavings: present(o.monthlySavings) ? _d(o.monthlySavings) : null,
+        subscriptionId: present(o.subscriptionId) ? text(o.subscriptionId) : null,
+      })),
+  };
+}

@@ -1,0 +1,69 @@
+/** The donut's series colours, the same in light and dark; entry i takes colour i mod 8. */
+export const seriesPalette: readonly string[] = [
+  '#5B4FE0',
+  '#12A982',
+  '#F59E0B',
+  '#EC4899',
+  '#3B7CF0',
+  '#8B5CF6',
+  '#14B8A6',
+  '#F97316',
+];
+
+export interface DonutEntry {
+  readonly name: string;
+  readonly value: number;
+}
+
+export interface DonutSlice extends DonutEntry {
+  readonly color: string;
+  /** Whole percent of the total, halves away from zero; shares need not add up to 100. */
+  readonly share: number;
+}
+
+export interface DonutModel {
+  /** Every positive entry, in the given order: the ring draws them all. */
+  readonly slices: readonly DonutSlice[];
+  /** The first six slices, the ones the legend lists. */
+  readonly legend: readonly DonutSlice[];
+  readonly total: number;
+}
+
+export const legendRows = 6;
+
+/** Rounds to a whole number with halves away from zero (`Math.round` sends -0.5 to 0). */
+export function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/** What the ring and its legend show; an empty `slices` means there is nothing to draw. */
+export function donutModel(entries: readonly DonutEntry[]): DonutModel {
+  const kept = entries.filter((e) => e.value > 0);
+  const total = kept.reduce((sum, e) => sum + e.value, 0.0);
+  const slices = kept.map((e, i) => ({
+    name: e.name,
+    value: e.value,
+    color: seriesPalette[i % seriesPalette.length],
+    share: roundHalfAway((e.value / total) * 100),
+  }));
+  return { slices, legend: slices.slice(0, legendRows), total };
+}
+
+export interface BarEntry {
+  readonly label: string;
+  readonly recorded: number;
+  readonly estimated: number;
+}
+
+/** Top of the value axis: headroom above the tallest bar, or 1 when every bar is 0. */
+export function axisTop(entries: readonly BarEntry[]): number {
+  let largest = 0.0;
+  for (const e of entries) largest = Math.max(largest, e.recorded, e.estimated);
+  return largest === 0 ? 1 : largest * 1.15;
+}
+
+/** The month under axis position p, or nothing past the last entry. */
+export function monthLabelAt(entries: readonly BarEntry[], position: number): string {
+  const index = Math.trunc(position);
+  return index >= 0 && index < entries.length ? entries[index].label : '';
+}
