@@ -364,4 +364,65 @@ export class AppLocalizationsUr implements AppLocalizations {
   // Session ended by itself
   readonly changesSentAfterSignIn =
     'آپ کا سیشن ختم ہو گیا ہے۔ اس فون پر کی گئی تبدیلیاں دوبارہ سائن ان کرنے کے بعد بھیج دی جائیں گی۔';
+
+  // Overview: dashboard, upcoming, insights, charts
+  readonly noSpendingYet = 'No spending yet.';
+  readonly perMonth = 'per month';
+  readonly recorded = 'Recorded';
+  readonly estimated = 'Estimated';
+  readonly recordedPayments = 'Recorded payments';
+  readonly estimatedForecast = 'Estimated / forecast';
+  readonly subscriptionHealth = 'Subscription health';
+  readonly healthFallbackTip =
+    'Based on budget, readiness, overdue payments, trials and usage — using only what you have entered.';
+  readonly lastSixMonths = 'Last 6 months';
+  readonly byCategory = 'By category';
+  readonly savingsOpportunities = 'Savings opportunities';
+  readonly perMonthShort = '/mo';
+  readonly noObviousSavings = 'No obvious savings right now — nice work.';
+  readonly nothingDueInPeriod = 'Nothing due in this period';
+  readonly enjoyTheQuiet = 'Enjoy the quiet.';
+  readonly projectedFromSchedules = 'Projected from your schedules — not confirmed charges.';
+  readonly groupToday = 'Today';
+  readonly groupThisWeek = 'This week';
+  readonly groupThisMonth = 'This month';
+  readonly groupLater = 'Later';
+  readonly trialConverts = 'trial converts';
+  readonly activeSubscriptions = 'فعال سبسکرپشنز';
+  readonly dueToday = 'آج واجب الادا';
+  readonly potentialSavings = 'ممکنہ بچت';
+  readonly needsAttention = 'Needs attention';
+  readonly nextPayments = 'Next payments';
+  readonly seeAll = 'See all';
+  readonly nothingDueSoon = 'Nothing due soon.';
+  readonly nothingScheduled = 'Nothing scheduled.';
+  readonly spendingByCategory = 'Spending by category';
+  readonly convertedEstimates = 'دوسری کرنسیوں کی رقوم تخمینی تبدیلی ہیں۔';
+  readonly monthly = 'ماہانہ';
+  readonly estimatedSuffix = ' (estimated)';
+  readonly yearly = 'سالانہ';
+  windowDays(days: number): string {
+    return `${days} days`;
+  }
+  paymentsInNextDays(count: number, days: number): string {
+    return `${count} payments in the next ${days} days`;
+  }
+  greeting(firstName: string): string {
+    return `Hi, ${firstName}`;
+  }
+  trialsAndPaused(trials: string, paused: string): string {
+    return `${trials} trials · ${paused} paused`;
+  }
+  countInDays(count: string, days: string): string {
+    return `${count} in ${days} days`;
+  }
+  countPayments(count: string): string {
+    return `${count} payments`;
+  }
+  countIdeas(count: string): string {
+    return `${count} ideas`;
+  }
+  leftOutWhileOffline(count: number): string {
+    return `${count} subscriptions in other currencies are not included while offline.`;
+  }
 }

@@ -240,6 +240,61 @@ export interface AppLocalizations {
   // Session ended by itself
   /** On the sign-in page while changes made on this phone wait for the same user. */
   readonly changesSentAfterSignIn: string;
+
+  // Overview: dashboard, upcoming, insights, charts
+  readonly noSpendingYet: string;
+  readonly perMonth: string;
+  readonly recorded: string;
+  readonly estimated: string;
+  readonly recordedPayments: string;
+  readonly estimatedForecast: string;
+  readonly subscriptionHealth: string;
+  readonly healthFallbackTip: string;
+  readonly lastSixMonths: string;
+  readonly byCategory: string;
+  readonly savingsOpportunities: string;
+  /** Follows a monthly amount: "/mo". */
+  readonly perMonthShort: string;
+  readonly noObviousSavings: string;
+  /** "7 days" for the window control. */
+  windowDays(days: number): string;
+  readonly nothingDueInPeriod: string;
+  readonly enjoyTheQuiet: string;
+  /** "<n> payments in the next <days> days"; the word stays "payments" also for 1. */
+  paymentsInNextDays(count: number, days: number): string;
+  readonly projectedFromSchedules: string;
+  readonly groupToday: string;
+  readonly groupThisWeek: string;
+  readonly groupThisMonth: string;
+  readonly groupLater: string;
+  /** Follows the date and the days left of a trial that turns into a paid subscription. */
+  readonly trialConverts: string;
+  /** "Hi, <first name>". */
+  greeting(firstName: string): string;
+  readonly activeSubscriptions: string;
+  readonly dueToday: string;
+  readonly potentialSavings: string;
+  /** "<trials> trials · <paused> paused"; the counts as the service wrote them. */
+  trialsAndPaused(trials: string, paused: string): string;
+  /** "<count> in <days> days". */
+  countInDays(count: string, days: string): string;
+  /** "<count> payments". */
+  countPayments(count: string): string;
+  /** "<count> ideas". */
+  countIdeas(count: string): string;
+  readonly needsAttention: string;
+  readonly nextPayments: string;
+  readonly seeAll: string;
+  readonly nothingDueSoon: string;
+  readonly nothingScheduled: string;
+  readonly spendingByCategory: string;
+  readonly convertedEstimates: string;
+  /** "<n> subscriptions in other currencies are not included while offline." (also for 1). */
+  leftOutWhileOffline(count: number): string;
+  readonly monthly: string;
+  /** Follows "Monthly" when the totals are estimates; English in both languages. */
+  readonly estimatedSuffix: string;
+  readonly yearly: string;
 }
 
 /** A locale as a language tag ("ur-PK", "en_GB") or as a record with a language code. */

@@ -1,5 +1,187 @@
-import { TitleOnlyPage } from '@/widgets/common/title-only-page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { Fmt } from '@/core/format';
+import { useAppColors, useAppTheme, useScheme } from '@/core/theme/theme-x';
+import {
+  useCategoryBreakdown,
+  useHealth,
+  useReloadReadModel,
+  useSavings,
+  useTrend,
+} from '@/data/remote/read-model-hooks';
+import { useL10n } from '@/l10n/l10n-context';
+import { _Legend, CategoryDonut, MonthlyBars } from '@/widgets/charts';
+import { ErrorView } from '@/widgets/common/error-view';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { SectionCard } from '@/widgets/common/section-card';
+
+import { HealthGauge } from './health-gauge';
+import {
+  categoryEntries,
+  currencyOf,
+  healthView,
+  type Opportunity,
+  savingsView,
+  trendEntries,
+} from './insights-rules';
+
+/** The fourth tab: four analyses of the workspace, each on its own card as soon as it arrives. */
 export function InsightsScreen() {
-  return <TitleOnlyPage title="Insights" />;
+  const l = useL10n();
+  const theme = useAppTheme();
+  const reload = useReloadReadModel();
+
+  // Every card refreshes on its own; the gesture ends at once.
+  const refresh = () => {
+    void reload('trend');
+    void reload('categoryBreakdown');
+    void reload('savings');
+    void reload('health');
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title={l.insights} />
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+      >
+        <HealthCard />
+        <TrendCard />
+        <CategoryCard />
+        <SavingsCard />
+      </ScrollView>
+    </View>
+  );
 }
+
+function HealthCard() {
+  const l = useL10n();
+  const { muted } = useAppColors();
+  const { data } = useHealth();
+  const view = data ? healthView(data.data) : null;
+  if (!view) return null;
+  return (
+    <SectionCard title={l.subscriptionHealth}>
+      <View style={styles.healthRow}>
+        <HealthGauge fill={view.fill} score={view.score} />
+        <Text style={[styles.grow, { color: muted }]}>{view.tip ?? l.healthFallbackTip}</Text>
+      </View>
+    </SectionCard>
+  );
+}
+
+function TrendCard() {
+  const l = useL10n();
+  const { primary } = useScheme();
+  const { accent } = useAppColors();
+  const trend = useTrend();
+  const reload = useReloadReadModel();
+  if (trend.data) {
+    const json = trend.data.data;
+    return (
+      <SectionCard title={l.lastSixMonths}>
+        <MonthlyBars entries={trendEntries(json)} currency={currencyOf(json)} />
+        <View style={styles.legends}>
+          <_Legend color={primary} label={l.recordedPayments} />
+          <_Legend color={accent} label={l.estimatedForecast} />
+        </View>
+      </SectionCard>
+    );
+  }
+  const failure = trend.error ?? trend.failureReason;
+  if (failure) return <ErrorView error={failure} onRetry={() => void reload('trend')} />;
+  return (
+    <View style={styles.trendLoading}>
+      <ActivityIndicator color={primary} />
+    </View>
+  );
+}
+
+function CategoryCard() {
+  const l = useL10n();
+  const { data } = useCategoryBreakdown();
+  if (!data) return null;
+  return (
+    <SectionCard title={l.byCategory}>
+      <CategoryDonut entries={categoryEntries(data.data)} currency={currencyOf(data.data)} />
+    </SectionCard>
+  );
+}
+
+function SavingsCard() {
+  const l = useL10n();
+  const { success, muted } = useAppColors();
+  const { data } = useSavings();
+  if (!data) return null;
+  const view = savingsView(data.data);
+  return (
+    <SectionCard
+      title={l.savingsOpportunities}
+      trailing={
+        <Text style={[styles.potential, { color: success }]}>
+          {`${Fmt.money(view.potential, view.currency)}${l.perMonthShort}`}
+        </Text>
+      }
+    >
+      {view.opportunities.length === 0 ? (
+        <Text style={{ color: muted }}>{l.noObviousSavings}</Text>
+      ) : (
+        view.opportunities.map((o, i) => (
+          <OpportunityRow key={i} opportunity={o} currency={view.currency} />
+        ))
+      )}
+    </SectionCard>
+  );
+}
+
+function OpportunityRow({
+  opportunity: o,
+  currency,
+}: {
+  opportunity: Opportunity;
+  currency: string;
+}) {
+  const router = useRouter();
+  const { warning, success } = useAppColors();
+  const row = (
+    <View style={styles.opportunity}>
+      <MaterialCommunityIcons name="lightbulb-outline" size={22} color={warning} />
+      <View style={styles.grow}>
+        <Text style={styles.semiBold}>{o.title}</Text>
+        <Text>{o.message}</Text>
+      </View>
+      {o.monthlySavings !== null ? (
+        <Text style={[styles.bold, { color: success }]}>
+          {Fmt.money(o.monthlySavings, currency)}
+        </Text>
+      ) : null}
+    </View>
+  );
+  const id = o.subscriptionId;
+  if (id === null) return row;
+  return (
+    <TouchableRipple
+      accessibilityRole="button"
+      onPress={() => router.push(`/subscriptions/${encodeURIComponent(id)}`)}
+    >
+      {row}
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 12 },
+  grow: { flex: 1 },
+  healthRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  legends: { flexDirection: 'row', flexWrap: 'wrap', gap: 16 },
+  trendLoading: { height: 240, alignItems: 'center', justifyContent: 'center' },
+  potential: { fontWeight: '800' },
+  opportunity: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  semiBold: { fontWeight: '600' },
+  bold: { fontWeight: '700' },
+});
