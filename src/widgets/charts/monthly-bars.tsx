@@ -75,6 +75,10 @@ export function MonthlyBars({ entries, currency }: MonthlyBarsProps) {
           yAxisLabelWidth={axisLabelWidth}
           yAxisTextStyle={labelStyle}
           yAxisLabelContainerStyle={styles.valueLabel}
+          // The library floors whole labels (229.99 would read $229); it hands fractions to the
+          // money format instead, which rounds.
+          showFractionalValues
+          roundToDigits={2}
           formatYLabel={(label: string) => Fmt.money(Number(label), currency, { compact: true })}
           xAxisLabelsHeight={monthLabelHeight}
           labelsDistanceFromXaxis={8}
