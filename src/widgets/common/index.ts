@@ -14,3 +14,10 @@ export { StatusChip, type StatusChipProps } from './status-chip';
 export { statusLabel, statusStyle, type StatusColorRole, type StatusStyle } from './status-label';
 export { PageAppBar, type PageAppBarProps } from './page-app-bar';
 export { TitleOnlyPage } from './title-only-page';
+export {
+  AmountText,
+  OccurrenceTile,
+  type OccurrenceTileProps,
+  ServiceRow,
+  type ServiceRowProps,
+} from './occurrence-tile';

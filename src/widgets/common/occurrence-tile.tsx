@@ -1,0 +1,89 @@
+import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import { Fmt } from '@/core/format';
+import { useAppColors } from '@/core/theme/theme-x';
+import type { Occurrence } from '@/data/models';
+import { useL10n } from '@/l10n/l10n-context';
+
+import { ServiceAvatar } from './service-avatar';
+
+export interface ServiceRowProps {
+  readonly name: string;
+  readonly logoUrl?: string | null;
+  readonly subtitle: string;
+  readonly subtitleColor?: string;
+  readonly trailing: ReactNode;
+  readonly onPress: () => void;
+}
+
+/** A service's row: its avatar, name and a line below, and something at the end. */
+export function ServiceRow({
+  name,
+  logoUrl,
+  subtitle,
+  subtitleColor,
+  trailing,
+  onPress,
+}: ServiceRowProps) {
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.ripple}>
+      <View style={styles.row}>
+        <ServiceAvatar name={name} logoUrl={logoUrl} size={40} />
+        <View style={styles.text}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={subtitleColor ? { color: subtitleColor } : undefined}
+          >
+            {subtitle}
+          </Text>
+        </View>
+        {trailing}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+/** Bold money, the usual end of a service's row. */
+export function AmountText({ amount, currency }: { amount: number; currency: string }) {
+  return <Text style={styles.amount}>{Fmt.money(amount, currency)}</Text>;
+}
+
+export interface OccurrenceTileProps {
+  readonly occurrence: Occurrence;
+  /** Shown at the end instead of the amount. */
+  readonly trailing?: ReactNode;
+}
+
+/** One upcoming charge or trial end; soon ones are marked in the warning colour. */
+export function OccurrenceTile({ occurrence: o, trailing }: OccurrenceTileProps) {
+  const router = useRouter();
+  const l = useL10n();
+  const { warning } = useAppColors();
+  const parts = [Fmt.date(o.date), Fmt.relativeDays(o.daysRemaining)];
+  if (o.kind === 'trial_conversion') parts.push(l.trialConverts);
+  return (
+    <ServiceRow
+      name={o.name}
+      logoUrl={o.logoUrl}
+      subtitle={parts.join(' · ')}
+      subtitleColor={o.daysRemaining <= 3 ? warning : undefined}
+      trailing={trailing ?? <AmountText amount={o.amount} currency={o.currency} />}
+      onPress={() => router.push(`/subscriptions/${encodeURIComponent(o.subscriptionId)}`)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ripple: { borderRadius: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  text: { flex: 1, gap: 2 },
+  name: { fontWeight: '600' },
+  amount: { fontWeight: '700' },
+});
