@@ -285,7 +285,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Overview: dashboard, upcoming, insights, charts
   readonly noSpendingYet = 'No spending yet.';
-  readonly perMonth = 'per month';
+  readonly perMonthCaption = 'per month';
   readonly recorded = 'Recorded';
   readonly estimated = 'Estimated';
   readonly recordedPayments = 'Recorded payments';

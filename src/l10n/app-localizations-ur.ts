@@ -118,6 +118,44 @@ export const englishInBoth: ReadonlySet<keyof AppLocalizations> = new Set<keyof 
   'noPageMatches',
   'goHome',
   'statusLabels',
+
+  // Overview
+  'noSpendingYet',
+  'perMonthCaption',
+  'recorded',
+  'estimated',
+  'recordedPayments',
+  'estimatedForecast',
+  'subscriptionHealth',
+  'healthFallbackTip',
+  'lastSixMonths',
+  'byCategory',
+  'savingsOpportunities',
+  'perMonthShort',
+  'noObviousSavings',
+  'windowDays',
+  'nothingDueInPeriod',
+  'enjoyTheQuiet',
+  'paymentsInNextDays',
+  'projectedFromSchedules',
+  'groupToday',
+  'groupThisWeek',
+  'groupThisMonth',
+  'groupLater',
+  'trialConverts',
+  'greeting',
+  'trialsAndPaused',
+  'countInDays',
+  'countPayments',
+  'countIdeas',
+  'needsAttention',
+  'nextPayments',
+  'seeAll',
+  'nothingDueSoon',
+  'nothingScheduled',
+  'spendingByCategory',
+  'leftOutWhileOffline',
+  'estimatedSuffix',
 ]);
 
 export class AppLocalizationsUr implements AppLocalizations {
@@ -367,7 +405,7 @@ export class AppLocalizationsUr implements AppLocalizations {
 
   // Overview: dashboard, upcoming, insights, charts
   readonly noSpendingYet = 'No spending yet.';
-  readonly perMonth = 'per month';
+  readonly perMonthCaption = 'per month';
   readonly recorded = 'Recorded';
   readonly estimated = 'Estimated';
   readonly recordedPayments = 'Recorded payments';

@@ -243,7 +243,7 @@ export interface AppLocalizations {
 
   // Overview: dashboard, upcoming, insights, charts
   readonly noSpendingYet: string;
-  readonly perMonth: string;
+  readonly perMonthCaption: string;
   readonly recorded: string;
   readonly estimated: string;
   readonly recordedPayments: string;

@@ -1,5 +1,280 @@
-import { TitleOnlyPage } from '@/widgets/common/title-only-page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRouter } from 'expo-router';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Badge, Button, Text, TouchableRipple } from 'react-native-paper';
 
+import { sessionProvider } from '@/app/providers/session';
+import { syncProvider } from '@/app/providers/sync';
+import { useHolderState, useProvider } from '@/app/registry-context';
+import { Fmt } from '@/core/format';
+import { useAppColors, useAppTheme } from '@/core/theme/theme-x';
+import type { JsonObject } from '@/data/models';
+import { useDashboard, useReloadReadModel } from '@/data/remote/read-model-hooks';
+import { useL10n } from '@/l10n/l10n-context';
+import { CategoryDonut } from '@/widgets/charts';
+import { ErrorView } from '@/widgets/common/error-view';
+import { AmountText, OccurrenceTile, ServiceRow } from '@/widgets/common/occurrence-tile';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { SectionCard } from '@/widgets/common/section-card';
+import { StatTile } from '@/widgets/common/stat-tile';
+import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
+
+import { greetingName, localSummary, remoteDashboard } from './dashboard-rules';
+import { HeroCard } from './hero-card';
+
+/** The first tab: spending at a glance, from the service or, until it answers, from the phone. */
 export function DashboardScreen() {
-  return <TitleOnlyPage title="Home" />;
+  const l = useL10n();
+  const theme = useAppTheme();
+  const router = useRouter();
+  const name = useHolderState(sessionProvider, (s) => s.me?.name ?? null);
+  const unread = useHolderState(sessionProvider, (s) => s.me?.unreadNotifications ?? 0);
+  const dashboard = useDashboard();
+  const sync = useProvider(syncProvider);
+  const reload = useReloadReadModel();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await sync.sync({ manual: true });
+    } catch {
+      // The engine reports its own failures in the banner.
+    }
+    // A failed answer shows through the read model's state.
+    await reload('dashboard');
+    setRefreshing(false);
+  };
+  const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
+
+  const first = greetingName(name);
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar
+        title={first === null ? l.home : l.greeting(first)}
+        actions={
+          <>
+            <View>
+              <Appbar.Action
+                icon="bell-outline"
+                accessibilityLabel={l.notifications}
+                onPress={() => router.push('/notifications')}
+              />
+              {unread >= 1 ? (
+                <Badge style={styles.badge} testID="unread-badge">
+                  {unread}
+                </Badge>
+              ) : null}
+            </View>
+            <Appbar.Action
+              icon="creation"
+              accessibilityLabel={l.tallyvaneIntelligence}
+              onPress={() => router.push('/assistant')}
+            />
+          </>
+        }
+      />
+      {dashboard.data ? (
+        <RemoteDashboard
+          json={dashboard.data.data}
+          fromCache={dashboard.data.fromCache}
+          refreshControl={refreshControl}
+        />
+      ) : (
+        <LocalDashboard
+          error={dashboard.error ?? dashboard.failureReason}
+          onRetry={() => void reload('dashboard')}
+          refreshControl={refreshControl}
+        />
+      )}
+    </View>
+  );
 }
+
+interface BodyProps {
+  readonly refreshControl: ReactElement<React.ComponentProps<typeof RefreshControl>>;
+}
+
+function RemoteDashboard({
+  json,
+  fromCache,
+  refreshControl,
+}: BodyProps & { json: JsonObject; fromCache: boolean }) {
+  const l = useL10n();
+  const router = useRouter();
+  const colors = useAppColors();
+  const { primary } = useAppTheme().colors;
+  const d = remoteDashboard(json);
+  const money = (amount: number) => Fmt.money(amount, d.currency);
+  return (
+    <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      <SyncBanner offline={fromCache} />
+      <HeroCard
+        monthly={d.monthly}
+        yearly={d.yearly}
+        currency={d.currency}
+        estimated={d.converted}
+      />
+      <View style={styles.tiles}>
+        <View style={styles.tile}>
+          <StatTile
+            label={l.activeSubscriptions}
+            value={d.active.count}
+            caption={l.trialsAndPaused(d.active.trials, d.active.paused)}
+            icon="layers-outline"
+            color={primary}
+            onTap={() => router.replace('/subscriptions')}
+          />
+        </View>
+        <View style={styles.tile}>
+          <StatTile
+            label={l.upcomingPayments}
+            value={money(d.upcoming.total)}
+            caption={l.countInDays(d.upcoming.count, d.upcoming.days)}
+            icon="calendar-text"
+            color={colors.info}
+            onTap={() => router.replace('/upcoming')}
+          />
+        </View>
+        <View style={styles.tile}>
+          <StatTile
+            label={l.dueToday}
+            value={money(d.dueToday.total)}
+            caption={l.countPayments(d.dueToday.count)}
+            icon="calendar-today"
+            color={colors.warning}
+          />
+        </View>
+        <View style={styles.tile}>
+          <StatTile
+            label={l.potentialSavings}
+            value={`${money(d.savings.monthly)}${l.perMonthShort}`}
+            caption={l.countIdeas(d.savings.opportunities)}
+            icon="piggy-bank-outline"
+            color={colors.success}
+            onTap={() => router.replace('/insights')}
+          />
+        </View>
+      </View>
+      {d.attention.length > 0 ? (
+        <SectionCard title={l.needsAttention}>
+          {d.attention.map((a, i) => (
+            <TouchableRipple
+              key={i}
+              accessibilityRole="button"
+              onPress={() => router.push(`/subscriptions/${encodeURIComponent(a.subscriptionId)}`)}
+            >
+              <View style={styles.attention}>
+                <MaterialCommunityIcons
+                  name="alert-circle-outline"
+                  size={20}
+                  color={colors.warning}
+                />
+                <View style={styles.grow}>
+                  <Text style={styles.semiBold}>{a.name}</Text>
+                  <Text variant="bodySmall">{a.message}</Text>
+                </View>
+              </View>
+            </TouchableRipple>
+          ))}
+        </SectionCard>
+      ) : null}
+      <SectionCard
+        title={l.nextPayments}
+        trailing={
+          <Button mode="text" compact onPress={() => router.replace('/upcoming')}>
+            {l.seeAll}
+          </Button>
+        }
+      >
+        {d.nextPayments.length === 0 ? (
+          <Text style={{ color: colors.muted }}>{l.nothingDueSoon}</Text>
+        ) : (
+          <View>
+            {d.nextPayments.map((o, i) => (
+              <OccurrenceTile key={i} occurrence={o} />
+            ))}
+          </View>
+        )}
+      </SectionCard>
+      {d.byCategory.length > 0 ? (
+        <SectionCard title={l.spendingByCategory}>
+          <CategoryDonut entries={d.byCategory} currency={d.currency} />
+        </SectionCard>
+      ) : null}
+      {d.converted ? (
+        <Text variant="bodySmall" style={[styles.note, { color: colors.muted }]}>
+          {l.convertedEstimates}
+        </Text>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function LocalDashboard({
+  error,
+  onRetry,
+  refreshControl,
+}: BodyProps & { error: Error | null; onRetry: () => void }) {
+  const l = useL10n();
+  const router = useRouter();
+  const { muted } = useAppColors();
+  const { primary } = useAppTheme().colors;
+  const subscriptions = useHolderState(syncProvider, (d) => d.subscriptions);
+  const currency = useHolderState(sessionProvider, (s) => s.me?.currency ?? null);
+  if (!error && subscriptions.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator color={primary} />
+      </View>
+    );
+  }
+  const s = localSummary(subscriptions, currency);
+  return (
+    <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      <SyncBanner offline />
+      <HeroCard
+        monthly={s.monthly}
+        yearly={s.yearly}
+        currency={s.currency}
+        estimated
+        note={s.leftOut >= 1 ? l.leftOutWhileOffline(s.leftOut) : undefined}
+      />
+      <SectionCard title={l.nextPayments}>
+        {s.soonest.length === 0 ? (
+          <Text style={{ color: muted }}>{l.nothingScheduled}</Text>
+        ) : (
+          <View>
+            {s.soonest.map((sub) => (
+              <ServiceRow
+                key={sub.id}
+                name={sub.name}
+                logoUrl={sub.logoUrl}
+                subtitle={`${Fmt.date(sub.nextBillingDate)} · ${Fmt.relativeDays(
+                  Fmt.daysUntil(sub.nextBillingDate),
+                )}`}
+                trailing={<AmountText amount={sub.amount} currency={sub.currency} />}
+                onPress={() => router.push(`/subscriptions/${encodeURIComponent(sub.id)}`)}
+              />
+            ))}
+          </View>
+        )}
+      </SectionCard>
+      {error ? <ErrorView error={error} onRetry={onRetry} /> : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { padding: 16, gap: 12, flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: { position: 'absolute', top: 4, end: 4 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  tile: { width: '48.5%', aspectRatio: 1.55 },
+  attention: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
+  grow: { flex: 1 },
+  semiBold: { fontWeight: '600' },
+  note: { textAlign: 'center' },
+});

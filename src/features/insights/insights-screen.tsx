@@ -17,6 +17,7 @@ import { _Legend, CategoryDonut, MonthlyBars } from '@/widgets/charts';
 import { ErrorView } from '@/widgets/common/error-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
+import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import { HealthGauge } from './health-gauge';
 import {
@@ -84,6 +85,7 @@ function TrendCard() {
     const json = trend.data.data;
     return (
       <SectionCard title={l.lastSixMonths}>
+        <SyncBanner offline={trend.data.fromCache} />
         <MonthlyBars entries={trendEntries(json)} currency={currencyOf(json)} />
         <View style={styles.legends}>
           <_Legend color={primary} label={l.recordedPayments} />

@@ -1,5 +1,190 @@
-import { TitleOnlyPage } from '@/widgets/common/title-only-page';
+import { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, SegmentedButtons, Text, Tooltip } from 'react-native-paper';
 
-export function UpcomingScreen() {
-  return <TitleOnlyPage title="Upcoming" />;
+import { syncProvider } from '@/app/providers/sync';
+import { useHolderState } from '@/app/registry-context';
+import { Fmt } from '@/core/format';
+import { useAppColors, useAppTheme } from '@/core/theme/theme-x';
+import type { Occurrence, Subscription } from '@/data/models';
+import { useUpcoming } from '@/data/remote/read-model-hooks';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+import { AppCard } from '@/widgets/common/app-card';
+import { EmptyView } from '@/widgets/common/empty-view';
+import { ErrorView } from '@/widgets/common/error-view';
+import { AmountText, OccurrenceTile } from '@/widgets/common/occurrence-tile';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
+import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
+
+import {
+  canRecordPayment,
+  groupOccurrences,
+  totalsByCurrency,
+  type UpcomingGroup,
+} from './upcoming-rules';
+
+const windows = [7, 30, 90] as const;
+
+function groupTitle(l: AppLocalizations, group: UpcomingGroup): string {
+  switch (group) {
+    case 'today':
+      return l.groupToday;
+    case 'thisWeek':
+      return l.groupThisWeek;
+    case 'thisMonth':
+      return l.groupThisMonth;
+    case 'later':
+      return l.groupLater;
+  }
 }
+
+/** The charges and trial ends of the next 7, 30 or 90 days, grouped by how soon they fall. */
+export function UpcomingScreen() {
+  const l = useL10n();
+  const theme = useAppTheme();
+  const [days, setDays] = useState<number>(30);
+  const upcoming = useUpcoming(days);
+  const [refreshing, setRefreshing] = useState(false);
+  const { showPaymentSheet, paymentSheet } = usePaymentSheet();
+
+  const refresh = async () => {
+    setRefreshing(true);
+    // A failure shows through the query's own state.
+    await upcoming.refetch();
+    setRefreshing(false);
+  };
+
+  // Another window's list stands in while this one loads; its figures would be wrong here.
+  const answer = upcoming.isPlaceholderData ? undefined : upcoming.data;
+  const failure = upcoming.error ?? upcoming.failureReason;
+
+  let body;
+  if (answer) {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.list}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <SyncBanner offline={answer.fromCache} />
+        {answer.data.length === 0 ? (
+          <EmptyView icon="calendar-check" title={l.nothingDueInPeriod} message={l.enjoyTheQuiet} />
+        ) : (
+          <UpcomingList
+            list={answer.data}
+            days={days}
+            onPay={(subscription, occurrence) =>
+              void showPaymentSheet(subscription, { dueDate: occurrence.date })
+            }
+          />
+        )}
+      </ScrollView>
+    );
+  } else if (failure && !upcoming.isPlaceholderData) {
+    body = <ErrorView error={failure} onRetry={() => void upcoming.refetch()} />;
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={theme.colors.primary} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title={l.upcomingPayments} />
+      <SegmentedButtons
+        style={styles.windows}
+        value={String(days)}
+        onValueChange={(value) => setDays(Number(value))}
+        buttons={windows.map((w) => ({ value: String(w), label: l.windowDays(w) }))}
+      />
+      {body}
+      {paymentSheet}
+    </View>
+  );
+}
+
+function UpcomingList({
+  list,
+  days,
+  onPay,
+}: {
+  list: readonly Occurrence[];
+  days: number;
+  onPay: (subscription: Subscription, occurrence: Occurrence) => void;
+}) {
+  const l = useL10n();
+  const { muted } = useAppColors();
+  const offline = useHolderState(syncProvider, (d) => d);
+  return (
+    <>
+      <AppCard>
+        <View style={styles.summary}>
+          <Text style={[styles.count, { color: muted }]}>
+            {l.paymentsInNextDays(list.length, days)}
+          </Text>
+          <View style={styles.totals}>
+            {totalsByCurrency(list).map((t) => (
+              <Text key={t.currency} style={styles.total} testID="upcoming-total">
+                {Fmt.money(t.total, t.currency)}
+              </Text>
+            ))}
+          </View>
+          <Text variant="bodySmall" style={{ color: muted }}>
+            {l.projectedFromSchedules}
+          </Text>
+        </View>
+      </AppCard>
+      {groupOccurrences(list).map(({ group, items }) => (
+        <View key={group} style={styles.group}>
+          <Text variant="titleSmall" style={styles.groupTitle}>
+            {groupTitle(l, group)}
+          </Text>
+          <AppCard>
+            {items.map((o, i) => {
+              const subscription = canRecordPayment(o.daysRemaining)
+                ? offline.byId(o.subscriptionId)
+                : null;
+              return (
+                <OccurrenceTile
+                  key={`${o.subscriptionId}|${o.date}|${i}`}
+                  occurrence={o}
+                  trailing={
+                    <View style={styles.trailing}>
+                      <AmountText amount={o.amount} currency={o.currency} />
+                      {subscription ? (
+                        <Tooltip title={l.iPaidThis}>
+                          <IconButton
+                            icon="check"
+                            accessibilityLabel={l.iPaidThis}
+                            onPress={() => onPay(subscription, o)}
+                          />
+                        </Tooltip>
+                      ) : null}
+                    </View>
+                  }
+                />
+              );
+            })}
+          </AppCard>
+        </View>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  windows: { marginHorizontal: 16, marginBottom: 8 },
+  list: { padding: 16, gap: 12, flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  summary: { gap: 6 },
+  count: { fontWeight: '600' },
+  totals: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16 },
+  total: { fontSize: 26, fontWeight: '800' },
+  group: { gap: 6 },
+  groupTitle: { fontWeight: '700' },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -44,7 +44,7 @@ export function CategoryDonut({ entries, currency }: CategoryDonutProps) {
               <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit>
                 {Fmt.money(model.total, currency)}
               </Text>
-              <Text style={[styles.perMonth, { color: muted }]}>{l10n.perMonth}</Text>
+              <Text style={[styles.perMonth, { color: muted }]}>{l10n.perMonthCaption}</Text>
             </View>
           )}
         />
