@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, startService, type RunningService } from './harness';
 import { api, openApp, screenshot } from './journeys';
@@ -136,6 +136,11 @@ async function signIn(page: Page, email: string) {
 const get = (route: string, token: string) =>
   api<Json>(service.origin, 'GET', route, undefined, token);
 
+/** The ring's sections: one drawn path each. */
+function ringSections(donut: Locator): Promise<number> {
+  return donut.evaluate((el) => el.querySelectorAll('path').length);
+}
+
 async function openTab(page: Page, name: string) {
   await page.getByRole('tab', { name }).click();
 }
@@ -150,14 +155,97 @@ test('Insights: the six-month bars and the category ring draw as the service ans
   const categories = await get('/analytics/categories', account.token);
   await openTab(page, 'Insights');
   await page.getByText('Last 6 months').waitFor();
-  await page.getByText('By category').waitFor();
-  const bars = page.getByTestId('monthly-bar');
+  await page.getByText('By category', { exact: true }).waitFor();
+  // The tabs stay alive behind each other: count only what this page shows.
+  const insights = page.getByTestId('insights-screen');
+  const bars = insights.getByTestId('monthly-bar');
   await bars.first().waitFor();
   assert.equal(await bars.count(), 2 * trend.series.length);
   const positive = categories.categories.filter((c: Json) => Number(c.monthly) > 0);
   assert.ok(positive.length >= 2, JSON.stringify(categories));
-  const sections = page.getByTestId('category-donut').locator('svg path');
-  assert.equal(await sections.count(), positive.length);
+  assert.equal(await ringSections(insights.getByTestId('category-donut')), positive.length);
   await screenshot(page, 'overview-insights-light-en');
+  assertClean();
+});
+
+const usd = (amount: number, currency = 'USD') =>
+  new Intl.NumberFormat('en-US', { style: 'currency', currency }).format(amount);
+
+const OFFLINE = "You're offline — showing saved data. Changes will sync when you're back online.";
+
+test("Home and Upcoming show the service's figures, pay the charge due in two days, and keep saved copies offline", async () => {
+  const account = await seededAccount('zara.home@example.com');
+  const { page, assertClean } = await openApp(browser, service.origin, { timezoneId: 'UTC' });
+  await signIn(page, account.email);
+
+  // Home: the hero card and the tiles carry the service's own figures.
+  const dashboard = await get('/dashboard', account.token);
+  const w = dashboard.widgets;
+  await page.getByText('Hi, Zara').waitFor();
+  const monthly = page.getByTestId('hero-monthly');
+  await page.getByText(usd(w.monthlyRecurring.total)).first().waitFor();
+  assert.equal(await monthly.textContent(), usd(w.monthlyRecurring.total));
+  assert.equal(
+    await page.getByTestId('hero-yearly').textContent(),
+    `${usd(w.annualRecurring.total)} yearly`,
+  );
+  await page.getByText('Active subscriptions').waitFor();
+  await page
+    .getByText(`${w.activeSubscriptions.trials} trials · ${w.activeSubscriptions.paused} paused`)
+    .waitFor();
+  await page.getByText(`${w.upcomingPayments.count} in ${w.upcomingPayments.days} days`).waitFor();
+  await page.getByText(usd(w.upcomingPayments.total), { exact: true }).first().waitFor();
+  const positive = dashboard.financial.byCategory.filter((c: Json) => Number(c.monthly) > 0);
+  const donut = page.getByTestId('dashboard-screen').getByTestId('category-donut');
+  await donut.waitFor();
+  assert.equal(await ringSections(donut), positive.length);
+  await screenshot(page, 'overview-home-light-en');
+
+  // Upcoming: each window has its own summary.
+  await openTab(page, 'Upcoming');
+  for (const days of [30, 7, 90]) {
+    if (days !== 30) await page.getByRole('button', { name: `${days} days` }).click();
+    const answer = await get(`/upcoming?days=${days}`, account.token);
+    await page.getByText(`${answer.items.length} payments in the next ${days} days`).waitFor();
+    const totals = page.getByTestId('upcoming-total');
+    assert.deepEqual(
+      await totals.allTextContents(),
+      answer.totals.map((t: Json) => usd(t.total, t.currency)),
+    );
+  }
+  await page.getByRole('button', { name: '30 days' }).click();
+  await page.getByText('payments in the next 30 days', { exact: false }).waitFor();
+  await screenshot(page, 'overview-upcoming-light-en');
+
+  // Only the charge due within three days, of a subscription on the phone, can be paid here.
+  // The icon button itself; its tooltip's wrapper takes the same name.
+  const pay = page.getByTestId('upcoming-screen').locator('[aria-label="I paid this"]');
+  await pay.first().waitFor();
+  assert.equal(await pay.count(), 1);
+  await pay.click();
+  await page.getByText('Save payment').click();
+  await page.getByText('Payment recorded').waitFor();
+  const before = account.due.nextBillingDate as string;
+  let moved = before;
+  for (let i = 0; i < 50 && moved === before; i++) {
+    await page.waitForTimeout(200);
+    const pulled = await get('/sync/pull', account.token);
+    moved = pulled.subscriptions.find((s: Json) => s.id === account.due.id).nextBillingDate;
+  }
+  assert.ok(moved > before, `the next payment moved on from ${before} (now ${moved})`);
+
+  // With the service out of reach, a reload shows the saved copies with the offline notice.
+  await openTab(page, 'Home');
+  await page.getByTestId('hero-monthly').waitFor();
+  await page.waitForTimeout(500);
+  const savedMonthly = await page.getByTestId('hero-monthly').textContent();
+  await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByText(OFFLINE).first().waitFor();
+  assert.equal(await page.getByTestId('hero-monthly').textContent(), savedMonthly);
+  await page.getByText('Active subscriptions').waitFor();
+  await openTab(page, 'Upcoming');
+  await page.getByText('payments in the next 30 days', { exact: false }).waitFor();
+  await page.getByText(OFFLINE).first().waitFor();
   assertClean();
 });

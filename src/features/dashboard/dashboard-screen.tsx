@@ -50,7 +50,10 @@ export function DashboardScreen() {
 
   const first = greetingName(name);
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="dashboard-screen"
+    >
       <PageAppBar
         title={first === null ? l.home : l.greeting(first)}
         actions={

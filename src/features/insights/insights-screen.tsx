@@ -44,7 +44,10 @@ export function InsightsScreen() {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="insights-screen"
+    >
       <PageAppBar title={l.insights} />
       <ScrollView
         contentContainerStyle={styles.list}

@@ -92,7 +92,10 @@ export function UpcomingScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.page, { backgroundColor: theme.colors.background }]}
+      testID="upcoming-screen"
+    >
       <PageAppBar title={l.upcomingPayments} />
       <SegmentedButtons
         style={styles.windows}
