@@ -6,7 +6,36 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, startService, type RunningService } from './harness';
 import { api, openApp, screenshot } from './journeys';
 
-type Json = Record<string, unknown> & { [key: string]: any };
+// The service's answers, as far as the journey reads them.
+type Fields = Record<string, unknown>;
+interface SubscriptionRecord {
+  readonly id: string;
+  readonly nextBillingDate: string;
+}
+interface Pull {
+  readonly categories: { readonly id: string; readonly name: string }[];
+  readonly subscriptions: SubscriptionRecord[];
+}
+interface Monthly {
+  readonly monthly: number;
+}
+interface Dashboard {
+  readonly widgets: {
+    readonly monthlyRecurring: { readonly total: number };
+    readonly annualRecurring: { readonly total: number };
+    readonly activeSubscriptions: { readonly trials: number; readonly paused: number };
+    readonly upcomingPayments: {
+      readonly total: number;
+      readonly count: number;
+      readonly days: number;
+    };
+  };
+  readonly financial: { readonly byCategory: Monthly[] };
+}
+interface Upcoming {
+  readonly items: unknown[];
+  readonly totals: { readonly currency: string; readonly total: number }[];
+}
 
 let service: RunningService;
 let browser: Browser;
@@ -33,7 +62,7 @@ function inDays(days: number): string {
 interface Account {
   readonly email: string;
   readonly token: string;
-  readonly due: Json;
+  readonly due: SubscriptionRecord;
 }
 
 /** A user whose subscriptions are made through the API: three currencies, one due in two days, one paused. */
@@ -68,22 +97,16 @@ async function seededAccount(email: string): Promise<Account> {
     },
     token,
   );
-  const { categories } = await api<{ categories: Json[] }>(
-    origin,
-    'GET',
-    '/sync/pull',
-    undefined,
-    token,
-  );
+  const { categories } = await api<Pull>(origin, 'GET', '/sync/pull', undefined, token);
   const category = (name: string) => categories.find((c) => c.name === name)?.id ?? null;
   let n = 0;
-  const create = (data: Json) => ({
+  const create = (data: Fields) => ({
     clientId: `seed-${++n}`,
     entity: 'subscription',
     op: 'create',
     data,
   });
-  const pushed = await api<{ results: Json[] }>(
+  const pushed = await api<{ results: { record: SubscriptionRecord }[] }>(
     origin,
     'POST',
     '/sync/push',
@@ -121,7 +144,7 @@ async function seededAccount(email: string): Promise<Account> {
     },
     token,
   );
-  const records = pushed.results.map((r) => r.record as Json);
+  const records = pushed.results.map((r) => r.record);
   assert.equal(records.length, 5, JSON.stringify(pushed.results));
   return { email, token, due: records[0] };
 }
@@ -133,8 +156,8 @@ async function signIn(page: Page, email: string) {
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
-const get = (route: string, token: string) =>
-  api<Json>(service.origin, 'GET', route, undefined, token);
+const get = <T>(route: string, token: string) =>
+  api<T>(service.origin, 'GET', route, undefined, token);
 
 /** The ring's sections: one drawn path each. */
 function ringSections(donut: Locator): Promise<number> {
@@ -151,8 +174,8 @@ test('Insights: the six-month bars and the category ring draw as the service ans
   await signIn(page, account.email);
   await page.getByText('Add subscription').waitFor();
 
-  const trend = await get('/analytics/trend?range=6m', account.token);
-  const categories = await get('/analytics/categories', account.token);
+  const trend = await get<{ series: unknown[] }>('/analytics/trend?range=6m', account.token);
+  const categories = await get<{ categories: Monthly[] }>('/analytics/categories', account.token);
   await openTab(page, 'Insights');
   await page.getByText('Last 6 months').waitFor();
   await page.getByText('By category', { exact: true }).waitFor();
@@ -161,7 +184,7 @@ test('Insights: the six-month bars and the category ring draw as the service ans
   const bars = insights.getByTestId('monthly-bar');
   await bars.first().waitFor();
   assert.equal(await bars.count(), 2 * trend.series.length);
-  const positive = categories.categories.filter((c: Json) => Number(c.monthly) > 0);
+  const positive = categories.categories.filter((c) => Number(c.monthly) > 0);
   assert.ok(positive.length >= 2, JSON.stringify(categories));
   assert.equal(await ringSections(insights.getByTestId('category-donut')), positive.length);
   await screenshot(page, 'overview-insights-light-en');
@@ -179,7 +202,7 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
   await signIn(page, account.email);
 
   // Home: the hero card and the tiles carry the service's own figures.
-  const dashboard = await get('/dashboard', account.token);
+  const dashboard = await get<Dashboard>('/dashboard', account.token);
   const w = dashboard.widgets;
   await page.getByText('Hi, Zara').waitFor();
   const monthly = page.getByTestId('hero-monthly');
@@ -195,7 +218,7 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
     .waitFor();
   await page.getByText(`${w.upcomingPayments.count} in ${w.upcomingPayments.days} days`).waitFor();
   await page.getByText(usd(w.upcomingPayments.total), { exact: true }).first().waitFor();
-  const positive = dashboard.financial.byCategory.filter((c: Json) => Number(c.monthly) > 0);
+  const positive = dashboard.financial.byCategory.filter((c) => Number(c.monthly) > 0);
   const donut = page.getByTestId('dashboard-screen').getByTestId('category-donut');
   await donut.waitFor();
   assert.equal(await ringSections(donut), positive.length);
@@ -205,12 +228,12 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
   await openTab(page, 'Upcoming');
   for (const days of [30, 7, 90]) {
     if (days !== 30) await page.getByRole('button', { name: `${days} days` }).click();
-    const answer = await get(`/upcoming?days=${days}`, account.token);
+    const answer = await get<Upcoming>(`/upcoming?days=${days}`, account.token);
     await page.getByText(`${answer.items.length} payments in the next ${days} days`).waitFor();
     const totals = page.getByTestId('upcoming-total');
     assert.deepEqual(
       await totals.allTextContents(),
-      answer.totals.map((t: Json) => usd(t.total, t.currency)),
+      answer.totals.map((t) => usd(t.total, t.currency)),
     );
   }
   await page.getByRole('button', { name: '30 days' }).click();
@@ -229,8 +252,8 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
   let moved = before;
   for (let i = 0; i < 50 && moved === before; i++) {
     await page.waitForTimeout(200);
-    const pulled = await get('/sync/pull', account.token);
-    moved = pulled.subscriptions.find((s: Json) => s.id === account.due.id).nextBillingDate;
+    const pulled = await get<Pull>('/sync/pull', account.token);
+    moved = pulled.subscriptions.find((s) => s.id === account.due.id)?.nextBillingDate ?? before;
   }
   assert.ok(moved > before, `the next payment moved on from ${before} (now ${moved})`);
 

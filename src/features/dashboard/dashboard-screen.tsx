@@ -4,13 +4,11 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Button, Text, TouchableRipple } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState, useProvider } from '@/app/registry-context';
 import { Fmt } from '@/core/format';
-import { useAppColors, useAppTheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
 import type { JsonObject } from '@/data/models';
-import { useDashboard, useReloadReadModel } from '@/data/remote/read-model-hooks';
+import { useDashboard, useReloadReadModel } from '@/state/read-model-hooks';
 import { useL10n } from '@/l10n/l10n-context';
 import { CategoryDonut } from '@/widgets/charts';
 import { ErrorView } from '@/widgets/common/error-view';
@@ -26,12 +24,12 @@ import { HeroCard } from './hero-card';
 /** The first tab: spending at a glance, from the service or, until it answers, from the phone. */
 export function DashboardScreen() {
   const l = useL10n();
-  const theme = useAppTheme();
+  const { scheme } = useThemeX();
   const router = useRouter();
-  const name = useHolderState(sessionProvider, (s) => s.me?.name ?? null);
-  const unread = useHolderState(sessionProvider, (s) => s.me?.unreadNotifications ?? 0);
+  const name = useSession((s) => s.me?.name ?? null);
+  const unread = useSession((s) => s.me?.unreadNotifications ?? 0);
   const dashboard = useDashboard();
-  const sync = useProvider(syncProvider);
+  const sync = useSyncController();
   const reload = useReloadReadModel();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -50,10 +48,7 @@ export function DashboardScreen() {
 
   const first = greetingName(name);
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-      testID="dashboard-screen"
-    >
+    <View style={[styles.page, { backgroundColor: scheme.background }]} testID="dashboard-screen">
       <PageAppBar
         title={first === null ? l.home : l.greeting(first)}
         actions={
@@ -106,8 +101,8 @@ function RemoteDashboard({
 }: BodyProps & { json: JsonObject; fromCache: boolean }) {
   const l = useL10n();
   const router = useRouter();
-  const colors = useAppColors();
-  const { primary } = useAppTheme().colors;
+  const colors = useThemeX().colors;
+  const { primary } = useThemeX().scheme;
   const d = remoteDashboard(json);
   const money = (amount: number) => Fmt.money(amount, d.currency);
   return (
@@ -222,10 +217,10 @@ function LocalDashboard({
 }: BodyProps & { error: Error | null; onRetry: () => void }) {
   const l = useL10n();
   const router = useRouter();
-  const { muted } = useAppColors();
-  const { primary } = useAppTheme().colors;
-  const subscriptions = useHolderState(syncProvider, (d) => d.subscriptions);
-  const currency = useHolderState(sessionProvider, (s) => s.me?.currency ?? null);
+  const { muted } = useThemeX().colors;
+  const { primary } = useThemeX().scheme;
+  const subscriptions = useOfflineData((d) => d.subscriptions);
+  const currency = useSession((s) => s.me?.currency ?? null);
   if (!error && subscriptions.length === 0) {
     return (
       <View style={styles.centre}>

@@ -1,9 +1,11 @@
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
-import { useAppColors, useScheme, useThemeComponents } from '@/core/theme/theme-x';
+import { withOpacity } from '@/core/theme/color';
+import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
+import { gradientStyle } from '@/widgets/common/gradient-tile';
 
 export interface HeroCardProps {
   readonly monthly: number;
@@ -13,46 +15,46 @@ export interface HeroCardProps {
   readonly note?: string;
 }
 
-const white = '#FFFFFF';
-const faded = 'rgba(255, 255, 255, 0.8)';
-
-function diagonal(from: string, to: string): ViewStyle {
-  const css = `linear-gradient(135deg, ${from}, ${to})`;
-  if (Platform.OS === 'web') return { backgroundImage: css } as ViewStyle;
-  return { experimental_backgroundImage: css };
-}
-
 /** The monthly and yearly totals on the primary-to-accent card. */
 export function HeroCard({ monthly, yearly, currency, estimated, note }: HeroCardProps) {
   const l = useL10n();
-  const { primary } = useScheme();
-  const { accent } = useAppColors();
-  const radius = useThemeComponents().card.borderRadius;
+  const { scheme, colors, components } = useThemeX();
+  const { primary } = scheme;
+  const { accent, onGradient } = colors;
+  const white = { color: onGradient };
+  const faded = { color: withOpacity(onGradient, 0.8) };
   return (
     <View
       style={[
         styles.card,
-        { borderRadius: radius, backgroundColor: primary },
-        diagonal(primary, accent),
+        { borderRadius: components.card.borderRadius, backgroundColor: primary },
+        gradientStyle(primary, accent),
       ]}
       testID="hero-card"
     >
-      <Text style={styles.label}>{estimated ? `${l.monthly}${l.estimatedSuffix}` : l.monthly}</Text>
-      <Text style={styles.monthly} numberOfLines={1} adjustsFontSizeToFit testID="hero-monthly">
+      <Text style={[styles.label, faded]}>
+        {estimated ? `${l.monthly}${l.estimatedSuffix}` : l.monthly}
+      </Text>
+      <Text
+        style={[styles.monthly, white]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        testID="hero-monthly"
+      >
         {Fmt.money(monthly, currency)}
       </Text>
-      <Text style={styles.yearly} testID="hero-yearly">
+      <Text style={[styles.yearly, white]} testID="hero-yearly">
         {`${Fmt.money(yearly, currency)} ${l.yearly.toLowerCase()}`}
       </Text>
-      {note ? <Text style={styles.note}>{note}</Text> : null}
+      {note ? <Text style={[styles.note, faded]}>{note}</Text> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: { padding: 20, gap: 4, overflow: 'hidden' },
-  label: { color: faded, fontWeight: '600' },
-  monthly: { color: white, fontSize: 34, fontWeight: '800' },
-  yearly: { color: white, fontWeight: '600' },
-  note: { color: faded, fontSize: 12, marginTop: 4 },
+  label: { fontWeight: '600' },
+  monthly: { fontSize: 34, fontWeight: '800' },
+  yearly: { fontWeight: '600' },
+  note: { fontSize: 12, marginTop: 4 },
 });

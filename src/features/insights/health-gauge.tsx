@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 
 const size = 76;
 const stroke = 8;
@@ -11,8 +11,8 @@ const circumference = 2 * Math.PI * r;
 
 /** A ring filled to `fill` (0 to 1) with the rounded score in its centre. */
 export function HealthGauge({ fill, score }: { fill: number; score: number }) {
-  const { primary } = useScheme();
-  const { surfaceAlt } = useAppColors();
+  const { primary } = useThemeX().scheme;
+  const { surfaceAlt } = useThemeX().colors;
   const filled = Math.min(1, Math.max(0, fill)) * circumference;
   return (
     <View style={styles.box} testID="health-gauge">

@@ -4,14 +4,14 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
-import { useAppColors, useAppTheme, useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import {
   useCategoryBreakdown,
   useHealth,
   useReloadReadModel,
   useSavings,
   useTrend,
-} from '@/data/remote/read-model-hooks';
+} from '@/state/read-model-hooks';
 import { useL10n } from '@/l10n/l10n-context';
 import { _Legend, CategoryDonut, MonthlyBars } from '@/widgets/charts';
 import { ErrorView } from '@/widgets/common/error-view';
@@ -32,7 +32,7 @@ import {
 /** The fourth tab: four analyses of the workspace, each on its own card as soon as it arrives. */
 export function InsightsScreen() {
   const l = useL10n();
-  const theme = useAppTheme();
+  const { scheme } = useThemeX();
   const reload = useReloadReadModel();
 
   // Every card refreshes on its own; the gesture ends at once.
@@ -44,10 +44,7 @@ export function InsightsScreen() {
   };
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-      testID="insights-screen"
-    >
+    <View style={[styles.page, { backgroundColor: scheme.background }]} testID="insights-screen">
       <PageAppBar title={l.insights} />
       <ScrollView
         contentContainerStyle={styles.list}
@@ -64,7 +61,7 @@ export function InsightsScreen() {
 
 function HealthCard() {
   const l = useL10n();
-  const { muted } = useAppColors();
+  const { muted } = useThemeX().colors;
   const { data } = useHealth();
   const view = data ? healthView(data.data) : null;
   if (!view) return null;
@@ -80,8 +77,8 @@ function HealthCard() {
 
 function TrendCard() {
   const l = useL10n();
-  const { primary } = useScheme();
-  const { accent } = useAppColors();
+  const { primary } = useThemeX().scheme;
+  const { accent } = useThemeX().colors;
   const trend = useTrend();
   const reload = useReloadReadModel();
   if (trend.data) {
@@ -119,7 +116,7 @@ function CategoryCard() {
 
 function SavingsCard() {
   const l = useL10n();
-  const { success, muted } = useAppColors();
+  const { success, muted } = useThemeX().colors;
   const { data } = useSavings();
   if (!data) return null;
   const view = savingsView(data.data);
@@ -151,7 +148,7 @@ function OpportunityRow({
   currency: string;
 }) {
   const router = useRouter();
-  const { warning, success } = useAppColors();
+  const { warning, success } = useThemeX().colors;
   const row = (
     <View style={styles.opportunity}>
       <MaterialCommunityIcons name="lightbulb-outline" size={22} color={warning} />

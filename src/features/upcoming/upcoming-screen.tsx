@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, SegmentedButtons, Text, Tooltip } from 'react-native-paper';
 
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState } from '@/app/registry-context';
 import { Fmt } from '@/core/format';
-import { useAppColors, useAppTheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useOfflineData } from '@/state/hooks';
 import type { Occurrence, Subscription } from '@/data/models';
-import { useUpcoming } from '@/data/remote/read-model-hooks';
+import { useUpcoming } from '@/state/read-model-hooks';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { AppCard } from '@/widgets/common/app-card';
@@ -43,7 +42,7 @@ function groupTitle(l: AppLocalizations, group: UpcomingGroup): string {
 /** The charges and trial ends of the next 7, 30 or 90 days, grouped by how soon they fall. */
 export function UpcomingScreen() {
   const l = useL10n();
-  const theme = useAppTheme();
+  const { scheme } = useThemeX();
   const [days, setDays] = useState<number>(30);
   const upcoming = useUpcoming(days);
   const [refreshing, setRefreshing] = useState(false);
@@ -86,16 +85,13 @@ export function UpcomingScreen() {
   } else {
     body = (
       <View style={styles.centre}>
-        <ActivityIndicator color={theme.colors.primary} />
+        <ActivityIndicator color={scheme.primary} />
       </View>
     );
   }
 
   return (
-    <View
-      style={[styles.page, { backgroundColor: theme.colors.background }]}
-      testID="upcoming-screen"
-    >
+    <View style={[styles.page, { backgroundColor: scheme.background }]} testID="upcoming-screen">
       <PageAppBar title={l.upcomingPayments} />
       <SegmentedButtons
         style={styles.windows}
@@ -119,8 +115,8 @@ function UpcomingList({
   onPay: (subscription: Subscription, occurrence: Occurrence) => void;
 }) {
   const l = useL10n();
-  const { muted } = useAppColors();
-  const offline = useHolderState(syncProvider, (d) => d);
+  const { muted } = useThemeX().colors;
+  const offline = useOfflineData((d) => d);
   return (
     <>
       <AppCard>

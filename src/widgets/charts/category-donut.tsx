@@ -3,7 +3,7 @@ import { PieChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
-import { useAppColors, useThemeComponents } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { type DonutEntry, donutModel } from './chart-rules';
@@ -19,9 +19,9 @@ const hole = 58;
 /** Monthly spend by category: a ring of every positive entry and a legend of the first six. */
 export function CategoryDonut({ entries, currency }: CategoryDonutProps) {
   const l10n = useL10n();
-  const { muted } = useAppColors();
+  const { muted } = useThemeX().colors;
   // The card's own colour fills the centre and the seams, so the sections read as apart.
-  const cardColor = useThemeComponents().card.backgroundColor;
+  const cardColor = useThemeX().components.card.backgroundColor;
   const model = donutModel(entries);
   if (model.slices.length === 0) {
     return <Text style={{ color: muted }}>{l10n.noSpendingYet}</Text>;

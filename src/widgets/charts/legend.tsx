@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppColors } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 
 export interface LegendProps {
   readonly color: string;
@@ -10,7 +10,7 @@ export interface LegendProps {
 
 /** One coloured key and its label, as wide as it needs. */
 function Legend({ color, label }: LegendProps) {
-  const { muted } = useAppColors();
+  const { muted } = useThemeX().colors;
   return (
     <View style={styles.row}>
       <View style={[styles.swatch, { backgroundColor: color }]} />

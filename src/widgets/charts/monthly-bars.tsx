@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
 import { withOpacity } from '@/core/theme/color';
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { axisTop, type BarEntry } from './chart-rules';
@@ -25,8 +25,8 @@ const height = 200;
 /** Recorded against estimated spend per month, as pairs of bars. */
 export function MonthlyBars({ entries, currency }: MonthlyBarsProps) {
   const l10n = useL10n();
-  const { primary, inverseSurface } = useScheme();
-  const { accent, muted, border } = useAppColors();
+  const { primary, inverseSurface, inverseOnSurface } = useThemeX().scheme;
+  const { accent, muted, border } = useThemeX().colors;
   const [width, setWidth] = useState(0);
 
   // The pairs share the width left of the value labels evenly.
@@ -86,7 +86,7 @@ export function MonthlyBars({ entries, currency }: MonthlyBarsProps) {
           animationDuration={150}
           renderTooltip={(item: { value: number }, index: number) => (
             <View style={[styles.tooltip, { backgroundColor: inverseSurface }]}>
-              <Text style={styles.tooltipText}>
+              <Text style={[styles.tooltipText, { color: inverseOnSurface }]}>
                 {`${index % 2 === 0 ? l10n.recorded : l10n.estimated}\n${Fmt.money(item.value, currency)}`}
               </Text>
             </View>
@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
   frame: { direction: 'ltr', minHeight: height + monthLabelHeight },
   valueLabel: { paddingEnd: 8, alignItems: 'flex-end' },
   tooltip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, marginBottom: 4 },
-  tooltipText: { color: '#FFFFFF', fontSize: 12, fontWeight: '600', textAlign: 'center' },
+  tooltipText: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
   barInner: { flex: 1 },
 });

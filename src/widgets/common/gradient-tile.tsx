@@ -11,7 +11,8 @@ export interface GradientTileProps {
   readonly children?: ReactNode;
 }
 
-function gradientStyle(from: string, to: string): ViewStyle {
+/** A diagonal gradient from the top-start to the bottom-end corner, for any view. */
+export function gradientStyle(from: string, to: string): ViewStyle {
   const css = `linear-gradient(135deg, ${from}, ${to})`;
   // The browser takes the CSS property as it is; the phone renderer knows it under its
   // experimental name. The plain colour underneath shows wherever neither applies.

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
-import { useAppColors } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import type { Occurrence } from '@/data/models';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -65,7 +65,7 @@ export interface OccurrenceTileProps {
 export function OccurrenceTile({ occurrence: o, trailing }: OccurrenceTileProps) {
   const router = useRouter();
   const l = useL10n();
-  const { warning } = useAppColors();
+  const { warning } = useThemeX().colors;
   const parts = [Fmt.date(o.date), Fmt.relativeDays(o.daysRemaining)];
   if (o.kind === 'trial_conversion') parts.push(l.trialConverts);
   return (
