@@ -104,7 +104,7 @@ test("a refused password shows the service's message; two-step verification take
     service.origin,
     'POST',
     '/me/2fa/setup',
-    {},
+    { password: PASSWORD },
     token,
   );
   const totp = new OTPAuth.TOTP({
@@ -113,7 +113,13 @@ test("a refused password shows the service's message; two-step verification take
     period: 30,
     algorithm: 'SHA1',
   });
-  await api(service.origin, 'POST', '/me/2fa/enable', { code: totp.generate() }, token);
+  await api(
+    service.origin,
+    'POST',
+    '/me/2fa/enable',
+    { password: PASSWORD, code: totp.generate() },
+    token,
+  );
   await api(
     service.origin,
     'POST',

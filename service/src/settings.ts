@@ -20,9 +20,19 @@ export interface ServiceSettings {
   fullPullsAtOnce: number;
   /** New accounts one client address may open per hour. */
   registrationsPerHour: number;
+  /** Hands an outgoing mail to a mailer; without one configured, nothing is sent. */
+  sendMail: (mail: OutgoingMail) => void;
   /** Wall clock in milliseconds; tests replace it to pin "today". */
   now: () => number;
   logRequests: boolean;
+}
+
+export interface OutgoingMail {
+  to: string;
+  subject: string;
+  text: string;
+  /** The secret the mail carries, for a mailer that builds its own link. */
+  resetToken?: string;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -50,6 +60,7 @@ export function resolveSettings(input: SettingsInput): ServiceSettings {
     registrationsPerHour: 20,
     fullPullsAtOnce: 4,
     now: () => Date.now(),
+    sendMail: () => undefined,
     logRequests: false,
     ...input,
   };

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 
 import { validation } from './errors';
 
@@ -25,3 +25,13 @@ export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<
   }
   return result.data;
 }
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An e-mail address, compared in lower case. */
+export const emailField = z
+  .string()
+  .trim()
+  .toLowerCase()
+  .max(254)
+  .refine((v) => EMAIL.test(v), 'enter a valid e-mail address');

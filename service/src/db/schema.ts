@@ -182,6 +182,20 @@ const MIGRATIONS: string[] = [
   CREATE TABLE throttle_events (kind TEXT NOT NULL, key TEXT NOT NULL, at INTEGER NOT NULL);
   CREATE INDEX throttle_events_key ON throttle_events(kind, key, at);
   `,
+  `
+  CREATE TABLE invitations (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    email TEXT NOT NULL COLLATE NOCASE,
+    role TEXT NOT NULL,
+    invited_by TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    status TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    decided_at TEXT
+  );
+  CREATE INDEX invitations_email ON invitations(email, status);
+  CREATE UNIQUE INDEX invitations_pending ON invitations(workspace_id, email) WHERE status = 'PENDING';
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -215,17 +215,21 @@ describe('two-step verification', () => {
     const email = uniqueEmail('otp');
     const a = api();
     await a.register(email, 'abcdefghi1');
-    const setup = await a.post('/me/2fa/setup');
+    const setup = await a.post('/me/2fa/setup', { password: 'abcdefghi1' });
     expect(setup.body.otpauthUrl).toMatch(/^otpauth:\/\/totp\//);
     const secret: string = setup.body.secret;
     expect(
       (
         await a.post('/me/2fa/enable', {
+          password: 'abcdefghi1',
           code: '000000' === totpCode(secret, now) ? '111111' : '000000',
         })
       ).status,
     ).toBe(400);
-    const enabled = await a.post('/me/2fa/enable', { code: totpCode(secret, now) });
+    const enabled = await a.post('/me/2fa/enable', {
+      password: 'abcdefghi1',
+      code: totpCode(secret, now),
+    });
     expect(enabled.status).toBe(200);
     const recovery: string[] = enabled.body.recoveryCodes;
     expect(recovery).toHaveLength(10);
@@ -266,8 +270,11 @@ describe('two-step codes and the sign-in limit', () => {
     const email = uniqueEmail('otp-limit');
     const a = api();
     await a.register(email, 'abcdefghi1');
-    const secret: string = (await a.post('/me/2fa/setup')).body.secret;
-    expect((await a.post('/me/2fa/enable', { code: totpCode(secret, now) })).status).toBe(200);
+    const password = 'abcdefghi1';
+    const secret: string = (await a.post('/me/2fa/setup', { password })).body.secret;
+    expect((await a.post('/me/2fa/enable', { password, code: totpCode(secret, now) })).status).toBe(
+      200,
+    );
     return { email, secret };
   }
   const login = async (email: string) =>

@@ -29,15 +29,9 @@ import {
   type UserRow,
 } from '../store/users';
 import { createWorkspace } from '../store/workspaces';
-import { parse } from '../validate';
+import { emailField, parse } from '../validate';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const email = z
-  .string()
-  .trim()
-  .toLowerCase()
-  .max(254)
-  .refine((v) => EMAIL.test(v), 'enter a valid e-mail address');
+const email = emailField;
 const deviceName = z.string().trim().max(100).optional();
 
 const registerBody = z.object({
@@ -60,6 +54,7 @@ const verifyBody = z.object({
 const refreshBody = z.object({ refreshToken: z.string().min(1).max(200) });
 const forgotBody = z.object({ email: z.string().trim().max(254) });
 const logoutBody = z.object({ refreshToken: z.string().max(200).optional() });
+const resetBody = z.object({ token: z.string().min(1).max(200), password: z.string().max(1000) });
 
 const BAD_CREDENTIALS = new ApiError(
   401,
@@ -71,7 +66,7 @@ const CHALLENGE_MAX_ATTEMPTS = 5;
 const RESET_TTL_MS = 60 * 60_000;
 const HOUR_MS = 60 * 60_000;
 
-function checkRateLimit(ctx: Ctx, mail: string): void {
+export function checkRateLimit(ctx: Ctx, mail: string): void {
   const since = ctx.now() - ctx.settings.loginWindowMinutes * 60_000;
   const { n } = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE email = ? AND at > ?')
@@ -86,14 +81,14 @@ function checkRateLimit(ctx: Ctx, mail: string): void {
 }
 
 /** Counts one failed attempt; answers its row so an attempt counted ahead can be taken back. */
-function recordFailure(ctx: Ctx, mail: string): number | bigint {
+export function recordFailure(ctx: Ctx, mail: string): number | bigint {
   const cutoff = ctx.now() - ctx.settings.loginWindowMinutes * 60_000;
   ctx.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(cutoff);
   return ctx.db.prepare('INSERT INTO login_failures (email, at) VALUES (?, ?)').run(mail, ctx.now())
     .lastInsertRowid;
 }
 
-function clearFailures(ctx: Ctx, mail: string): void {
+export function clearFailures(ctx: Ctx, mail: string): void {
   ctx.db.prepare('DELETE FROM login_failures WHERE email = ?').run(mail);
 }
 
@@ -108,7 +103,7 @@ function issueChallenge(ctx: Ctx, user: UserRow, device: string | null) {
 }
 
 /** A TOTP code (never the same time step twice) or an unused recovery code. */
-function acceptSecondFactor(ctx: Ctx, user: UserRow, code: string): boolean {
+export function acceptSecondFactor(ctx: Ctx, user: UserRow, code: string): boolean {
   if (user.totp_secret) {
     const step = matchTotp(openText(ctx.sealingKey, user.totp_secret), code, ctx.now());
     if (step !== null && (user.totp_last_step === null || step > user.totp_last_step)) {
@@ -256,15 +251,72 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parse(forgotBody, req.body);
     const user = findUserByEmail(ctx, body.email.toLowerCase());
     if (user) {
-      // No mail is sent from here; the token is kept (hashed) for a mailer to deliver.
+      // Only the hash is kept; the token itself leaves in the mail and nowhere else.
+      const token = randomToken();
       ctx.db
         .prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-        .run(sha256(randomToken()), user.id, ctx.now() + RESET_TTL_MS);
+        .run(sha256(token), user.id, ctx.now() + RESET_TTL_MS);
+      ctx.settings.sendMail({
+        to: user.email,
+        subject: 'Reset your Tallyvane password',
+        text:
+          'Someone asked to reset the password of your Tallyvane account. If it was you, choose a ' +
+          `new password with this link within an hour:\n\n/app/reset-password?token=${token}\n\n` +
+          'If it was not you, ignore this message; your password stays as it is.',
+        resetToken: token,
+      });
     }
     return {
       ok: true,
       message: 'If an account exists for this e-mail, we have sent a link to reset the password.',
     };
+  });
+
+  app.post('/auth/reset-password', async (req) => {
+    const body = parse(resetBody, req.body);
+    const spent = new ApiError(
+      400,
+      'RESET_EXPIRED',
+      'This reset link has expired or was used already. Ask for a new one.',
+      { field: 'token' },
+    );
+    const row = ctx.db
+      .prepare('SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
+      .get(sha256(body.token)) as
+      | { user_id: string; expires_at: number; used_at: string | null }
+      | undefined;
+    if (!row || row.used_at !== null || row.expires_at <= ctx.now()) throw spent;
+    if (!isStrongPassword(body.password)) {
+      throw new ApiError(
+        400,
+        'WEAK_PASSWORD',
+        'Use at least 10 characters with letters and numbers.',
+        { field: 'password' },
+      );
+    }
+    const passwordHash = await hashPassword(body.password);
+    const done = ctx.db.transaction(() => {
+      // Claimed inside the transaction, so two redemptions of one link cannot both succeed.
+      const claimed = ctx.db
+        .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+        .run(ctx.nowIso(), sha256(body.token));
+      if (claimed.changes !== 1) return false;
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
+        .run(passwordHash, row.user_id);
+      // Whoever knew the old password is signed out everywhere; the other links die too.
+      ctx.db
+        .prepare('UPDATE sign_ins SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+        .run(ctx.nowIso(), row.user_id);
+      ctx.db
+        .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+        .run(ctx.nowIso(), row.user_id);
+      const user = getUser(ctx, row.user_id);
+      if (user) clearFailures(ctx, user.email);
+      return true;
+    })();
+    if (!done) throw spent;
+    return { ok: true, message: 'Your password has been changed. Sign in with the new one.' };
   });
 
   app.post('/auth/logout', async (req) => {

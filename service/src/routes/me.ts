@@ -8,6 +8,7 @@ import {
   otpauthUrl,
   recoveryCodeHash,
 } from '../auth/totp';
+import { verifyPassword } from '../auth/passwords';
 import type { Ctx } from '../context';
 import { isTimeZone } from '../domain/dates';
 import { ApiError, notFound, validation } from '../errors';
@@ -16,6 +17,7 @@ import { openText, sealText } from '../secret';
 import { noticeEndingTrials, unreadCount } from '../store/notifications';
 import { getUser, readPreferences, savePreferences, type UserRow } from '../store/users';
 import { membershipsOf } from '../store/workspaces';
+import { acceptSecondFactor, checkRateLimit, recordFailure } from './auth';
 import { parse } from '../validate';
 
 const currency = z
@@ -48,7 +50,11 @@ const onboardingBody = z.object({
   weeklySummary: z.boolean().optional(),
 });
 
-const codeBody = z.object({ code: z.string().trim().min(1).max(20) });
+const passwordBody = z.object({ password: z.string().min(1).max(1000) });
+const codeBody = z.object({
+  password: z.string().min(1).max(1000),
+  code: z.string().trim().min(1).max(20),
+});
 
 export function profileOf(ctx: Ctx, user: UserRow) {
   noticeEndingTrials(ctx, user.id);
@@ -134,8 +140,24 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     return profileOf(ctx, currentUser(ctx, userId));
   });
 
+  /**
+   * Changes to two-step sign-in ask for the password again: a stolen access token alone must
+   * not be able to lock the owner out. Wrong passwords count against the sign-in limit.
+   */
+  const confirmPassword = async (user: UserRow, password: string): Promise<void> => {
+    checkRateLimit(ctx, user.email);
+    const attempt = recordFailure(ctx, user.email);
+    if (!(await verifyPassword(password, user.password_hash)))
+      throw new ApiError(403, 'INVALID_PASSWORD', 'The password is not correct.', {
+        field: 'password',
+      });
+    ctx.db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
+  };
+
   app.post('/me/2fa/setup', async (req) => {
     const user = currentUser(ctx, authOf(req).userId);
+    const { password } = parse(passwordBody, req.body);
+    await confirmPassword(user, password);
     if (user.totp_secret)
       throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
     const secret = newTotpSecret();
@@ -147,7 +169,8 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/me/2fa/enable', async (req) => {
     const user = currentUser(ctx, authOf(req).userId);
-    const { code } = parse(codeBody, req.body);
+    const { code, password } = parse(codeBody, req.body);
+    await confirmPassword(user, password);
     if (user.totp_secret)
       throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
     if (!user.totp_pending_secret)
@@ -175,5 +198,34 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
       for (const c of codes) add.run(user.id, recoveryCodeHash(c));
     })();
     return { recoveryCodes: codes };
+  });
+
+  app.post('/me/2fa/disable', async (req) => {
+    const user = currentUser(ctx, authOf(req).userId);
+    const { code, password } = parse(codeBody, req.body);
+    await confirmPassword(user, password);
+    if (!user.totp_secret)
+      throw new ApiError(409, 'TWO_FACTOR_NOT_ENABLED', 'Two-step verification is already off.');
+    const off = ctx.db.transaction(() => {
+      if (!acceptSecondFactor(ctx, user, code)) {
+        recordFailure(ctx, user.email);
+        return false;
+      }
+      ctx.db
+        .prepare(
+          'UPDATE users SET totp_secret = NULL, totp_pending_secret = NULL, totp_last_step = NULL WHERE id = ?',
+        )
+        .run(user.id);
+      ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
+      return true;
+    })();
+    if (!off)
+      throw new ApiError(
+        400,
+        'INVALID_CODE',
+        'That code is not valid. Enter a code from your authenticator app or a recovery code.',
+        { field: 'code' },
+      );
+    return { twoFactorEnabled: false };
   });
 }

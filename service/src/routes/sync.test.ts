@@ -270,22 +270,19 @@ describe('roles', () => {
     const memberMe = await member.register(uniqueEmail('member'), 'correct horse 1', 'Maya Member');
     const viewer = new TestApi(service().url);
     const viewerMe = await viewer.register(uniqueEmail('viewer'));
-    expect(
-      (
-        await admin.post(`/workspaces/${ws.body.id}/members`, {
-          email: memberMe.email,
-          role: 'MEMBER',
-        })
-      ).status,
-    ).toBe(201);
-    expect(
-      (
-        await admin.post(`/workspaces/${ws.body.id}/members`, {
-          email: viewerMe.email,
-          role: 'VIEWER',
-        })
-      ).status,
-    ).toBe(201);
+    for (const [who, me, role] of [
+      [member, memberMe, 'MEMBER'],
+      [viewer, viewerMe, 'VIEWER'],
+    ] as const) {
+      const invited = await admin.post(`/workspaces/${ws.body.id}/members`, {
+        email: me.email,
+        role,
+      });
+      expect(invited.status).toBe(202);
+      expect((await who.post(`/invitations/${invited.body.invitation.id}/accept`)).status).toBe(
+        200,
+      );
+    }
     for (const a of [admin, member, viewer]) a.workspaceId = ws.body.id;
     return { admin, member, viewer, workspaceId: ws.body.id as string };
   }

@@ -1,10 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { ApiError, notFound } from '../errors';
 import { authOf } from '../http/request-auth';
-import { findUserByEmail } from '../store/users';
+import {
+  decideInvitation,
+  invite,
+  pendingInvitation,
+  pendingInvitationsFor,
+  type InvitationRow,
+} from '../store/invitations';
+import { notify } from '../store/notifications';
+import { memberCount, memberLimitMessage } from '../store/plan';
+import { findUserByEmail, getUser } from '../store/users';
 import {
   createWorkspace,
   membersOf,
@@ -14,16 +23,13 @@ import {
   ROLES,
   WORKSPACE_TYPES,
 } from '../store/workspaces';
-import { parse } from '../validate';
+import { emailField, parse } from '../validate';
 
 const createBody = z.object({
   name: z.string().trim().min(1).max(80),
   type: z.enum(WORKSPACE_TYPES),
 });
-const memberBody = z.object({
-  email: z.string().trim().toLowerCase().min(3).max(254),
-  role: z.enum(ROLES),
-});
+const memberBody = z.object({ email: emailField, role: z.enum(ROLES) });
 
 export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/workspaces', async (req) => ({ items: membershipsOf(ctx, authOf(req).userId) }));
@@ -46,30 +52,108 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new ApiError(403, 'FORBIDDEN', 'Only an owner can add another owner.');
     }
     const user = findUserByEmail(ctx, body.email);
-    if (!user)
-      throw notFound('There is no Tallyvane account with that e-mail. Ask them to register first.');
-    const existing = roleIn(ctx, user.id, workspaceId);
-    if (existing === 'OWNER' && callerRole !== 'OWNER')
-      throw new ApiError(403, 'FORBIDDEN', 'Only an owner can change an owner.');
-    // Without an owner nobody could ever hand out ownership again.
-    if (
-      existing === 'OWNER' &&
-      body.role !== 'OWNER' &&
-      membersOf(ctx, workspaceId).filter((m) => m.role === 'OWNER').length === 1
-    ) {
-      throw new ApiError(
-        409,
-        'LAST_OWNER',
-        'A workspace needs an owner. Make someone else an owner first.',
-      );
+    const existing = user ? roleIn(ctx, user.id, workspaceId) : null;
+    if (user && existing) {
+      if (existing === 'OWNER' && callerRole !== 'OWNER')
+        throw new ApiError(403, 'FORBIDDEN', 'Only an owner can change an owner.');
+      // Without an owner nobody could ever hand out ownership again.
+      if (
+        existing === 'OWNER' &&
+        body.role !== 'OWNER' &&
+        membersOf(ctx, workspaceId).filter((m) => m.role === 'OWNER').length === 1
+      ) {
+        throw new ApiError(
+          409,
+          'LAST_OWNER',
+          'A workspace needs an owner. Make someone else an owner first.',
+        );
+      }
+      ctx.db
+        .prepare('UPDATE members SET role = ? WHERE workspace_id = ? AND user_id = ?')
+        .run(body.role, workspaceId, user.id);
+      return { workspaceId, userId: user.id, email: user.email, name: user.name, role: body.role };
     }
-    ctx.db
-      .prepare(
-        `INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(workspace_id, user_id) DO UPDATE SET role = excluded.role`,
-      )
-      .run(workspaceId, user.id, body.role, ctx.nowIso());
-    reply.code(existing ? 200 : 201);
-    return { workspaceId, userId: user.id, email: user.email, name: user.name, role: body.role };
+    // Anyone else is invited, and the answer is the same whether the address has an account:
+    // nobody joins a workspace, or learns who has an account, without the invited person's say.
+    refuseOverMemberLimit(workspaceId);
+    const invitation = ctx.db.transaction(() => {
+      const row = invite(ctx, workspaceId, body.email, body.role, userId);
+      if (user) {
+        const workspace = membershipsOf(ctx, userId).find((m) => m.id === workspaceId);
+        notify(ctx, {
+          userId: user.id,
+          workspaceId: null,
+          title: 'You are invited to a workspace',
+          body: `${getUser(ctx, userId)?.name ?? 'Someone'} invited you to join “${workspace?.name ?? 'a workspace'}”. Accept or decline the invitation.`,
+          data: { kind: 'workspace_invitation', invitationId: row.id },
+        });
+      }
+      return row;
+    })();
+    reply.code(202);
+    return {
+      invitation: {
+        id: invitation.id,
+        workspaceId,
+        email: invitation.email,
+        role: invitation.role,
+        status: invitation.status,
+        createdAt: invitation.created_at,
+      },
+    };
+  });
+
+  const refuseOverMemberLimit = (workspaceId: string) => {
+    const limit = ctx.settings.planLimits.members;
+    if (memberCount(ctx, workspaceId) >= limit)
+      throw new ApiError(409, 'PLAN_LIMIT', memberLimitMessage(limit), { field: 'email' });
+  };
+
+  const invitationView = (row: InvitationRow) => {
+    const workspace = ctx.db
+      .prepare('SELECT id, name, type FROM workspaces WHERE id = ?')
+      .get(row.workspace_id) as { id: string; name: string; type: string };
+    return {
+      id: row.id,
+      workspace,
+      role: row.role,
+      invitedBy: { name: getUser(ctx, row.invited_by)?.name ?? null },
+      createdAt: row.created_at,
+    };
+  };
+
+  const mine = (req: FastifyRequest<{ Params: { id: string } }>) => {
+    const user = getUser(ctx, authOf(req).userId);
+    const row = user ? pendingInvitation(ctx, req.params.id, user.email) : undefined;
+    if (!user || !row)
+      throw notFound('There is no such invitation. It may have been answered already.');
+    return { user, row };
+  };
+
+  app.get('/invitations', async (req) => {
+    const user = getUser(ctx, authOf(req).userId);
+    return { items: user ? pendingInvitationsFor(ctx, user.email).map(invitationView) : [] };
+  });
+
+  app.post<{ Params: { id: string } }>('/invitations/:id/accept', async (req) => {
+    const { user, row } = mine(req);
+    return ctx.db.transaction(() => {
+      if (!roleIn(ctx, user.id, row.workspace_id)) {
+        refuseOverMemberLimit(row.workspace_id);
+        ctx.db
+          .prepare(
+            'INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
+          )
+          .run(row.workspace_id, user.id, row.role, ctx.nowIso());
+      }
+      decideInvitation(ctx, row.id, 'ACCEPTED');
+      return membershipsOf(ctx, user.id).find((m) => m.id === row.workspace_id);
+    })();
+  });
+
+  app.post<{ Params: { id: string } }>('/invitations/:id/decline', async (req) => {
+    const { row } = mine(req);
+    decideInvitation(ctx, row.id, 'DECLINED');
+    return { ok: true };
   });
 }

@@ -86,8 +86,8 @@ test('registering signs in and stores the personal workspace', async () => {
 test('signing out, then in again with two-step verification', async () => {
   const email = newEmail();
   const app = await registered(email);
-  const { secret } = await app.api.post('/me/2fa/setup');
-  await app.api.post('/me/2fa/enable', { code: totp(String(secret)) });
+  const { secret } = await app.api.post('/me/2fa/setup', { password: PASSWORD });
+  await app.api.post('/me/2fa/enable', { password: PASSWORD, code: totp(String(secret)) });
   const revoked = device.storedRefreshToken;
 
   await app.session.logout();

@@ -1,0 +1,60 @@
+import crypto from 'node:crypto';
+
+import type { Ctx } from '../context';
+import type { Role } from './workspaces';
+
+export interface InvitationRow {
+  id: string;
+  workspace_id: string;
+  email: string;
+  role: Role;
+  invited_by: string;
+  status: 'PENDING' | 'ACCEPTED' | 'DECLINED';
+  created_at: string;
+  decided_at: string | null;
+}
+
+/** Invites an address (a pending invitation to the same address is renewed with the new role). */
+export function invite(
+  ctx: Ctx,
+  workspaceId: string,
+  email: string,
+  role: Role,
+  invitedBy: string,
+): InvitationRow {
+  const now = ctx.nowIso();
+  ctx.db
+    .prepare(
+      `INSERT INTO invitations (id, workspace_id, email, role, invited_by, status, created_at)
+       VALUES (?, ?, ?, ?, ?, 'PENDING', ?)
+       ON CONFLICT(workspace_id, email) WHERE status = 'PENDING'
+       DO UPDATE SET role = excluded.role, invited_by = excluded.invited_by, created_at = excluded.created_at`,
+    )
+    .run(crypto.randomUUID(), workspaceId, email, role, invitedBy, now);
+  return ctx.db
+    .prepare(
+      `SELECT * FROM invitations WHERE workspace_id = ? AND email = ? AND status = 'PENDING'`,
+    )
+    .get(workspaceId, email) as InvitationRow;
+}
+
+export function pendingInvitationsFor(ctx: Ctx, email: string): InvitationRow[] {
+  return ctx.db
+    .prepare(
+      `SELECT * FROM invitations WHERE email = ? AND status = 'PENDING' ORDER BY created_at, rowid`,
+    )
+    .all(email) as InvitationRow[];
+}
+
+/** The caller's own pending invitation, or undefined (also for anyone else's). */
+export function pendingInvitation(ctx: Ctx, id: string, email: string): InvitationRow | undefined {
+  return ctx.db
+    .prepare(`SELECT * FROM invitations WHERE id = ? AND email = ? AND status = 'PENDING'`)
+    .get(id, email) as InvitationRow | undefined;
+}
+
+export function decideInvitation(ctx: Ctx, id: string, status: 'ACCEPTED' | 'DECLINED'): void {
+  ctx.db
+    .prepare('UPDATE invitations SET status = ?, decided_at = ? WHERE id = ?')
+    .run(status, ctx.nowIso(), id);
+}
