@@ -1,10 +1,10 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors } from './app-colors';
 import { cssFromArgb, lerpCss, mixCss, withOpacity } from './color';
 import { paletteFor, type Brightness, type _Palette } from './palette';
+import { tonalSpotFor } from './tonal-spot';
 
 export type Scheme = MD3Theme['colors'];
 export type TextStyles = MD3Theme['fonts'];
@@ -96,7 +96,7 @@ const ELEVATION_OVERLAY = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
 /** The scheme generated from the palette's primary seed, with the palette's own roles put back. */
 export function buildScheme(palette: _Palette, brightness: Brightness): Scheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(palette.primary), brightness === 'dark', 0);
+  const { roles: s } = tonalSpotFor(brightness);
   const c = cssFromArgb;
 
   const primary = c(palette.primary);
@@ -137,7 +137,7 @@ export function buildScheme(palette: _Palette, brightness: Brightness): Scheme {
     // Disabled tints follow the replaced on-surface so they read on the replaced surface.
     surfaceDisabled: withOpacity(onSurface, 0.12),
     onSurfaceDisabled: withOpacity(onSurface, 0.38),
-    backdrop: withOpacity(c(s.neutralVariantPalette.tone(20)), 0.4),
+    backdrop: withOpacity(c(s.neutralVariant20), 0.4),
     elevation: {
       level0: 'transparent',
       level1: l1,
