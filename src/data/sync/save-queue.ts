@@ -47,6 +47,16 @@ export function outboxWrite(state: OfflineData, outbox: readonly PendingChange[]
 }
 
 /**
+ * Whether a list came back holding the very same records in the same order: records are
+ * immutable, so its document on disk is already the right one.
+ */
+function sameItems<T>(next: readonly T[], current: readonly T[]): boolean {
+  if (next.length !== current.length) return false;
+  for (let i = 0; i < next.length; i += 1) if (next[i] !== current[i]) return false;
+  return true;
+}
+
+/**
  * The engine's writes, one save at a time. Each save is computed from the state as it is when
  * its turn comes, written, and only then published, so two steps that interleave (a mutation
  * during a push, a pull during an edit) never publish over each other's result.
@@ -89,22 +99,26 @@ export class SaveQueue {
     return run;
   }
 
+  /** Writes nothing when the list comes back unchanged. */
   _saveSubs(
     generation: number,
     next: (subs: readonly Subscription[], state: OfflineData) => Subscription[],
   ): Promise<void> {
     return this._save(generation, (state) => {
       const subscriptions = next(state.subscriptions, state);
+      if (sameItems(subscriptions, state.subscriptions)) return null;
       return { writes: [subscriptionsWrite(state, subscriptions)], state: { subscriptions } };
     });
   }
 
+  /** Writes nothing when the list comes back unchanged. */
   _savePayments(
     generation: number,
     next: (payments: readonly Payment[]) => Payment[],
   ): Promise<void> {
     return this._save(generation, (state) => {
       const payments = next(state.payments);
+      if (sameItems(payments, state.payments)) return null;
       return { writes: [paymentsWrite(state, payments)], state: { payments } };
     });
   }

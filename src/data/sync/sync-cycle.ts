@@ -1,6 +1,13 @@
 import { ApiException } from '@/core/api-client/api-exception';
 import { parseDate } from '@/core/format';
-import { _s, Category, isJsonObject, PaymentMethod } from '@/data/models';
+import {
+  _s,
+  Category,
+  isJsonObject,
+  type Payment,
+  PaymentMethod,
+  type Subscription,
+} from '@/data/models';
 
 import type { EngineHost, SyncOptions } from './engine-host';
 import type { LocalLoad } from './local-load';
@@ -9,6 +16,7 @@ import {
   applyToSubscriptions,
   MAX_PASSES,
   pendingIds,
+  type PushOutcome,
   rebuildOutbox,
   readVerdicts,
   selectBatch,
@@ -18,6 +26,13 @@ import { mergeMethods, mergePayments, mergeSubscriptions, readPull } from './pul
 import type { SaveQueue } from './save-queue';
 import { SyncBlock } from './sync-block';
 import { UNEXPECTED_SYNC_ERROR } from './sync-messages';
+
+/** One answer that may change the record lists, with the outbox's edits as they were right after it. */
+interface RecordAnswer {
+  readonly outcome: PushOutcome;
+  /** The queued changes aimed at a subscription: they keep a saved create's record in the list. */
+  readonly targets: readonly PendingChange[];
+}
 
 /**
  * The sync cycle: the gates, then the push of the outbox in batches, then the pull of the
@@ -160,47 +175,103 @@ export class SyncCycle {
     return true;
   }
 
-  /** Pushes the outbox in batches; adds the verdicts worth telling the user to `messages`. */
+  /**
+   * Pushes the outbox in batches; adds the verdicts worth telling the user to `messages`.
+   *
+   * Each answer costs one write of the outbox, which lets the answered changes go and marks the
+   * next batch as sent before it leaves (from then on the server may hold it, so no later edit
+   * may be merged into it). Versions the server gave records the phone holds are written before
+   * that, as they are needed by the next edit. What the answers mean for the record lists (saved
+   * creates leave, payments point at server ids) is written once, after the last answer: a crash
+   * before it leaves records whose creates are no longer queued, which the load puts back in
+   * line with the outbox, and the pull brings the server's copies.
+   */
   private async _pushAll(messages: string[], generation: number): Promise<void> {
     const host = this._host;
     const saves = this._saves;
-    for (let pass = 0; pass < MAX_PASSES; pass += 1) {
-      let batch: PendingChange[] = [];
-      await saves._saveOutbox(generation, (outbox) => {
-        batch = selectBatch(outbox);
-        if (batch.every((c) => c.sent)) return null;
-        // Marked before they leave: from now on the server may hold them, so no later edit
-        // may be merged into them.
-        const ids = new Set(batch.map((c) => c.clientId));
-        batch = batch.map((c) => c.asSent());
-        return outbox.map((c) => (ids.has(c.clientId) ? c.asSent() : c));
-      });
-      if (batch.length === 0) return;
+    const answers: RecordAnswer[] = [];
+    let failed = false;
+    try {
+      let batch = await this._nextBatch(generation, null, messages, true);
+      for (let pass = 0; pass < MAX_PASSES && batch.length > 0; pass += 1) {
+        host._assertCurrent(generation);
+        const answer = await host.deps
+          .api()
+          .post('/sync/push', { changes: batch.map((c) => c.toWire()) });
+        const results = Array.isArray(answer.results) ? answer.results : [];
+        const outcome = readVerdicts(batch, results);
+        messages.push(...outcome.messages);
+        if (outcome.answered.size === 0) return;
 
-      host._assertCurrent(generation);
-      const answer = await host.deps
-        .api()
-        .post('/sync/push', { changes: batch.map((c) => c.toWire()) });
-      const results = Array.isArray(answer.results) ? answer.results : [];
-      const outcome = readVerdicts(batch, results);
-      messages.push(...outcome.messages);
-      if (outcome.answered.size === 0) return;
-
-      host._assertCurrent(generation);
-      const serverIds = host._serverIds;
-      for (const [local, copy] of outcome.saved) serverIds.set(local, copy);
-      for (const [local, copy] of serverIds) {
-        const version = outcome.versions.get(copy.id);
-        if (version !== undefined) serverIds.set(local, { id: copy.id, version });
+        host._assertCurrent(generation);
+        const serverIds = host._serverIds;
+        for (const [local, copy] of outcome.saved) serverIds.set(local, copy);
+        for (const [local, copy] of serverIds) {
+          const version = outcome.versions.get(copy.id);
+          if (version !== undefined) serverIds.set(local, { id: copy.id, version });
+        }
+        await saves._saveVersions(generation, outcome);
+        batch = await this._nextBatch(generation, outcome, messages, pass + 1 < MAX_PASSES);
+        if (outcome.saved.size > 0 || outcome.dropped.size > 0 || outcome.versions.size > 0) {
+          const targets = host.state.outbox.filter(
+            (c) => c.entity === 'subscription' && c.id !== null,
+          );
+          answers.push({ outcome, targets });
+        }
       }
-      await saves._saveVersions(generation, outcome);
-      await saves._saveOutbox(generation, (outbox) => rebuildOutbox(outbox, outcome, messages));
-      if (outcome.saved.size === 0 && outcome.dropped.size === 0) continue;
-      await saves._saveSubs(generation, (subs, state) =>
-        applyToSubscriptions(subs, outcome, state.outbox),
-      );
-      await saves._savePayments(generation, (payments) => applyToPayments(payments, outcome));
+    } catch (error) {
+      failed = true;
+      throw error;
+    } finally {
+      // Answers already taken stay applied when a later request fails; the cycle's own failure
+      // is the one reported.
+      const applying = this._applyToRecords(generation, answers);
+      await (failed ? applying.catch(() => undefined) : applying);
     }
+  }
+
+  /**
+   * One write of the outbox: the answered changes of `outcome` leave it, and the batch the next
+   * request carries (none when `send` is false) is marked as sent. Answers that batch.
+   */
+  private async _nextBatch(
+    generation: number,
+    outcome: PushOutcome | null,
+    messages: string[],
+    send: boolean,
+  ): Promise<PendingChange[]> {
+    let batch: PendingChange[] = [];
+    await this._saves._saveOutbox(generation, (current) => {
+      const rebuilt = outcome ? rebuildOutbox(current, outcome, messages) : null;
+      const outbox = rebuilt ?? current;
+      batch = send ? selectBatch(outbox) : [];
+      if (batch.every((c) => c.sent)) return rebuilt;
+      const ids = new Set(batch.map((c) => c.clientId));
+      batch = batch.map((c) => c.asSent());
+      return outbox.map((c) => (ids.has(c.clientId) ? c.asSent() : c));
+    });
+    return batch;
+  }
+
+  /**
+   * Writes what this cycle's answers mean for the record lists, each only when it changed: the
+   * answers are laid over the lists one after the other, as they came.
+   */
+  private async _applyToRecords(
+    generation: number,
+    answers: readonly RecordAnswer[],
+  ): Promise<void> {
+    if (answers.length === 0 || !this._host._current(generation)) return;
+    const saves = this._saves;
+    await saves._saveSubs(generation, (subs) =>
+      answers.reduce<Subscription[]>(
+        (list, a) => applyToSubscriptions(list, a.outcome, a.targets),
+        [...subs],
+      ),
+    );
+    await saves._savePayments(generation, (payments) =>
+      answers.reduce<Payment[]>((list, a) => applyToPayments(list, a.outcome), [...payments]),
+    );
   }
 
   /** Pulls the server's changes (all of them when `full`) and merges them. */
