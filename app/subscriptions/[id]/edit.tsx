@@ -1,1 +1,1 @@
-export { EditSubscriptionScreen as default } from '@/features/subscriptions/subscription-form-screen';
+export { SubscriptionFormScreen as default } from '@/features/subscriptions/subscription-form-screen';

@@ -1,5 +1,371 @@
-import { TitleOnlyPage } from '@/widgets/common/title-only-page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Dialog,
+  Divider,
+  Menu,
+  Portal,
+  Text,
+  Tooltip,
+} from 'react-native-paper';
 
+import { syncProvider } from '@/app/providers/sync';
+import { useHolderState, useProvider } from '@/app/registry-context';
+import { useAppColors, useAppTheme, useScheme } from '@/core/theme/theme-x';
+import type { Subscription } from '@/data/models';
+import { useStartAlign } from '@/features/auth/start-align';
+import { useStillShown } from '@/features/auth/use-still-shown';
+import { textDirection } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+import { openWebPage } from '@/platform/browser';
+import { EmptyView } from '@/widgets/common/empty-view';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { SectionCard } from '@/widgets/common/section-card';
+import { ServiceAvatar } from '@/widgets/common/service-avatar';
+import { StatusChip } from '@/widgets/common/status-chip';
+import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
+
+import {
+  amountLine,
+  facts,
+  historyRows,
+  type MenuAction,
+  menuActions,
+  menuLabel,
+  perMonthLine,
+  STATUS_CHANGES,
+  websiteAddress,
+} from './detail-rules';
+
+/** "/subscriptions/:id": one subscription's facts, payments and actions, from the phone's copy. */
 export function SubscriptionDetailScreen() {
-  return <TitleOnlyPage title="" />;
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const key = typeof id === 'string' ? id : '';
+  const subscription = useHolderState(syncProvider, (d) => d.byId(key));
+  const syncing = useHolderState(syncProvider, (d) => d.syncing);
+  const theme = useAppTheme();
+  const l = useL10n();
+
+  if (subscription === null) {
+    return (
+      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+        <PageAppBar title="" back />
+        {syncing ? (
+          <View style={styles.centre}>
+            <ActivityIndicator />
+          </View>
+        ) : (
+          <EmptyView
+            icon="magnify-close"
+            title={l.subscriptionNotFound}
+            message={l.subscriptionNotFoundMessage}
+          />
+        )}
+      </View>
+    );
+  }
+  return <Found subscription={subscription} />;
 }
+
+interface Question {
+  readonly answer: (yes: boolean) => void;
+}
+
+function Found({ subscription: s }: { readonly subscription: Subscription }) {
+  const l = useL10n();
+  const theme = useAppTheme();
+  const colors = useAppColors();
+  const start = useStartAlign();
+  const end = { textAlign: start.textAlign === 'right' ? 'left' : 'right' } as const;
+  const stillShown = useStillShown();
+  const sync = useProvider(syncProvider);
+  // Every change of the phone's copy redraws the page, as any of it may show here.
+  const data = useHolderState(syncProvider, (d) => d);
+  const category = data.category(s.categoryId);
+  const method = data.method(s.paymentMethodId);
+  const { showPaymentSheet, paymentSheet } = usePaymentSheet();
+  const [question, setQuestion] = useState<Question | null>(null);
+  const openQuestion = useRef<Question | null>(null);
+
+  // A delete waiting on a dialog that will never be answered ends as "no".
+  useEffect(() => () => openQuestion.current?.answer(false), []);
+
+  const ask = () =>
+    new Promise<boolean>((resolve) => {
+      const q: Question = {
+        answer: (yes) => {
+          if (openQuestion.current !== q) return;
+          openQuestion.current = null;
+          if (stillShown()) setQuestion(null);
+          resolve(yes);
+        },
+      };
+      openQuestion.current = q;
+      setQuestion(q);
+    });
+
+  const act = async (action: MenuAction) => {
+    if (action !== 'delete') {
+      await sync.updateSubscription(s, STATUS_CHANGES[action]);
+      return;
+    }
+    if (!stillShown() || !(await ask())) return;
+    await sync.deleteSubscription(s);
+    if (stillShown()) router.back();
+  };
+
+  const history = historyRows(l, data.paymentsFor(s.id));
+  const perMonth = perMonthLine(l, s);
+  const { amount, frequency } = amountLine(l, s);
+  const website = websiteAddress(s);
+  const notes = s.notes;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar
+        title=""
+        back
+        actions={
+          <>
+            <Tooltip title={l.edit}>
+              <Appbar.Action
+                icon="pencil-outline"
+                accessibilityLabel={l.edit}
+                onPress={() => router.push(`/subscriptions/${encodeURIComponent(s.id)}/edit`)}
+              />
+            </Tooltip>
+            <ActionsMenu status={s.status} onPick={(action) => void act(action)} />
+          </>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        <View style={styles.header}>
+          <ServiceAvatar name={s.name} logoUrl={s.logoUrl} size={56} />
+          <View style={styles.headerTexts}>
+            <Text variant="headlineSmall" style={[styles.title, start]}>
+              {s.name}
+            </Text>
+            <View style={styles.chipRow}>
+              <StatusChip status={s.status} />
+              {category ? (
+                <Text variant="bodyMedium" style={{ color: colors.muted }}>
+                  {category.name}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        </View>
+
+        <SectionCard>
+          <View>
+            <View style={styles.amountRow}>
+              <Text variant="headlineMedium" style={styles.amount}>
+                {amount}
+              </Text>
+              <Text variant="bodyLarge" style={{ color: colors.muted }}>
+                {frequency}
+              </Text>
+            </View>
+            {perMonth ? (
+              <Text variant="bodyMedium" style={[start, { color: colors.muted }]}>
+                {perMonth}
+              </Text>
+            ) : null}
+          </View>
+          <Divider />
+          {facts(l, s, method).map((fact) => (
+            <View key={fact.label} style={styles.fact}>
+              <Text variant="bodyMedium" style={[start, { color: colors.muted }]}>
+                {fact.label}
+              </Text>
+              <Text variant="bodyMedium" style={[styles.factValue, end]}>
+                {fact.value}
+              </Text>
+            </View>
+          ))}
+        </SectionCard>
+
+        {notes !== null && notes !== '' ? (
+          <SectionCard title={l.notes}>
+            <Text variant="bodyMedium" style={start}>
+              {notes}
+            </Text>
+          </SectionCard>
+        ) : null}
+
+        {s.pendingSync ? (
+          <View style={styles.pending}>
+            <MaterialCommunityIcons name="cloud-upload-outline" size={18} color={colors.muted} />
+            <Text variant="bodySmall" style={[styles.flex, start, { color: colors.muted }]}>
+              {l.savedOnThisPhone}
+            </Text>
+          </View>
+        ) : null}
+
+        {s.isActiveLike ? (
+          <Button
+            mode="contained"
+            icon="check"
+            contentStyle={styles.buttonContent}
+            onPress={() => void showPaymentSheet(s)}
+          >
+            {l.iPaidThis}
+          </Button>
+        ) : null}
+
+        {history.length > 0 ? (
+          <SectionCard title={l.paymentHistory}>
+            {history.map((row) => (
+              <View key={row.key} style={styles.payment}>
+                <MaterialCommunityIcons
+                  name={row.pending ? 'clock-outline' : 'check-circle'}
+                  size={22}
+                  color={row.pending ? colors.muted : colors.success}
+                />
+                <View style={styles.flex}>
+                  <Text variant="bodyMedium" style={[styles.semiBold, start]}>
+                    {row.date}
+                  </Text>
+                  {row.note ? (
+                    <Text variant="bodySmall" style={[start, { color: colors.muted }]}>
+                      {row.note}
+                    </Text>
+                  ) : null}
+                </View>
+                <Text variant="bodyMedium" style={styles.bold}>
+                  {row.amount}
+                </Text>
+              </View>
+            ))}
+          </SectionCard>
+        ) : null}
+
+        {website ? (
+          <Button
+            mode="outlined"
+            icon="open-in-new"
+            contentStyle={styles.buttonContent}
+            onPress={() => void openWebPage(website)}
+          >
+            {l.openProviderWebsite}
+          </Button>
+        ) : null}
+
+        <Text variant="bodySmall" style={[start, { color: colors.muted }]}>
+          {l.cancelWithProvider}
+        </Text>
+      </ScrollView>
+      <DeleteDialog name={s.name} question={question} />
+      {paymentSheet}
+    </View>
+  );
+}
+
+function ActionsMenu({
+  status,
+  onPick,
+}: {
+  readonly status: string;
+  readonly onPick: (action: MenuAction) => void;
+}) {
+  const l = useL10n();
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Appbar.Action
+          icon="dots-vertical"
+          accessibilityLabel={l.moreOptions}
+          onPress={() => setOpen(true)}
+        />
+      }
+    >
+      {menuActions(status).map((action) => (
+        <Menu.Item
+          key={action}
+          title={menuLabel(l, action)}
+          onPress={() => {
+            setOpen(false);
+            onPick(action);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function DeleteDialog({
+  name,
+  question,
+}: {
+  readonly name: string;
+  readonly question: Question | null;
+}) {
+  const l = useL10n();
+  const colors = useAppColors();
+  const scheme = useScheme();
+  const start = useStartAlign();
+  const direction = textDirection(l);
+  return (
+    <Portal>
+      <Dialog
+        visible={question !== null}
+        onDismiss={() => question?.answer(false)}
+        style={{ direction }}
+      >
+        <Dialog.Title style={start}>{l.deleteTitle(name)}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={start}>
+            {l.deleteMessage}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => question?.answer(false)}>{l.cancel}</Button>
+          <Button
+            mode="contained"
+            buttonColor={colors.danger}
+            textColor={scheme.onError}
+            onPress={() => question?.answer(true)}
+          >
+            {l.delete}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: {
+    padding: 16,
+    paddingBottom: 32,
+    gap: 16,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  headerTexts: { flex: 1, gap: 6 },
+  title: { fontWeight: '800' },
+  chipRow: { flexDirection: 'row', alignItems: 'center', gap: 10, flexWrap: 'wrap' },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8, flexWrap: 'wrap' },
+  amount: { fontWeight: '800' },
+  fact: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 16 },
+  factValue: { fontWeight: '600', flexShrink: 1 },
+  pending: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  payment: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  flex: { flex: 1 },
+  semiBold: { fontWeight: '600' },
+  bold: { fontWeight: '700' },
+  buttonContent: { minHeight: 48 },
+});

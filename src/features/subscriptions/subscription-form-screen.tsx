@@ -1,11 +1,428 @@
-import { TitleOnlyPage } from '@/widgets/common/title-only-page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  HelperText,
+  SegmentedButtons,
+  Switch,
+  Text,
+  TextInput,
+  TouchableRipple,
+} from 'react-native-paper';
 
-/** "/subscriptions/new": a new subscription. */
-export function NewSubscriptionScreen() {
-  return <TitleOnlyPage title="Add subscription" />;
+import { sessionProvider } from '@/app/providers/session';
+import { syncProvider } from '@/app/providers/sync';
+import { useHolderState, useProvider, useRegistry } from '@/app/registry-context';
+import { Fmt } from '@/core/format/fmt';
+import { useAppColors, useAppTheme, useScheme, useThemeComponents } from '@/core/theme/theme-x';
+import type { CatalogItem, Subscription } from '@/data/models';
+import { BusyButton } from '@/features/auth/busy-button';
+import { useStartAlign } from '@/features/auth/start-align';
+import { useStillShown } from '@/features/auth/use-still-shown';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { textDirection } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+import { AppCard } from '@/widgets/common/app-card';
+import { showError, showMessage } from '@/widgets/common/messages';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { statusLabel } from '@/widgets/common/status-label';
+import type { DateBounds } from '@/widgets/date-field/date-bounds';
+import { DatePicker } from '@/widgets/date-field/date-picker';
+import { SelectField } from '@/widgets/select-field/select-field';
+
+import { CatalogPicker } from './catalog-picker';
+import {
+  currencyChoices,
+  dateRowBounds,
+  type FormErrors,
+  type FormValues,
+  frequencyChoices,
+  OFFERED_CURRENCIES,
+  saveStep,
+  shownChoice,
+  startValues,
+  statusChoices,
+  withCatalogItem,
+} from './form-rules';
+import { frequencyLabel } from './list-selection';
+
+const NOTES_LIMIT = 4000;
+
+function statusSegmentLabel(l: AppLocalizations, status: string): string {
+  if (status === 'ACTIVE') return l.paid;
+  if (status === 'TRIAL') return l.freeTrial;
+  return statusLabel(status);
 }
 
-/** "/subscriptions/:id/edit": editing the subscription of the path's id (which may be "new"). */
-export function EditSubscriptionScreen() {
-  return <TitleOnlyPage title="Edit" />;
+/**
+ * "/subscriptions/new" and "/subscriptions/:id/edit": the fields of a subscription, saved on
+ * the phone first and queued for the service.
+ */
+export function SubscriptionFormScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const registry = useRegistry();
+  // Read once: changes of the phone's copy while the form is open never touch typed fields.
+  const [existing] = useState<Subscription | null>(() =>
+    typeof id === 'string' ? registry.read(syncProvider).state.byId(id) : null,
+  );
+  const [initial] = useState<FormValues>(() =>
+    startValues(existing, registry.read(sessionProvider).state.me?.currency ?? null, new Date()),
+  );
+  return <Form existing={existing} initial={initial} />;
 }
+
+function Form({
+  existing,
+  initial,
+}: {
+  readonly existing: Subscription | null;
+  readonly initial: FormValues;
+}) {
+  const l = useL10n();
+  const theme = useAppTheme();
+  const colors = useAppColors();
+  const start = useStartAlign();
+  const stillShown = useStillShown();
+  const sync = useProvider(syncProvider);
+  const categories = useHolderState(syncProvider, (d) => d.categories);
+  const methods = useHolderState(syncProvider, (d) => d.paymentMethods);
+  const field = useFieldLook();
+  const adding = existing === null;
+  const [values, setValues] = useState(initial);
+  const [errors, setErrors] = useState<FormErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [picked, setPicked] = useState(false);
+  const set = (changes: Partial<FormValues>) => setValues((v) => ({ ...v, ...changes }));
+
+  const save = async () => {
+    if (saving) return;
+    const step = saveStep(l, values, adding);
+    if (step.kind === 'errors') {
+      setErrors(step.errors);
+      return;
+    }
+    setErrors({});
+    if (step.kind === 'message') {
+      showMessage(step.message);
+      return;
+    }
+    setSaving(true);
+    try {
+      if (existing === null) await sync.createSubscription(step.changes);
+      else await sync.updateSubscription(existing, step.changes);
+    } catch (error) {
+      // The phone could not store it; the form stays open with what was typed.
+      if (stillShown()) {
+        setSaving(false);
+        showError(error);
+      }
+      return;
+    }
+    if (stillShown()) router.back();
+  };
+
+  const pickService = (item: CatalogItem | null) => {
+    setPicking(false);
+    if (item === null) return;
+    setValues((v) => withCatalogItem(v, item));
+    setPicked(true);
+  };
+
+  const currencies = currencyChoices(values.currency);
+  const oneTime = values.billingFrequency === 'ONE_TIME';
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title={adding ? l.addSubscription : l.edit} back />
+      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+        {adding ? (
+          <AppCard
+            onPress={() => setPicking(true)}
+            accessibilityLabel={picked ? values.name : l.chooseFromPopularServices}
+            contentStyle={styles.catalogCard}
+          >
+            <View style={styles.catalogRow}>
+              <View
+                style={[styles.catalogIcon, { backgroundColor: theme.colors.primaryContainer }]}
+              >
+                <MaterialCommunityIcons name="magnify" size={22} color={theme.colors.primary} />
+              </View>
+              <View style={styles.flex}>
+                <Text variant="titleSmall" style={[styles.bold, start]} numberOfLines={1}>
+                  {picked ? values.name : l.chooseFromPopularServices}
+                </Text>
+                <Text variant="bodySmall" style={[start, { color: colors.muted }]}>
+                  {l.orTypeAnyName}
+                </Text>
+              </View>
+              <Chevron />
+            </View>
+          </AppCard>
+        ) : null}
+
+        <View>
+          <TextInput
+            {...field}
+            label={l.name}
+            value={values.name}
+            onChangeText={(name) => set({ name })}
+            autoCapitalize="words"
+            error={errors.name !== undefined}
+            style={[field.style, start]}
+          />
+          {errors.name ? <HelperText type="error">{errors.name}</HelperText> : null}
+        </View>
+
+        <View style={styles.amountRow}>
+          <View style={styles.amount}>
+            <TextInput
+              {...field}
+              label={l.amount}
+              value={values.amount}
+              onChangeText={(amount) => set({ amount })}
+              keyboardType="decimal-pad"
+              error={errors.amount !== undefined}
+              style={[field.style, start]}
+            />
+            {errors.amount ? <HelperText type="error">{errors.amount}</HelperText> : null}
+          </View>
+          <View style={styles.currency}>
+            <SelectField
+              label={l.currency}
+              options={currencies.map((code) => ({ key: code, label: code }))}
+              // A code the form does not offer is listed last but not shown as chosen.
+              selected={OFFERED_CURRENCIES.includes(values.currency) ? values.currency : null}
+              onSelect={(currency) => set({ currency })}
+            />
+          </View>
+        </View>
+
+        <SelectField
+          label={l.billing}
+          options={frequencyChoices(existing).map((code) => ({
+            key: code,
+            label: frequencyLabel(l, code),
+          }))}
+          selected={values.billingFrequency}
+          onSelect={(billingFrequency) => set({ billingFrequency })}
+        />
+
+        <SegmentedButtons
+          value={values.status}
+          onValueChange={(status) => set({ status })}
+          buttons={statusChoices(existing).map((status) => ({
+            value: status,
+            label: statusSegmentLabel(l, status),
+            showSelectedCheck: true,
+          }))}
+        />
+
+        <View style={styles.dates}>
+          <DateTile
+            label={l.started}
+            date={values.startDate}
+            bounds={dateRowBounds('started', new Date())}
+            onPick={(startDate) => set({ startDate })}
+          />
+          <DateTile
+            label={oneTime ? l.paymentDate : l.nextPayment}
+            hint={l.calculatedFromStart}
+            date={values.nextBillingDate}
+            bounds={dateRowBounds('next', new Date())}
+            onPick={(nextBillingDate) => set({ nextBillingDate })}
+          />
+          {values.status === 'TRIAL' ? (
+            <DateTile
+              label={l.trialEnds}
+              date={values.trialEndDate}
+              bounds={dateRowBounds('trialEnds', new Date())}
+              onPick={(trialEndDate) => set({ trialEndDate })}
+            />
+          ) : null}
+        </View>
+
+        <SelectField
+          label={l.category}
+          options={[
+            { key: '', label: l.chooseCategory },
+            ...categories.map((c) => ({ key: c.id, label: c.name })),
+          ]}
+          selected={shownChoice(values.categoryId, categories) ?? ''}
+          onSelect={(key) => set({ categoryId: key === '' ? null : key })}
+        />
+
+        <SelectField
+          label={l.paymentMethod}
+          options={[
+            { key: '', label: l.noPaymentMethod },
+            ...methods.map((m) => ({
+              key: m.id,
+              label: m.last4 === null ? m.label : `${m.label} ···· ${m.last4}`,
+            })),
+          ]}
+          selected={shownChoice(values.paymentMethodId, methods) ?? ''}
+          onSelect={(key) => set({ paymentMethodId: key === '' ? null : key })}
+        />
+
+        <View style={styles.switchRow}>
+          <Text variant="bodyLarge" style={[styles.flex, start]}>
+            {l.remindMeBeforeItRenews}
+          </Text>
+          <Switch
+            value={values.remindersEnabled}
+            onValueChange={(remindersEnabled) => set({ remindersEnabled })}
+            accessibilityLabel={l.remindMeBeforeItRenews}
+          />
+        </View>
+
+        <View>
+          <TextInput
+            {...field}
+            label={l.notesOptional}
+            placeholder={l.neverStorePasswords}
+            value={values.notes}
+            onChangeText={(notes) => set({ notes })}
+            multiline
+            numberOfLines={3}
+            maxLength={NOTES_LIMIT}
+            style={[field.style, styles.notes, start]}
+          />
+          <HelperText
+            type="info"
+            style={{ textAlign: start.textAlign === 'right' ? 'left' : 'right' }}
+          >
+            {`${values.notes.length}/${NOTES_LIMIT}`}
+          </HelperText>
+        </View>
+
+        <BusyButton label={l.save} busy={saving} keepLabel onPress={() => void save()} />
+        <Text variant="bodySmall" style={[styles.footer, { color: colors.muted }]}>
+          {l.savedOnDeviceFirst}
+        </Text>
+      </ScrollView>
+      {adding ? <CatalogPicker visible={picking} onClose={pickService} /> : null}
+    </View>
+  );
+}
+
+/** The outlined look of the app's text fields. */
+function useFieldLook() {
+  const { textField } = useThemeComponents();
+  return {
+    mode: 'outlined' as const,
+    outlineColor: textField.outlineColor,
+    activeOutlineColor: textField.activeOutlineColor,
+    outlineStyle: { borderRadius: textField.borderRadius, borderWidth: textField.outlineWidth },
+    style: { backgroundColor: textField.backgroundColor },
+  };
+}
+
+function Chevron() {
+  const rtl = textDirection(useL10n()) === 'rtl';
+  const { muted } = useAppColors();
+  return (
+    <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />
+  );
+}
+
+/** A date row: its label, the date or a hint, and the calendar on a tap. It cannot be cleared. */
+function DateTile({
+  label,
+  hint,
+  date,
+  bounds,
+  onPick,
+}: {
+  readonly label: string;
+  readonly hint?: string;
+  readonly date: Date | null;
+  readonly bounds: DateBounds;
+  readonly onPick: (date: Date) => void;
+}) {
+  const l = useL10n();
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  const { textField } = useThemeComponents();
+  const start = useStartAlign();
+  const [open, setOpen] = useState(false);
+  const shown = date === null ? (hint ?? l.notSet) : Fmt.date(Fmt.isoDate(date));
+  return (
+    <>
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${shown}`}
+        borderless
+        style={[
+          styles.dateTile,
+          {
+            backgroundColor: textField.backgroundColor,
+            borderColor: textField.outlineColor,
+            borderRadius: textField.borderRadius,
+          },
+        ]}
+      >
+        <View style={styles.dateRow}>
+          <MaterialCommunityIcons name="calendar-blank-outline" size={22} color={scheme.primary} />
+          <View style={styles.flex}>
+            <Text variant="bodySmall" style={[start, { color: muted }]}>
+              {label}
+            </Text>
+            <Text
+              variant="bodyLarge"
+              style={[start, date === null ? { color: muted } : styles.semiBold]}
+            >
+              {shown}
+            </Text>
+          </View>
+          <MaterialCommunityIcons name="calendar-edit" size={22} color={muted} />
+        </View>
+      </TouchableRipple>
+      <DatePicker
+        visible={open}
+        date={date}
+        bounds={bounds}
+        onDismiss={() => setOpen(false)}
+        onPick={(picked) => {
+          setOpen(false);
+          onPick(picked);
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  flex: { flex: 1 },
+  list: {
+    padding: 16,
+    paddingBottom: 32,
+    gap: 14,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  catalogCard: { paddingVertical: 12, paddingHorizontal: 14 },
+  catalogRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  catalogIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  amountRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  amount: { flex: 3 },
+  currency: { flex: 2, marginTop: 6 },
+  dates: { gap: 10 },
+  dateTile: { borderWidth: 1 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  notes: { minHeight: 96 },
+  footer: { textAlign: 'center' },
+});

@@ -1,5 +1,291 @@
-import { TitleOnlyPage } from '@/widgets/common/title-only-page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { FlashList } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Button,
+  Chip,
+  Menu,
+  Searchbar,
+  Text,
+  Tooltip,
+} from 'react-native-paper';
 
-export function SubscriptionsScreen() {
-  return <TitleOnlyPage title="Subscriptions" />;
+import { sessionProvider } from '@/app/providers/session';
+import { syncProvider } from '@/app/providers/sync';
+import { useHolderState, useProvider } from '@/app/registry-context';
+import { Fmt } from '@/core/format/fmt';
+import { useAppColors, useAppTheme } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/features/auth/start-align';
+import { useStillShown } from '@/features/auth/use-still-shown';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+import { AppCard } from '@/widgets/common/app-card';
+import { EmptyView } from '@/widgets/common/empty-view';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { ServiceAvatar } from '@/widgets/common/service-avatar';
+import { StatusChip } from '@/widgets/common/status-chip';
+import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
+
+import {
+  categoryNames,
+  countLine,
+  frequencyLabel,
+  LIST_FILTERS,
+  LIST_SORTS,
+  type ListFilter,
+  type ListRow,
+  type ListSort,
+  selectRows,
+  tileLine,
+} from './list-selection';
+
+function filterLabel(l: AppLocalizations, filter: ListFilter): string {
+  switch (filter) {
+    case 'active':
+      return l.filterActive;
+    case 'trial':
+      return l.filterTrials;
+    case 'ended':
+      return l.filterEnded;
+    case 'all':
+      return l.filterAll;
+  }
 }
+
+function sortLabel(l: AppLocalizations, sort: ListSort): string {
+  switch (sort) {
+    case 'next':
+      return l.sortNext;
+    case 'cost':
+      return l.sortCost;
+    case 'name':
+      return l.sortName;
+  }
+}
+
+/** The subscriptions tab: the workspace's subscriptions from the phone's copy, offline or not. */
+export function SubscriptionsScreen() {
+  const l = useL10n();
+  const theme = useAppTheme();
+  const { muted } = useAppColors();
+  const start = useStartAlign();
+  const stillShown = useStillShown();
+  const sync = useProvider(syncProvider);
+  const subscriptions = useHolderState(syncProvider, (d) => d.subscriptions);
+  const categories = useHolderState(syncProvider, (d) => d.categories);
+  const syncing = useHolderState(syncProvider, (d) => d.syncing);
+  const currency = useHolderState(sessionProvider, (s) => s.me?.currency ?? 'USD');
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<ListFilter>('active');
+  const [sort, setSort] = useState<ListSort>('next');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const names = useMemo(() => categoryNames(categories), [categories]);
+  const selection = useMemo(
+    () => selectRows(subscriptions, names, { query, filter, sort, currency }),
+    [subscriptions, names, query, filter, sort, currency],
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await sync.sync({ manual: true });
+    } finally {
+      if (stillShown()) setRefreshing(false);
+    }
+  };
+
+  const rows = selection.rows;
+  const empty =
+    subscriptions.length === 0 && syncing ? (
+      <View style={styles.spinner}>
+        <ActivityIndicator />
+      </View>
+    ) : syncing ? null : (
+      <EmptyView
+        icon="layers-outline"
+        title={l.noSubscriptionsYet}
+        message={l.noSubscriptionsMessage}
+        action={
+          <Button mode="contained" icon="plus" onPress={() => router.push('/subscriptions/new')}>
+            {l.addSubscription}
+          </Button>
+        }
+      />
+    );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title={l.subscriptions} actions={<SortMenu sort={sort} onSort={setSort} />} />
+      <View style={styles.top}>
+        <SyncBanner offline={false} />
+        <Searchbar
+          placeholder={l.searchSubscriptions}
+          value={query}
+          onChangeText={setQuery}
+          mode="bar"
+          inputStyle={start}
+          style={styles.search}
+        />
+      </View>
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+        >
+          {LIST_FILTERS.map((key) => (
+            <Chip
+              key={key}
+              mode="outlined"
+              selected={filter === key}
+              style={
+                filter === key
+                  ? {
+                      backgroundColor: theme.colors.secondaryContainer,
+                      borderColor: theme.colors.secondaryContainer,
+                    }
+                  : undefined
+              }
+              onPress={() => setFilter(key)}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: filter === key }}
+            >
+              {filterLabel(l, key)}
+            </Chip>
+          ))}
+        </ScrollView>
+      </View>
+      <FlashList
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        extraData={l}
+        contentContainerStyle={styles.list}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          rows.length > 0 ? (
+            <Text variant="bodySmall" style={[styles.count, start, { color: muted }]}>
+              {countLine(l, selection, currency)}
+            </Text>
+          ) : null
+        }
+        ListEmptyComponent={empty}
+        refreshing={refreshing}
+        onRefresh={() => void refresh()}
+      />
+    </View>
+  );
+}
+
+const rowKey = (row: ListRow) => row.subscription.id;
+const renderRow = ({ item }: { item: ListRow }) => <SubscriptionTile row={item} />;
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function SortMenu({ sort, onSort }: { sort: ListSort; onSort: (sort: ListSort) => void }) {
+  const l = useL10n();
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={close}
+      anchor={
+        <Tooltip title={l.sort}>
+          <Appbar.Action icon="sort" onPress={() => setOpen(true)} accessibilityLabel={l.sort} />
+        </Tooltip>
+      }
+      anchorPosition="bottom"
+    >
+      {LIST_SORTS.map((key) => (
+        <Menu.Item
+          key={key}
+          title={sortLabel(l, key)}
+          leadingIcon={sort === key ? 'check' : undefined}
+          titleStyle={sort === key ? { color: theme.colors.primary, fontWeight: '700' } : undefined}
+          accessibilityState={{ selected: sort === key }}
+          onPress={() => {
+            close();
+            onSort(key);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+/** One row of the list: avatar, name and its second line, amount and frequency or status. */
+const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row: ListRow }) {
+  const l = useL10n();
+  const colors = useAppColors();
+  const start = useStartAlign();
+  const s = row.subscription;
+  const line = tileLine(l, s, row.categoryName);
+  const status = s.status;
+  return (
+    <AppCard
+      onPress={() => router.push(`/subscriptions/${encodeURIComponent(s.id)}`)}
+      accessibilityLabel={s.name}
+      contentStyle={styles.tileContent}
+    >
+      <View style={styles.tile}>
+        <ServiceAvatar name={s.name} logoUrl={s.logoUrl} size={44} />
+        <View style={styles.middle}>
+          <View style={styles.nameRow}>
+            <Text variant="titleSmall" numberOfLines={1} style={[styles.name, start]}>
+              {s.name}
+            </Text>
+            {s.pendingSync ? (
+              <MaterialCommunityIcons name="cloud-upload-outline" size={16} color={colors.muted} />
+            ) : null}
+          </View>
+          <Text
+            variant="bodySmall"
+            numberOfLines={1}
+            style={[start, { color: line.soon ? colors.warning : colors.muted }]}
+          >
+            {line.text}
+          </Text>
+        </View>
+        <View style={styles.end}>
+          <Text variant="titleSmall" style={styles.amount}>
+            {Fmt.money(s.amount, s.currency)}
+          </Text>
+          {status === 'ACTIVE' ? (
+            <Text variant="bodySmall" style={{ color: colors.muted }}>
+              {frequencyLabel(l, s.frequency)}
+            </Text>
+          ) : (
+            <StatusChip status={status} />
+          )}
+        </View>
+      </View>
+    </AppCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { paddingHorizontal: 16, gap: 12 },
+  search: { marginTop: 4 },
+  chips: { gap: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  list: { paddingHorizontal: 16, paddingBottom: 96 },
+  count: { marginBottom: 10 },
+  separator: { height: 10 },
+  spinner: { paddingVertical: 48, alignItems: 'center' },
+  tileContent: { paddingVertical: 12, paddingHorizontal: 14 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  middle: { flex: 1, gap: 3 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  name: { fontWeight: '700', flexShrink: 1 },
+  end: { alignItems: 'flex-end', gap: 4 },
+  amount: { fontWeight: '700' },
+});

@@ -1,0 +1,94 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Menu, Text, TouchableRipple } from 'react-native-paper';
+
+import { useAppColors, useScheme, useThemeComponents } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/features/auth/start-align';
+
+export interface SelectOption {
+  readonly key: string;
+  readonly label: string;
+}
+
+export interface SelectFieldProps {
+  readonly label: string;
+  readonly options: readonly SelectOption[];
+  /** The option shown as chosen; none leaves the field blank. */
+  readonly selected: string | null;
+  readonly onSelect: (key: string) => void;
+}
+
+/** A drop-down in the look of the outlined text fields beside it. */
+export function SelectField({ label, options, selected, onSelect }: SelectFieldProps) {
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  const { textField } = useThemeComponents();
+  const start = useStartAlign();
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState(0);
+  const shown = options.find((o) => o.key === selected) ?? null;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={{ minWidth: width, maxHeight: 360 }}
+      anchor={
+        <TouchableRipple
+          onPress={() => setOpen(true)}
+          onLayout={onLayout}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? `${label}, ${shown.label}` : label}
+          borderless
+          style={[
+            styles.field,
+            {
+              backgroundColor: textField.backgroundColor,
+              borderColor: open ? textField.activeOutlineColor : textField.outlineColor,
+              borderRadius: textField.borderRadius,
+            },
+          ]}
+        >
+          <View style={styles.row}>
+            <View style={styles.texts}>
+              <Text variant="bodySmall" style={[start, { color: muted }]} numberOfLines={1}>
+                {label}
+              </Text>
+              <Text variant="bodyLarge" style={start} numberOfLines={1}>
+                {shown?.label ?? ' '}
+              </Text>
+            </View>
+            <MaterialCommunityIcons
+              name={open ? 'menu-up' : 'menu-down'}
+              size={24}
+              color={scheme.onSurfaceVariant}
+            />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {options.map((option) => (
+        <Menu.Item
+          key={option.key}
+          title={option.label}
+          titleStyle={
+            option.key === selected ? { color: scheme.primary, fontWeight: '700' } : undefined
+          }
+          onPress={() => {
+            setOpen(false);
+            onSelect(option.key);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1, minHeight: 50, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 10, gap: 8 },
+  texts: { flex: 1, paddingVertical: 3 },
+});
