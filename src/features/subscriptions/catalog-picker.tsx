@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Searchbar, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppColors } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
 import type { CatalogItem } from '@/data/models';
-import { useCatalogSearch } from '@/data/remote/read-model-hooks';
-import { useStartAlign } from '@/features/auth/start-align';
+import { useCatalogSearch } from '@/state/read-model-hooks';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useL10n } from '@/l10n/l10n-context';
 import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
 import { EmptyView } from '@/widgets/common/empty-view';
@@ -112,7 +112,7 @@ function CatalogRow({
   readonly item: CatalogItem;
   readonly onPick: (item: CatalogItem) => void;
 }) {
-  const { muted } = useAppColors();
+  const { muted } = useThemeX().colors;
   const start = useStartAlign();
   return (
     <TouchableRipple

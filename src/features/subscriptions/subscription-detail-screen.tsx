@@ -14,12 +14,12 @@ import {
   Tooltip,
 } from 'react-native-paper';
 
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState, useProvider } from '@/app/registry-context';
-import { useAppColors, useAppTheme, useScheme } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useOfflineData, useSyncController } from '@/state/hooks';
 import type { Subscription } from '@/data/models';
-import { useStartAlign } from '@/features/auth/start-align';
-import { useStillShown } from '@/features/auth/use-still-shown';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useStillShown } from '@/widgets/hooks/use-still-shown';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
@@ -46,9 +46,9 @@ import {
 export function SubscriptionDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const key = typeof id === 'string' ? id : '';
-  const subscription = useHolderState(syncProvider, (d) => d.byId(key));
-  const syncing = useHolderState(syncProvider, (d) => d.syncing);
-  const theme = useAppTheme();
+  const subscription = useOfflineData((d) => d.byId(key));
+  const syncing = useOfflineData((d) => d.syncing);
+  const { theme } = useThemeX();
   const l = useL10n();
 
   if (subscription === null) {
@@ -78,14 +78,14 @@ interface Question {
 
 function Found({ subscription: s }: { readonly subscription: Subscription }) {
   const l = useL10n();
-  const theme = useAppTheme();
-  const colors = useAppColors();
+  const { theme } = useThemeX();
+  const { colors } = useThemeX();
   const start = useStartAlign();
   const end = { textAlign: start.textAlign === 'right' ? 'left' : 'right' } as const;
   const stillShown = useStillShown();
-  const sync = useProvider(syncProvider);
+  const sync = useSyncController();
   // Every change of the phone's copy redraws the page, as any of it may show here.
-  const data = useHolderState(syncProvider, (d) => d);
+  const data = useOfflineData((d) => d);
   const category = data.category(s.categoryId);
   const method = data.method(s.paymentMethodId);
   const { showPaymentSheet, paymentSheet } = usePaymentSheet();
@@ -109,7 +109,7 @@ function Found({ subscription: s }: { readonly subscription: Subscription }) {
       setQuestion(q);
     });
 
-  const act = async (action: MenuAction) => {
+  const { submit: act } = useSubmit(async (stillShown, action: MenuAction) => {
     if (action !== 'delete') {
       await sync.updateSubscription(s, STATUS_CHANGES[action]);
       return;
@@ -117,7 +117,7 @@ function Found({ subscription: s }: { readonly subscription: Subscription }) {
     if (!stillShown() || !(await ask())) return;
     await sync.deleteSubscription(s);
     if (stillShown()) router.back();
-  };
+  });
 
   const history = historyRows(l, data.paymentsFor(s.id));
   const perMonth = perMonthLine(l, s);
@@ -310,8 +310,8 @@ function DeleteDialog({
   readonly question: Question | null;
 }) {
   const l = useL10n();
-  const colors = useAppColors();
-  const scheme = useScheme();
+  const { colors } = useThemeX();
+  const { scheme } = useThemeX();
   const start = useStartAlign();
   const direction = textDirection(l);
   return (

@@ -11,20 +11,18 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState, useProvider, useRegistry } from '@/app/registry-context';
 import { Fmt } from '@/core/format/fmt';
-import { useAppColors, useAppTheme, useScheme, useThemeComponents } from '@/core/theme/theme-x';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useOfflineData, useSessionController, useSyncController } from '@/state/hooks';
 import type { CatalogItem, Subscription } from '@/data/models';
-import { BusyButton } from '@/features/auth/busy-button';
-import { useStartAlign } from '@/features/auth/start-align';
-import { useStillShown } from '@/features/auth/use-still-shown';
+import { BusyButton } from '@/widgets/common/busy-button';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { AppCard } from '@/widgets/common/app-card';
-import { showError, showMessage } from '@/widgets/common/messages';
+import { showMessage } from '@/widgets/common/messages';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { statusLabel } from '@/widgets/common/status-label';
 import type { DateBounds } from '@/widgets/date-field/date-bounds';
@@ -61,13 +59,14 @@ function statusSegmentLabel(l: AppLocalizations, status: string): string {
  */
 export function SubscriptionFormScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  const registry = useRegistry();
+  const sync = useSyncController();
+  const session = useSessionController();
   // Read once: changes of the phone's copy while the form is open never touch typed fields.
   const [existing] = useState<Subscription | null>(() =>
-    typeof id === 'string' ? registry.read(syncProvider).state.byId(id) : null,
+    typeof id === 'string' ? sync.state.byId(id) : null,
   );
   const [initial] = useState<FormValues>(() =>
-    startValues(existing, registry.read(sessionProvider).state.me?.currency ?? null, new Date()),
+    startValues(existing, session.state.me?.currency ?? null, new Date()),
   );
   return <Form existing={existing} initial={initial} />;
 }
@@ -80,24 +79,22 @@ function Form({
   readonly initial: FormValues;
 }) {
   const l = useL10n();
-  const theme = useAppTheme();
-  const colors = useAppColors();
+  const { theme } = useThemeX();
+  const { colors } = useThemeX();
   const start = useStartAlign();
-  const stillShown = useStillShown();
-  const sync = useProvider(syncProvider);
-  const categories = useHolderState(syncProvider, (d) => d.categories);
-  const methods = useHolderState(syncProvider, (d) => d.paymentMethods);
+  const sync = useSyncController();
+  const categories = useOfflineData((d) => d.categories);
+  const methods = useOfflineData((d) => d.paymentMethods);
   const field = useFieldLook();
   const adding = existing === null;
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<FormErrors>({});
-  const [saving, setSaving] = useState(false);
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState(false);
   const set = (changes: Partial<FormValues>) => setValues((v) => ({ ...v, ...changes }));
 
-  const save = async () => {
-    if (saving) return;
+  // A failure to store it locally leaves the form open, its message on the message line.
+  const { submit: save, busy: saving } = useSubmit(async (stillShown) => {
     const step = saveStep(l, values, adding);
     if (step.kind === 'errors') {
       setErrors(step.errors);
@@ -108,20 +105,10 @@ function Form({
       showMessage(step.message);
       return;
     }
-    setSaving(true);
-    try {
-      if (existing === null) await sync.createSubscription(step.changes);
-      else await sync.updateSubscription(existing, step.changes);
-    } catch (error) {
-      // The phone could not store it; the form stays open with what was typed.
-      if (stillShown()) {
-        setSaving(false);
-        showError(error);
-      }
-      return;
-    }
+    if (existing === null) await sync.createSubscription(step.changes);
+    else await sync.updateSubscription(existing, step.changes);
     if (stillShown()) router.back();
-  };
+  });
 
   const pickService = (item: CatalogItem | null) => {
     setPicking(false);
@@ -309,7 +296,7 @@ function Form({
 
 /** The outlined look of the app's text fields. */
 function useFieldLook() {
-  const { textField } = useThemeComponents();
+  const { textField } = useThemeX().components;
   return {
     mode: 'outlined' as const,
     outlineColor: textField.outlineColor,
@@ -321,7 +308,7 @@ function useFieldLook() {
 
 function Chevron() {
   const rtl = textDirection(useL10n()) === 'rtl';
-  const { muted } = useAppColors();
+  const { muted } = useThemeX().colors;
   return (
     <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />
   );
@@ -342,9 +329,9 @@ function DateTile({
   readonly onPick: (date: Date) => void;
 }) {
   const l = useL10n();
-  const scheme = useScheme();
-  const { muted } = useAppColors();
-  const { textField } = useThemeComponents();
+  const { scheme } = useThemeX();
+  const { muted } = useThemeX().colors;
+  const { textField } = useThemeX().components;
   const start = useStartAlign();
   const [open, setOpen] = useState(false);
   const shown = date === null ? (hint ?? l.notSet) : Fmt.date(Fmt.isoDate(date));

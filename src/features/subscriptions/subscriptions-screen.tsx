@@ -14,13 +14,11 @@ import {
   Tooltip,
 } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState, useProvider } from '@/app/registry-context';
 import { Fmt } from '@/core/format/fmt';
-import { useAppColors, useAppTheme } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
-import { useStillShown } from '@/features/auth/use-still-shown';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { AppCard } from '@/widgets/common/app-card';
@@ -70,19 +68,17 @@ function sortLabel(l: AppLocalizations, sort: ListSort): string {
 /** The subscriptions tab: the workspace's subscriptions from the phone's copy, offline or not. */
 export function SubscriptionsScreen() {
   const l = useL10n();
-  const theme = useAppTheme();
-  const { muted } = useAppColors();
+  const { theme } = useThemeX();
+  const { muted } = useThemeX().colors;
   const start = useStartAlign();
-  const stillShown = useStillShown();
-  const sync = useProvider(syncProvider);
-  const subscriptions = useHolderState(syncProvider, (d) => d.subscriptions);
-  const categories = useHolderState(syncProvider, (d) => d.categories);
-  const syncing = useHolderState(syncProvider, (d) => d.syncing);
-  const currency = useHolderState(sessionProvider, (s) => s.me?.currency ?? 'USD');
+  const sync = useSyncController();
+  const subscriptions = useOfflineData((d) => d.subscriptions);
+  const categories = useOfflineData((d) => d.categories);
+  const syncing = useOfflineData((d) => d.syncing);
+  const currency = useSession((s) => s.me?.currency ?? 'USD');
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<ListFilter>('active');
   const [sort, setSort] = useState<ListSort>('next');
-  const [refreshing, setRefreshing] = useState(false);
 
   const names = useMemo(() => categoryNames(categories), [categories]);
   const selection = useMemo(
@@ -90,14 +86,8 @@ export function SubscriptionsScreen() {
     [subscriptions, names, query, filter, sort, currency],
   );
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await sync.sync({ manual: true });
-    } finally {
-      if (stillShown()) setRefreshing(false);
-    }
-  };
+  // The indicator stays until the manual sync returns; its outcome shows in the banner.
+  const { submit: refresh, busy: refreshing } = useSubmit(() => sync.sync({ manual: true }));
 
   const rows = selection.rows;
   const empty =
@@ -191,7 +181,7 @@ function Separator() {
 
 function SortMenu({ sort, onSort }: { sort: ListSort; onSort: (sort: ListSort) => void }) {
   const l = useL10n();
-  const theme = useAppTheme();
+  const { theme } = useThemeX();
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   return (
@@ -225,7 +215,7 @@ function SortMenu({ sort, onSort }: { sort: ListSort; onSort: (sort: ListSort) =
 /** One row of the list: avatar, name and its second line, amount and frequency or status. */
 const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row: ListRow }) {
   const l = useL10n();
-  const colors = useAppColors();
+  const { colors } = useThemeX();
   const start = useStartAlign();
   const s = row.subscription;
   const line = tileLine(l, s, row.categoryName);

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
 import { syncProvider } from '@/state/providers/sync';
-import { useHolderState } from '@/state/registry-context';
+import { useOfflineData } from '@/state/hooks';
 import { renderWithApp, resetMessages, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceApp } from '@/testing/workspace-app';
 
@@ -19,7 +19,7 @@ const gym = {
 };
 
 function Opener({ dueDate }: { readonly dueDate?: string }) {
-  const subscription = useHolderState(syncProvider, (d) => d.byId('s1'));
+  const subscription = useOfflineData((d) => d.byId('s1'));
   const { showPaymentSheet, paymentSheet } = usePaymentSheet();
   return (
     <>

@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import { syncProvider } from '@/state/providers/sync';
-import { useProvider } from '@/state/registry-context';
 import { Fmt } from '@/core/format/fmt';
 import { amountInputText } from '@/core/format/parse-amount';
 import { useThemeX } from '@/core/theme/theme-x';
+import { useSyncController } from '@/state/hooks';
 import type { Subscription } from '@/data/models';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 import { BusyButton } from '@/widgets/common/busy-button';
 import { useL10n } from '@/l10n/l10n-context';
 import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
@@ -87,26 +87,18 @@ function PaymentSheet({
   const l = useL10n();
   const { scheme } = useThemeX();
   const start = useStartAlign();
-  const sync = useProvider(syncProvider);
+  const sync = useSyncController();
   const { subscription } = sheet;
   const [amount, setAmount] = useState(() => amountInputText(subscription.amount));
   const [paidAt, setPaidAt] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-
-  const save = async () => {
+  const { submit: save, busy } = useSubmit(async () => {
+    // An amount that is no number, or below zero, records nothing and says nothing.
     const input = paymentToRecord(subscription, amount, paidAt, sheet.dueDate);
-    if (input === null || running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      await sync.recordPayment(input);
-      onRecorded();
-    } finally {
-      running.current = false;
-    }
-  };
+    if (input === null) return;
+    await sync.recordPayment(input);
+    onRecorded();
+  });
 
   return (
     <BottomSheet visible onDismiss={sheet.closed}>

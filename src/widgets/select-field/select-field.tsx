@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
-import { useAppColors, useScheme, useThemeComponents } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 export interface SelectOption {
   readonly key: string;
@@ -21,9 +21,9 @@ export interface SelectFieldProps {
 
 /** A drop-down in the look of the outlined text fields beside it. */
 export function SelectField({ label, options, selected, onSelect }: SelectFieldProps) {
-  const scheme = useScheme();
-  const { muted } = useAppColors();
-  const { textField } = useThemeComponents();
+  const { scheme } = useThemeX();
+  const { muted } = useThemeX().colors;
+  const { textField } = useThemeX().components;
   const start = useStartAlign();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState(0);

@@ -4,11 +4,9 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { sessionProvider } from '@/state/providers/session';
-import { syncProvider } from '@/state/providers/sync';
-import { useHolderState, useProvider } from '@/state/registry-context';
 import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
+import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
@@ -23,13 +21,13 @@ export interface SyncBannerProps {
 /** Notices about the sync engine at the top of a main screen; every bar opens the sync page. */
 export const SyncBanner = memo(function SyncBanner({ offline }: SyncBannerProps) {
   const l = useL10n();
-  const block = useHolderState(syncProvider, (d) => d.block);
-  const outbox = useHolderState(syncProvider, (d) => d.outbox);
-  const syncing = useHolderState(syncProvider, (d) => d.syncing);
-  const lastError = useHolderState(syncProvider, (d) => d.lastError);
-  const conflicts = useHolderState(syncProvider, (d) => d.conflicts);
-  const sessionOffline = useHolderState(sessionProvider, (s) => s.offline);
-  const sync = useProvider(syncProvider);
+  const block = useOfflineData((d) => d.block);
+  const outbox = useOfflineData((d) => d.outbox);
+  const syncing = useOfflineData((d) => d.syncing);
+  const lastError = useOfflineData((d) => d.lastError);
+  const conflicts = useOfflineData((d) => d.conflicts);
+  const sessionOffline = useSession((s) => s.offline);
+  const sync = useSyncController();
   const bars = bannerBars(
     l,
     { block, outbox, syncing, lastError, conflicts },
