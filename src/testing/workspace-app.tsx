@@ -33,6 +33,8 @@ export interface WorkspaceSeed {
   /** What the connectivity check reports; Wi-Fi by default. */
   readonly network?: ConnectivityResult[];
   readonly service?: ScriptedService;
+  /** Wait for the first sync cycle to end (the default); false leaves it running. */
+  readonly awaitSync?: boolean;
 }
 
 export interface WorkspaceApp extends TestApp {
@@ -78,7 +80,7 @@ export async function signedInWorkspace(seed: WorkspaceSeed = {}): Promise<Works
     await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
     const sync = app.registry.read(syncProvider);
     await sync.ready();
-    await sync.settled();
+    if (seed.awaitSync !== false) await sync.settled();
   });
   await settle();
   return {

@@ -151,6 +151,7 @@ export function SubscriptionsScreen() {
         </ScrollView>
       </View>
       <FlashList
+        testID="subscriptions-list"
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
