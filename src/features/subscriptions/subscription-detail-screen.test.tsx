@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { openBrowserAsync } from 'expo-web-browser';
+import { Text } from 'react-native';
+
+import type { JsonValue } from '@/core/api-client/http';
+import { Fmt } from '@/core/format/fmt';
+import { daysFrom } from '@/widgets/date-field/date-bounds';
+import { syncProvider } from '@/state/providers/sync';
+import { renderRoutes, settle, type TestApp } from '@/testing/render-with-app';
+import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/workspace-app';
+
+import { SubscriptionDetailScreen } from './subscription-detail-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+
+const gym = (changes: Record<string, JsonValue> = {}): JsonValue => ({
+  id: 's1',
+  name: 'Gym',
+  amount: 50,
+  currency: 'USD',
+  billingFrequency: 'ANNUAL',
+  status: 'ACTIVE',
+  startDate: '2024-05-01',
+  nextBillingDate: Fmt.isoDate(daysFrom(new Date(), 4)),
+  reminderDays: [0, 1],
+  websiteUrl: 'https://gym.example/account',
+  paymentMethodId: 'm1',
+  categoryId: 'c1',
+  version: 3,
+  ...changes,
+});
+
+async function showDetail(seed: WorkspaceSeed, id = 's1') {
+  const app = await signedInWorkspace({
+    categories: [{ id: 'c1', name: 'Fitness' }],
+    paymentMethods: [{ id: 'm1', label: 'Visa', last4: '4242' }],
+    ...seed,
+  });
+  const view = renderRoutes(
+    {
+      index: () => <Text>list page</Text>,
+      'subscriptions/[id]/index': SubscriptionDetailScreen,
+      'subscriptions/[id]/edit': () => <Text>edit page</Text>,
+    },
+    '/',
+    app,
+  );
+  await settle();
+  act(() => router.push(`/subscriptions/${id}`));
+  await settle();
+  return { app, view };
+}
+
+const openMenu = () => fireEvent.press(screen.getByLabelText('More options'));
+const queued = (app: TestApp) =>
+  app.registry.read(syncProvider).state.outbox.map((c) => [c.op, c.data] as const);
+
+beforeEach(() => jest.mocked(openBrowserAsync).mockClear());
+
+test('the facts of a yearly subscription', async () => {
+  await showDetail({ subscriptions: [gym()] });
+  for (const text of [
+    'Gym',
+    'Fitness',
+    '$50.00',
+    'Yearly',
+    '≈ $4.17 per month',
+    'Visa ···· 4242',
+    'on the day, 1d',
+    'May 1, 2024',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(
+    screen.getByText(`${Fmt.date(Fmt.isoDate(daysFrom(new Date(), 4)))} · In 4 days`),
+  ).toBeTruthy();
+  expect(screen.getByText('I paid this')).toBeTruthy();
+});
+
+test('a monthly subscription shows no per-month line', async () => {
+  await showDetail({ subscriptions: [gym({ billingFrequency: 'MONTHLY' })] });
+  expect(screen.getByText('Monthly')).toBeTruthy();
+  expect(screen.queryByText(/per month/)).toBeNull();
+});
+
+test.each([
+  ['ACTIVE', ['Mark as paused', 'I cancelled this', 'Delete']],
+  ['PAUSED', ['Mark as active', 'Delete']],
+  ['TRIAL', ['I cancelled this', 'Delete']],
+  ['CANCELLED', ['Delete']],
+])('the menu of a %s subscription', async (status, entries) => {
+  await showDetail({ subscriptions: [gym({ status })] });
+  openMenu();
+  const items = await screen.findAllByRole('menuitem');
+  expect(items.map((item) => within(item).queryAllByText(/./)[0]?.props.children)).toEqual(entries);
+});
+
+test('pausing queues the status change and stays on the page', async () => {
+  const { app, view } = await showDetail({ subscriptions: [gym()], network: ['none'] });
+  openMenu();
+  fireEvent.press(await screen.findByText('Mark as paused'));
+  await syncSettled(app);
+  expect(queued(app)).toEqual([['update', { status: 'PAUSED' }]]);
+  expect(screen.getByText('Paused')).toBeTruthy();
+  expect(screen.queryByText('I paid this')).toBeNull();
+  expect(view.getPathname()).toBe('/subscriptions/s1');
+});
+
+test('delete asks first; only a yes deletes and closes the page', async () => {
+  const { app, view } = await showDetail({ subscriptions: [gym()], network: ['none'] });
+  openMenu();
+  fireEvent.press(await screen.findByText('Delete'));
+  expect(await screen.findByText('Delete Gym?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Cancel'));
+  await syncSettled(app);
+  expect(queued(app)).toEqual([]);
+  await waitFor(() => expect(screen.queryByText('Delete Gym?')).toBeNull());
+
+  openMenu();
+  fireEvent.press(await screen.findByText('Delete'));
+  await screen.findByText('Delete Gym?');
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+  await syncSettled(app);
+  expect(queued(app).map(([op]) => op)).toEqual(['delete']);
+  expect(view.getPathname()).toBe('/');
+});
+
+test('the twelve newest payments', async () => {
+  const payments: JsonValue[] = Array.from({ length: 20 }, (_, i) => ({
+    id: `p${i}`,
+    subscriptionId: 's1',
+    amount: 50,
+    paidAt: `2025-01-${String(i + 1).padStart(2, '0')}`,
+  }));
+  await showDetail({ subscriptions: [gym()], payments });
+  expect(screen.getByText('Jan 20, 2025')).toBeTruthy();
+  expect(screen.getByText('Jan 9, 2025')).toBeTruthy();
+  expect(screen.queryByText('Jan 8, 2025')).toBeNull();
+});
+
+test('the provider website opens in the browser only for a web address', async () => {
+  await showDetail({ subscriptions: [gym()] });
+  fireEvent.press(screen.getByText('Open provider website'));
+  expect(openBrowserAsync).toHaveBeenCalledWith('https://gym.example/account');
+});
+
+test('a script address gives no website button', async () => {
+  await showDetail({ subscriptions: [gym({ websiteUrl: 'javascript:alert(1)' })] });
+  expect(screen.queryByText('Open provider website')).toBeNull();
+});
+
+test('an unknown id shows the not-found view', async () => {
+  await showDetail({ subscriptions: [gym()] }, 'missing');
+  expect(screen.getByText('Subscription not found')).toBeTruthy();
+  expect(screen.getByText('It may have been removed on another device.')).toBeTruthy();
+});
