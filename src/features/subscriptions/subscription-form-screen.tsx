@@ -153,6 +153,7 @@ function Form({
           <TextInput
             {...field}
             label={l.name}
+            accessibilityLabel={l.name}
             value={values.name}
             onChangeText={(name) => set({ name })}
             autoCapitalize="words"
@@ -167,6 +168,7 @@ function Form({
             <TextInput
               {...field}
               label={l.amount}
+              accessibilityLabel={l.amount}
               value={values.amount}
               onChangeText={(amount) => set({ amount })}
               keyboardType="decimal-pad"
@@ -268,6 +270,7 @@ function Form({
           <TextInput
             {...field}
             label={l.notesOptional}
+            accessibilityLabel={l.notesOptional}
             placeholder={l.neverStorePasswords}
             value={values.notes}
             onChangeText={(notes) => set({ notes })}

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Fmt } from '@/core/format/fmt';
@@ -122,6 +122,7 @@ test('search, filter chips and the sort menu', async () => {
   expect(shown()).toHaveLength(6);
   fireEvent.press(screen.getByLabelText('Sort'));
   fireEvent.press(await screen.findByText('Highest cost'));
+  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
   fireEvent.press(screen.getByLabelText('Sort'));
   expect(await screen.findByRole('menuitem', { name: 'Highest cost' })).toBeSelected();
 });

@@ -109,6 +109,7 @@ function PaymentSheet({
         <TextInput
           mode="outlined"
           label={l.amountPaid}
+          accessibilityLabel={l.amountPaid}
           value={amount}
           onChangeText={setAmount}
           keyboardType="decimal-pad"

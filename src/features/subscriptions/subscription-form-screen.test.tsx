@@ -1,0 +1,244 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Text } from 'react-native';
+
+import type { JsonValue } from '@/core/api-client/http';
+import { syncProvider } from '@/state/providers/sync';
+import {
+  renderRoutes,
+  resetMessages,
+  ScriptedService,
+  settle,
+  type TestApp,
+} from '@/testing/render-with-app';
+import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/workspace-app';
+
+import { SEARCH_WAIT_MS } from './catalog-picker';
+import { SubscriptionFormScreen } from './subscription-form-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const stored = (changes: Record<string, JsonValue> = {}): JsonValue => ({
+  id: 's1',
+  name: 'Gym',
+  amount: 40,
+  currency: 'USD',
+  billingFrequency: 'MONTHLY',
+  status: 'ACTIVE',
+  startDate: '2024-05-01',
+  nextBillingDate: '2027-01-01',
+  notes: 'Front desk',
+  version: 3,
+  ...changes,
+});
+
+async function showForm(path: string, seed: WorkspaceSeed = {}) {
+  const app = await signedInWorkspace({
+    network: ['none'],
+    categories: [{ id: 'c1', name: 'Fitness' }],
+    ...seed,
+  });
+  const view = renderRoutes(
+    {
+      index: () => <Text>list page</Text>,
+      'subscriptions/new': SubscriptionFormScreen,
+      'subscriptions/[id]/edit': SubscriptionFormScreen,
+    },
+    '/',
+    app,
+  );
+  await settle();
+  act(() => router.push(path));
+  await settle();
+  return { app, view };
+}
+
+/** The data of the queued changes, oldest first. */
+const queued = (app: TestApp) =>
+  app.registry.read(syncProvider).state.outbox.map((c) => [c.op, c.data] as const);
+
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+const save = async (app: TestApp) => {
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await syncSettled(app);
+};
+
+beforeEach(resetMessages);
+
+describe('adding', () => {
+  test('sends what was filled in, with "12,50" as 12.5 and no empty keys, then closes', async () => {
+    const { app, view } = await showForm('/subscriptions/new');
+    expect(screen.getByText('Add subscription')).toBeTruthy();
+    type('Name', '  Netflix ');
+    type('Amount', '12,50');
+    await save(app);
+    const [[op, data]] = queued(app);
+    expect(op).toBe('create');
+    expect(Object.keys(data ?? {})).toEqual([
+      'name',
+      'amount',
+      'currency',
+      'billingFrequency',
+      'startDate',
+      'status',
+      'remindersEnabled',
+    ]);
+    expect(data).toMatchObject({ name: 'Netflix', amount: 12.5, status: 'ACTIVE' });
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test.each([
+    ['', 'abc', ['Enter a name', 'Enter an amount']],
+    ['Gym', 'abc', ['Enter an amount']],
+    ['  ', '5', ['Enter a name']],
+  ])('checks on Save: name %p, amount %p', async (name, amount, messages) => {
+    const { app, view } = await showForm('/subscriptions/new');
+    type('Name', name);
+    type('Amount', amount);
+    expect(screen.queryByText(messages[0])).toBeNull();
+    await save(app);
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(queued(app)).toEqual([]);
+    expect(view.getPathname()).toBe('/subscriptions/new');
+  });
+
+  test('a negative amount passes the check', async () => {
+    const { app } = await showForm('/subscriptions/new');
+    type('Name', 'Refund');
+    type('Amount', '-3');
+    await save(app);
+    expect(queued(app)[0][1]).toMatchObject({ amount: -3 });
+  });
+
+  test('a free trial needs its end date', async () => {
+    const { app, view } = await showForm('/subscriptions/new');
+    type('Name', 'Duolingo');
+    type('Amount', '6.99');
+    expect(screen.queryByText('Trial ends')).toBeNull();
+    fireEvent.press(screen.getByText('Free trial'));
+    expect(screen.getByText('Trial ends')).toBeTruthy();
+    await save(app);
+    await waitFor(() => expect(screen.getByText('Add the date the free trial ends.')).toBeTruthy());
+    expect(queued(app)).toEqual([]);
+    expect(view.getPathname()).toBe('/subscriptions/new');
+  });
+
+  test('a one-time payment names its date row "Payment date"', async () => {
+    await showForm('/subscriptions/new');
+    expect(screen.getByText('Next payment')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Billing, Monthly'));
+    fireEvent.press(await screen.findByText('One-time'));
+    expect(screen.getByText('Payment date')).toBeTruthy();
+    expect(screen.queryByText('Next payment')).toBeNull();
+  });
+});
+
+describe('editing', () => {
+  test('an emptied note is sent as null', async () => {
+    const { app, view } = await showForm('/subscriptions/s1/edit', { subscriptions: [stored()] });
+    expect(screen.getByText('Edit')).toBeTruthy();
+    expect(screen.queryByText('Choose from popular services')).toBeNull();
+    expect(screen.getByDisplayValue('40.00')).toBeTruthy();
+    type('Notes (optional)', '   ');
+    await save(app);
+    const [[op, data]] = queued(app);
+    expect(op).toBe('update');
+    expect(data).toMatchObject({ notes: null, nextBillingDate: '2027-01-01', trialEndDate: null });
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test.each([
+    ['a paused one stays paused', { status: 'PAUSED' }, 'Paused', { status: 'PAUSED' }],
+    [
+      'a daily one stays daily',
+      { billingFrequency: 'DAILY' },
+      'Daily',
+      { billingFrequency: 'DAILY' },
+    ],
+  ])('%s', async (_case, changes, shown, expected) => {
+    const { app } = await showForm('/subscriptions/s1/edit', { subscriptions: [stored(changes)] });
+    expect(screen.getByText(shown)).toBeTruthy();
+    await save(app);
+    expect(queued(app)[0][1]).toMatchObject(expected);
+  });
+
+  test('a kept status gives way to "Paid" when the user picks it', async () => {
+    const { app } = await showForm('/subscriptions/s1/edit', {
+      subscriptions: [stored({ status: 'CANCELLED' })],
+    });
+    fireEvent.press(screen.getByText('Paid'));
+    await save(app);
+    expect(queued(app)[0][1]).toMatchObject({ status: 'ACTIVE' });
+  });
+
+  test('an id the phone does not hold gives the add form', async () => {
+    await showForm('/subscriptions/new/edit');
+    expect(screen.getByText('Add subscription')).toBeTruthy();
+    expect(screen.getByText('Choose from popular services')).toBeTruthy();
+  });
+});
+
+describe('the catalog picker', () => {
+  const popular: JsonValue[] = [
+    { id: 'netflix', name: 'Netflix', category: { id: 'c-stream', name: 'Streaming' } },
+    { id: 'gym-x', name: 'Gym X' },
+  ];
+  const catalog = () =>
+    new ScriptedService()
+      .on('GET /catalog/popular', { body: popular })
+      .on('GET /catalog/suggest', { body: [{ id: 'nebula', name: 'Nebula' }] });
+
+  // The router's test renderer runs on jest's fake clock.
+  const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  test('waits after the last keystroke, then searches; a cleared field shows the popular list', async () => {
+    const { app } = await showForm('/subscriptions/new', { service: catalog(), network: ['wifi'] });
+    fireEvent.press(screen.getByText('Choose from popular services'));
+    expect(await screen.findByText('Netflix')).toBeTruthy();
+    expect(screen.getByText('Streaming')).toBeTruthy();
+
+    const field = screen.getByPlaceholderText('Search services');
+    // Each keystroke starts the wait again, so "ne" alone is never searched.
+    fireEvent.changeText(field, 'ne');
+    await wait(SEARCH_WAIT_MS - 100);
+    fireEvent.changeText(field, 'neb');
+    await wait(SEARCH_WAIT_MS - 100);
+    expect(app.service.sent('GET /catalog/suggest')).toHaveLength(0);
+    await wait(150);
+    expect(await screen.findByText('Nebula')).toBeTruthy();
+    await wait(SEARCH_WAIT_MS * 2);
+    expect(app.service.sent('GET /catalog/suggest')).toHaveLength(1);
+
+    fireEvent.changeText(field, '');
+    await wait(SEARCH_WAIT_MS + 50);
+    expect(await screen.findByText('Netflix')).toBeTruthy();
+    expect(app.service.sent('GET /catalog/suggest')).toHaveLength(1);
+  });
+
+  test('a picked service without a category keeps the one chosen before', async () => {
+    const { app } = await showForm('/subscriptions/new', { service: catalog(), network: ['wifi'] });
+    fireEvent.press(screen.getByLabelText('Category, Choose…'));
+    fireEvent.press(await screen.findByText('Fitness'));
+    fireEvent.press(screen.getByText('Choose from popular services'));
+    fireEvent.press(await screen.findByText('Gym X'));
+    await settle();
+    // The card now names the pick; the name field holds it too.
+    expect(screen.getByDisplayValue('Gym X')).toBeTruthy();
+    expect(screen.getByLabelText('Gym X')).toBeTruthy();
+    type('Amount', '20');
+    await save(app);
+    expect(queued(app)[0][1]).toMatchObject({
+      name: 'Gym X',
+      serviceId: 'gym-x',
+      categoryId: 'c1',
+    });
+  });
+});
