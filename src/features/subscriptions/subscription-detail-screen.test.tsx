@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { openBrowserAsync } from 'expo-web-browser';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import type { JsonValue } from '@/core/api-client/http';
 import { Fmt } from '@/core/format/fmt';
@@ -20,7 +19,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 const gym = (changes: Record<string, JsonValue> = {}): JsonValue => ({
   id: 's1',
@@ -64,7 +63,7 @@ const openMenu = () => fireEvent.press(screen.getByLabelText('More options'));
 const queued = (app: TestApp) =>
   app.registry.read(syncProvider).state.outbox.map((c) => [c.op, c.data] as const);
 
-beforeEach(() => jest.mocked(openBrowserAsync).mockClear());
+beforeEach(() => openURL.mockClear());
 
 test('the facts of a yearly subscription', async () => {
   await showDetail({ subscriptions: [gym()] });
@@ -150,7 +149,7 @@ test('the twelve newest payments', async () => {
 test('the provider website opens in the browser only for a web address', async () => {
   await showDetail({ subscriptions: [gym()] });
   fireEvent.press(screen.getByText('Open provider website'));
-  expect(openBrowserAsync).toHaveBeenCalledWith('https://gym.example/account');
+  expect(openURL).toHaveBeenCalledWith('https://gym.example/account');
 });
 
 test('a script address gives no website button', async () => {

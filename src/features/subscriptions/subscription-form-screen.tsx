@@ -50,7 +50,7 @@ const NOTES_LIMIT = 4000;
 function statusSegmentLabel(l: AppLocalizations, status: string): string {
   if (status === 'ACTIVE') return l.paid;
   if (status === 'TRIAL') return l.freeTrial;
-  return statusLabel(status);
+  return statusLabel(l, status);
 }
 
 /**
