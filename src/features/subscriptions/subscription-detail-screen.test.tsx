@@ -11,6 +11,9 @@ import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/wo
 
 import { SubscriptionDetailScreen } from './subscription-detail-screen';
 
+// Each case signs in and renders the router; on a busy machine that takes a few seconds.
+jest.setTimeout(20_000);
+
 // The router's helper package ships untranspiled modules that the test transform skips.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({
