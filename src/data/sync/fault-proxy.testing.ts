@@ -7,6 +7,7 @@ import type { AddressInfo, Socket } from 'node:net';
  * - `dropAnswer`: the service applies it, then the connection is cut;
  * - `error500`: answered 500 without asking the service;
  * - `error500After`: the service applies it, the client gets a 500;
+ * - `error429`: answered 429 (too many requests) without asking the service;
  * - `timeout`: the service applies it, the answer is held past the client's time-out;
  * - `late`: held past the client's time-out, then delivered to the service anyway.
  */
@@ -15,6 +16,7 @@ export type Fault =
   | 'dropAnswer'
   | 'error500'
   | 'error500After'
+  | 'error429'
   | 'timeout'
   | 'late';
 
@@ -23,6 +25,7 @@ export const FAULTS: readonly Fault[] = [
   'dropAnswer',
   'error500',
   'error500After',
+  'error429',
   'timeout',
   'late',
 ];
@@ -56,6 +59,8 @@ export class FaultProxy {
   private readonly _sockets = new Set<Socket>();
   private readonly _inFlight = new Set<Promise<void>>();
   private _plan: (Fault | null)[] = [];
+  /** One fault for the next request to each of these paths, ahead of the plan. */
+  private readonly _pathFaults = new Map<string, Fault>();
   private _hold: { reached: () => void; released: Promise<void> } | null = null;
   private _port = 0;
 
@@ -93,14 +98,35 @@ export class FaultProxy {
     this._plan = [...faults];
   }
 
-  /** Holds the next request until `release`; `reached` settles when it has arrived. */
+  /** The next request to `path` (below "/api/v1") meets `fault`; the plan is left as it is. */
+  failNext(path: string, fault: Fault): void {
+    this._pathFaults.set(`/api/v1${path}`, fault);
+  }
+
+  /** Forgets the plan and the path faults that no request met. */
+  clearFaults(): void {
+    this._plan = [];
+    this._pathFaults.clear();
+  }
+
+  /**
+   * Holds the next request until `release`; `reached` settles when it has arrived. Released
+   * before any request arrived, it holds none.
+   */
   hold(): { reached: Promise<void>; release: () => void } {
     let reached!: () => void;
-    let release!: () => void;
+    let open!: () => void;
     const arrived = new Promise<void>((resolve) => (reached = resolve));
-    const released = new Promise<void>((resolve) => (release = resolve));
-    this._hold = { reached, released };
-    return { reached: arrived, release };
+    const released = new Promise<void>((resolve) => (open = resolve));
+    const hold = { reached, released };
+    this._hold = hold;
+    return {
+      reached: arrived,
+      release: () => {
+        if (this._hold === hold) this._hold = null;
+        open();
+      },
+    };
   }
 
   /** Stops listening and cuts every open connection: new connections are refused. */
@@ -149,8 +175,11 @@ export class FaultProxy {
 
   private async _handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const body = await readBody(req);
-    const fault = this._plan.shift() ?? null;
-    this.log.push(`${req.method} ${(req.url ?? '').split('?')[0]} ${fault ?? 'ok'}`);
+    const path = (req.url ?? '').split('?')[0];
+    const pathFault = this._pathFaults.get(path);
+    this._pathFaults.delete(path);
+    const fault = pathFault ?? this._plan.shift() ?? null;
+    this.log.push(`${req.method} ${path} ${fault ?? 'ok'}`);
     const hold = this._hold;
     if (hold) {
       this._hold = null;
@@ -165,6 +194,8 @@ export class FaultProxy {
         return cut();
       case 'error500':
         return this._reply(res, serverError());
+      case 'error429':
+        return this._reply(res, busy());
       case 'late':
         await delay(this._holdMs);
         await this._forward(req, body);
@@ -219,6 +250,16 @@ export class FaultProxy {
     res.writeHead(answer.status, headers);
     res.end(answer.body);
   }
+}
+
+function busy(): Answer {
+  return {
+    status: 429,
+    headers: { 'content-type': 'application/json', 'retry-after': '1' },
+    body: Buffer.from(
+      JSON.stringify({ error: { code: 'RATE_LIMITED', message: 'Too many requests.' } }),
+    ),
+  };
 }
 
 function serverError(): Answer {

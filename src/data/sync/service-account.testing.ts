@@ -45,10 +45,21 @@ export async function register(serviceUrl: string): Promise<Account> {
   };
 }
 
-/** What the account's workspace holds, read straight from the service. */
+/** What the account's workspace holds, read straight from the service with a fresh sign-in. */
 export async function serverPull(serviceUrl: string, account: Account): Promise<JsonObject> {
-  const res = await fetch(`${serviceUrl}/api/v1/sync/pull`, {
-    headers: { authorization: `Bearer ${account.token}`, 'x-workspace-id': account.workspaceId },
+  const base = `${serviceUrl}/api/v1`;
+  const login = await fetch(`${base}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: account.email,
+      password: account.password,
+      deviceName: 'Tallyvane test',
+    }),
+  });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  const res = await fetch(`${base}/sync/pull`, {
+    headers: { authorization: `Bearer ${accessToken}`, 'x-workspace-id': account.workspaceId },
   });
   return (await res.json()) as JsonObject;
 }

@@ -1,136 +1,102 @@
-import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import * as fc from 'fast-check';
+
 import { ApiClient } from '@/core/api-client/api-client';
-import { MemoryTokens } from '@/core/api-client/http-stub.testing';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
+import { SecureStore } from '@/core/storage/secure-store';
+import { REFRESH_TOKEN_KEY, TokenStore } from '@/core/storage/token-store';
 import type { JsonObject, Subscription } from '@/data/models';
+import type { SessionController } from '@/data/session/session-controller';
+import { SessionStatus } from '@/data/session/session-state';
 import type { CacheBackend } from '@/platform/cache-backend';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
 import { createNodeFileSystem } from '@/platform/file-system.node';
+import { apiProvider, sessionProvider } from '@/state/providers/session';
+import { cacheProvider, prefsProvider, tokenStoreProvider } from '@/state/providers/storage';
+import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
+import { createRegistry, overrideWith, type Registry } from '@/state/registry';
 
 import { startService, type StartedService } from '../../../service/src/testing';
 import { FAULTS, type Fault, FaultProxy } from './fault-proxy.testing';
-import { SyncController } from './sync-controller';
+import { type Account, register, serverPull } from './service-account.testing';
+import type { SyncController } from './sync-controller';
 
 /**
- * Random mutations, sync cycles through a faulty proxy, restarts and crashes; after a final
- * clean sync the account must hold exactly what the user did. Other seeds:
- * SYNC_FAULT_SEEDS=7,8 npx jest src/data/sync/sync-faults --selectProjects node
+ * Random steps of a user and of the network: mutations, sync cycles through a faulty proxy,
+ * restarts, crashes, renewals that fail on the network, sessions that end by themselves.
+ * After a final clean sync the account must hold exactly what the user did, nothing twice.
+ *
+ * Each seed draws one sequence of SYNC_FAULT_STEPS steps (fast-check's model-based
+ * commands); a failing sequence is shrunk to the shortest one that still fails and printed
+ * with its seed and path. SYNC_FAULT_SEEDS=7,8 reruns seeds, SYNC_FAULT_SEED_COUNT=N runs
+ * seeds 1..N, SYNC_FAULT_PATH replays a printed path (`npm run soak -- --seeds N`).
  */
+const STEPS = Number(process.env.SYNC_FAULT_STEPS ?? 100);
+const FIRST_SEED = Number(process.env.SYNC_FAULT_FIRST_SEED ?? 1);
 const SEEDS = process.env.SYNC_FAULT_SEEDS
   ? process.env.SYNC_FAULT_SEEDS.split(',').map(Number)
-  : [1, 2, 3, 5, 8, 13, 21, 34];
-const STEPS = 40;
+  : Array.from(
+      { length: Number(process.env.SYNC_FAULT_SEED_COUNT ?? 50) },
+      (_, i) => FIRST_SEED + i,
+    );
+const PATH = process.env.SYNC_FAULT_PATH;
 // Short client time-outs keep the time-out faults cheap; the proxy holds answers past them.
-const CONNECT_MS = 200;
-const RECEIVE_MS = 300;
-const HOLD_MS = 700;
+const CONNECT_MS = 150;
+const RECEIVE_MS = 250;
+const HOLD_MS = 400;
+const ACCESS_TTL_S = 600;
 
-/** mulberry32: small, fast and good enough to pick steps reproducibly. */
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** One seed's own service (with a clock the test moves) and proxy, so seeds run side by side. */
+interface Lane {
+  readonly service: StartedService;
+  readonly proxy: FaultProxy;
+  readonly clock: { aheadMs: number };
 }
 
-class Dice {
-  private readonly _next: () => number;
-  constructor(seed: number) {
-    this._next = mulberry32(seed);
-  }
-  int(n: number): number {
-    return Math.floor(this._next() * n);
-  }
-  pick<T>(list: readonly T[]): T {
-    return list[this.int(list.length)];
-  }
-  chance(p: number): boolean {
-    return this._next() < p;
-  }
-  /** A key chosen with the given weights. */
-  weighted<K extends string>(weights: Readonly<Record<K, number>>): K {
-    const entries = Object.entries(weights) as [K, number][];
-    let roll = this._next() * entries.reduce((sum, [, w]) => sum + w, 0);
-    for (const [key, w] of entries) {
-      roll -= w;
-      if (roll < 0) return key;
-    }
-    return entries[entries.length - 1][0];
-  }
-}
-
-interface Account {
-  readonly token: string;
-  readonly workspaceId: string;
-}
-
-let service: StartedService;
-let proxy: FaultProxy;
-
-beforeAll(async () => {
-  service = await startService();
-  proxy = await FaultProxy.start(service.url, HOLD_MS);
-});
-
-afterAll(async () => {
-  await proxy?.close();
-  await service?.close();
-});
-
-async function register(): Promise<Account> {
-  const base = `${service.url}/api/v1`;
-  const res = await fetch(`${base}/auth/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      name: 'Sam',
-      email: `faults-${randomUUID()}@example.com`,
-      password: 'correct horse 12',
-      marketingOptIn: false,
-      deviceName: 'Tallyvane mobile',
-      locale: 'en',
-    }),
+async function openLane(): Promise<Lane> {
+  const clock = { aheadMs: 0 };
+  const service = await startService({
+    accessTokenTtlSeconds: ACCESS_TTL_S,
+    now: () => Date.now() + clock.aheadMs,
   });
-  const { accessToken } = (await res.json()) as { accessToken: string };
-  const me = (await (
-    await fetch(`${base}/me`, { headers: { authorization: `Bearer ${accessToken}` } })
-  ).json()) as { preferences: { activeWorkspaceId: string } };
-  return { token: accessToken, workspaceId: me.preferences.activeWorkspaceId };
+  const proxy = await FaultProxy.start(service.url, HOLD_MS);
+  return { service, proxy, clock };
 }
 
-/** What the account holds, read straight from the service (not through the proxy). */
-async function serverPull(account: Account): Promise<JsonObject> {
-  const res = await fetch(`${service.url}/api/v1/sync/pull`, {
-    headers: { authorization: `Bearer ${account.token}`, 'x-workspace-id': account.workspaceId },
-  });
-  return (await res.json()) as JsonObject;
+/** What survives a restart: the preferences, the secure store and the support directory. */
+interface PhoneFiles {
+  readonly dir: string;
+  readonly preferences: Map<string, string>;
+  readonly secrets: Map<string, string>;
 }
+
+type Timeouts = { connectTimeoutMs?: number; receiveTimeoutMs?: number };
+const SHORT: Timeouts = { connectTimeoutMs: CONNECT_MS, receiveTimeoutMs: RECEIVE_MS };
 
 /**
- * One run of the app over the phone's files. Killing it makes every later write and request
- * of this run fail, as they would in a process that is gone; `writesLeft` kills it at a write.
+ * One run of the app over the phone's files, wired as at start-up: the API client, the session
+ * and the sync engine that follows it. Killing it makes every later write and request of this
+ * run fail, as they would in a process that is gone; `writesLeft` kills it at a write.
  */
 class AppRun {
   network: ConnectivityResult[] = ['none'];
   dead = false;
   writesLeft = Number.POSITIVE_INFINITY;
+  readonly session: SessionController;
   readonly sync: SyncController;
+  private readonly _registry: Registry;
 
   private constructor(
     backend: FileCacheBackend,
     prefs: Prefs,
-    account: Account,
-    timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number },
+    files: PhoneFiles,
+    lane: Lane,
+    timeouts: Timeouts,
   ) {
     const dying: CacheBackend = {
       put: async (name, text) => {
@@ -144,53 +110,72 @@ class AppRun {
       get: (name) => backend.get(name),
       clear: () => backend.clear(),
     };
+    const tokens = new TokenStore(
+      new SecureStore({
+        getItem: async (key) => files.secrets.get(key) ?? null,
+        setItem: async (key, value) => void files.secrets.set(key, value),
+        deleteItem: async (key) => void files.secrets.delete(key),
+      }),
+    );
     const api = new ApiClient({
-      baseUrl: `${proxy.url}/api/v1`,
-      tokens: new MemoryTokens(account.token),
+      baseUrl: `${lane.proxy.url}/api/v1`,
+      tokens,
       currentWorkspaceId: () => prefs.workspaceId,
-      onExpired: () => undefined,
+      onExpired: () => this._registry.read(sessionProvider).expired(),
       fetch: (url, init) =>
         this.dead ? Promise.reject(new TypeError('fetch failed')) : fetch(url, init),
       ...timeouts,
     });
-    this.sync = new SyncController({
-      cache: new CacheStore(dying),
-      prefs,
-      api: () => api,
-      session: () => ({
-        status: 'signedIn',
-        me: { id: 'u', activeWorkspaceId: account.workspaceId },
-      }),
-      connectivity: async () => this.network,
-      uuid: randomUUID,
-    });
+    this._registry = createRegistry([
+      overrideWith(prefsProvider, prefs),
+      overrideWith(cacheProvider, new CacheStore(dying)),
+      overrideWith(tokenStoreProvider, tokens),
+      overrideWith(apiProvider, api),
+      overrideWith(connectivityCheckProvider, async () => this.network),
+    ]);
+    this.session = this._registry.read(sessionProvider);
+    this.sync = this._registry.read(syncProvider);
   }
 
-  static async start(
-    dir: string,
-    preferences: Map<string, string>,
-    account: Account,
-    timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {
-      connectTimeoutMs: CONNECT_MS,
-      receiveTimeoutMs: RECEIVE_MS,
-    },
-  ): Promise<AppRun> {
+  static async start(files: PhoneFiles, lane: Lane, timeouts: Timeouts = SHORT): Promise<AppRun> {
     const prefs = await Prefs.load({
-      loadAll: async () => new Map(preferences),
-      set: async (key, value) => void preferences.set(key, value),
-      remove: async (key) => void preferences.delete(key),
+      loadAll: async () => new Map(files.preferences),
+      set: async (key, value) => void files.preferences.set(key, value),
+      remove: async (key) => void files.preferences.delete(key),
     });
-    const backend = await FileCacheBackend.open(createNodeFileSystem(dir));
-    const run = new AppRun(backend, prefs, account, timeouts);
-    run.sync.build();
-    await run.sync.ready();
-    await run.sync.settled();
+    const backend = await FileCacheBackend.open(createNodeFileSystem(files.dir));
+    const run = new AppRun(backend, prefs, files, lane, timeouts);
+    await run.decided();
     return run;
+  }
+
+  /** Resolves once the session has decided and, when signed in, the engine has loaded. */
+  async decided(): Promise<void> {
+    await new Promise<void>((resolve) => {
+      const done = () => this.session.state.status !== SessionStatus.unknown;
+      if (done()) return resolve();
+      const stop = this.session.subscribe(() => {
+        if (!done()) return;
+        stop();
+        resolve();
+      });
+    });
+    if (this.session.state.status === SessionStatus.signedIn) await this.sync.ready();
+    await this.sync.settled();
+  }
+
+  /** Waits for a session end that a refused renewal started, if one is under way. */
+  async sessionSettled(): Promise<void> {
+    for (let i = 0; i < 100 && this.session.state.status === SessionStatus.signedIn; i += 1) {
+      if ((await this._registry.read(tokenStoreProvider).refreshToken()) !== null) return;
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
   }
 
   kill(): void {
     this.dead = true;
     this.sync.dispose();
+    this.session.dispose();
   }
 }
 
@@ -202,232 +187,449 @@ interface ModelSub {
   payments: string[];
 }
 
+interface Model {
+  readonly subs: Map<string, ModelSub>;
+  names: number;
+  paid: number;
+}
+
+/** The phone, the account and the lane one sequence runs on. */
+class World {
+  app!: AppRun;
+  readonly messages: string[] = [];
+  readonly trace: string[] = [];
+
+  constructor(
+    readonly lane: Lane,
+    readonly account: Account,
+    readonly files: PhoneFiles,
+  ) {}
+
+  get proxy(): FaultProxy {
+    return this.lane.proxy;
+  }
+
+  collect(): void {
+    this.messages.push(...this.app.sync.state.conflicts);
+    this.app.sync.clearConflicts();
+  }
+
+  /** What the user sees and may act on, in a stable order (server ids are random). */
+  visible(model: Model): Subscription[] {
+    return this.app.sync.state.subscriptions
+      .filter((s) => model.subs.has(s.name))
+      .sort((a, b) => a.name.localeCompare(b.name));
+  }
+
+  /** A cycle the user asks for, through the proxy's plan; the connection drops after it. */
+  async cycle(plan: readonly (Fault | null)[] = [], signIn = true): Promise<void> {
+    this.proxy.plan(plan);
+    this.app.network = ['wifi'];
+    await this.app.sync.sync({ manual: true });
+    await this.settle(signIn);
+  }
+
+  /** After a step: the cycles it started have ended; a session that ended is signed in again. */
+  async settle(signIn = true): Promise<void> {
+    await this.app.sync.settled();
+    await this.proxy.idle();
+    this.app.network = ['none'];
+    this.proxy.clearFaults();
+    if (signIn) await this.signInIfEnded();
+  }
+
+  /** A session that ended by itself sends the user to the sign-in page: they sign in again. */
+  async signInIfEnded(): Promise<void> {
+    await this.app.sessionSettled();
+    if (this.app.dead || this.app.session.state.status !== SessionStatus.signedOut) return;
+    await this.app.session.login(this.account.email, this.account.password);
+    await this.app.sync.ready();
+    await this.app.sync.settled();
+    this.trace.push('   (signed in again)');
+  }
+
+  async restart(timeouts: Timeouts = SHORT): Promise<void> {
+    await this.app.sync.settled();
+    await this.proxy.idle();
+    this.collect();
+    this.app.kill();
+    this.app = await AppRun.start(this.files, this.lane, timeouts);
+    await this.signInIfEnded();
+  }
+}
+
+type Command = fc.AsyncCommand<Model, World>;
+
+// ---- mutations -------------------------------------------------------------------------
+
+type Mutation =
+  | { kind: 'create'; amount: number; currency: string; startDate: string | null }
+  | {
+      kind: 'update';
+      pick: number;
+      amount: number | null;
+      currency: string | null;
+      notes: number | null;
+    }
+  | { kind: 'delete'; pick: number }
+  | { kind: 'pay'; pick: number; paidAt: string; due: boolean };
+
+const pick = fc.nat({ max: 99 });
+const mutationArb: fc.Arbitrary<Mutation> = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      kind: fc.constant('create' as const),
+      amount: fc.integer({ min: 1, max: 50 }),
+      currency: fc.constantFrom('USD', 'EUR'),
+      startDate: fc.option(
+        fc
+          .tuple(fc.integer({ min: 1, max: 9 }), fc.integer({ min: 0, max: 9 }))
+          .map(([m, d]) => `2025-0${m}-1${d}`),
+      ),
+    }),
+  },
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      kind: fc.constant('update' as const),
+      pick,
+      amount: fc.option(fc.integer({ min: 0, max: 499 }).map((n) => 1 + n / 4)),
+      currency: fc.option(fc.constantFrom('USD', 'EUR', 'GBP')),
+      notes: fc.option(fc.nat({ max: 999 })),
+    }),
+  },
+  { weight: 3, arbitrary: fc.record({ kind: fc.constant('delete' as const), pick }) },
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      kind: fc.constant('pay' as const),
+      pick,
+      paidAt: fc
+        .tuple(fc.integer({ min: 1, max: 9 }), fc.integer({ min: 0, max: 8 }))
+        .map(([m, d]) => `2025-0${m}-2${d}`),
+      due: fc.boolean(),
+    }),
+  },
+);
+
 const payKey = (amount: number, paidAt: string) => `${amount}@${paidAt}`;
+
+function describeMutation(m: Mutation): string {
+  switch (m.kind) {
+    case 'create':
+      return `create ${m.amount} ${m.currency}${m.startDate ? ` from ${m.startDate}` : ''}`;
+    case 'update':
+      return `update #${m.pick} ${JSON.stringify({ amount: m.amount, currency: m.currency, notes: m.notes })}`;
+    case 'delete':
+      return `delete #${m.pick}`;
+    case 'pay':
+      return `pay #${m.pick} on ${m.paidAt}${m.due ? ' for the due date' : ''}`;
+  }
+}
+
+/**
+ * Applies a mutation to the model and the app. The model takes it before the app does: a
+ * mutation cut short by a crash after its outbox write must still reach the server. Answers
+ * what it did, or null when there was nothing to act on.
+ */
+async function mutate(
+  model: Model,
+  world: World,
+  m: Mutation,
+  run: (step: Promise<unknown>) => Promise<void>,
+): Promise<string | null> {
+  const sync = world.app.sync;
+  if (m.kind === 'create') {
+    model.names += 1;
+    const name = `S${model.names}`;
+    const fields: JsonObject = { name, amount: m.amount, currency: m.currency };
+    if (m.startDate) fields.startDate = m.startDate;
+    model.subs.set(name, { amount: m.amount, currency: m.currency, notes: null, payments: [] });
+    await run(sync.createSubscription(fields));
+    return `create ${name}`;
+  }
+  const subs = world.visible(model);
+  if (subs.length === 0) return null;
+  const s = subs[m.pick % subs.length];
+  const entry = model.subs.get(s.name)!;
+  if (m.kind === 'update') {
+    const patch: JsonObject = {};
+    if (m.amount !== null) patch.amount = entry.amount = m.amount;
+    if (m.currency !== null) patch.currency = entry.currency = m.currency;
+    if (Object.keys(patch).length === 0 || m.notes !== null)
+      patch.notes = entry.notes = `note ${m.notes ?? 0}`;
+    await run(sync.updateSubscription(s, patch));
+    return `update ${s.name} ${JSON.stringify(patch)}`;
+  }
+  if (m.kind === 'delete') {
+    model.subs.delete(s.name);
+    await run(sync.deleteSubscription(s));
+    return `delete ${s.name}`;
+  }
+  model.paid += 1;
+  const amount = 1000 + model.paid;
+  // Paying the charge that is due moves the subscription on to a new version on the server.
+  const dueDate = m.due ? s.nextBillingDate : null;
+  entry.payments.push(payKey(amount, m.paidAt));
+  await run(sync.recordPayment({ subscriptionId: s.id, amount, paidAt: m.paidAt, dueDate }));
+  return `pay ${s.name} ${amount}${dueDate ? ` due ${dueDate}` : ''}`;
+}
+
+const plainly = async (step: Promise<unknown>) => {
+  await step;
+};
+
+// ---- commands --------------------------------------------------------------------------
+
+const always = () => true;
+
+function command(
+  text: string,
+  run: (model: Model, world: World) => Promise<string | null>,
+  check: (model: Readonly<Model>) => boolean = always,
+): Command {
+  return {
+    check,
+    run: async (model, world) => {
+      const done = await run(model, world);
+      world.trace.push(`${world.trace.length}: ${done ?? `${text} (nothing to act on)`}`);
+      world.collect();
+    },
+    toString: () => text,
+  };
+}
+
+const faultArb = fc.constantFrom(...FAULTS);
+/** Faults for the next few requests of a cycle (push passes, then the pull). */
+const planArb = fc
+  .tuple(fc.nat({ max: 2 }), faultArb, fc.option(fc.tuple(fc.nat({ max: 2 }), faultArb)))
+  .map(([at, fault, second]) => {
+    const plan: (Fault | null)[] = [null, null, null];
+    plan[at] = fault;
+    if (second) plan[second[0]] = second[1];
+    return plan;
+  });
+const planText = (plan: readonly (Fault | null)[]) => JSON.stringify(plan);
+
+const commandArbs: fc.Arbitrary<Command>[] = [
+  // The user's changes, most of the time.
+  ...Array.from({ length: 10 }, () =>
+    mutationArb.map((m) =>
+      command(describeMutation(m), (model, world) => mutate(model, world, m, plainly)),
+    ),
+  ),
+  ...Array.from({ length: 2 }, () =>
+    fc.constant(
+      command('sync', async (_, world) => {
+        await world.cycle();
+        return 'sync';
+      }),
+    ),
+  ),
+  ...Array.from({ length: 4 }, () =>
+    planArb.map((plan) =>
+      command(`sync ${planText(plan)}`, async (_, world) => {
+        await world.cycle(plan);
+        return `sync ${planText(plan)}`;
+      }),
+    ),
+  ),
+  fc.constant(
+    command('sync, connection refused', async (_, world) => {
+      await world.proxy.down();
+      try {
+        await world.cycle();
+      } finally {
+        await world.proxy.up();
+      }
+      return 'sync, connection refused';
+    }),
+  ),
+  // The first request of a cycle waits while the user edits; the edits' own sync requests
+  // join the running cycle as its follow-up.
+  ...Array.from({ length: 2 }, () =>
+    fc
+      .tuple(
+        fc.option(faultArb),
+        fc.option(planArb),
+        fc.array(mutationArb, { minLength: 1, maxLength: 2 }),
+      )
+      .map(([fault, more, edits]) => {
+        const text = `sync (${fault ?? 'ok'}) during ${edits.map(describeMutation).join(', ')}`;
+        return command(text, async (model, world) => {
+          world.proxy.plan([fault, ...(more ?? [])]);
+          const held = world.proxy.hold();
+          world.app.network = ['wifi'];
+          const running = world.app.sync.sync({ manual: true });
+          await Promise.race([held.reached, running]);
+          const done: string[] = [];
+          for (const edit of edits) done.push((await mutate(model, world, edit, plainly)) ?? '-');
+          held.release();
+          await running;
+          await world.settle();
+          return `sync (${fault ?? 'ok'}) during ${done.join(', ')}`;
+        });
+      }),
+  ),
+  fc.constant(
+    command('restart', async (_, world) => {
+      await world.restart();
+      return 'restart';
+    }),
+  ),
+  fc.tuple(fc.nat({ max: 4 }), fc.option(planArb)).map(([writes, plan]) => {
+    const text = `crash at write ${writes} of a sync ${planText(plan ?? [])}`;
+    return command(text, async (_, world) => {
+      world.app.writesLeft = writes;
+      // The app dies during the cycle: signing in again is for the next run.
+      await world.cycle(plan ?? [], false);
+      await world.restart();
+      return text;
+    });
+  }),
+  // Dies after the mutation's first write, the outbox: the change must survive.
+  mutationArb.map((m) =>
+    command(`crash after the first write of: ${describeMutation(m)}`, async (model, world) => {
+      world.app.writesLeft = 1;
+      const done = await mutate(model, world, m, async (mutation) => {
+        await mutation.catch(() => undefined);
+      });
+      await world.restart();
+      return done && `crash after the first write of: ${done}`;
+    }),
+  ),
+  // The access token runs out while a request of the cycle is on its way, and renewing it
+  // fails on the network (or the service is too busy): the session must stay and nothing be
+  // lost. When the service did renew but its answer was lost, the next renewal is refused
+  // and the session ends by itself: the user signs in again.
+  fc
+    .constantFrom<Fault>('dropRequest', 'error500', 'error429', 'timeout', 'dropAnswer')
+    .map((fault) => {
+      const text = `sync, the token runs out and its renewal meets ${fault}`;
+      return command(text, async (_, world) => {
+        world.proxy.failNext('/auth/refresh', fault);
+        const held = world.proxy.hold();
+        world.app.network = ['wifi'];
+        const running = world.app.sync.sync({ manual: true });
+        await Promise.race([held.reached, running]);
+        world.lane.clock.aheadMs += (ACCESS_TTL_S + 5) * 1000;
+        held.release();
+        await running;
+        await world.app.sync.settled();
+        await world.proxy.idle();
+        const { status } = world.app.session.state;
+        if (fault !== 'timeout' && fault !== 'dropAnswer') {
+          // The service never saw the renewal: nothing may end the session.
+          expect(status).toBe(SessionStatus.signedIn);
+        }
+        await world.settle();
+        return `${text} (${status})`;
+      });
+    }),
+  // The service ends this sign-in (a refresh token found used elsewhere ends it the same way)
+  // while changes wait; the next renewal is refused. The same user signs in again and the
+  // changes kept on the phone are sent.
+  fc.constant(
+    command('the session ends by itself, then the same user signs in again', async (_, world) => {
+      const waiting = world.app.sync.state.pending;
+      const refreshToken = world.files.secrets.get(REFRESH_TOKEN_KEY);
+      await fetch(`${world.lane.service.url}/api/v1/auth/logout`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      });
+      world.lane.clock.aheadMs += (ACCESS_TTL_S + 5) * 1000;
+      world.app.network = ['wifi'];
+      await world.app.sync.sync({ manual: true });
+      await world.app.sync.settled();
+      await world.proxy.idle();
+      world.app.network = ['none'];
+      // The session ends as a step of its own, once the refused renewal has cleared the tokens.
+      await world.app.sessionSettled();
+      expect(world.app.session.state).toMatchObject({
+        status: SessionStatus.signedOut,
+        changesKept: waiting > 0,
+      });
+      await world.signInIfEnded();
+      expect(world.app.sync.state.pending).toBe(waiting);
+      return `the session ends by itself with ${waiting} waiting, then the same user signs in again`;
+    }),
+  ),
+];
+
+/**
+ * The commands arbitrary draws between none and `STEPS` commands; a seed is meant to run all
+ * of them. Shrinking is the commands' own, so a failure still shrinks to fewer steps.
+ */
+class FullLength extends fc.Arbitrary<Iterable<Command>> {
+  private readonly _inner = fc.commands(commandArbs, { maxCommands: STEPS, size: 'max' });
+
+  generate(mrng: fc.Random, biasFactor: number | undefined): fc.Value<Iterable<Command>> {
+    for (;;) {
+      const value = this._inner.generate(mrng, biasFactor);
+      if ([...value.value_].length === STEPS) return value;
+    }
+  }
+
+  canShrinkWithoutContext(value: unknown): value is Iterable<Command> {
+    return this._inner.canShrinkWithoutContext(value);
+  }
+
+  shrink(value: Iterable<Command>, context: unknown): fc.Stream<fc.Value<Iterable<Command>>> {
+    return this._inner.shrink(value, context);
+  }
+}
 
 function sorted<T>(list: T[]): T[] {
   return [...list].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
 }
 
-async function runSeed(seed: number): Promise<void> {
-  const dice = new Dice(seed);
-  const account = await register();
-  const dir = await mkdtemp(join(tmpdir(), 'tallyvane-faults-'));
-  const preferences = new Map([['workspace_id', account.workspaceId]]);
-  const model = new Map<string, ModelSub>();
-  const messages: string[] = [];
-  const trace: string[] = [];
-  let names = 0;
-  let paid = 0;
-  let app = await AppRun.start(dir, preferences, account);
-
-  const collect = () => {
-    messages.push(...app.sync.state.conflicts);
-    app.sync.clearConflicts();
+/** One sequence of steps on a fresh account and phone, then the final check. */
+async function runSequence(lane: Lane, steps: Iterable<Command>): Promise<void> {
+  const account = await register(lane.service.url);
+  const files: PhoneFiles = {
+    dir: await mkdtemp(join(tmpdir(), 'tallyvane-faults-')),
+    preferences: new Map([['workspace_id', account.workspaceId]]),
+    secrets: new Map([[REFRESH_TOKEN_KEY, account.refreshToken]]),
   };
-
-  /** What the user sees and may act on, in a stable order (server ids are random). */
-  const visible = (): Subscription[] =>
-    app.sync.state.subscriptions
-      .filter((s) => model.has(s.name))
-      .sort((a, b) => a.name.localeCompare(b.name));
-
-  /** Applies one random mutation to the model and the app; answers its description. */
-  const mutate = async (run: (step: Promise<unknown>) => Promise<void>): Promise<string> => {
-    const subs = visible();
-    const kind =
-      subs.length === 0
-        ? 'create'
-        : dice.weighted({ create: 3, update: 4, delete: 1.5, pay: 3 } as const);
-    if (kind === 'create') {
-      names += 1;
-      const name = `S${names}`;
-      const fields: JsonObject = {
-        name,
-        amount: 1 + dice.int(50),
-        currency: dice.pick(['USD', 'EUR']),
-      };
-      if (dice.chance(0.5)) fields.startDate = `2025-0${1 + dice.int(9)}-1${dice.int(10)}`;
-      model.set(name, {
-        amount: fields.amount as number,
-        currency: fields.currency as string,
-        notes: null,
-        payments: [],
-      });
-      await run(app.sync.createSubscription(fields));
-      return `create ${name}`;
-    }
-    const s = dice.pick(subs);
-    const entry = model.get(s.name)!;
-    if (kind === 'update') {
-      const patch: JsonObject = {};
-      if (dice.chance(0.6)) patch.amount = entry.amount = 1 + dice.int(500) / 4;
-      if (dice.chance(0.3)) patch.currency = entry.currency = dice.pick(['USD', 'EUR', 'GBP']);
-      if (Object.keys(patch).length === 0 || dice.chance(0.3))
-        patch.notes = entry.notes = `note ${dice.int(1000)}`;
-      await run(app.sync.updateSubscription(s, patch));
-      return `update ${s.name} ${JSON.stringify(patch)}`;
-    }
-    if (kind === 'delete') {
-      model.delete(s.name);
-      await run(app.sync.deleteSubscription(s));
-      return `delete ${s.name}`;
-    }
-    paid += 1;
-    const amount = 1000 + paid;
-    const paidAt = `2025-0${1 + dice.int(9)}-2${dice.int(9)}`;
-    // Paying the charge that is due moves the subscription on to a new version on the server.
-    const dueDate = dice.chance(0.6) ? s.nextBillingDate : null;
-    entry.payments.push(payKey(amount, paidAt));
-    await run(app.sync.recordPayment({ subscriptionId: s.id, amount, paidAt, dueDate }));
-    return `pay ${s.name} ${amount}${dueDate ? ` due ${dueDate}` : ''}`;
-  };
-  const plainly = async (step: Promise<unknown>) => {
-    await step;
-  };
-
-  /** Faults for the next few requests of a cycle (push passes, then the pull). */
-  const faultPlan = (): (Fault | null)[] => {
-    const plan: (Fault | null)[] = [null, null, null];
-    plan[dice.int(3)] = dice.pick(FAULTS);
-    if (dice.chance(0.25)) plan[dice.int(3)] = dice.pick(FAULTS);
-    return plan;
-  };
-
-  const cycle = async (plan: (Fault | null)[] = []): Promise<void> => {
-    proxy.plan(plan);
-    app.network = ['wifi'];
-    await app.sync.sync({ manual: true });
-    await app.sync.settled();
-    await proxy.idle();
-    app.network = ['none'];
-    proxy.plan([]);
-  };
-
-  const restart = async (): Promise<void> => {
-    await app.sync.settled();
-    await proxy.idle();
-    collect();
-    app.kill();
-    app = await AppRun.start(dir, preferences, account);
-  };
-
-  const step = async (): Promise<string> => {
-    const kind = dice.weighted({
-      mutate: 10,
-      sync: 2,
-      faultySync: 4,
-      refused: 1,
-      editDuringPush: 2.5,
-      restart: 1,
-      crashInSync: 1.2,
-      crashInMutation: 1,
-    } as const);
-    switch (kind) {
-      case 'mutate':
-        return mutate(plainly);
-      case 'sync':
-        await cycle();
-        return 'sync';
-      case 'faultySync': {
-        const plan = faultPlan();
-        await cycle(plan);
-        return `sync ${JSON.stringify(plan)}`;
-      }
-      case 'refused':
-        await proxy.down();
-        try {
-          await cycle();
-        } finally {
-          await proxy.up();
-        }
-        return 'sync, connection refused';
-      case 'editDuringPush': {
-        // The first request of the cycle waits while the user edits; the edits' own sync
-        // requests join the running cycle as its follow-up.
-        const fault = dice.chance(0.6) ? dice.pick(FAULTS) : null;
-        proxy.plan([fault, ...(dice.chance(0.3) ? faultPlan() : [])]);
-        const held = proxy.hold();
-        app.network = ['wifi'];
-        const running = app.sync.sync({ manual: true });
-        await Promise.race([held.reached, running]);
-        const done: string[] = [];
-        for (let i = 0, n = 1 + dice.int(2); i < n; i += 1) done.push(await mutate(plainly));
-        held.release();
-        await running;
-        await app.sync.settled();
-        await proxy.idle();
-        app.network = ['none'];
-        proxy.plan([]);
-        return `sync (${fault ?? 'ok'}) during ${done.join(', ')}`;
-      }
-      case 'restart':
-        await restart();
-        return 'restart';
-      case 'crashInSync': {
-        const writes = dice.int(5);
-        const plan = dice.chance(0.5) ? faultPlan() : [];
-        app.writesLeft = writes;
-        await cycle(plan);
-        await restart();
-        return `crash at write ${writes} of a sync ${JSON.stringify(plan)}`;
-      }
-      case 'crashInMutation': {
-        // Dies after the mutation's first write, the outbox: the change must survive.
-        app.writesLeft = 1;
-        const done = await mutate(async (mutation) => {
-          await mutation.catch(() => undefined);
-        });
-        await restart();
-        return `crash after the first write of: ${done}`;
-      }
-    }
-  };
-
+  const world = new World(lane, account, files);
+  const model: Model = { subs: new Map(), names: 0, paid: 0 };
   try {
-    for (let i = 0; i < STEPS; i += 1) {
-      trace.push(`${i}: ${await step()}`);
-      // SYNC_FAULT_DEBUG=1 adds the outbox, both copies and the requests after every step.
-      if (process.env.SYNC_FAULT_DEBUG) {
-        const pull = await serverPull(account);
-        trace.push(
-          `   outbox ${JSON.stringify(app.sync.state.outbox.map((c) => [c.op, c.label, c.id?.slice(0, 8), c.baseVersion, c.sent]))}`,
-          `   phone ${JSON.stringify(app.sync.state.subscriptions.map((s) => [s.name, s.id.slice(0, 8), s.version]))}`,
-          `   server ${JSON.stringify((pull.subscriptions as JsonObject[]).map((s) => [s.name, String(s.id).slice(0, 8), s.version]))}`,
-          `   requests ${proxy.log.splice(0).join('; ')}`,
-        );
-      }
-      collect();
-    }
+    world.app = await AppRun.start(files, lane);
+    expect(world.app.session.state.status).toBe(SessionStatus.signedIn);
+    await fc.asyncModelRun(() => ({ model, real: world }), steps);
+    if (process.env.SYNC_FAULT_DEBUG) console.log(world.trace.join('\n'));
 
     // The final clean sync: a fresh start with ordinary time-outs, the proxy healthy.
-    await app.sync.settled();
-    await proxy.idle();
-    app.kill();
-    app = await AppRun.start(dir, preferences, account, {});
-    for (let i = 0; i < 3 && (i === 0 || app.sync.state.outbox.length > 0); i += 1) await cycle();
-    collect();
+    await world.restart({});
+    for (let i = 0; i < 3 && (i === 0 || world.app.sync.state.outbox.length > 0); i += 1)
+      await world.cycle();
+    world.collect();
 
-    const pull = await serverPull(account);
+    const pull = await serverPull(lane.service.url, account);
     const subs = pull.subscriptions as JsonObject[];
     const payments = pull.payments as JsonObject[];
     const nameOf = new Map(subs.map((s) => [s.id as string, s.name as string]));
 
-    expect(app.sync.state.lastError).toBeNull();
-    expect(app.sync.state.outbox).toEqual([]);
-    expect(messages).toEqual([]);
-    const serverRecords = sorted(
-      subs.map((s) => ({ name: s.name, amount: s.amount, currency: s.currency, notes: s.notes })),
-    );
-    const userRecords = sorted(
-      [...model].map(([name, s]) => ({
-        name,
-        amount: s.amount,
-        currency: s.currency,
-        notes: s.notes,
-      })),
-    );
+    expect(world.app.sync.state.lastError).toBeNull();
+    expect(world.app.sync.state.outbox).toEqual([]);
+    expect(world.messages).toEqual([]);
     // Equal lists of unique names: nothing lost, nothing twice.
-    expect(serverRecords).toEqual(userRecords);
+    expect(
+      sorted(
+        subs.map((s) => ({ name: s.name, amount: s.amount, currency: s.currency, notes: s.notes })),
+      ),
+    ).toEqual(
+      sorted(
+        [...model.subs].map(([name, s]) => ({
+          name,
+          amount: s.amount,
+          currency: s.currency,
+          notes: s.notes,
+        })),
+      ),
+    );
     expect(
       sorted(
         payments.map(
@@ -435,27 +637,43 @@ async function runSeed(seed: number): Promise<void> {
             `${nameOf.get(p.subscriptionId as string)} ${payKey(p.amount as number, p.paidAt as string)}`,
         ),
       ),
-    ).toEqual(sorted([...model].flatMap(([name, s]) => s.payments.map((key) => `${name} ${key}`))));
+    ).toEqual(
+      sorted([...model.subs].flatMap(([name, s]) => s.payments.map((key) => `${name} ${key}`))),
+    );
     // And the phone shows what the server holds.
-    expect(sorted(app.sync.state.subscriptions.map((s) => s.json))).toEqual(sorted(subs));
-    expect(sorted(app.sync.state.payments.map((p) => p.json))).toEqual(sorted(payments));
+    expect(sorted(world.app.sync.state.subscriptions.map((s) => s.json))).toEqual(sorted(subs));
+    expect(sorted(world.app.sync.state.payments.map((p) => p.json))).toEqual(sorted(payments));
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
     throw new Error(
-      `Seed ${seed} failed (SYNC_FAULT_SEEDS=${seed} reruns it).\n${text}\n\nSteps:\n${trace.join('\n')}\n\nLast requests:\n${proxy.log.slice(-25).join('\n')}`,
+      `${text}\n\nSteps:\n${world.trace.join('\n')}\n\nLast requests:\n${lane.proxy.log.slice(-25).join('\n')}`,
     );
   } finally {
-    if (!app.dead) {
-      await app.sync.settled();
-      app.kill();
+    if (world.app && !world.app.dead) {
+      await world.app.sync.settled();
+      world.app.kill();
     }
-    await proxy.idle();
-    await rm(dir, { recursive: true, force: true });
+    await lane.proxy.idle();
+    lane.proxy.clearFaults();
+    lane.proxy.log.length = 0;
+    await rm(files.dir, { recursive: true, force: true });
   }
 }
 
-test.each(SEEDS)(
-  'seed %i: after faults, restarts and a clean sync the account holds what the user did',
-  (seed) => runSeed(seed),
-  60_000,
+test.concurrent.each(SEEDS)(
+  `seed %i: ${STEPS} steps of faults, restarts and ended sessions, then the account holds what the user did`,
+  async (seed) => {
+    const lane = await openLane();
+    try {
+      await fc.assert(
+        fc.asyncProperty(new FullLength(), (steps) => runSequence(lane, steps)),
+        { seed, numRuns: 1, path: PATH, endOnFailure: false },
+      );
+    } finally {
+      await lane.proxy.close();
+      await lane.service.close();
+    }
+  },
+  // A failing seed also shrinks, which reruns shorter sequences.
+  30 * 60_000,
 );
