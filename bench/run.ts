@@ -1,5 +1,6 @@
 import { run as edit } from './edit';
 import { run as firstStart } from './first-start';
+import { run as listSelection } from './list-selection';
 import { run as memory } from './memory';
 import { run as pull } from './pull';
 import { run as push } from './push';
@@ -14,6 +15,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['Service: event-loop stall and memory under heavy reads', serviceStall],
   ['Phone: one edit', edit],
   ['Phone: merging a pull and saving it', syncMerge],
+  ['List: selecting 2,000 subscriptions per keystroke', listSelection],
   ['First start of the web build', firstStart],
 ];
 
