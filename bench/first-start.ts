@@ -21,6 +21,7 @@ import type { Browser } from 'playwright-core';
 
 import { buildWebForE2e, E2E_WEB_DIR, launchBrowser, startService } from '../e2e/harness';
 import { run as exec } from '../scripts/lib/exec';
+import { precompress } from '../scripts/lib/precompress';
 import { bundlerEnv, rootDir } from '../scripts/lib/web-export';
 import { median, ms, ratio } from './fair';
 
@@ -76,6 +77,8 @@ async function exportBare(): Promise<{ dir: string; dispose(): void }> {
     env: bundlerEnv(),
     stdio: 'ignore',
   });
+  // Served alike: the app's export is precompressed, so the bare one is too.
+  precompress(out);
   return { dir: out, dispose: () => rmSync(project, { recursive: true, force: true }) };
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { run } from './exec';
 import { writeOfflineShell } from './offline-shell';
+import { precompress } from './precompress';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const SOURCES = [
@@ -34,7 +35,7 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string): void {
  */
 export async function exportWeb(outDir: string, apiOrigin: string): Promise<void> {
   const hash = createHash('sha256');
-  hash.update(`origin=${apiOrigin}\noffline-shell=1\n`);
+  hash.update(`origin=${apiOrigin}\noffline-shell=1\nprecompressed=1\n`);
   for (const source of SOURCES) hashTree(hash, path.join(ROOT, source));
   const stamp = hash.digest('hex');
   const stampFile = path.join(outDir, '.build-stamp');
@@ -48,6 +49,10 @@ export async function exportWeb(outDir: string, apiOrigin: string): Promise<void
     env: { ...bundlerEnv(), EXPO_PUBLIC_API_ORIGIN: apiOrigin },
   });
   await writeOfflineShell(outDir);
+  const packed = precompress(outDir);
+  console.log(
+    `Compressed ${packed.files} files: ${(packed.raw / 1024).toFixed(0)} KiB → ${(packed.brotli / 1024).toFixed(0)} KiB brotli.`,
+  );
   writeFileSync(stampFile, stamp);
 }
 

@@ -18,6 +18,7 @@ import { openDatabase } from './db/open';
 import { ApiError, envelope } from './errors';
 import { Gate } from './http/gate';
 import { identify } from './http/request-auth';
+import { webCacheControl } from './http/web-files';
 import { registerApiRoutes } from './routes';
 import { loadOrCreateSecret, subkey } from './secret';
 import { resolveSettings, type SettingsInput } from './settings';
@@ -197,6 +198,10 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
       wildcard: true,
       index: ['index.html'],
       dotfiles: 'deny',
+      // The export writes .br and .gz beside each large file; they are sent to browsers that take them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, filePath) => res.setHeader('Cache-Control', webCacheControl(filePath)),
     });
   }
 
