@@ -15,7 +15,7 @@ import type { JsonObject } from '@/data/models';
 import { alternate, med, ms, ratio } from './fair';
 import { Phone } from './phone';
 
-const RUNS = 15;
+const RUNS = 41;
 const WORKSPACE = 'bench';
 
 function subscriptionJson(i: number): JsonObject {

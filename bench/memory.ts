@@ -81,29 +81,34 @@ export async function run(): Promise<void> {
         async run() {
           const backend = await FileCacheBackend.open(createNodeFileSystem(dir));
           const file = (name: string) => entryFileName(workspaceKey(ws, name));
-          const res = await fetch(`${service.url}/api/v1/sync/pull`, { headers: headers(account) });
-          const answer = JSON.parse(await res.text()) as Record<string, unknown[]>;
-          const subs = answer.subscriptions;
-          await backend.put(file(CacheNames.subscriptions), JSON.stringify(subs));
-          await backend.put(file(CacheNames.payments), JSON.stringify(answer.payments));
-          await backend.put(file(CacheNames.categories), JSON.stringify(answer.categories));
-          await backend.put(file(CacheNames.methods), JSON.stringify(answer.paymentMethods));
-          await backend.put(
-            file(CacheNames.meta),
-            JSON.stringify({ serverTime: answer.serverTime }),
-          );
-          // The edit: both documents once.
-          const edit = new PendingChange({
-            clientId: 'edit',
-            entity: 'subscription',
-            op: 'update',
-            id: 'x',
-            baseVersion: 1,
-            data: { amount: 1 },
-          });
-          await backend.put(file(CacheNames.outbox), JSON.stringify([edit.toJson()]));
-          await backend.put(file(CacheNames.subscriptions), JSON.stringify(subs));
-          // The cold reload.
+          // The sync and the edit; what they held is let go before the reload, as the phone's is.
+          await (async () => {
+            const res = await fetch(`${service.url}/api/v1/sync/pull`, {
+              headers: headers(account),
+            });
+            const answer = JSON.parse(await res.text()) as Record<string, unknown[]>;
+            const subs = answer.subscriptions;
+            await backend.put(file(CacheNames.subscriptions), JSON.stringify(subs));
+            await backend.put(file(CacheNames.payments), JSON.stringify(answer.payments));
+            await backend.put(file(CacheNames.categories), JSON.stringify(answer.categories));
+            await backend.put(file(CacheNames.methods), JSON.stringify(answer.paymentMethods));
+            await backend.put(
+              file(CacheNames.meta),
+              JSON.stringify({ serverTime: answer.serverTime }),
+            );
+            const edit = new PendingChange({
+              clientId: 'edit',
+              entity: 'subscription',
+              op: 'update',
+              id: 'x',
+              baseVersion: 1,
+              data: { amount: 1 },
+            });
+            await backend.put(file(CacheNames.outbox), JSON.stringify([edit.toJson()]));
+            await backend.put(file(CacheNames.subscriptions), JSON.stringify(subs));
+          })();
+          // The cold reload: every document read back and held, as a loaded phone holds them.
+          const loaded: unknown[] = [];
           for (const name of [
             'subscriptions',
             'categories',
@@ -112,7 +117,8 @@ export async function run(): Promise<void> {
             'outbox',
             'meta',
           ])
-            JSON.parse((await backend.get(file(name))) ?? 'null');
+            loaded.push(JSON.parse((await backend.get(file(name))) ?? 'null'));
+          return loaded;
         },
       },
     });
@@ -133,7 +139,7 @@ export async function run(): Promise<void> {
       RUNS,
     );
     console.log(
-      '  baseline: the same GET, parsed, the same entries and the edit’s two documents written, all read back',
+      '  baseline: the same GET, parsed, the same entries and the edit’s two documents written, then all read back and held',
     );
     line('peak RSS of the process', (s) => s.peakRss);
     line('RSS growth over the start', (s) => s.rssGrowth);

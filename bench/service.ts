@@ -7,14 +7,23 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import type { Ctx } from '../service/src/context';
+import { statement } from '../service/src/db/statements';
 import type { PaymentRecord, SubscriptionRecord } from '../service/src/domain/records';
 import { buildServer } from '../service/src/server';
 import { putRecord } from '../service/src/store/records';
 
 export const ECHO_PATH = '/bench/echo';
 export const ROWS_PATH = '/bench/rows';
+
+const TABLES = [
+  ['subscriptions', 'subscriptions'],
+  ['payments', 'payments'],
+  ['paymentMethods', 'payment_methods'],
+] as const;
+const PAGE = 1000;
 
 export interface BenchService {
   readonly url: string;
@@ -40,22 +49,30 @@ export async function startBenchService(dataDir?: string): Promise<BenchService>
     async (api) => {
       // The bare cost of a push: the same request through the same hooks, body parsed and sent back.
       api.post(ECHO_PATH, async (req) => req.body);
-      // The bare cost of a full pull: the same rows read and the same kind of bytes written.
+      // The bare cost of a full pull: the same rows read, page by page, and their bytes written.
       api.get(ROWS_PATH, async (req, reply) => {
         const workspaceId = String(req.headers['x-workspace-id']);
-        const rows = (table: string) =>
-          (
-            ctx.db
-              .prepare(`SELECT data FROM ${table} WHERE workspace_id = ? ORDER BY seq`)
-              .all(workspaceId) as { data: string }[]
-          )
-            .map((r) => r.data)
-            .join(',');
+        async function* rows(): AsyncGenerator<string> {
+          for (const [key, table] of TABLES) {
+            yield key === 'subscriptions' ? `{"${key}":[` : `],"${key}":[`;
+            const page = statement(
+              ctx.db,
+              `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ${PAGE}`,
+            );
+            let after = -1;
+            let first = true;
+            for (;;) {
+              const got = page.all(workspaceId, after) as { seq: number; data: string }[];
+              if (got.length === 0) break;
+              yield (first ? '' : ',') + got.map((r) => r.data).join(',');
+              first = false;
+              after = got[got.length - 1].seq;
+            }
+          }
+          yield ']}';
+        }
         reply.type('application/json; charset=utf-8');
-        return (
-          `{"subscriptions":[${rows('subscriptions')}],"payments":[${rows('payments')}]` +
-          `,"paymentMethods":[${rows('payment_methods')}]}`
-        );
+        return reply.send(Readable.from(rows(), { objectMode: false }));
       });
     },
     { prefix: '/api/v1' },
