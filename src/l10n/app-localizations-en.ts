@@ -343,4 +343,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   leftOutWhileOffline(count: number): string {
     return `${count} subscriptions in other currencies are not included while offline.`;
   }
+
+  // Sync page
+  readonly syncAutomatically = 'Sync automatically';
+  readonly syncAutomaticallyHint =
+    'When the app opens, when you return to it, when you reconnect and every few minutes';
+  readonly syncOnWifiOnly = 'Sync on Wi-Fi only';
+  readonly syncOnWifiOnlyHint = 'Automatic syncs wait for Wi-Fi. “Sync now” always works.';
+
+  // Settings page
+  readonly syncRowHint = 'Works without internet; saves to your account when online';
+  readonly appearance = 'Appearance';
+  readonly language = 'Language';
+  readonly biometricLock = 'Biometric lock';
+  readonly biometricLockHint = 'Require Face ID, fingerprint or your device PIN to open the app.';
+  readonly onDeviceReminders = 'On-device reminders';
+  readonly onDeviceRemindersHint = 'Get renewal and trial reminders on this phone, even offline.';
 }

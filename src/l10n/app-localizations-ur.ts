@@ -463,4 +463,21 @@ export class AppLocalizationsUr implements AppLocalizations {
   leftOutWhileOffline(count: number): string {
     return `${count} subscriptions in other currencies are not included while offline.`;
   }
+
+  // Sync page
+  readonly syncAutomatically = 'خودکار ہم آہنگی';
+  readonly syncAutomaticallyHint = 'ایپ کھلنے، واپس آنے، دوبارہ کنیکٹ ہونے پر اور ہر چند منٹ بعد';
+  readonly syncOnWifiOnly = 'صرف Wi-Fi پر ہم آہنگی';
+  readonly syncOnWifiOnlyHint =
+    'خودکار ہم آہنگی Wi-Fi کا انتظار کرے گی۔ «ابھی ہم آہنگ کریں» ہمیشہ کام کرتا ہے۔';
+
+  // Settings page
+  readonly syncRowHint =
+    'انٹرنیٹ کے بغیر کام کرتا ہے؛ آن لائن ہونے پر آپ کے اکاؤنٹ میں محفوظ کرتا ہے';
+  readonly appearance = 'ظاہری شکل';
+  readonly language = 'زبان';
+  readonly biometricLock = 'بایومیٹرک لاک';
+  readonly biometricLockHint = 'ایپ کھولنے کے لیے فیس آئی ڈی، فنگر پرنٹ یا ڈیوائس پن درکار ہو۔';
+  readonly onDeviceReminders = 'ڈیوائس پر یاد دہانیاں';
+  readonly onDeviceRemindersHint = 'تجدید اور ٹرائل کی یاد دہانیاں اسی فون پر، آف لائن بھی۔';
 }

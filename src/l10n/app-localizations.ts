@@ -295,6 +295,21 @@ export interface AppLocalizations {
   /** Follows "Monthly" when the totals are estimates; English in both languages. */
   readonly estimatedSuffix: string;
   readonly yearly: string;
+
+  // Sync page
+  readonly syncAutomatically: string;
+  readonly syncAutomaticallyHint: string;
+  readonly syncOnWifiOnly: string;
+  readonly syncOnWifiOnlyHint: string;
+
+  // Settings page
+  readonly syncRowHint: string;
+  readonly appearance: string;
+  readonly language: string;
+  readonly biometricLock: string;
+  readonly biometricLockHint: string;
+  readonly onDeviceReminders: string;
+  readonly onDeviceRemindersHint: string;
 }
 
 /** A locale as a language tag ("ur-PK", "en_GB") or as a record with a language code. */

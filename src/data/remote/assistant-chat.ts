@@ -1,0 +1,108 @@
+import type { ApiClient } from '@/core/api-client/api-client';
+import { ApiException } from '@/core/api-client/api-exception';
+import { StateHolder } from '@/core/state/state-holder';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/data/models';
+import { english } from '@/l10n/english-texts';
+
+/** One message of the chat: the user's question, or the assistant's answer or an error text. */
+export interface ChatMessage {
+  readonly mine: boolean;
+  readonly text: string;
+}
+
+export interface AssistantChatState {
+  readonly messages: readonly ChatMessage[];
+  readonly conversationId: string | null;
+  readonly busy: boolean;
+  readonly suggestions: readonly string[];
+  /** Set when the assistant cannot be used; shown in place of the chat. */
+  readonly notice: string | null;
+}
+
+const SUGGESTIONS_SHOWN = 6;
+
+function textForm(value: JsonValue): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The status answer: the suggestions to offer, and the notice when the assistant is off. */
+export function readAssistantStatus(answer: JsonObject): {
+  readonly suggestions: string[];
+  readonly notice: string | null;
+} {
+  const list = Array.isArray(answer.suggestions) ? answer.suggestions : [];
+  return {
+    suggestions: list.slice(0, SUGGESTIONS_SHOWN).map(textForm),
+    notice: answer.enabled === true ? null : english.assistantUnavailable,
+  };
+}
+
+/** The chat answer: its text (empty when missing) and the conversation it belongs to. */
+export function readAssistantAnswer(answer: JsonObject): {
+  readonly content: string;
+  readonly conversationId: string | null;
+} {
+  const message = answer.message;
+  const content = isJsonObject(message) ? message.content : undefined;
+  const id = answer.conversationId;
+  return {
+    content: content === undefined || content === null ? '' : textForm(content),
+    conversationId: id === undefined || id === null ? null : textForm(id),
+  };
+}
+
+export interface AssistantChatDeps {
+  readonly api: Pick<ApiClient, 'get' | 'post'>;
+}
+
+/**
+ * One conversation with the service's assistant, as long as its screen is shown: nothing of it
+ * is kept afterwards, and an answer arriving after `dispose` is dropped.
+ */
+export class AssistantChat extends StateHolder<AssistantChatState> {
+  constructor(private readonly _deps: AssistantChatDeps) {
+    super({ messages: [], conversationId: null, busy: false, suggestions: [], notice: null });
+  }
+
+  /** Asks whether the assistant can be used and what to suggest. */
+  async open(): Promise<void> {
+    try {
+      const answer = await this._deps.api.get('/ai/status');
+      this.publish({ ...this.state, ...readAssistantStatus(answer) });
+    } catch (error) {
+      this.publish({ ...this.state, notice: ApiException.from(error).message });
+    }
+  }
+
+  /** False when nothing was sent: a blank question, or one still waiting for its answer. */
+  async send(text: string): Promise<boolean> {
+    const question = text.trim();
+    if (question === '' || this.state.busy || this.disposed) return false;
+    const asked = { mine: true, text: question };
+    this.publish({ ...this.state, messages: [...this.state.messages, asked], busy: true });
+    const body: JsonObject = { message: question };
+    if (this.state.conversationId !== null) body.conversationId = this.state.conversationId;
+    let reply: ChatMessage;
+    let conversationId = this.state.conversationId;
+    try {
+      const answer = readAssistantAnswer(await this._deps.api.post('/ai/chat', body));
+      conversationId = answer.conversationId ?? conversationId;
+      reply = { mine: false, text: answer.content };
+    } catch (error) {
+      // The question stays in the list; the user may ask again.
+      reply = { mine: false, text: ApiException.from(error).message };
+    }
+    this.publish({
+      ...this.state,
+      messages: [...this.state.messages, reply],
+      conversationId,
+      busy: false,
+    });
+    return true;
+  }
+}
+
+/** The assistant's bold markers are dropped, not drawn. */
+export function withoutBold(text: string): string {
+  return text.replaceAll('**', '');
+}
