@@ -32,6 +32,8 @@ export interface SentRequest {
   readonly method: string;
   readonly path: string;
   readonly body: JsonValue | undefined;
+  /** The query part, "?since=…", or "" without one. */
+  readonly search: string;
 }
 
 type Answer = Reply | Promise<Reply>;
@@ -53,9 +55,10 @@ export class ScriptedService {
 
   readonly fetch = async (url: string, init: RequestInit): Promise<Response> => {
     const method = init.method ?? 'GET';
-    const path = new URL(url).pathname.replace(/^\/api\/v1/, '');
+    const address = new URL(url);
+    const path = address.pathname.replace(/^\/api\/v1/, '');
     const body = typeof init.body === 'string' ? (JSON.parse(init.body) as JsonValue) : undefined;
-    this.requests.push({ method, path, body });
+    this.requests.push({ method, path, body, search: address.search });
     const queue = this._answers.get(`${method} ${path}`);
     if (!queue || queue.length === 0) {
       return json(404, {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
@@ -8,18 +8,26 @@ import { PageAppBar } from '@/widgets/common/page-app-bar';
 export function MorePage({
   title,
   back = false,
+  actions,
+  refreshControl,
   children,
 }: {
   readonly title: string;
   /** Offer a way back when the page was opened on top of another. */
   readonly back?: boolean;
+  /** Buttons at the end of the title bar. */
+  readonly actions?: ReactNode;
+  /** Pulling the list down runs it. */
+  readonly refreshControl?: ReactElement<RefreshControlProps>;
   readonly children: ReactNode;
 }) {
   const { theme } = useThemeX();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title={title} back={back} />
-      <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
+      <PageAppBar title={title} back={back} actions={actions} />
+      <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+        {children}
+      </ScrollView>
     </View>
   );
 }

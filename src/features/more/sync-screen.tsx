@@ -1,5 +1,379 @@
-import { TitleOnlyPage } from '@/widgets/common/title-only-page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type ReactNode, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  Dialog,
+  Portal,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
 
+import { sessionProvider } from '@/app/providers/session';
+import { prefsProvider } from '@/app/providers/storage';
+import { syncProvider } from '@/app/providers/sync';
+import { useHolderState, useProvider } from '@/app/registry-context';
+import { useAppColors, useScheme } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/features/auth/start-align';
+import { useStillShown } from '@/features/auth/use-still-shown';
+import type { OfflineData, PendingChange } from '@/data/sync';
+import { textDirection } from '@/l10n/app-localizations';
+import { english } from '@/l10n/english-texts';
+import { useL10n } from '@/l10n/l10n-context';
+import { AppCard } from '@/widgets/common/app-card';
+import { showMessage } from '@/widgets/common/messages';
+import type { IconName } from '@/widgets/common/icon';
+import { SectionCard } from '@/widgets/common/section-card';
+
+import { currentWorkspace } from './more-rules';
+import { MorePage } from './more-page';
+import { SwitchRow } from './switch-row';
+import {
+  changeIcon,
+  changeSubtitle,
+  outboxSummary,
+  syncNowMessage,
+  syncStatus,
+} from './sync-rules';
+
+/** The sync engine's status, its messages and rules, what the phone holds and what waits. */
 export function SyncScreen() {
-  return <TitleOnlyPage title="Sync & offline data" />;
+  const l = useL10n();
+  const sync = useProvider(syncProvider);
+  const prefs = useProvider(prefsProvider);
+  const d = useHolderState(syncProvider, (s) => s);
+  const stillShown = useStillShown();
+  const [expanded, setExpanded] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  // The two switches are stored settings, not published state: redraw after each change.
+  const [, redraw] = useState(0);
+
+  const syncNow = async (full = false) => {
+    await sync.sync({ manual: true, full });
+    if (!stillShown()) return;
+    showMessage(syncNowMessage(l, sync.state, full));
+  };
+
+  const setAutoSync = async (value: boolean) => {
+    await prefs.setAutoSync(value);
+    redraw((n) => n + 1);
+    if (value) await sync.sync();
+  };
+
+  const setWifiOnly = async (value: boolean) => {
+    await prefs.setSyncWifiOnly(value);
+    redraw((n) => n + 1);
+    await sync.sync();
+  };
+
+  return (
+    <MorePage
+      title={l.syncAndOfflineData}
+      back
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void syncNow()} />}
+    >
+      <StatusCard d={d} onSyncNow={() => void syncNow()} />
+      <MessagesCard conflicts={d.conflicts} onDismiss={() => sync.clearConflicts()} />
+      <AppCard contentStyle={styles.rows}>
+        <SwitchRow
+          icon="autorenew"
+          title={l.syncAutomatically}
+          subtitle={l.syncAutomaticallyHint}
+          value={prefs.autoSync}
+          onValueChange={(v) => void setAutoSync(v)}
+        />
+        <SwitchRow
+          icon="wifi"
+          title={l.syncOnWifiOnly}
+          subtitle={l.syncOnWifiOnlyHint}
+          value={prefs.syncWifiOnly}
+          disabled={!prefs.autoSync}
+          onValueChange={(v) => void setWifiOnly(v)}
+        />
+      </AppCard>
+      <SavedCard d={d} />
+      <OutboxCard d={d} expanded={expanded} onToggle={() => setExpanded((e) => !e)} />
+      <AppCard contentStyle={styles.rows}>
+        <ActionRow
+          icon="cloud-download-outline"
+          title={english.downloadEverythingAgain}
+          subtitle={english.downloadEverythingAgainHint}
+          disabled={d.syncing}
+          onPress={() => setConfirming(true)}
+        />
+      </AppCard>
+      <DownloadDialog
+        visible={confirming}
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => {
+          setConfirming(false);
+          void syncNow(true);
+        }}
+      />
+    </MorePage>
+  );
 }
+
+function StatusCard({ d, onSyncNow }: { d: OfflineData; onSyncNow: () => void }) {
+  const l = useL10n();
+  const colors = useAppColors();
+  const start = useStartAlign();
+  const me = useHolderState(sessionProvider, (s) => s.me);
+  const storedWorkspaceId = useProvider(prefsProvider).workspaceId;
+  const status = syncStatus(l, d);
+  const color = colors[status.color];
+  const workspace = currentWorkspace(me, storedWorkspaceId);
+  return (
+    <SectionCard>
+      <View style={styles.status} testID="sync-status">
+        <View style={styles.statusRow}>
+          {status.spinning ? (
+            <ActivityIndicator size={24} color={color} />
+          ) : (
+            <MaterialCommunityIcons name={status.icon} size={28} color={color} />
+          )}
+          <Text variant="titleMedium" style={[styles.bold, styles.fill, start]}>
+            {status.title}
+          </Text>
+        </View>
+        <Text variant="bodyMedium" style={[start, { color: colors.muted }]}>
+          {status.body}
+        </Text>
+        {me ? (
+          <Text variant="bodySmall" style={[start, { color: colors.muted }]}>
+            {english.accountLine(me.email, workspace?.name ?? null)}
+          </Text>
+        ) : null}
+        <Button mode="contained" icon="sync" disabled={d.syncing} onPress={onSyncNow}>
+          {l.syncNow}
+        </Button>
+      </View>
+    </SectionCard>
+  );
+}
+
+function MessagesCard({
+  conflicts,
+  onDismiss,
+}: {
+  conflicts: readonly string[];
+  onDismiss: () => void;
+}) {
+  const { warning } = useAppColors();
+  const start = useStartAlign();
+  if (conflicts.length === 0) return null;
+  return (
+    <SectionCard
+      title={english.messagesFromLastSync}
+      trailing={
+        <Button mode="text" compact onPress={onDismiss}>
+          {english.dismiss}
+        </Button>
+      }
+    >
+      {conflicts.map((message, index) => (
+        <View key={index} style={styles.messageRow}>
+          <MaterialCommunityIcons name="information-outline" size={20} color={warning} />
+          <Text variant="bodyMedium" style={[styles.fill, start]}>
+            {message}
+          </Text>
+        </View>
+      ))}
+    </SectionCard>
+  );
+}
+
+function SavedCard({ d }: { d: OfflineData }) {
+  const { muted } = useAppColors();
+  const start = useStartAlign();
+  const counts: [number, string][] = [
+    [d.subscriptions.length, english.savedSubscriptions],
+    [d.payments.length, english.savedPayments],
+    [d.categories.length, english.savedCategories],
+    [d.paymentMethods.length, english.savedPaymentMethods],
+  ];
+  return (
+    <SectionCard title={english.savedOnThisPhone}>
+      <View style={styles.counts}>
+        {counts.map(([count, label]) => (
+          <View key={label} style={styles.count} accessibilityLabel={`${count} ${label}`}>
+            <Text variant="headlineSmall" style={styles.bold}>
+              {count}
+            </Text>
+            <Text variant="bodySmall" style={[styles.center, { color: muted }]}>
+              {label}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <Text variant="bodySmall" style={[start, { color: muted }]}>
+        {english.savedOnThisPhoneNote}
+      </Text>
+    </SectionCard>
+  );
+}
+
+function OutboxCard({
+  d,
+  expanded,
+  onToggle,
+}: {
+  d: OfflineData;
+  expanded: boolean;
+  onToggle: () => void;
+}) {
+  const l = useL10n();
+  const { muted } = useAppColors();
+  const { title, subtitle } = outboxSummary(l, d.outbox, d.payments);
+  const empty = d.outbox.length === 0;
+  const chevron = (
+    <MaterialCommunityIcons
+      name={expanded ? 'chevron-up' : 'chevron-down'}
+      size={24}
+      color={muted}
+      testID={expanded ? 'outbox-expanded' : 'outbox-collapsed'}
+    />
+  );
+  return (
+    <AppCard contentStyle={styles.rows}>
+      <ActionRow
+        icon="timer-sand"
+        title={title}
+        subtitle={subtitle}
+        trailing={empty ? null : chevron}
+        onPress={empty ? undefined : onToggle}
+      />
+      {expanded && !empty ? d.outbox.map((c) => <ChangeRow key={c.clientId} change={c} />) : null}
+    </AppCard>
+  );
+}
+
+function ChangeRow({ change }: { change: PendingChange }) {
+  const { muted } = useAppColors();
+  const start = useStartAlign();
+  const subtitle = changeSubtitle(change);
+  return (
+    <View style={styles.changeRow}>
+      <MaterialCommunityIcons name={changeIcon(change.op)} size={20} color={muted} />
+      <View style={styles.fill}>
+        <Text variant="bodyMedium" style={start}>
+          {change.description}
+        </Text>
+        {subtitle ? (
+          <Text variant="bodySmall" style={[start, { color: muted }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** A row of a card that does something here (not a page to open). */
+function ActionRow({
+  icon,
+  title,
+  subtitle,
+  trailing = null,
+  disabled = false,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  subtitle: string | null;
+  trailing?: ReactNode;
+  disabled?: boolean;
+  onPress?: () => void;
+}) {
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  const start = useStartAlign();
+  const body = (
+    <View style={styles.actionRow}>
+      <MaterialCommunityIcons name={icon} size={24} color={disabled ? muted : scheme.primary} />
+      <View style={styles.fill}>
+        <Text variant="bodyLarge" style={[start, disabled ? { color: muted } : null]}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="bodyMedium" style={[start, { color: muted }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+    </View>
+  );
+  if (!onPress) return body;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled }}
+    >
+      {body}
+    </TouchableRipple>
+  );
+}
+
+function DownloadDialog({
+  visible,
+  onCancel,
+  onConfirm,
+}: {
+  visible: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  const l = useL10n();
+  const direction = textDirection(l);
+  const start = useStartAlign();
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onCancel} style={{ direction }}>
+        <Dialog.Title style={start}>{english.downloadEverythingAgainQuestion}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" style={start}>
+            {english.downloadEverythingAgainText}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>{l.cancel}</Button>
+          <Button onPress={onConfirm}>{english.download}</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { padding: 0, paddingVertical: 4 },
+  status: { gap: 12 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  messageRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  counts: { flexDirection: 'row' },
+  count: { flex: 1, alignItems: 'center', gap: 2 },
+  center: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  fill: { flex: 1 },
+  actionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingStart: 16,
+    paddingEnd: 16,
+    paddingVertical: 12,
+    minHeight: 56,
+  },
+  changeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingStart: 24,
+    paddingEnd: 16,
+    paddingVertical: 6,
+  },
+});
