@@ -1,0 +1,247 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+import { Text } from 'react-native';
+
+import { biometricLockProvider } from '@/app/providers/lock';
+import { sessionProvider } from '@/app/providers/session';
+import { appSettingsProvider } from '@/app/providers/settings';
+import { cacheProvider, prefsProvider } from '@/app/providers/storage';
+import { connectivityCheckProvider, syncProvider } from '@/app/providers/sync';
+import { overrideWith } from '@/app/registry';
+import { apiOrigin } from '@/core/api-client/config';
+import type { JsonValue } from '@/core/api-client/http';
+import type { Authenticator } from '@/platform/biometrics';
+import { notificationPlatform } from '@/platform/notifications';
+import { BiometricLock } from '@/services/app-lock/biometric-lock';
+import {
+  createTestApp,
+  profile,
+  renderRoutes,
+  resetMessages,
+  ScriptedService,
+  settle,
+  tokensReply,
+  unreachable,
+  type TestApp,
+} from '@/testing/render-with-app';
+
+import { SettingsScreen } from './settings-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+jest.mock('@/platform/time-zone', () => ({ deviceTimeZone: jest.fn(() => 'UTC') }));
+jest.mock('@/platform/notifications', () => ({
+  notificationPlatform: {
+    init: jest.fn(async () => undefined),
+    requestPermission: jest.fn(async () => false),
+    cancelAll: jest.fn(async () => undefined),
+    schedule: jest.fn(async () => undefined),
+  },
+}));
+
+const platform = jest.mocked(notificationPlatform);
+
+/** The device's lock: whether one is set up, and what the user does at the prompt. */
+function deviceLock(available: boolean, answer: boolean) {
+  const calls = { prompts: 0 };
+  const auth: Authenticator = {
+    isAvailable: async () => available,
+    authenticate: async () => {
+      calls.prompts += 1;
+      return answer;
+    },
+  };
+  return { auth, calls };
+}
+
+const inTenDays = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+const trial: JsonValue = {
+  id: 's1',
+  name: 'Video',
+  status: 'TRIAL',
+  amount: 9.99,
+  currency: 'USD',
+  billingCycle: 'MONTHLY',
+  nextBillingDate: inTenDays,
+  trialEndDate: inTenDays,
+};
+
+async function signedIn(
+  options: { prefs?: Record<string, string>; auth?: Authenticator; service?: ScriptedService } = {},
+): Promise<TestApp> {
+  const service = (options.service ?? new ScriptedService())
+    .on('POST /auth/login', tokensReply)
+    .on(
+      'GET /me',
+      profile({ onboardingCompleted: true, preferences: { reminderDays: [2], reminderHour: 8 } }),
+    )
+    .on('POST /sync/push', unreachable)
+    .on('PATCH /me/preferences', { body: {} });
+  const auth = options.auth ?? deviceLock(false, false).auth;
+  let app: TestApp | null = null;
+  // The lock reads the same settings store as the rest of the app.
+  const setting = {
+    // Asked once while the registry is being made, before the store is reachable: a fresh install.
+    get biometricLock() {
+      return app?.registry.read(prefsProvider).biometricLock ?? false;
+    },
+    setBiometricLock: (value: boolean) => app!.registry.read(prefsProvider).setBiometricLock(value),
+  };
+  app = await createTestApp({
+    service,
+    prefs: { workspace_id: 'w1', ...options.prefs },
+    overrides: [
+      overrideWith(connectivityCheckProvider, async () => ['wifi']),
+      overrideWith(biometricLockProvider, new BiometricLock(setting, auth)),
+    ],
+  });
+  await app.registry.read(cacheProvider).write('ws_w1_subscriptions', [trial]);
+  await settle();
+  await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
+  await app.registry.read(syncProvider).settled();
+  return app;
+}
+
+async function show(app: TestApp, locale: 'en' | 'ur' = 'en') {
+  const view = renderRoutes(
+    { settings: SettingsScreen, 'settings/sync': () => <Text>sync page</Text> },
+    '/settings',
+    app,
+    { locale },
+  );
+  await settle();
+  return view;
+}
+
+const segment = (name: string) => screen.getByRole('button', { name });
+const selected = (name: string) => segment(name).props.accessibilityState?.checked === true;
+
+beforeEach(() => {
+  resetMessages();
+  jest.mocked(openBrowserAsync).mockClear();
+  for (const fn of Object.values(platform)) fn.mockClear();
+});
+
+test('a fresh install: System, the language in force, reminders on, lock off and unavailable', async () => {
+  const app = await signedIn();
+  await show(app, 'ur');
+
+  expect(screen.getByText('ترتیبات')).toBeOnTheScreen();
+  expect(selected('System')).toBe(true);
+  expect(selected('Light') || selected('Dark')).toBe(false);
+  expect(selected('اردو')).toBe(true);
+  expect(selected('English')).toBe(false);
+  expect(screen.getByRole('switch', { name: 'ڈیوائس پر یاد دہانیاں' })).toBeChecked();
+  const lockSwitch = screen.getByRole('switch', { name: 'بایومیٹرک لاک' });
+  expect(lockSwitch).not.toBeChecked();
+  expect(lockSwitch).toBeDisabled();
+  expect(screen.getByText('Not available on this device')).toBeOnTheScreen();
+});
+
+test('theme and language segments change the app settings; the language goes to the server', async () => {
+  const service = new ScriptedService();
+  const app = await signedIn({ service });
+  await show(app);
+
+  fireEvent.press(segment('Dark'));
+  await settle();
+  expect(app.registry.read(appSettingsProvider).state.themeMode).toBe('dark');
+  expect(app.storedPrefs.get('theme_mode')).toBe('dark');
+  expect(selected('Dark')).toBe(true);
+
+  fireEvent.press(segment('اردو'));
+  await settle();
+  expect(app.registry.read(appSettingsProvider).state.locale).toBe('ur');
+  expect(app.storedPrefs.get('locale')).toBe('ur');
+  expect(service.sent('PATCH /me/preferences').map((r) => r.body)).toEqual([{ locale: 'ur' }]);
+});
+
+test('offline, a new language still applies on the phone', async () => {
+  const service = new ScriptedService().on('PATCH /me/preferences', unreachable);
+  const app = await signedIn({ service });
+  await show(app);
+  fireEvent.press(segment('اردو'));
+  await settle();
+  expect(app.registry.read(appSettingsProvider).state.locale).toBe('ur');
+  expect(screen.queryByText(/reach/i)).not.toBeOnTheScreen();
+});
+
+describe('biometric lock', () => {
+  test('a cancelled prompt keeps the lock off and says so', async () => {
+    const { auth, calls } = deviceLock(true, false);
+    const app = await signedIn({ auth });
+    await show(app);
+    expect(
+      screen.getByText('Require Face ID, fingerprint or your device PIN to open the app.'),
+    ).toBeOnTheScreen();
+
+    fireEvent(screen.getByRole('switch', { name: 'Biometric lock' }), 'valueChange', true);
+    await settle();
+
+    expect(calls.prompts).toBe(1);
+    expect(screen.getByRole('switch', { name: 'Biometric lock' })).not.toBeChecked();
+    expect(app.storedPrefs.get('biometric_lock')).not.toBe('true');
+    expect(screen.getByText('Could not verify your identity.')).toBeOnTheScreen();
+  });
+
+  test('a passed prompt turns it on; turning it off asks nothing', async () => {
+    const { auth, calls } = deviceLock(true, true);
+    const app = await signedIn({ auth });
+    await show(app);
+
+    fireEvent(screen.getByRole('switch', { name: 'Biometric lock' }), 'valueChange', true);
+    await settle();
+    expect(screen.getByRole('switch', { name: 'Biometric lock' })).toBeChecked();
+    expect(app.storedPrefs.get('biometric_lock')).toBe('true');
+
+    fireEvent(screen.getByRole('switch', { name: 'Biometric lock' }), 'valueChange', false);
+    await settle();
+    expect(calls.prompts).toBe(1);
+    expect(screen.getByRole('switch', { name: 'Biometric lock' })).not.toBeChecked();
+    expect(screen.queryByText('Could not verify your identity.')).not.toBeOnTheScreen();
+  });
+});
+
+test('reminders off cancels them all; on asks for permission first and plans again', async () => {
+  const app = await signedIn();
+  await show(app);
+  const reminders = () => screen.getByRole('switch', { name: 'On-device reminders' });
+
+  fireEvent(reminders(), 'valueChange', false);
+  await settle();
+  expect(app.storedPrefs.get('local_reminders')).toBe('false');
+  expect(platform.requestPermission).not.toHaveBeenCalled();
+  expect(platform.cancelAll).toHaveBeenCalled();
+  expect(platform.schedule).not.toHaveBeenCalled();
+  expect(reminders()).not.toBeChecked();
+
+  fireEvent(reminders(), 'valueChange', true);
+  await settle();
+  await settle();
+  expect(app.storedPrefs.get('local_reminders')).toBe('true');
+  expect(platform.requestPermission).toHaveBeenCalledTimes(1);
+  // Refused permission leaves the setting on; the trial ending gets its reminder all the same.
+  expect(reminders()).toBeChecked();
+  expect(platform.requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
+    platform.schedule.mock.invocationCallOrder[0],
+  );
+});
+
+test('the sync row opens the sync page; the security row opens the website', async () => {
+  const app = await signedIn();
+  const view = await show(app);
+
+  fireEvent.press(screen.getByRole('button', { name: /^Account, security & privacy/ }));
+  expect(openBrowserAsync).toHaveBeenCalledWith(`${apiOrigin()}/app/settings?tab=security`);
+
+  fireEvent.press(screen.getByText('Sync & offline data'));
+  expect(view.getPathname()).toBe('/settings/sync');
+  expect(screen.getByText('sync page')).toBeOnTheScreen();
+});
