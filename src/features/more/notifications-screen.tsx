@@ -1,5 +1,151 @@
-import { TitleOnlyPage } from '@/widgets/common/title-only-page';
+import { router } from 'expo-router';
+import { useRef } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
+import { sessionProvider } from '@/app/providers/session';
+import { useProvider } from '@/app/registry-context';
+import { Fmt } from '@/core/format/fmt';
+import { useAppColors, useAppTheme, useScheme } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/features/auth/start-align';
+import type { NotificationItem } from '@/data/models';
+import {
+  useNotifications,
+  useNotificationsController,
+  useReloadReadModel,
+} from '@/data/remote/read-model-hooks';
+import { english } from '@/l10n/english-texts';
+import { useL10n } from '@/l10n/l10n-context';
+import { EmptyView } from '@/widgets/common/empty-view';
+import { ErrorView } from '@/widgets/common/error-view';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
+
+import { linkedSubscriptionId } from './notification-rules';
+
+/** The server's notifications, newest first as the server sends them; opens what they link to. */
 export function NotificationsScreen() {
-  return <TitleOnlyPage title="Notifications" />;
+  const l = useL10n();
+  const theme = useAppTheme();
+  const inbox = useNotifications();
+  const controller = useNotificationsController();
+  const session = useProvider(sessionProvider);
+  const reload = useReloadReadModel();
+  const markingAll = useRef(false);
+
+  const open = (item: NotificationItem) => {
+    // The row turns read once the server agrees and the list is fetched again.
+    if (!item.isRead) void controller.markRead(item.id).catch(() => undefined);
+    const id = linkedSubscriptionId(item.link);
+    if (id !== null) router.push(`/subscriptions/${encodeURIComponent(id)}`);
+  };
+
+  const markAllRead = async () => {
+    if (markingAll.current) return;
+    markingAll.current = true;
+    try {
+      await controller.markAllRead();
+    } catch {
+      // The list stays as it was; nothing to refresh.
+      return;
+    } finally {
+      markingAll.current = false;
+    }
+    // The unread count of the More page and the dashboard comes from the profile.
+    await session.loadMe().catch(() => undefined);
+  };
+
+  const refresh = () => void reload('notifications');
+
+  let body;
+  if (inbox.data !== undefined) {
+    body =
+      inbox.data.length === 0 ? (
+        <EmptyView icon="bell-off-outline" title={english.allCaughtUp} />
+      ) : (
+        <FlatList
+          data={inbox.data}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => <NotificationRow item={item} onPress={() => open(item)} />}
+          ItemSeparatorComponent={Divider}
+          refreshControl={<RefreshControl refreshing={inbox.isRefetching} onRefresh={refresh} />}
+          contentContainerStyle={styles.list}
+        />
+      );
+  } else if (inbox.error ?? inbox.failureReason) {
+    // Shown from the first failure; the read model keeps retrying behind it.
+    body = <ErrorView error={inbox.error ?? inbox.failureReason} onRetry={refresh} />;
+  } else {
+    body = (
+      <View style={styles.center}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar
+        title={l.notifications}
+        back
+        actions={
+          <Button mode="text" onPress={() => void markAllRead()}>
+            {english.markAllRead}
+          </Button>
+        }
+      />
+      {body}
+    </View>
+  );
 }
+
+function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
+  const scheme = useScheme();
+  const { border, muted } = useAppColors();
+  const start = useStartAlign();
+  const unread = !item.isRead;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      testID={`notification-${item.id}`}
+    >
+      <View style={styles.row}>
+        <View
+          testID={unread ? 'unread-dot' : 'read-dot'}
+          style={[
+            styles.dot,
+            unread
+              ? { backgroundColor: scheme.primary }
+              : { borderWidth: 1.5, borderColor: border },
+          ]}
+        />
+        <View style={styles.texts}>
+          <Text variant="bodyLarge" style={[start, unread ? styles.bold : null]}>
+            {item.title}
+          </Text>
+          <Text variant="bodyMedium" style={[start, { color: muted }]}>
+            {`${item.body}\n${Fmt.relativeTime(item.createdAt)}`}
+          </Text>
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingVertical: 8, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 16,
+    paddingStart: 16,
+    paddingEnd: 16,
+    paddingVertical: 12,
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, marginTop: 7 },
+  texts: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,181 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { sessionProvider } from '@/app/providers/session';
+import { connectivityCheckProvider } from '@/app/providers/sync';
+import { overrideWith } from '@/app/registry';
+import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
+import type { JsonValue } from '@/core/api-client/http';
+import {
+  createTestApp,
+  errorReply,
+  profile,
+  renderRoutes,
+  ScriptedService,
+  settle,
+  tokensReply,
+  unreachable,
+  type Reply,
+  type TestApp,
+} from '@/testing/render-with-app';
+
+import { NotificationsScreen } from './notifications-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const item = (id: string, fields: Record<string, JsonValue> = {}): JsonValue => ({
+  id,
+  title: `Title ${id}`,
+  body: `Body ${id}`,
+  createdAt: '2025-03-10T11:00:00Z',
+  readAt: null,
+  data: {},
+  ...fields,
+});
+
+const inbox = (...items: JsonValue[]): Reply => ({ body: { items } });
+
+const list = inbox(
+  item('n1', { data: { link: '/app/subscriptions/ab-12?tab=payments' } }),
+  item('n2', { data: { link: '/app/billing' } }),
+  item('n3', { readAt: '2025-03-10T11:30:00Z', data: { link: '/app/subscriptions/s9' } }),
+);
+
+const unread = (n: number) => profile({ onboardingCompleted: true, unreadNotifications: n });
+
+async function signedIn(service: ScriptedService, ...profiles: Reply[]): Promise<TestApp> {
+  service
+    .on('POST /auth/login', tokensReply)
+    .on('POST /sync/push', unreachable)
+    .on('GET /me', ...(profiles.length > 0 ? profiles : [unread(2)]));
+  const app = await createTestApp({
+    service,
+    prefs: { workspace_id: 'w1' },
+    overrides: [overrideWith(connectivityCheckProvider, async () => ['wifi'])],
+  });
+  await settle();
+  await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
+  return app;
+}
+
+function Detail() {
+  return <Text>subscription page</Text>;
+}
+
+async function show(app: TestApp) {
+  const view = renderRoutes(
+    { notifications: NotificationsScreen, 'subscriptions/[id]/index': Detail },
+    '/notifications',
+    app,
+  );
+  await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
+  return view;
+}
+
+beforeEach(() =>
+  jest.useFakeTimers({ now: new Date('2025-03-10T12:00:00Z'), advanceTimers: true }),
+);
+afterEach(() => jest.useRealTimers());
+
+test('rows in the server order; unread ones bold with a filled dot', async () => {
+  const app = await signedIn(new ScriptedService().on('GET /notifications', list));
+  await show(app);
+
+  const titles = screen.getAllByText(/^Title n\d$/).map((t) => t.props.children);
+  expect(titles).toEqual(['Title n1', 'Title n2', 'Title n3']);
+  expect(within(screen.getByTestId('notification-n1')).getByTestId('unread-dot')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('notification-n3')).getByTestId('read-dot')).toBeOnTheScreen();
+  expect(screen.getByText('Body n1\n1h ago')).toBeOnTheScreen();
+});
+
+test('tapping an unread row marks it read and opens the linked subscription', async () => {
+  const service = new ScriptedService()
+    .on(
+      'GET /notifications',
+      list,
+      inbox(item('n1', { readAt: '2025-03-10T12:00:00Z' }), item('n2'), item('n3')),
+    )
+    .on('PATCH /notifications/n1/read', { body: {} });
+  const app = await signedIn(service);
+  const view = await show(app);
+
+  fireEvent.press(screen.getByTestId('notification-n1'));
+  await settle();
+
+  expect(service.sent('PATCH /notifications/n1/read')).toHaveLength(1);
+  expect(view.getPathname()).toBe('/subscriptions/ab-12');
+  expect(screen.getByText('subscription page')).toBeOnTheScreen();
+});
+
+test('the row turns read once the server agrees', async () => {
+  const service = new ScriptedService()
+    .on(
+      'GET /notifications',
+      list,
+      inbox(item('n1'), item('n2', { readAt: '2025-03-10T12:00:00Z' })),
+    )
+    .on('PATCH /notifications/n2/read', { body: {} });
+  const app = await signedIn(service);
+  const view = await show(app);
+
+  fireEvent.press(screen.getByTestId('notification-n2'));
+  await waitFor(() =>
+    expect(within(screen.getByTestId('notification-n2')).getByTestId('read-dot')).toBeOnTheScreen(),
+  );
+  // A link to another web page opens nothing.
+  expect(view.getPathname()).toBe('/notifications');
+});
+
+test('tapping a read row sends nothing and still opens its subscription', async () => {
+  const service = new ScriptedService().on('GET /notifications', list);
+  const app = await signedIn(service);
+  const view = await show(app);
+  fireEvent.press(screen.getByTestId('notification-n3'));
+  await settle();
+  expect(service.requests.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+  expect(view.getPathname()).toBe('/subscriptions/s9');
+});
+
+test('"Mark all read" then reloads the profile; after a failure it does not', async () => {
+  const service = new ScriptedService()
+    .on('GET /notifications', list)
+    .on('POST /notifications/read-all', errorReply(500, 'INTERNAL', 'Try later'), { body: {} });
+  const app = await signedIn(service, unread(2), unread(0));
+  await show(app);
+  const profiles = service.sent('GET /me').length;
+
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+  await settle();
+  expect(service.sent('POST /notifications/read-all')).toHaveLength(1);
+  expect(service.sent('GET /me')).toHaveLength(profiles);
+  expect(screen.queryByText('Try later')).not.toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Mark all read' }));
+  await waitFor(() =>
+    expect(app.registry.read(sessionProvider).state.me?.unreadNotifications).toBe(0),
+  );
+  expect(service.sent('GET /me')).toHaveLength(profiles + 1);
+});
+
+test('an empty inbox is all caught up', async () => {
+  const app = await signedIn(new ScriptedService().on('GET /notifications', inbox()));
+  await show(app);
+  expect(screen.getByText("You're all caught up")).toBeOnTheScreen();
+});
+
+test('a failed load shows the error; "Try again" loads again', async () => {
+  const service = new ScriptedService().on('GET /notifications', unreachable, list);
+  const app = await signedIn(service);
+  await show(app);
+  expect(screen.getByText(NETWORK_MESSAGE)).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+});
