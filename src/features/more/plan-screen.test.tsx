@@ -1,0 +1,117 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { openBrowserAsync } from 'expo-web-browser';
+
+import { sessionProvider } from '@/app/providers/session';
+import { connectivityCheckProvider } from '@/app/providers/sync';
+import { overrideWith } from '@/app/registry';
+import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
+import { apiOrigin } from '@/core/api-client/config';
+import type { JsonValue } from '@/core/api-client/http';
+import {
+  createTestApp,
+  profile,
+  renderRoutes,
+  ScriptedService,
+  settle,
+  tokensReply,
+  unreachable,
+  type Reply,
+  type TestApp,
+} from '@/testing/render-with-app';
+
+import { PlanScreen } from './plan-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+
+const features: JsonValue = {
+  subscriptions: { name: 'Subscriptions', type: 'METERED', used: 7, limit: 5 },
+  export: { name: 'Export', type: 'BOOLEAN', enabled: true },
+  members: { name: 'Workspace members', type: 'METERED', used: 2, limit: 10 },
+  imports: { name: 'Imports', type: 'METERED', used: 3, limit: 0 },
+  questions: { name: 'Assistant questions', type: 'METERED', used: 12 },
+};
+
+async function signedIn(billing: Reply, ...more: Reply[]): Promise<TestApp> {
+  const service = new ScriptedService()
+    .on('POST /auth/login', tokensReply)
+    .on('POST /sync/push', unreachable)
+    .on('GET /me', profile({ onboardingCompleted: true }))
+    .on('GET /billing/subscription', billing, ...more);
+  const app = await createTestApp({
+    service,
+    prefs: { workspace_id: 'w1' },
+    overrides: [overrideWith(connectivityCheckProvider, async () => ['wifi'])],
+  });
+  await settle();
+  await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
+  return app;
+}
+
+async function show(app: TestApp) {
+  renderRoutes({ plan: PlanScreen }, '/plan', app);
+  await screen.findByTestId('plan-card');
+}
+
+const fill = (key: string) => screen.getByTestId(`usage-bar-${key}`).props.accessibilityValue.now;
+
+test('the plan, its renewal and the metered features with their bars', async () => {
+  const app = await signedIn({
+    body: {
+      subscription: {
+        plan: { name: 'Family' },
+        currentPeriodEnd: '2025-04-01T00:00:00Z',
+        gateway: 'STRIPE',
+        cancelAtPeriodEnd: false,
+      },
+      entitlements: { features },
+    },
+  });
+  await show(app);
+
+  const card = within(screen.getByTestId('plan-card'));
+  expect(card.getByText('Current plan')).toBeOnTheScreen();
+  expect(card.getByText('Family')).toBeOnTheScreen();
+  expect(card.getByText('Renews Apr 1, 2025')).toBeOnTheScreen();
+
+  expect(screen.getByText('Usage')).toBeOnTheScreen();
+  expect(screen.queryByText('Export')).not.toBeOnTheScreen();
+  expect(within(screen.getByTestId('usage-subscriptions')).getByText('7 / 5')).toBeOnTheScreen();
+  expect(fill('subscriptions')).toBe(100);
+  expect(fill('members')).toBe(20);
+  expect(fill('imports')).toBe(100);
+  expect(within(screen.getByTestId('usage-questions')).getByText('12 / ∞')).toBeOnTheScreen();
+  expect(fill('questions')).toBe(0);
+});
+
+test('without a subscription object: Free, no date line, usage still listed', async () => {
+  const app = await signedIn({ body: { entitlements: { features } } });
+  await show(app);
+  const card = within(screen.getByTestId('plan-card'));
+  expect(card.getByText('Free')).toBeOnTheScreen();
+  expect(card.queryByText(/^(Renews|Ends|Access until) /)).not.toBeOnTheScreen();
+  expect(screen.getByText('Workspace members')).toBeOnTheScreen();
+});
+
+test('"Manage plan on the web" opens the billing page in the browser', async () => {
+  const app = await signedIn({ body: {} });
+  await show(app);
+  expect(screen.getByText('Usage')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Manage plan on the web' }));
+  expect(openBrowserAsync).toHaveBeenCalledWith(`${apiOrigin()}/app/billing`);
+});
+
+test('offline: the error view, whose retry loads the plan', async () => {
+  const app = await signedIn(unreachable, { body: {} });
+  renderRoutes({ plan: PlanScreen }, '/plan', app);
+  expect(await screen.findByText(NETWORK_MESSAGE)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Free')).toBeOnTheScreen();
+});
