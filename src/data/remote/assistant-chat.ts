@@ -74,10 +74,15 @@ export class AssistantChat extends StateHolder<AssistantChatState> {
     }
   }
 
-  /** False when nothing was sent: a blank question, or one still waiting for its answer. */
+  /** Whether `send` would ask: not a blank question, and none still waiting for its answer. */
+  canAsk(text: string): boolean {
+    return text.trim() !== '' && !this.state.busy && !this.disposed;
+  }
+
+  /** False when nothing was sent (see `canAsk`). */
   async send(text: string): Promise<boolean> {
+    if (!this.canAsk(text)) return false;
     const question = text.trim();
-    if (question === '' || this.state.busy || this.disposed) return false;
     const asked = { mine: true, text: question };
     this.publish({ ...this.state, messages: [...this.state.messages, asked], busy: true });
     const body: JsonObject = { message: question };

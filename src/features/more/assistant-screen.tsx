@@ -1,5 +1,217 @@
-import { TitleOnlyPage } from '@/widgets/common/title-only-page';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
-export function AssistantScreen() {
-  return <TitleOnlyPage title="Tallyvane Intelligence" />;
+import { assistantChatProvider } from '@/app/providers/assistant';
+import { useProvider } from '@/app/registry-context';
+import { useAppColors, useAppTheme, useScheme } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/features/auth/start-align';
+import {
+  type AssistantChat,
+  type AssistantChatState,
+  type ChatMessage,
+  withoutBold,
+} from '@/data/remote/assistant-chat';
+import { english } from '@/l10n/english-texts';
+import { useL10n } from '@/l10n/l10n-context';
+import { EmptyView } from '@/widgets/common/empty-view';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
+
+/** The user's bubble is filled with the primary colour in both themes, so its text is white. */
+const ON_PRIMARY_BUBBLE = '#FFFFFF';
+const QUESTION_MAX_LENGTH = 2000;
+
+/** One conversation per visit: made when the page opens, dropped (late answers too) when it closes. */
+function useConversation(): { chat: AssistantChat; state: AssistantChatState } {
+  const make = useProvider(assistantChatProvider);
+  const [chat] = useState(make);
+  useEffect(() => {
+    void chat.open();
+    return () => chat.dispose();
+  }, [chat]);
+  const state = useSyncExternalStore(
+    (listener) => chat.subscribe(listener),
+    () => chat.state,
+  );
+  return { chat, state };
 }
+
+/** A chat with the service's assistant about the user's own subscriptions. */
+export function AssistantScreen() {
+  const l = useL10n();
+  const theme = useAppTheme();
+  const { chat, state } = useConversation();
+  const [input, setInput] = useState('');
+  const list = useRef<ScrollView>(null);
+
+  const toBottom = () => {
+    requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
+  };
+
+  const send = (text: string) => {
+    if (!chat.canAsk(text)) return;
+    setInput('');
+    const asked = chat.send(text);
+    toBottom();
+    void asked.then(toBottom);
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <PageAppBar title={l.tallyvaneIntelligence} back />
+      {state.notice !== null ? (
+        <EmptyView icon="creation" title={state.notice} />
+      ) : (
+        <>
+          <ScrollView ref={list} contentContainerStyle={styles.list}>
+            {state.messages.length === 0 ? (
+              <Welcome suggestions={state.suggestions} onPick={send} />
+            ) : (
+              state.messages.map((m, index) => <Bubble key={index} message={m} />)
+            )}
+            {state.busy ? (
+              <View style={styles.busy}>
+                <ActivityIndicator size={16} />
+              </View>
+            ) : null}
+          </ScrollView>
+          <InputRow
+            value={input}
+            busy={state.busy}
+            onChange={setInput}
+            onSend={() => send(input)}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+function Welcome({
+  suggestions,
+  onPick,
+}: {
+  suggestions: readonly string[];
+  onPick: (text: string) => void;
+}) {
+  const scheme = useScheme();
+  const { muted } = useAppColors();
+  return (
+    <View style={styles.welcome}>
+      <MaterialCommunityIcons name="creation" size={40} color={scheme.primary} />
+      <Text variant="titleMedium" style={[styles.center, styles.bold]}>
+        {english.askAboutSubscriptions}
+      </Text>
+      <Text variant="bodyMedium" style={[styles.center, { color: muted }]}>
+        {english.assistantPromise}
+      </Text>
+      <View style={styles.chips}>
+        {suggestions.map((text) => (
+          <Chip key={text} mode="outlined" onPress={() => onPick(text)}>
+            {text}
+          </Chip>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Bubble({ message }: { message: ChatMessage }) {
+  const scheme = useScheme();
+  const { border } = useAppColors();
+  const start = useStartAlign();
+  const mine = message.mine;
+  return (
+    <View
+      testID={mine ? 'question' : 'answer'}
+      style={[
+        styles.bubble,
+        mine
+          ? { alignSelf: 'flex-end', backgroundColor: scheme.primary }
+          : {
+              alignSelf: 'flex-start',
+              backgroundColor: scheme.surface,
+              borderColor: border,
+              borderWidth: 1,
+            },
+      ]}
+    >
+      <Text
+        selectable
+        variant="bodyMedium"
+        style={[start, mine ? { color: ON_PRIMARY_BUBBLE } : null]}
+      >
+        {withoutBold(message.text)}
+      </Text>
+    </View>
+  );
+}
+
+// The keyboard's send key asks the question rather than starting a new line.
+const SUBMIT_ON_ENTER =
+  Platform.OS === 'web' ? { blurOnSubmit: true } : { submitBehavior: 'submit' as const };
+
+function InputRow({
+  value,
+  busy,
+  onChange,
+  onSend,
+}: {
+  value: string;
+  busy: boolean;
+  onChange: (text: string) => void;
+  onSend: () => void;
+}) {
+  const start = useStartAlign();
+  return (
+    <View style={styles.inputRow}>
+      <TextInput
+        mode="outlined"
+        value={value}
+        onChangeText={onChange}
+        placeholder={english.askAnythingHint}
+        accessibilityLabel={english.askAnythingHint}
+        multiline
+        numberOfLines={1}
+        maxLength={QUESTION_MAX_LENGTH}
+        returnKeyType="send"
+        onSubmitEditing={onSend}
+        style={[styles.input, start]}
+        {...SUBMIT_ON_ENTER}
+      />
+      <Tooltip title={english.send}>
+        <IconButton
+          mode="contained"
+          icon="send"
+          disabled={busy}
+          onPress={onSend}
+          accessibilityLabel={english.send}
+        />
+      </Tooltip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  list: { padding: 16, gap: 10, width: '100%', maxWidth: 720, alignSelf: 'center', flexGrow: 1 },
+  welcome: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 },
+  center: { textAlign: 'center' },
+  bold: { fontWeight: '700' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginTop: 8 },
+  bubble: { maxWidth: '82%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  busy: { alignSelf: 'flex-start', padding: 8 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 8,
+    paddingStart: 12,
+    paddingEnd: 8,
+    paddingVertical: 8,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  input: { flex: 1, maxHeight: 120 },
+});

@@ -1,0 +1,152 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { sessionProvider } from '@/app/providers/session';
+import { connectivityCheckProvider } from '@/app/providers/sync';
+import { overrideWith } from '@/app/registry';
+import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
+import {
+  createTestApp,
+  heldReply,
+  profile,
+  renderRoutes,
+  ScriptedService,
+  settle,
+  tokensReply,
+  unreachable,
+  type Reply,
+  type TestApp,
+} from '@/testing/render-with-app';
+
+import { AssistantScreen } from './assistant-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const suggestions = Array.from({ length: 10 }, (_, i) => `Question ${i + 1}?`);
+const enabled: Reply = { body: { enabled: true, suggestions } };
+const answer = (content: string): Reply => ({
+  body: { conversationId: 'conv-1', message: { role: 'assistant', content } },
+});
+
+async function signedIn(service: ScriptedService): Promise<TestApp> {
+  service
+    .on('POST /auth/login', tokensReply)
+    .on('POST /sync/push', unreachable)
+    .on('GET /me', profile({ onboardingCompleted: true }));
+  const app = await createTestApp({
+    service,
+    prefs: { workspace_id: 'w1' },
+    overrides: [overrideWith(connectivityCheckProvider, async () => ['wifi'])],
+  });
+  await settle();
+  await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
+  return app;
+}
+
+async function show(app: TestApp) {
+  const view = renderRoutes({ assistant: AssistantScreen }, '/assistant', app);
+  await settle();
+  return view;
+}
+
+const field = () => screen.getByLabelText('Ask anything about your subscriptions…');
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+
+function ask(text: string) {
+  fireEvent.changeText(field(), text);
+  fireEvent.press(sendButton());
+}
+
+test('the welcome: heading, promise and the first six suggestions', async () => {
+  const app = await signedIn(new ScriptedService().on('GET /ai/status', enabled));
+  await show(app);
+  expect(screen.getByText('Ask about your subscriptions')).toBeOnTheScreen();
+  expect(
+    screen.getByText("Answers use only your data. The assistant can't change anything."),
+  ).toBeOnTheScreen();
+  expect(screen.getAllByText(/^Question \d+\?$/).map((c) => c.props.children)).toEqual(
+    suggestions.slice(0, 6),
+  );
+});
+
+test('a suggestion is asked; the answer shows without its bold markers', async () => {
+  const service = new ScriptedService()
+    .on('GET /ai/status', enabled)
+    .on('POST /ai/chat', answer('You spend **$42.50** per month.'));
+  const app = await signedIn(service);
+  await show(app);
+
+  fireEvent.press(screen.getByText('Question 2?'));
+  expect(await screen.findByText('You spend $42.50 per month.')).toBeOnTheScreen();
+  expect(screen.getByText('Question 2?')).toBeOnTheScreen();
+  expect(screen.queryByText('Ask about your subscriptions')).not.toBeOnTheScreen();
+  expect(service.sent('POST /ai/chat').map((r) => r.body)).toEqual([{ message: 'Question 2?' }]);
+});
+
+test('blanks send nothing; while an answer is awaited nothing more is sent; the second question carries the id', async () => {
+  const first = heldReply();
+  const service = new ScriptedService()
+    .on('GET /ai/status', enabled)
+    .on('POST /ai/chat', first.reply, answer('Second answer'));
+  const app = await signedIn(service);
+  await show(app);
+
+  ask('   ');
+  await settle();
+  expect(service.sent('POST /ai/chat')).toHaveLength(0);
+
+  ask('  First?  ');
+  await settle();
+  expect(field().props.value).toBe('');
+  expect(sendButton()).toBeDisabled();
+  // The keyboard's send key is not disabled with the button.
+  fireEvent.changeText(field(), 'Too soon?');
+  fireEvent(field(), 'submitEditing');
+  await settle();
+  expect(service.sent('POST /ai/chat')).toHaveLength(1);
+  expect(field().props.value).toBe('Too soon?');
+
+  first.release(answer('First answer'));
+  expect(await screen.findByText('First answer')).toBeOnTheScreen();
+  await waitFor(() => expect(sendButton()).toBeEnabled());
+
+  ask('Second?');
+  expect(await screen.findByText('Second answer')).toBeOnTheScreen();
+  expect(service.sent('POST /ai/chat').map((r) => r.body)).toEqual([
+    { message: 'First?' },
+    { message: 'Second?', conversationId: 'conv-1' },
+  ]);
+});
+
+test('a failed question is answered with its error and can be asked again', async () => {
+  const service = new ScriptedService()
+    .on('GET /ai/status', enabled)
+    .on('POST /ai/chat', unreachable, answer('Now it works.'));
+  const app = await signedIn(service);
+  await show(app);
+  ask('Anyone?');
+  expect(await screen.findByText(NETWORK_MESSAGE)).toBeOnTheScreen();
+  expect(screen.getByText('Anyone?')).toBeOnTheScreen();
+  ask('Anyone?');
+  expect(await screen.findByText('Now it works.')).toBeOnTheScreen();
+});
+
+test.each([
+  [
+    'switched off on the server',
+    { body: { enabled: false } },
+    'The assistant is temporarily unavailable.',
+  ],
+  ['no network', unreachable, NETWORK_MESSAGE],
+])('%s: the notice replaces the chat', async (_case, status, notice) => {
+  const app = await signedIn(new ScriptedService().on('GET /ai/status', status));
+  await show(app);
+  expect(await screen.findByText(notice)).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Ask anything about your subscriptions…')).not.toBeOnTheScreen();
+});
