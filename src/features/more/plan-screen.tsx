@@ -6,6 +6,7 @@ import { useAppColors, useAppTheme, useScheme, useThemeComponents } from '@/core
 import { useStartAlign } from '@/features/auth/start-align';
 import type { JsonObject } from '@/data/models';
 import { useBilling, useReloadReadModel } from '@/data/remote/read-model-hooks';
+import { textDirection } from '@/l10n/app-localizations';
 import { english } from '@/l10n/english-texts';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
@@ -121,6 +122,7 @@ function UsageBlock({ row }: { row: UsageRow }) {
   const scheme = useScheme();
   const { muted, surfaceAlt } = useAppColors();
   const start = useStartAlign();
+  const rtl = textDirection(useL10n()) === 'rtl';
   return (
     <View style={styles.usage} testID={`usage-${row.key}`}>
       <View style={styles.usageRow}>
@@ -131,13 +133,16 @@ function UsageBlock({ row }: { row: UsageRow }) {
           {row.amount}
         </Text>
       </View>
-      <ProgressBar
-        progress={row.fill}
-        color={scheme.primary}
-        style={[styles.bar, { backgroundColor: surfaceAlt }]}
-        accessibilityLabel={`${row.name} ${row.amount}`}
-        testID={`usage-bar-${row.key}`}
-      />
+      {/* The toolkit's bar fills from the physical left; right to left it is turned around. */}
+      <View style={rtl ? styles.mirrored : null}>
+        <ProgressBar
+          progress={row.fill}
+          color={scheme.primary}
+          style={[styles.bar, { backgroundColor: surfaceAlt }]}
+          accessibilityLabel={`${row.name} ${row.amount}`}
+          testID={`usage-bar-${row.key}`}
+        />
+      </View>
     </View>
   );
 }
@@ -150,4 +155,5 @@ const styles = StyleSheet.create({
   usage: { gap: 8 },
   usageRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   bar: { height: 6, borderRadius: 3 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { biometricLockProvider } from '@/app/providers/lock';
@@ -11,12 +11,14 @@ import { syncProvider } from '@/app/providers/sync';
 import { useHolderState, useProvider } from '@/app/registry-context';
 import { apiOrigin } from '@/core/api-client/config';
 import { useStillShown } from '@/features/auth/use-still-shown';
+import { textDirection } from '@/l10n/app-localizations';
 import { english } from '@/l10n/english-texts';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import { LocalReminders } from '@/services/local-reminders/local-reminders';
 import { AppCard } from '@/widgets/common/app-card';
 import { showMessage } from '@/widgets/common/messages';
+import type { IconName } from '@/widgets/common/icon';
 import { SectionCard } from '@/widgets/common/section-card';
 
 import { MorePage } from './more-page';
@@ -86,7 +88,7 @@ export function SettingsScreen() {
       </AppCard>
 
       <SectionCard title={l.appearance}>
-        <SegmentedButtons
+        <Segments
           value={selectedTheme(themeMode)}
           onValueChange={(mode) => void settings.setTheme(mode)}
           buttons={[
@@ -98,7 +100,7 @@ export function SettingsScreen() {
       </SectionCard>
 
       <SectionCard title={l.language}>
-        <SegmentedButtons
+        <Segments
           value={selectedLanguage(locale, l.localeName)}
           onValueChange={(code) => void settings.setLocale(code)}
           buttons={[
@@ -139,6 +141,39 @@ export function SettingsScreen() {
   );
 }
 
+interface Segment {
+  readonly value: string;
+  readonly label: string;
+  readonly icon?: IconName;
+}
+
+/**
+ * The toolkit's segmented control draws its outer corners and borders by physical sides, which
+ * breaks when the row is mirrored; right to left it gets the segments in reverse order instead.
+ */
+function Segments({
+  value,
+  onValueChange,
+  buttons,
+}: {
+  value: string;
+  onValueChange: (value: string) => void;
+  buttons: readonly Segment[];
+}) {
+  const rtl = textDirection(useL10n()) === 'rtl';
+  const ordered = rtl ? [...buttons].reverse() : buttons;
+  return (
+    <View style={styles.ltr}>
+      <SegmentedButtons
+        value={value}
+        onValueChange={onValueChange}
+        buttons={ordered.map((b) => ({ ...b, accessibilityLabel: b.label }))}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   rows: { padding: 0, paddingVertical: 4 },
+  ltr: { direction: 'ltr' },
 });

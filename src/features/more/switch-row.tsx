@@ -38,13 +38,16 @@ export function SwitchRow({
           {subtitle}
         </Text>
       </View>
-      <Switch
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        accessibilityState={{ checked: value, disabled }}
-      />
+      {/* The toolkit's switch places its thumb by physical sides; mirrored, the thumb leaves the track. */}
+      <View style={styles.ltr}>
+        <Switch
+          value={value}
+          disabled={disabled}
+          onValueChange={onValueChange}
+          accessibilityLabel={title}
+          accessibilityState={{ checked: value, disabled }}
+        />
+      </View>
     </View>
   );
 }
@@ -60,4 +63,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   texts: { flex: 1, gap: 2 },
+  ltr: { direction: 'ltr' },
 });
