@@ -359,4 +359,103 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly biometricLockHint = 'Require Face ID, fingerprint or your device PIN to open the app.';
   readonly onDeviceReminders = 'On-device reminders';
   readonly onDeviceRemindersHint = 'Get renewal and trial reminders on this phone, even offline.';
+
+  // Sync page, English in both languages
+  readonly syncingTitle = 'Syncing…';
+  readonly syncingBody = 'Sending your changes to your account and fetching updates.';
+  readonly youAreOffline = 'You are offline';
+  readonly offlineNothingWaiting =
+    'Everything you do is saved on this phone and synced when you reconnect.';
+  offlineChangesWaiting(waiting: string): string {
+    return `${waiting}. They are saved on this phone and will reach your account as soon as you reconnect.`;
+  }
+  waitingForWifiBody(waiting: string): string {
+    return `${waiting}. Connect to Wi-Fi or tap “${this.syncNow}”.`;
+  }
+  readonly automaticSyncIsOff = 'Automatic sync is off';
+  pausedBody(waiting: string): string {
+    return `${waiting}. Tap “${this.syncNow}” to save them to your account.`;
+  }
+  readonly syncDidNotFinish = 'Sync did not finish';
+  readonly syncDidNotFinishBody =
+    'Try again in a moment. Your changes are still saved on this phone.';
+  neverSyncedBody(): string {
+    return `Tap “${this.syncNow}” to download your data to this phone.`;
+  }
+  lastSyncedBody(relative: string): string {
+    return `Last synced ${relative}.`;
+  }
+  readonly willBeSentSoon = 'They will be sent to your account in a moment.';
+  accountLine(email: string, workspace: string | null): string {
+    return workspace === null ? `Account: ${email}` : `Account: ${email} · ${workspace}`;
+  }
+  readonly messagesFromLastSync = 'Messages from the last sync';
+  readonly dismiss = 'Dismiss';
+  readonly savedOnThisPhoneTitle = 'Saved on this phone';
+  readonly savedSubscriptions = 'Subscriptions';
+  readonly savedPayments = 'Payments';
+  readonly savedCategories = 'Categories';
+  readonly savedPaymentMethods = 'Payment methods';
+  readonly savedOnThisPhoneNote =
+    'Your subscriptions, payment history, categories and payment methods are kept on this ' +
+    'phone, so the app works without internet. Add, edit, pause, cancel or delete ' +
+    'subscriptions and record payments offline — they are saved to your account ' +
+    'automatically when you are back online.';
+  readonly noChangesWaiting = 'No changes waiting';
+  includesLocalPayments(count: number): string {
+    return `Includes ${count} payment(s) recorded on this phone`;
+  }
+  savedAgo(relative: string): string {
+    return `Saved ${relative}`;
+  }
+  readonly downloadEverythingAgain = 'Download everything again';
+  readonly downloadEverythingAgainHint =
+    'Replaces the copy on this phone with the latest from your account. Changes waiting to ' +
+    'sync are sent first and kept.';
+  readonly downloadEverythingAgainQuestion = 'Download everything again?';
+  readonly downloadEverythingAgainText =
+    'This refreshes all subscriptions, payments and categories on this phone from your ' +
+    'account. Nothing in your account changes.';
+  readonly download = 'Download';
+  readonly syncNowOffline =
+    'You are offline. Your changes are safe on this phone and will sync when you reconnect.';
+  readonly syncNowFailed = 'Sync did not finish. Try again in a moment.';
+  readonly downloadedAgain = 'Everything was downloaded again from your account.';
+  changesStillWaiting(count: number): string {
+    return `${count} change(s) are still waiting — they will be retried automatically.`;
+  }
+
+  // Settings page, English in both languages
+  readonly themeLight = 'Light';
+  readonly themeDark = 'Dark';
+  readonly themeSystem = 'System';
+  readonly languageEnglish = 'English';
+  readonly languageUrdu = 'اردو';
+  readonly notAvailableOnThisDevice = 'Not available on this device';
+  readonly couldNotVerifyIdentity = 'Could not verify your identity.';
+  readonly accountSecurity = 'Account, security & privacy';
+  readonly accountSecurityHint = 'Password, two-factor, sessions, data export and account deletion';
+
+  // Notifications page
+  readonly markAllRead = 'Mark all read';
+  readonly allCaughtUp = "You're all caught up";
+
+  // Plan page
+  readonly currentPlan = 'Current plan';
+  readonly freePlan = 'Free';
+  readonly accessUntil = 'Access until';
+  readonly planEnds = 'Ends';
+  readonly planRenews = 'Renews';
+  readonly usage = 'Usage';
+  readonly plansNote =
+    'Plans are managed on the Tallyvane website. Your data stays safe whichever plan you ' +
+    'choose — nothing is deleted on downgrade.';
+  readonly managePlanOnWeb = 'Manage plan on the web';
+
+  // Assistant
+  readonly assistantUnavailable = 'The assistant is temporarily unavailable.';
+  readonly askAboutSubscriptions = 'Ask about your subscriptions';
+  readonly assistantPromise = "Answers use only your data. The assistant can't change anything.";
+  readonly askAnythingHint = 'Ask anything about your subscriptions…';
+  readonly send = 'Send';
 }

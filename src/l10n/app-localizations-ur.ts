@@ -156,6 +156,56 @@ export const englishInBoth: ReadonlySet<keyof AppLocalizations> = new Set<keyof 
   'spendingByCategory',
   'leftOutWhileOffline',
   'estimatedSuffix',
+
+  'syncingTitle',
+  'syncingBody',
+  'youAreOffline',
+  'offlineNothingWaiting',
+  'automaticSyncIsOff',
+  'syncDidNotFinish',
+  'syncDidNotFinishBody',
+  'willBeSentSoon',
+  'messagesFromLastSync',
+  'dismiss',
+  'savedOnThisPhoneTitle',
+  'savedSubscriptions',
+  'savedPayments',
+  'savedCategories',
+  'savedPaymentMethods',
+  'savedOnThisPhoneNote',
+  'noChangesWaiting',
+  'downloadEverythingAgain',
+  'downloadEverythingAgainHint',
+  'downloadEverythingAgainQuestion',
+  'downloadEverythingAgainText',
+  'download',
+  'syncNowOffline',
+  'syncNowFailed',
+  'downloadedAgain',
+  'themeLight',
+  'themeDark',
+  'themeSystem',
+  'languageEnglish',
+  'languageUrdu',
+  'notAvailableOnThisDevice',
+  'couldNotVerifyIdentity',
+  'accountSecurity',
+  'accountSecurityHint',
+  'markAllRead',
+  'allCaughtUp',
+  'currentPlan',
+  'freePlan',
+  'accessUntil',
+  'planEnds',
+  'planRenews',
+  'usage',
+  'plansNote',
+  'managePlanOnWeb',
+  'assistantUnavailable',
+  'askAboutSubscriptions',
+  'assistantPromise',
+  'askAnythingHint',
+  'send',
 ]);
 
 export class AppLocalizationsUr implements AppLocalizations {
@@ -480,4 +530,90 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly biometricLockHint = 'ایپ کھولنے کے لیے فیس آئی ڈی، فنگر پرنٹ یا ڈیوائس پن درکار ہو۔';
   readonly onDeviceReminders = 'ڈیوائس پر یاد دہانیاں';
   readonly onDeviceRemindersHint = 'تجدید اور ٹرائل کی یاد دہانیاں اسی فون پر، آف لائن بھی۔';
+
+  // Sync page, English in both languages
+  readonly syncingTitle = en.syncingTitle;
+  readonly syncingBody = en.syncingBody;
+  readonly youAreOffline = en.youAreOffline;
+  readonly offlineNothingWaiting = en.offlineNothingWaiting;
+  offlineChangesWaiting(waiting: string): string {
+    return en.offlineChangesWaiting(waiting);
+  }
+  waitingForWifiBody(waiting: string): string {
+    return `${waiting}. Connect to Wi-Fi or tap “${this.syncNow}”.`;
+  }
+  readonly automaticSyncIsOff = en.automaticSyncIsOff;
+  pausedBody(waiting: string): string {
+    return `${waiting}. Tap “${this.syncNow}” to save them to your account.`;
+  }
+  readonly syncDidNotFinish = en.syncDidNotFinish;
+  readonly syncDidNotFinishBody = en.syncDidNotFinishBody;
+  neverSyncedBody(): string {
+    return `Tap “${this.syncNow}” to download your data to this phone.`;
+  }
+  lastSyncedBody(relative: string): string {
+    return en.lastSyncedBody(relative);
+  }
+  readonly willBeSentSoon = en.willBeSentSoon;
+  accountLine(email: string, workspace: string | null): string {
+    return en.accountLine(email, workspace);
+  }
+  readonly messagesFromLastSync = en.messagesFromLastSync;
+  readonly dismiss = en.dismiss;
+  readonly savedOnThisPhoneTitle = en.savedOnThisPhoneTitle;
+  readonly savedSubscriptions = en.savedSubscriptions;
+  readonly savedPayments = en.savedPayments;
+  readonly savedCategories = en.savedCategories;
+  readonly savedPaymentMethods = en.savedPaymentMethods;
+  readonly savedOnThisPhoneNote = en.savedOnThisPhoneNote;
+  readonly noChangesWaiting = en.noChangesWaiting;
+  includesLocalPayments(count: number): string {
+    return en.includesLocalPayments(count);
+  }
+  savedAgo(relative: string): string {
+    return en.savedAgo(relative);
+  }
+  readonly downloadEverythingAgain = en.downloadEverythingAgain;
+  readonly downloadEverythingAgainHint = en.downloadEverythingAgainHint;
+  readonly downloadEverythingAgainQuestion = en.downloadEverythingAgainQuestion;
+  readonly downloadEverythingAgainText = en.downloadEverythingAgainText;
+  readonly download = en.download;
+  readonly syncNowOffline = en.syncNowOffline;
+  readonly syncNowFailed = en.syncNowFailed;
+  readonly downloadedAgain = en.downloadedAgain;
+  changesStillWaiting(count: number): string {
+    return en.changesStillWaiting(count);
+  }
+
+  // Settings page, English in both languages
+  readonly themeLight = en.themeLight;
+  readonly themeDark = en.themeDark;
+  readonly themeSystem = en.themeSystem;
+  readonly languageEnglish = en.languageEnglish;
+  readonly languageUrdu = en.languageUrdu;
+  readonly notAvailableOnThisDevice = en.notAvailableOnThisDevice;
+  readonly couldNotVerifyIdentity = en.couldNotVerifyIdentity;
+  readonly accountSecurity = en.accountSecurity;
+  readonly accountSecurityHint = en.accountSecurityHint;
+
+  // Notifications page
+  readonly markAllRead = en.markAllRead;
+  readonly allCaughtUp = en.allCaughtUp;
+
+  // Plan page
+  readonly currentPlan = en.currentPlan;
+  readonly freePlan = en.freePlan;
+  readonly accessUntil = en.accessUntil;
+  readonly planEnds = en.planEnds;
+  readonly planRenews = en.planRenews;
+  readonly usage = en.usage;
+  readonly plansNote = en.plansNote;
+  readonly managePlanOnWeb = en.managePlanOnWeb;
+
+  // Assistant
+  readonly assistantUnavailable = en.assistantUnavailable;
+  readonly askAboutSubscriptions = en.askAboutSubscriptions;
+  readonly assistantPromise = en.assistantPromise;
+  readonly askAnythingHint = en.askAnythingHint;
+  readonly send = en.send;
 }

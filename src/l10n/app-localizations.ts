@@ -310,6 +310,74 @@ export interface AppLocalizations {
   readonly biometricLockHint: string;
   readonly onDeviceReminders: string;
   readonly onDeviceRemindersHint: string;
+
+  // Sync page, English in both languages
+  readonly syncingTitle: string;
+  readonly syncingBody: string;
+  readonly youAreOffline: string;
+  readonly offlineNothingWaiting: string;
+  offlineChangesWaiting(waiting: string): string;
+  waitingForWifiBody(waiting: string): string;
+  readonly automaticSyncIsOff: string;
+  pausedBody(waiting: string): string;
+  readonly syncDidNotFinish: string;
+  readonly syncDidNotFinishBody: string;
+  neverSyncedBody(): string;
+  lastSyncedBody(relative: string): string;
+  readonly willBeSentSoon: string;
+  accountLine(email: string, workspace: string | null): string;
+  readonly messagesFromLastSync: string;
+  readonly dismiss: string;
+  readonly savedOnThisPhoneTitle: string;
+  readonly savedSubscriptions: string;
+  readonly savedPayments: string;
+  readonly savedCategories: string;
+  readonly savedPaymentMethods: string;
+  readonly savedOnThisPhoneNote: string;
+  readonly noChangesWaiting: string;
+  includesLocalPayments(count: number): string;
+  savedAgo(relative: string): string;
+  readonly downloadEverythingAgain: string;
+  readonly downloadEverythingAgainHint: string;
+  readonly downloadEverythingAgainQuestion: string;
+  readonly downloadEverythingAgainText: string;
+  readonly download: string;
+  readonly syncNowOffline: string;
+  readonly syncNowFailed: string;
+  readonly downloadedAgain: string;
+  changesStillWaiting(count: number): string;
+
+  // Settings page, English in both languages
+  readonly themeLight: string;
+  readonly themeDark: string;
+  readonly themeSystem: string;
+  readonly languageEnglish: string;
+  readonly languageUrdu: string;
+  readonly notAvailableOnThisDevice: string;
+  readonly couldNotVerifyIdentity: string;
+  readonly accountSecurity: string;
+  readonly accountSecurityHint: string;
+
+  // Notifications page
+  readonly markAllRead: string;
+  readonly allCaughtUp: string;
+
+  // Plan page
+  readonly currentPlan: string;
+  readonly freePlan: string;
+  readonly accessUntil: string;
+  readonly planEnds: string;
+  readonly planRenews: string;
+  readonly usage: string;
+  readonly plansNote: string;
+  readonly managePlanOnWeb: string;
+
+  // Assistant
+  readonly assistantUnavailable: string;
+  readonly askAboutSubscriptions: string;
+  readonly assistantPromise: string;
+  readonly askAnythingHint: string;
+  readonly send: string;
 }
 
 /** A locale as a language tag ("ur-PK", "en_GB") or as a record with a language code. */

@@ -5,6 +5,7 @@ import type { OfflineData } from '@/data/sync/offline-data';
 import type { SessionState } from '@/data/session/session-state';
 import type { AppSettings } from '@/services/app-settings/app-settings-controller';
 
+import { assistantChatProvider } from './providers/assistant';
 import { biometricLockProvider } from './providers/lock';
 import { sessionProvider } from './providers/session';
 import { appSettingsProvider } from './providers/settings';
@@ -63,4 +64,9 @@ export function usePrefs<V>(select: (prefs: Prefs) => V): V {
 /** The settings store itself, for the pages that change a setting. */
 export function usePrefsStore(): Prefs {
   return useProvider(prefsProvider);
+}
+
+/** Makes a new conversation with the assistant; a page holds one for as long as it is shown. */
+export function useAssistantChats() {
+  return useProvider(assistantChatProvider);
 }

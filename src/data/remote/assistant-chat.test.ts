@@ -1,5 +1,5 @@
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
-import { apiProvider } from '@/app/providers/api';
+import { apiProvider } from '@/state/providers/session';
 import {
   createTestApp,
   errorReply,
@@ -41,12 +41,12 @@ describe('status', () => {
       { suggestions: [], notice: UNAVAILABLE },
     ],
   ])('%s', (_case, body, expected) => {
-    expect(readAssistantStatus(body)).toEqual(expected);
+    expect(readAssistantStatus(body, UNAVAILABLE)).toEqual(expected);
   });
 
   test('without network the notice is the network message', async () => {
     const c = await chat(new ScriptedService().on('GET /ai/status', unreachable));
-    await c.open();
+    await c.open(UNAVAILABLE);
     expect(c.state.notice).toBe(NETWORK_MESSAGE);
   });
 });

@@ -2,7 +2,6 @@ import type { ApiClient } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
 import { StateHolder } from '@/core/state/state-holder';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/data/models';
-import { english } from '@/l10n/english-texts';
 
 /** One message of the chat: the user's question, or the assistant's answer or an error text. */
 export interface ChatMessage {
@@ -26,14 +25,17 @@ function textForm(value: JsonValue): string {
 }
 
 /** The status answer: the suggestions to offer, and the notice when the assistant is off. */
-export function readAssistantStatus(answer: JsonObject): {
+export function readAssistantStatus(
+  answer: JsonObject,
+  unavailable: string,
+): {
   readonly suggestions: string[];
   readonly notice: string | null;
 } {
   const list = Array.isArray(answer.suggestions) ? answer.suggestions : [];
   return {
     suggestions: list.slice(0, SUGGESTIONS_SHOWN).map(textForm),
-    notice: answer.enabled === true ? null : english.assistantUnavailable,
+    notice: answer.enabled === true ? null : unavailable,
   };
 }
 
@@ -64,11 +66,14 @@ export class AssistantChat extends StateHolder<AssistantChatState> {
     super({ messages: [], conversationId: null, busy: false, suggestions: [], notice: null });
   }
 
-  /** Asks whether the assistant can be used and what to suggest. */
-  async open(): Promise<void> {
+  /**
+   * Asks whether the assistant can be used and what to suggest; `unavailable` is the notice
+   * for an assistant the server has switched off.
+   */
+  async open(unavailable: string): Promise<void> {
     try {
       const answer = await this._deps.api.get('/ai/status');
-      this.publish({ ...this.state, ...readAssistantStatus(answer) });
+      this.publish({ ...this.state, ...readAssistantStatus(answer, unavailable) });
     } catch (error) {
       this.publish({ ...this.state, notice: ApiException.from(error).message });
     }

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sessionProvider } from '@/app/providers/session';
-import { connectivityCheckProvider } from '@/app/providers/sync';
-import { overrideWith } from '@/app/registry';
+import { sessionProvider } from '@/state/providers/session';
+import { connectivityCheckProvider } from '@/state/providers/sync';
+import { overrideWith } from '@/state/registry';
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
 import {
   createTestApp,

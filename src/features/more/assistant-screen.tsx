@@ -3,32 +3,31 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
-import { assistantChatProvider } from '@/app/providers/assistant';
-import { useProvider } from '@/app/registry-context';
-import { useAppColors, useAppTheme, useScheme } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import {
   type AssistantChat,
   type AssistantChatState,
   type ChatMessage,
   withoutBold,
 } from '@/data/remote/assistant-chat';
-import { english } from '@/l10n/english-texts';
 import { useL10n } from '@/l10n/l10n-context';
+import { useAssistantChats } from '@/state/hooks';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 
-/** The user's bubble is filled with the primary colour in both themes, so its text is white. */
-const ON_PRIMARY_BUBBLE = '#FFFFFF';
 const QUESTION_MAX_LENGTH = 2000;
 
 /** One conversation per visit: made when the page opens, dropped (late answers too) when it closes. */
 function useConversation(): { chat: AssistantChat; state: AssistantChatState } {
-  const make = useProvider(assistantChatProvider);
+  const l = useL10n();
+  const make = useAssistantChats();
   const [chat] = useState(make);
   useEffect(() => {
-    void chat.open();
+    void chat.open(l.assistantUnavailable);
     return () => chat.dispose();
+    // Asked once per visit; a change of language later does not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [chat]);
   const state = useSyncExternalStore(
     (listener) => chat.subscribe(listener),
@@ -40,7 +39,7 @@ function useConversation(): { chat: AssistantChat; state: AssistantChatState } {
 /** A chat with the service's assistant about the user's own subscriptions. */
 export function AssistantScreen() {
   const l = useL10n();
-  const theme = useAppTheme();
+  const theme = useThemeX().theme;
   const { chat, state } = useConversation();
   const [input, setInput] = useState('');
   const list = useRef<ScrollView>(null);
@@ -95,16 +94,17 @@ function Welcome({
   suggestions: readonly string[];
   onPick: (text: string) => void;
 }) {
-  const scheme = useScheme();
-  const { muted } = useAppColors();
+  const l = useL10n();
+  const scheme = useThemeX().scheme;
+  const { muted } = useThemeX().colors;
   return (
     <View style={styles.welcome}>
       <MaterialCommunityIcons name="creation" size={40} color={scheme.primary} />
       <Text variant="titleMedium" style={[styles.center, styles.bold]}>
-        {english.askAboutSubscriptions}
+        {l.askAboutSubscriptions}
       </Text>
       <Text variant="bodyMedium" style={[styles.center, { color: muted }]}>
-        {english.assistantPromise}
+        {l.assistantPromise}
       </Text>
       <View style={styles.chips}>
         {suggestions.map((text) => (
@@ -118,8 +118,8 @@ function Welcome({
 }
 
 function Bubble({ message }: { message: ChatMessage }) {
-  const scheme = useScheme();
-  const { border } = useAppColors();
+  const scheme = useThemeX().scheme;
+  const { border, onGradient } = useThemeX().colors;
   const start = useStartAlign();
   const mine = message.mine;
   return (
@@ -137,11 +137,7 @@ function Bubble({ message }: { message: ChatMessage }) {
             },
       ]}
     >
-      <Text
-        selectable
-        variant="bodyMedium"
-        style={[start, mine ? { color: ON_PRIMARY_BUBBLE } : null]}
-      >
+      <Text selectable variant="bodyMedium" style={[start, mine ? { color: onGradient } : null]}>
         {withoutBold(message.text)}
       </Text>
     </View>
@@ -163,6 +159,7 @@ function InputRow({
   onChange: (text: string) => void;
   onSend: () => void;
 }) {
+  const l = useL10n();
   const start = useStartAlign();
   return (
     <View style={styles.inputRow}>
@@ -170,8 +167,8 @@ function InputRow({
         mode="outlined"
         value={value}
         onChangeText={onChange}
-        placeholder={english.askAnythingHint}
-        accessibilityLabel={english.askAnythingHint}
+        placeholder={l.askAnythingHint}
+        accessibilityLabel={l.askAnythingHint}
         multiline
         numberOfLines={1}
         maxLength={QUESTION_MAX_LENGTH}
@@ -180,13 +177,13 @@ function InputRow({
         style={[styles.input, start]}
         {...SUBMIT_ON_ENTER}
       />
-      <Tooltip title={english.send}>
+      <Tooltip title={l.send}>
         <IconButton
           mode="contained"
           icon="send"
           disabled={busy}
           onPress={onSend}
-          accessibilityLabel={english.send}
+          accessibilityLabel={l.send}
         />
       </Tooltip>
     </View>

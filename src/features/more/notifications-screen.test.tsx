@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { sessionProvider } from '@/app/providers/session';
-import { connectivityCheckProvider } from '@/app/providers/sync';
-import { overrideWith } from '@/app/registry';
+import { sessionProvider } from '@/state/providers/session';
+import { connectivityCheckProvider } from '@/state/providers/sync';
+import { overrideWith } from '@/state/registry';
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
 import type { JsonValue } from '@/core/api-client/http';
 import {

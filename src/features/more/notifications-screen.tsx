@@ -3,19 +3,17 @@ import { useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Text, TouchableRipple } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { useProvider } from '@/app/registry-context';
 import { Fmt } from '@/core/format/fmt';
-import { useAppColors, useAppTheme, useScheme } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import type { NotificationItem } from '@/data/models';
 import {
   useNotifications,
   useNotificationsController,
   useReloadReadModel,
-} from '@/data/remote/read-model-hooks';
-import { english } from '@/l10n/english-texts';
+} from '@/state/read-model-hooks';
 import { useL10n } from '@/l10n/l10n-context';
+import { useSessionController } from '@/state/hooks';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
@@ -25,10 +23,10 @@ import { linkedSubscriptionId } from './notification-rules';
 /** The server's notifications, newest first as the server sends them; opens what they link to. */
 export function NotificationsScreen() {
   const l = useL10n();
-  const theme = useAppTheme();
+  const theme = useThemeX().theme;
   const inbox = useNotifications();
   const controller = useNotificationsController();
-  const session = useProvider(sessionProvider);
+  const session = useSessionController();
   const reload = useReloadReadModel();
   const markingAll = useRef(false);
 
@@ -60,7 +58,7 @@ export function NotificationsScreen() {
   if (inbox.data !== undefined) {
     body =
       inbox.data.length === 0 ? (
-        <EmptyView icon="bell-off-outline" title={english.allCaughtUp} />
+        <EmptyView icon="bell-off-outline" title={l.allCaughtUp} />
       ) : (
         <FlatList
           data={inbox.data}
@@ -89,7 +87,7 @@ export function NotificationsScreen() {
         back
         actions={
           <Button mode="text" onPress={() => void markAllRead()}>
-            {english.markAllRead}
+            {l.markAllRead}
           </Button>
         }
       />
@@ -99,8 +97,8 @@ export function NotificationsScreen() {
 }
 
 function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
-  const scheme = useScheme();
-  const { border, muted } = useAppColors();
+  const scheme = useThemeX().scheme;
+  const { border, muted } = useThemeX().colors;
   const start = useStartAlign();
   const unread = !item.isRead;
   return (

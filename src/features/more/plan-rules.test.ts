@@ -1,6 +1,10 @@
 import type { JsonObject } from '@/data/models';
 
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+
 import { barFill, planCard, usageRows } from './plan-rules';
+
+const en = new AppLocalizationsEn();
 
 describe('plan card', () => {
   test.each([
@@ -40,7 +44,7 @@ describe('plan card', () => {
       { name: 'Family', dateLine: 'Access until Dec 31, 2025' },
     ],
   ])('%s', (_case, billing, expected) => {
-    expect(planCard(billing as JsonObject)).toEqual(expected);
+    expect(planCard(en, billing as JsonObject)).toEqual(expected);
   });
 });
 

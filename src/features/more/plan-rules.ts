@@ -1,6 +1,6 @@
 import { Fmt } from '@/core/format/fmt';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/data/models';
-import { english } from '@/l10n/english-texts';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 
 function objectAt(json: JsonObject, key: string): JsonObject {
   const value = json[key];
@@ -12,21 +12,24 @@ function textForm(value: JsonValue): string {
 }
 
 /** The plan card: the plan's name and, when the period has an end, what happens then. */
-export function planCard(billing: JsonObject): {
+export function planCard(
+  l: AppLocalizations,
+  billing: JsonObject,
+): {
   readonly name: string;
   readonly dateLine: string | null;
 } {
   const subscription = objectAt(billing, 'subscription');
   const planName = objectAt(subscription, 'plan').name;
-  const name = planName === undefined || planName === null ? english.freePlan : textForm(planName);
+  const name = planName === undefined || planName === null ? l.freePlan : textForm(planName);
   const end = subscription.currentPeriodEnd;
   if (end === undefined || end === null) return { name, dateLine: null };
   const prefix =
     subscription.gateway === 'NONE'
-      ? english.accessUntil
+      ? l.accessUntil
       : subscription.cancelAtPeriodEnd === true
-        ? english.planEnds
-        : english.planRenews;
+        ? l.planEnds
+        : l.planRenews;
   return { name, dateLine: `${prefix} ${Fmt.date(textForm(end).slice(0, 10))}` };
 }
 

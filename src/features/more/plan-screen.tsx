@@ -1,30 +1,27 @@
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { apiOrigin } from '@/core/api-client/config';
-import { useAppColors, useAppTheme, useScheme, useThemeComponents } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
+import { withOpacity } from '@/core/theme/color';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import type { JsonObject } from '@/data/models';
-import { useBilling, useReloadReadModel } from '@/data/remote/read-model-hooks';
+import { useBilling, useReloadReadModel } from '@/state/read-model-hooks';
 import { textDirection } from '@/l10n/app-localizations';
-import { english } from '@/l10n/english-texts';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import { ErrorView } from '@/widgets/common/error-view';
+import { gradientStyle } from '@/widgets/common/gradient-tile';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 
 import { MorePage } from './more-page';
 import { billingPage, planCard, usageRows, type UsageRow } from './plan-rules';
 
-/** The plan card sits on a gradient of the brand colours in both themes, so its text is white. */
-const ON_GRADIENT = '#FFFFFF';
-const ON_GRADIENT_FADED = 'rgba(255, 255, 255, 0.8)';
-
 /** The current plan and its usage; plans themselves are bought and changed on the website. */
 export function PlanScreen() {
   const l = useL10n();
-  const theme = useAppTheme();
+  const theme = useThemeX().theme;
   const billing = useBilling();
   const reload = useReloadReadModel();
 
@@ -50,20 +47,20 @@ export function PlanScreen() {
 
 function PlanDetails({ billing }: { billing: JsonObject }) {
   const l = useL10n();
-  const { muted } = useAppColors();
-  const { outlinedButton } = useThemeComponents();
+  const { muted } = useThemeX().colors;
+  const { outlinedButton } = useThemeX().components;
   const start = useStartAlign();
   const rows = usageRows(billing);
   return (
     <MorePage title={l.planAndBilling} back>
       <PlanCard billing={billing} />
-      <SectionCard title={english.usage}>
+      <SectionCard title={l.usage}>
         {rows.map((row) => (
           <UsageBlock key={row.key} row={row} />
         ))}
       </SectionCard>
       <Text variant="bodyMedium" style={[start, { color: muted }]}>
-        {english.plansNote}
+        {l.plansNote}
       </Text>
       <Button
         mode="outlined"
@@ -75,42 +72,35 @@ function PlanDetails({ billing }: { billing: JsonObject }) {
         }}
         contentStyle={{ minHeight: outlinedButton.minHeight }}
       >
-        {english.managePlanOnWeb}
+        {l.managePlanOnWeb}
       </Button>
     </MorePage>
   );
 }
 
-function gradient(from: string, to: string): ViewStyle {
-  const css = `linear-gradient(135deg, ${from}, ${to})`;
-  // The browser takes the CSS property as it is; the phone renderer knows it under its
-  // experimental name. The plain colour underneath shows wherever neither applies.
-  if (Platform.OS === 'web') return { backgroundImage: css } as ViewStyle;
-  return { experimental_backgroundImage: css };
-}
-
 function PlanCard({ billing }: { billing: JsonObject }) {
-  const scheme = useScheme();
-  const { card } = useThemeComponents();
+  const l = useL10n();
+  const { scheme, colors, components } = useThemeX();
   const start = useStartAlign();
-  const { name, dateLine } = planCard(billing);
+  const { name, dateLine } = planCard(l, billing);
+  const onGradient = colors.onGradient;
   return (
     <View
       testID="plan-card"
       style={[
         styles.plan,
-        { borderRadius: card.borderRadius, backgroundColor: scheme.primary },
-        gradient(scheme.primary, scheme.secondary),
+        { borderRadius: components.card.borderRadius, backgroundColor: scheme.primary },
+        gradientStyle(scheme.primary, scheme.secondary),
       ]}
     >
-      <Text variant="labelLarge" style={[start, { color: ON_GRADIENT_FADED }]}>
-        {english.currentPlan}
+      <Text variant="labelLarge" style={[start, { color: withOpacity(onGradient, 0.8) }]}>
+        {l.currentPlan}
       </Text>
-      <Text variant="headlineMedium" style={[start, styles.planName, { color: ON_GRADIENT }]}>
+      <Text variant="headlineMedium" style={[start, styles.planName, { color: onGradient }]}>
         {name}
       </Text>
       {dateLine ? (
-        <Text variant="bodyMedium" style={[start, { color: ON_GRADIENT }]}>
+        <Text variant="bodyMedium" style={[start, { color: onGradient }]}>
           {dateLine}
         </Text>
       ) : null}
@@ -119,8 +109,8 @@ function PlanCard({ billing }: { billing: JsonObject }) {
 }
 
 function UsageBlock({ row }: { row: UsageRow }) {
-  const scheme = useScheme();
-  const { muted, surfaceAlt } = useAppColors();
+  const scheme = useThemeX().scheme;
+  const { muted, surfaceAlt } = useThemeX().colors;
   const start = useStartAlign();
   const rtl = textDirection(useL10n()) === 'rtl';
   return (

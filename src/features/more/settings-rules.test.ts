@@ -48,7 +48,7 @@ describe('biometric lock row', () => {
     [true, null],
     [false, 'Could not verify your identity.'],
   ])('a toggle that changed the setting: %s', (changed, message) => {
-    expect(lockToggleMessage(changed)).toBe(message);
+    expect(lockToggleMessage(en, changed)).toBe(message);
   });
 });
 

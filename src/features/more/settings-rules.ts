@@ -1,6 +1,5 @@
 import type { Me, Subscription } from '@/data/models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { english } from '@/l10n/english-texts';
 
 export const THEME_MODES = ['light', 'dark', 'system'] as const;
 export type ThemeModeChoice = (typeof THEME_MODES)[number];
@@ -24,12 +23,12 @@ export function lockRow(
 ): { readonly subtitle: string; readonly disabled: boolean } {
   return available
     ? { subtitle: l.biometricLockHint, disabled: false }
-    : { subtitle: english.notAvailableOnThisDevice, disabled: true };
+    : { subtitle: l.notAvailableOnThisDevice, disabled: true };
 }
 
 /** The message after toggling the lock; none when the change was made. */
-export function lockToggleMessage(changed: boolean): string | null {
-  return changed ? null : english.couldNotVerifyIdentity;
+export function lockToggleMessage(l: AppLocalizations, changed: boolean): string | null {
+  return changed ? null : l.couldNotVerifyIdentity;
 }
 
 export interface ReminderToggleDeps {

@@ -2,12 +2,12 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { openBrowserAsync } from 'expo-web-browser';
 import { Text } from 'react-native';
 
-import { biometricLockProvider } from '@/app/providers/lock';
-import { sessionProvider } from '@/app/providers/session';
-import { appSettingsProvider } from '@/app/providers/settings';
-import { cacheProvider, prefsProvider } from '@/app/providers/storage';
-import { connectivityCheckProvider, syncProvider } from '@/app/providers/sync';
-import { overrideWith } from '@/app/registry';
+import { biometricLockProvider } from '@/state/providers/lock';
+import { sessionProvider } from '@/state/providers/session';
+import { appSettingsProvider } from '@/state/providers/settings';
+import { cacheProvider, prefsProvider } from '@/state/providers/storage';
+import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
+import { overrideWith } from '@/state/registry';
 import { apiOrigin } from '@/core/api-client/config';
 import type { JsonValue } from '@/core/api-client/http';
 import type { Authenticator } from '@/platform/biometrics';

@@ -3,23 +3,26 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
-import { biometricLockProvider } from '@/app/providers/lock';
-import { sessionProvider } from '@/app/providers/session';
-import { appSettingsProvider } from '@/app/providers/settings';
-import { prefsProvider } from '@/app/providers/storage';
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState, useProvider } from '@/app/registry-context';
 import { apiOrigin } from '@/core/api-client/config';
-import { useStillShown } from '@/features/auth/use-still-shown';
 import { textDirection } from '@/l10n/app-localizations';
-import { english } from '@/l10n/english-texts';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import { LocalReminders } from '@/services/local-reminders/local-reminders';
+import {
+  useAppSettings,
+  useAppSettingsController,
+  useBiometricLock,
+  usePrefs,
+  usePrefsStore,
+  useSessionController,
+  useSyncController,
+} from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
-import { showMessage } from '@/widgets/common/messages';
 import type { IconName } from '@/widgets/common/icon';
+import { showMessage } from '@/widgets/common/messages';
 import { SectionCard } from '@/widgets/common/section-card';
+import { useStillShown } from '@/widgets/hooks/use-still-shown';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { MorePage } from './more-page';
 import { MoreRow, OpenInNewIcon } from './more-row';
@@ -37,15 +40,17 @@ import { SwitchRow } from './switch-row';
 export function SettingsScreen() {
   const l = useL10n();
   const stillShown = useStillShown();
-  const settings = useProvider(appSettingsProvider);
-  const { themeMode, locale } = useHolderState(appSettingsProvider, (s) => s);
-  const prefs = useProvider(prefsProvider);
-  const lock = useProvider(biometricLockProvider);
-  const sync = useProvider(syncProvider);
-  const session = useProvider(sessionProvider);
+  const settings = useAppSettingsController();
+  const themeMode = useAppSettings((s) => s.themeMode);
+  const locale = useAppSettings((s) => s.locale);
+  const prefs = usePrefsStore();
+  const lockOn = usePrefs((p) => p.biometricLock);
+  const remindersOn = usePrefs((p) => p.localReminders);
+  const lock = useBiometricLock();
+  const sync = useSyncController();
+  const session = useSessionController();
+  // Unavailable until the device has answered.
   const [available, setAvailable] = useState(false);
-  // The switches show stored settings, not published state: redraw after each change.
-  const [, redraw] = useState(0);
 
   useEffect(() => {
     void lock.isAvailable().then((yes) => {
@@ -53,26 +58,20 @@ export function SettingsScreen() {
     });
   }, [lock, stillShown]);
 
-  const toggleLock = async (value: boolean) => {
+  const toggleLock = useSubmit(async (shown, value: boolean) => {
     const changed = await lock.setEnabled(value).catch(() => false);
-    if (!stillShown()) return;
-    redraw((n) => n + 1);
-    const message = lockToggleMessage(changed);
-    if (message) showMessage(message);
-  };
+    const message = lockToggleMessage(l, changed);
+    if (message && shown()) showMessage(message);
+  });
 
-  const toggleReminders = async (value: boolean) => {
-    try {
-      await setLocalReminders(value, {
-        prefs,
-        reminders: LocalReminders.instance,
-        subscriptions: () => sync.state.subscriptions,
-        me: () => session.state.me,
-      });
-    } finally {
-      if (stillShown()) redraw((n) => n + 1);
-    }
-  };
+  const toggleReminders = useSubmit((_shown, value: boolean) =>
+    setLocalReminders(value, {
+      prefs,
+      reminders: LocalReminders.instance,
+      subscriptions: () => sync.state.subscriptions,
+      me: () => session.state.me,
+    }),
+  );
 
   const lockState = lockRow(l, available);
 
@@ -92,9 +91,9 @@ export function SettingsScreen() {
           value={selectedTheme(themeMode)}
           onValueChange={(mode) => void settings.setTheme(mode)}
           buttons={[
-            { value: 'light', label: english.themeLight, icon: 'weather-sunny' },
-            { value: 'dark', label: english.themeDark, icon: 'weather-night' },
-            { value: 'system', label: english.themeSystem },
+            { value: 'light', label: l.themeLight, icon: 'weather-sunny' },
+            { value: 'dark', label: l.themeDark, icon: 'weather-night' },
+            { value: 'system', label: l.themeSystem },
           ]}
         />
       </SectionCard>
@@ -104,8 +103,8 @@ export function SettingsScreen() {
           value={selectedLanguage(locale, l.localeName)}
           onValueChange={(code) => void settings.setLocale(code)}
           buttons={[
-            { value: 'en', label: english.languageEnglish },
-            { value: 'ur', label: english.languageUrdu },
+            { value: 'en', label: l.languageEnglish },
+            { value: 'ur', label: l.languageUrdu },
           ]}
         />
       </SectionCard>
@@ -115,24 +114,24 @@ export function SettingsScreen() {
           icon="fingerprint"
           title={l.biometricLock}
           subtitle={lockState.subtitle}
-          value={prefs.biometricLock}
+          value={lockOn}
           disabled={lockState.disabled}
-          onValueChange={(v) => void toggleLock(v)}
+          onValueChange={(v) => void toggleLock.submit(v)}
         />
         <SwitchRow
           icon="bell-ring-outline"
           title={l.onDeviceReminders}
           subtitle={l.onDeviceRemindersHint}
-          value={prefs.localReminders}
-          onValueChange={(v) => void toggleReminders(v)}
+          value={remindersOn}
+          onValueChange={(v) => void toggleReminders.submit(v)}
         />
       </AppCard>
 
       <AppCard contentStyle={styles.rows}>
         <MoreRow
           icon="account-cog-outline"
-          title={english.accountSecurity}
-          subtitle={english.accountSecurityHint}
+          title={l.accountSecurity}
+          subtitle={l.accountSecurityHint}
           trailing={<OpenInNewIcon />}
           onPress={() => void openWebPage(securityPage(apiOrigin()))}
         />

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import type { IconName } from '@/widgets/common/icon';
 
 export interface SwitchRowProps {
@@ -24,8 +24,8 @@ export function SwitchRow({
   disabled = false,
   onValueChange,
 }: SwitchRowProps) {
-  const scheme = useScheme();
-  const { muted } = useAppColors();
+  const scheme = useThemeX().scheme;
+  const { muted } = useThemeX().colors;
   const start = useStartAlign();
   return (
     <View style={styles.row}>

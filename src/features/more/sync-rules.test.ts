@@ -235,6 +235,6 @@ describe('outbox', () => {
     ['2025-03-10T11:58:00Z', 'Saved 2m ago'],
     [null, null],
   ])('saved at %s', (createdAt, expected) => {
-    expect(changeSubtitle(change(1, { createdAt }))).toBe(expected);
+    expect(changeSubtitle(en, change(1, { createdAt }))).toBe(expected);
   });
 });

@@ -3,7 +3,6 @@ import type { AppColorRole } from '@/core/theme/app-colors';
 import type { Payment } from '@/data/models';
 import { type OfflineData, type PendingChange, SyncBlock } from '@/data/sync';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-import { english } from '@/l10n/english-texts';
 import type { IconName } from '@/widgets/common/icon';
 
 /** What of the sync state the status card reads. */
@@ -34,46 +33,35 @@ export function syncStatus(l: AppLocalizations, d: SyncStatusInput): SyncStatus 
 
   if (d.syncing)
     return {
-      ...row('cloud-sync', 'info', english.syncingTitle, english.syncingBody),
+      ...row('cloud-sync', 'info', l.syncingTitle, l.syncingBody),
       spinning: true,
     };
   if (d.block === SyncBlock.offline) {
-    const body =
-      count === 0 ? english.offlineNothingWaiting : english.offlineChangesWaiting(waiting);
-    return row('cloud-off-outline', 'warning', english.youAreOffline, body);
+    const body = count === 0 ? l.offlineNothingWaiting : l.offlineChangesWaiting(waiting);
+    return row('cloud-off-outline', 'warning', l.youAreOffline, body);
   }
   if (d.block === SyncBlock.waitingForWifi && count > 0) {
-    return row(
-      'wifi-off',
-      'info',
-      l.waitingForWifiToSync,
-      english.waitingForWifiBody(waiting, l.syncNow),
-    );
+    return row('wifi-off', 'info', l.waitingForWifiToSync, l.waitingForWifiBody(waiting));
   }
   if (d.block === SyncBlock.paused && count > 0) {
-    return row(
-      'pause-circle-outline',
-      'info',
-      english.automaticSyncIsOff,
-      english.pausedBody(waiting, l.syncNow),
-    );
+    return row('pause-circle-outline', 'info', l.automaticSyncIsOff, l.pausedBody(waiting));
   }
   if (d.block === SyncBlock.error) {
     return row(
       'alert-circle-outline',
       'danger',
-      english.syncDidNotFinish,
-      d.lastError ?? english.syncDidNotFinishBody,
+      l.syncDidNotFinish,
+      d.lastError ?? l.syncDidNotFinishBody,
     );
   }
   if (count === 0) {
     const body =
       d.lastSync === null
-        ? english.neverSyncedBody(l.syncNow)
-        : english.lastSyncedBody(Fmt.relativeTime(d.lastSync.toISOString()));
+        ? l.neverSyncedBody()
+        : l.lastSyncedBody(Fmt.relativeTime(d.lastSync.toISOString()));
     return row('cloud-check', 'success', l.everythingIsSavedToYourAccount, body);
   }
-  return row('cloud-upload-outline', 'info', waiting, english.willBeSentSoon);
+  return row('cloud-upload-outline', 'info', waiting, l.willBeSentSoon);
 }
 
 /** The message line after a sync asked for on this page, read from the state it left. */
@@ -82,11 +70,10 @@ export function syncNowMessage(
   d: Pick<OfflineData, 'block' | 'outbox' | 'lastError'>,
   full: boolean,
 ): string {
-  if (d.block === SyncBlock.offline) return english.syncNowOffline;
-  if (d.block === SyncBlock.error) return d.lastError ?? english.syncNowFailed;
-  if (d.outbox.length === 0)
-    return full ? english.downloadedAgain : l.everythingIsSavedToYourAccount;
-  return english.changesStillWaiting(d.outbox.length);
+  if (d.block === SyncBlock.offline) return l.syncNowOffline;
+  if (d.block === SyncBlock.error) return d.lastError ?? l.syncNowFailed;
+  if (d.outbox.length === 0) return full ? l.downloadedAgain : l.everythingIsSavedToYourAccount;
+  return l.changesStillWaiting(d.outbox.length);
 }
 
 /** The outbox row's title and subtitle. */
@@ -95,10 +82,9 @@ export function outboxSummary(
   outbox: readonly PendingChange[],
   payments: readonly Payment[],
 ): { readonly title: string; readonly subtitle: string | null } {
-  const title =
-    outbox.length === 0 ? english.noChangesWaiting : l.changesWaitingToSync(outbox.length);
+  const title = outbox.length === 0 ? l.noChangesWaiting : l.changesWaitingToSync(outbox.length);
   const local = payments.filter((p) => p.pendingSync).length;
-  return { title, subtitle: local >= 1 ? english.includesLocalPayments(local) : null };
+  return { title, subtitle: local >= 1 ? l.includesLocalPayments(local) : null };
 }
 
 export function changeIcon(op: string): IconName {
@@ -108,6 +94,6 @@ export function changeIcon(op: string): IconName {
 }
 
 /** "Saved 5m ago" under a queued change; none when the change has no time. */
-export function changeSubtitle(change: PendingChange): string | null {
-  return change.createdAt ? english.savedAgo(Fmt.relativeTime(change.createdAt)) : null;
+export function changeSubtitle(l: AppLocalizations, change: PendingChange): string | null {
+  return change.createdAt ? l.savedAgo(Fmt.relativeTime(change.createdAt)) : null;
 }

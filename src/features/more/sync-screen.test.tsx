@@ -1,9 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { sessionProvider } from '@/app/providers/session';
-import { cacheProvider } from '@/app/providers/storage';
-import { connectivityCheckProvider, syncProvider } from '@/app/providers/sync';
-import { overrideWith } from '@/app/registry';
+import { sessionProvider } from '@/state/providers/session';
+import { cacheProvider } from '@/state/providers/storage';
+import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
+import { overrideWith } from '@/state/registry';
 import type { JsonValue } from '@/core/api-client/http';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import {

@@ -10,21 +10,23 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
-import { sessionProvider } from '@/app/providers/session';
-import { prefsProvider } from '@/app/providers/storage';
-import { syncProvider } from '@/app/providers/sync';
-import { useHolderState, useProvider } from '@/app/registry-context';
-import { useAppColors, useScheme } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/features/auth/start-align';
-import { useStillShown } from '@/features/auth/use-still-shown';
+import { useThemeX } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import type { OfflineData, PendingChange } from '@/data/sync';
 import { textDirection } from '@/l10n/app-localizations';
-import { english } from '@/l10n/english-texts';
 import { useL10n } from '@/l10n/l10n-context';
+import {
+  useOfflineData,
+  usePrefs,
+  usePrefsStore,
+  useSession,
+  useSyncController,
+} from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
 import { showMessage } from '@/widgets/common/messages';
 import type { IconName } from '@/widgets/common/icon';
 import { SectionCard } from '@/widgets/common/section-card';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { currentWorkspace } from './more-rules';
 import { MorePage } from './more-page';
@@ -40,56 +42,54 @@ import {
 /** The sync engine's status, its messages and rules, what the phone holds and what waits. */
 export function SyncScreen() {
   const l = useL10n();
-  const sync = useProvider(syncProvider);
-  const prefs = useProvider(prefsProvider);
-  const d = useHolderState(syncProvider, (s) => s);
-  const stillShown = useStillShown();
+  const sync = useSyncController();
+  const prefs = usePrefsStore();
+  // The holder keeps each published state as it is, so the whole of it is a stable slice.
+  const d = useOfflineData((s) => s);
+  const autoSync = usePrefs((p) => p.autoSync);
+  const wifiOnly = usePrefs((p) => p.syncWifiOnly);
   const [expanded, setExpanded] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  // The two switches are stored settings, not published state: redraw after each change.
-  const [, redraw] = useState(0);
 
-  const syncNow = async (full = false) => {
+  const manual = useSubmit(async (stillShown, full: boolean) => {
     await sync.sync({ manual: true, full });
-    if (!stillShown()) return;
-    showMessage(syncNowMessage(l, sync.state, full));
-  };
+    if (stillShown()) showMessage(syncNowMessage(l, sync.state, full));
+  });
+  const syncNow = (full = false) => void manual.submit(full);
 
-  const setAutoSync = async (value: boolean) => {
+  const setAutoSync = useSubmit(async (_stillShown, value: boolean) => {
     await prefs.setAutoSync(value);
-    redraw((n) => n + 1);
     if (value) await sync.sync();
-  };
+  });
 
-  const setWifiOnly = async (value: boolean) => {
+  const setWifiOnly = useSubmit(async (_stillShown, value: boolean) => {
     await prefs.setSyncWifiOnly(value);
-    redraw((n) => n + 1);
     await sync.sync();
-  };
+  });
 
   return (
     <MorePage
       title={l.syncAndOfflineData}
       back
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void syncNow()} />}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => syncNow()} />}
     >
-      <StatusCard d={d} onSyncNow={() => void syncNow()} />
+      <StatusCard d={d} onSyncNow={() => syncNow()} />
       <MessagesCard conflicts={d.conflicts} onDismiss={() => sync.clearConflicts()} />
       <AppCard contentStyle={styles.rows}>
         <SwitchRow
           icon="autorenew"
           title={l.syncAutomatically}
           subtitle={l.syncAutomaticallyHint}
-          value={prefs.autoSync}
-          onValueChange={(v) => void setAutoSync(v)}
+          value={autoSync}
+          onValueChange={(v) => void setAutoSync.submit(v)}
         />
         <SwitchRow
           icon="wifi"
           title={l.syncOnWifiOnly}
           subtitle={l.syncOnWifiOnlyHint}
-          value={prefs.syncWifiOnly}
-          disabled={!prefs.autoSync}
-          onValueChange={(v) => void setWifiOnly(v)}
+          value={wifiOnly}
+          disabled={!autoSync}
+          onValueChange={(v) => void setWifiOnly.submit(v)}
         />
       </AppCard>
       <SavedCard d={d} />
@@ -97,8 +97,8 @@ export function SyncScreen() {
       <AppCard contentStyle={styles.rows}>
         <ActionRow
           icon="cloud-download-outline"
-          title={english.downloadEverythingAgain}
-          subtitle={english.downloadEverythingAgainHint}
+          title={l.downloadEverythingAgain}
+          subtitle={l.downloadEverythingAgainHint}
           disabled={d.syncing}
           onPress={() => setConfirming(true)}
         />
@@ -108,7 +108,7 @@ export function SyncScreen() {
         onCancel={() => setConfirming(false)}
         onConfirm={() => {
           setConfirming(false);
-          void syncNow(true);
+          syncNow(true);
         }}
       />
     </MorePage>
@@ -117,10 +117,10 @@ export function SyncScreen() {
 
 function StatusCard({ d, onSyncNow }: { d: OfflineData; onSyncNow: () => void }) {
   const l = useL10n();
-  const colors = useAppColors();
+  const colors = useThemeX().colors;
   const start = useStartAlign();
-  const me = useHolderState(sessionProvider, (s) => s.me);
-  const storedWorkspaceId = useProvider(prefsProvider).workspaceId;
+  const me = useSession((s) => s.me);
+  const storedWorkspaceId = usePrefs((p) => p.workspaceId);
   const status = syncStatus(l, d);
   const color = colors[status.color];
   const workspace = currentWorkspace(me, storedWorkspaceId);
@@ -142,7 +142,7 @@ function StatusCard({ d, onSyncNow }: { d: OfflineData; onSyncNow: () => void })
         </Text>
         {me ? (
           <Text variant="bodySmall" style={[start, { color: colors.muted }]}>
-            {english.accountLine(me.email, workspace?.name ?? null)}
+            {l.accountLine(me.email, workspace?.name ?? null)}
           </Text>
         ) : null}
         <Button mode="contained" icon="sync" disabled={d.syncing} onPress={onSyncNow}>
@@ -160,15 +160,16 @@ function MessagesCard({
   conflicts: readonly string[];
   onDismiss: () => void;
 }) {
-  const { warning } = useAppColors();
+  const l = useL10n();
+  const { warning } = useThemeX().colors;
   const start = useStartAlign();
   if (conflicts.length === 0) return null;
   return (
     <SectionCard
-      title={english.messagesFromLastSync}
+      title={l.messagesFromLastSync}
       trailing={
         <Button mode="text" compact onPress={onDismiss}>
-          {english.dismiss}
+          {l.dismiss}
         </Button>
       }
     >
@@ -185,16 +186,17 @@ function MessagesCard({
 }
 
 function SavedCard({ d }: { d: OfflineData }) {
-  const { muted } = useAppColors();
+  const l = useL10n();
+  const { muted } = useThemeX().colors;
   const start = useStartAlign();
   const counts: [number, string][] = [
-    [d.subscriptions.length, english.savedSubscriptions],
-    [d.payments.length, english.savedPayments],
-    [d.categories.length, english.savedCategories],
-    [d.paymentMethods.length, english.savedPaymentMethods],
+    [d.subscriptions.length, l.savedSubscriptions],
+    [d.payments.length, l.savedPayments],
+    [d.categories.length, l.savedCategories],
+    [d.paymentMethods.length, l.savedPaymentMethods],
   ];
   return (
-    <SectionCard title={english.savedOnThisPhone}>
+    <SectionCard title={l.savedOnThisPhoneTitle}>
       <View style={styles.counts}>
         {counts.map(([count, label]) => (
           <View key={label} style={styles.count} accessibilityLabel={`${count} ${label}`}>
@@ -208,7 +210,7 @@ function SavedCard({ d }: { d: OfflineData }) {
         ))}
       </View>
       <Text variant="bodySmall" style={[start, { color: muted }]}>
-        {english.savedOnThisPhoneNote}
+        {l.savedOnThisPhoneNote}
       </Text>
     </SectionCard>
   );
@@ -224,7 +226,7 @@ function OutboxCard({
   onToggle: () => void;
 }) {
   const l = useL10n();
-  const { muted } = useAppColors();
+  const { muted } = useThemeX().colors;
   const { title, subtitle } = outboxSummary(l, d.outbox, d.payments);
   const empty = d.outbox.length === 0;
   const chevron = (
@@ -250,9 +252,10 @@ function OutboxCard({
 }
 
 function ChangeRow({ change }: { change: PendingChange }) {
-  const { muted } = useAppColors();
+  const l = useL10n();
+  const { muted } = useThemeX().colors;
   const start = useStartAlign();
-  const subtitle = changeSubtitle(change);
+  const subtitle = changeSubtitle(l, change);
   return (
     <View style={styles.changeRow}>
       <MaterialCommunityIcons name={changeIcon(change.op)} size={20} color={muted} />
@@ -286,8 +289,8 @@ function ActionRow({
   disabled?: boolean;
   onPress?: () => void;
 }) {
-  const scheme = useScheme();
-  const { muted } = useAppColors();
+  const scheme = useThemeX().scheme;
+  const { muted } = useThemeX().colors;
   const start = useStartAlign();
   const body = (
     <View style={styles.actionRow}>
@@ -334,15 +337,15 @@ function DownloadDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={{ direction }}>
-        <Dialog.Title style={start}>{english.downloadEverythingAgainQuestion}</Dialog.Title>
+        <Dialog.Title style={start}>{l.downloadEverythingAgainQuestion}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" style={start}>
-            {english.downloadEverythingAgainText}
+            {l.downloadEverythingAgainText}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>{l.cancel}</Button>
-          <Button onPress={onConfirm}>{english.download}</Button>
+          <Button onPress={onConfirm}>{l.download}</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,7 +1,7 @@
-import { provider } from '@/app/registry';
+import { provider } from '@/state/registry';
 import { AssistantChat } from '@/data/remote/assistant-chat';
 
-import { apiProvider } from './api';
+import { apiProvider } from './session';
 
 /** Makes a new conversation with the assistant; each assistant page holds its own. */
 export const assistantChatProvider = provider(

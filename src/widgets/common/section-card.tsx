@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+
 import { AppCard } from './app-card';
 
 export interface SectionCardProps {
@@ -12,12 +14,13 @@ export interface SectionCardProps {
 }
 
 export function SectionCard({ title, trailing, children }: SectionCardProps) {
+  const start = useStartAlign();
   return (
     <AppCard>
       <View style={styles.column}>
         {title ? (
           <View style={styles.titleRow}>
-            <Text variant="titleMedium" style={styles.title}>
+            <Text variant="titleMedium" style={[styles.title, start]}>
               {title}
             </Text>
             {trailing}
