@@ -1,0 +1,333 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, startService, type RunningService } from './harness';
+import { api, openApp, pageBackground, screenshot } from './journeys';
+
+let service: RunningService;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+const PASSWORD = 'quiet meadow 42';
+
+interface Me {
+  workspaces: { id: string }[];
+  preferences: { locale: string };
+}
+
+interface Item {
+  id: string;
+  title: string;
+  readAt: string | null;
+  data: { link?: string };
+}
+
+function isoDay(offset: number): string {
+  return new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+}
+
+/** An account that has finished set-up, with a paid subscription and a trial ending in two days. */
+async function account(email: string) {
+  const { accessToken: token } = await api<{ accessToken: string }>(
+    service.origin,
+    'POST',
+    '/auth/register',
+    {
+      name: 'Hina Qureshi',
+      email,
+      password: PASSWORD,
+      marketingOptIn: false,
+      deviceName: 'journey',
+      locale: 'en',
+    },
+  );
+  await api(
+    service.origin,
+    'POST',
+    '/me/onboarding',
+    {
+      purpose: 'PERSONAL',
+      currency: 'USD',
+      timezone: 'UTC',
+      monthlyBudget: null,
+      reminderDays: [7, 3, 1],
+      emailReminders: false,
+      pushReminders: false,
+      weeklySummary: false,
+    },
+    token,
+  );
+  const me = await api<Me>(service.origin, 'GET', '/me', undefined, token);
+  const trialEnd = isoDay(2);
+  const pushed = await api<{ results: { status: string; record: { id: string } }[] }>(
+    service.origin,
+    'POST',
+    '/sync/push',
+    {
+      changes: [
+        {
+          clientId: 'journey-1',
+          entity: 'subscription',
+          op: 'create',
+          data: { name: 'Music Plus', amount: 12, currency: 'USD', nextBillingDate: isoDay(10) },
+        },
+        {
+          clientId: 'journey-2',
+          entity: 'subscription',
+          op: 'create',
+          data: {
+            name: 'Film Club',
+            amount: 8.5,
+            currency: 'USD',
+            status: 'TRIAL',
+            trialEndDate: trialEnd,
+            nextBillingDate: trialEnd,
+          },
+        },
+      ],
+    },
+    token,
+  );
+  assert.deepEqual(
+    pushed.results.map((r) => r.status),
+    ['applied', 'applied'],
+  );
+  return {
+    token,
+    workspaceId: me.workspaces[0].id,
+    musicId: pushed.results[0].record.id,
+    trialId: pushed.results[1].record.id,
+    trialEnd,
+  };
+}
+
+async function signIn(page: Page, email: string) {
+  await page.getByText('Skip').click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('tab', { name: 'More' }).waitFor();
+}
+
+const MORE = /More|مزید/;
+const ROWS = {
+  sync: /^(Sync & offline data|ہم آہنگی اور آف لائن ڈیٹا)/,
+  settings: /^(Settings|ترتیبات)$/,
+  notifications: /^(Notifications|اطلاعات)/,
+  plan: /^(Plan & billing|پلان اور بلنگ)$/,
+  assistant: /^(Tallyvane Intelligence|ٹیلی وین انٹیلیجنس)$/,
+} as const;
+
+/** Goes back until the tab bar shows. */
+async function toTabs(page: Page) {
+  const tab = page.getByRole('tab', { name: MORE });
+  for (let i = 0; i < 4 && !(await tab.isVisible()); i++) {
+    await page.goBack();
+    await page.waitForTimeout(300);
+  }
+}
+
+/** Opens one of the More pages from the More tab. */
+async function openFromMore(page: Page, row: keyof typeof ROWS) {
+  await toTabs(page);
+  await page.getByRole('tab', { name: MORE }).click();
+  await page.getByRole('button', { name: ROWS[row] }).first().click();
+}
+
+async function direction(page: Page, text: string): Promise<string> {
+  const el = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  await el.waitFor();
+  return el.evaluate((node) => getComputedStyle(node).direction);
+}
+
+async function waitUntil(what: string, check: () => Promise<boolean>) {
+  for (let i = 0; i < 60; i++) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  assert.fail(`timed out waiting until ${what}`);
+}
+
+test('the More pages: sync, settings, offline sign-out, notifications, plan and assistant', async () => {
+  const email = 'hina.qureshi@example.com';
+  const seeded = await account(email);
+  const { page, paths, assertClean } = await openApp(browser, service.origin);
+  const context = page.context();
+  await signIn(page, email);
+
+  // The sync page after the first sync.
+  await openFromMore(page, 'sync');
+  await page.getByText('Everything is saved to your account', { exact: true }).first().waitFor();
+  await page.getByText('Account: hina.qureshi@example.com · ', { exact: false }).waitFor();
+
+  // A trial ending in two days is on the Notifications page; tapping it marks it read and
+  // opens that subscription.
+  await openFromMore(page, 'notifications');
+  const title = `Film Club trial ends on ${seeded.trialEnd}`;
+  await page.getByText(title).waitFor();
+  await page.getByRole('button', { name: title }).click();
+  await waitUntil('the notification is read on the service', async () => {
+    const inbox = await api<{ items: Item[] }>(
+      service.origin,
+      'GET',
+      '/notifications',
+      undefined,
+      seeded.token,
+    );
+    return inbox.items.some((n) => n.title === title && n.readAt !== null);
+  });
+  await waitUntil('the subscription is open', async () => {
+    return new URL(page.url()).pathname === `/subscriptions/${seeded.trialId}`;
+  });
+  assert.ok((await paths()).includes('/notifications'));
+  await page.goBack();
+  await page.getByTestId('read-dot').first().waitFor();
+
+  // The plan and its usage.
+  await openFromMore(page, 'plan');
+  await page.getByText('Current plan').waitFor();
+  await page.getByText('Free', { exact: true }).waitFor();
+  await page.getByText('2 / 50').waitFor();
+
+  // The assistant answers with the service's own figure.
+  const question = 'What do I spend per month?';
+  const expected = await api<{ message: { content: string } }>(
+    service.origin,
+    'POST',
+    '/ai/chat',
+    { message: question },
+    seeded.token,
+  );
+  const figure = expected.message.content.replaceAll('**', '');
+  assert.match(figure, /20\.50 USD a month/);
+  await openFromMore(page, 'assistant');
+  await page.getByText('Ask about your subscriptions').waitFor();
+  await page.getByLabel('Ask anything about your subscriptions…').fill(question);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await page.getByText(figure, { exact: true }).waitFor();
+  await page.getByText(question, { exact: true }).waitFor();
+  await screenshot(page, 'assistant-answer-light-en');
+
+  // Settings: dark at once, then Urdu at once on every page, and the language reaches the
+  // service.
+  await openFromMore(page, 'settings');
+  await page.getByRole('button', { name: 'Dark', exact: true }).click();
+  await waitUntil(
+    'the page turns dark',
+    async () => (await pageBackground(page)) === 'rgb(7, 10, 20)',
+  );
+  await page.getByRole('button', { name: 'اردو', exact: true }).click();
+  assert.equal(await direction(page, 'ترتیبات'), 'rtl');
+  await toTabs(page);
+  await page.getByRole('tab', { name: MORE }).click();
+  assert.equal(await direction(page, 'مزید'), 'rtl');
+  await page.getByRole('tab', { name: /ہوم/ }).click();
+  assert.equal(await direction(page, 'ہوم'), 'rtl');
+  await waitUntil('the service has the language', async () => {
+    const me = await api<Me>(service.origin, 'GET', '/me', undefined, seeded.token);
+    return me.preferences.locale === 'ur';
+  });
+
+  // A change made on the phone while the service cannot be reached: the sign-out dialog counts
+  // it, "Stay signed in" keeps it, and back online it syncs. No page of this build edits a
+  // subscription yet, so the change is one the phone kept in its outbox from before a reload.
+  await context.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+  await page.evaluate(
+    async ({ key, change }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('tallyvane');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('cache', 'readwrite');
+        tx.objectStore('cache').put(JSON.stringify([change]), key);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    {
+      // The cache's entry for the workspace's outbox, as the web build names it.
+      key: `ws_${seeded.workspaceId}_outbox.json`,
+      change: {
+        clientId: '7d3f7a52-0c55-4f4e-9d7e-2a1c3b4d5e6f',
+        entity: 'subscription',
+        op: 'update',
+        id: seeded.musicId,
+        baseVersion: 1,
+        data: { notes: 'Family plan from next month' },
+        label: 'Music Plus',
+        createdAt: new Date().toISOString(),
+      },
+    },
+  );
+  await page.reload();
+  await page.getByRole('tab', { name: MORE }).click();
+  // The icon font is fetched once the first page draws; offline before that, it never comes.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await waitUntil('the icon font is loaded', () =>
+    page.evaluate(() => [...document.fonts].every((f) => f.status === 'loaded')),
+  );
+  await context.setOffline(true);
+  await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor();
+  await page.getByRole('button', { name: 'سائن آؤٹ' }).click();
+  await page
+    .getByText(
+      "1 change(s) made on this phone haven't reached your account yet (you seem to be offline). Signing out now deletes them from this phone.",
+    )
+    .waitFor();
+  await screenshot(page, 'more-sign-out-offline-dark-ur');
+  await page.getByRole('button', { name: 'Stay signed in' }).click();
+  await page.getByText('Sign out?').waitFor({ state: 'hidden' });
+  await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor();
+
+  await context.unroute('**/api/v1/**');
+  await context.setOffline(false);
+  await waitUntil('the change reached the service', async () => {
+    const pull = await api<{ subscriptions: { id: string; notes: string | null }[] }>(
+      service.origin,
+      'GET',
+      '/sync/pull',
+      undefined,
+      seeded.token,
+    );
+    return pull.subscriptions.some(
+      (s) => s.id === seeded.musicId && s.notes === 'Family plan from next month',
+    );
+  });
+  await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor({ state: 'hidden' });
+  await openFromMore(page, 'sync');
+  await page.getByText('سب کچھ آپ کے اکاؤنٹ میں محفوظ ہے').first().waitFor();
+
+  // Each page in both languages and both themes, for a person to look at.
+  for (const [theme, language] of [
+    ['Dark', 'اردو'],
+    ['Light', 'اردو'],
+    ['Light', 'English'],
+    ['Dark', 'English'],
+  ] as const) {
+    await openFromMore(page, 'settings');
+    await page.getByRole('button', { name: theme, exact: true }).click();
+    await page.getByRole('button', { name: language, exact: true }).click();
+    const tag = `${theme.toLowerCase()}-${language === 'English' ? 'en' : 'ur'}`;
+    await screenshot(page, `settings-${tag}`);
+    for (const row of ['sync', 'notifications', 'plan', 'assistant'] as const) {
+      await openFromMore(page, row);
+      await page.waitForTimeout(600);
+      await screenshot(page, `${row}-${tag}`);
+    }
+  }
+  assertClean();
+});
