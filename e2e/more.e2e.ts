@@ -278,7 +278,7 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   // The icon font is fetched once the first page draws; offline before that, it never comes.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await waitUntil('the icon font is loaded', () =>
-    page.evaluate(() => [...document.fonts].every((f) => f.status === 'loaded')),
+    page.evaluate(() => document.fonts.status === 'loaded'),
   );
   await context.setOffline(true);
   await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor();

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { openBrowserAsync } from 'expo-web-browser';
+import { Linking } from 'react-native';
 
 import { sessionProvider } from '@/state/providers/session';
 import { connectivityCheckProvider } from '@/state/providers/sync';
@@ -29,7 +29,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 const features: JsonValue = {
   subscriptions: { name: 'Subscriptions', type: 'METERED', used: 7, limit: 5 },
@@ -105,7 +105,7 @@ test('"Manage plan on the web" opens the billing page in the browser', async () 
   await show(app);
   expect(screen.getByText('Usage')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: 'Manage plan on the web' }));
-  expect(openBrowserAsync).toHaveBeenCalledWith(`${apiOrigin()}/app/billing`);
+  expect(openURL).toHaveBeenCalledWith(`${apiOrigin()}/app/billing`);
 });
 
 test('offline: the error view, whose retry loads the plan', async () => {

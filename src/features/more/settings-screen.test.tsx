@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { openBrowserAsync } from 'expo-web-browser';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import { biometricLockProvider } from '@/state/providers/lock';
 import { sessionProvider } from '@/state/providers/session';
@@ -35,7 +34,7 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({})) }));
+const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 jest.mock('@/platform/time-zone', () => ({ deviceTimeZone: jest.fn(() => 'UTC') }));
 jest.mock('@/platform/notifications', () => ({
   notificationPlatform: {
@@ -125,7 +124,7 @@ const selected = (name: string) => segment(name).props.accessibilityState?.check
 
 beforeEach(() => {
   resetMessages();
-  jest.mocked(openBrowserAsync).mockClear();
+  openURL.mockClear();
   for (const fn of Object.values(platform)) fn.mockClear();
 });
 
@@ -239,7 +238,7 @@ test('the sync row opens the sync page; the security row opens the website', asy
   const view = await show(app);
 
   fireEvent.press(screen.getByRole('button', { name: /^Account, security & privacy/ }));
-  expect(openBrowserAsync).toHaveBeenCalledWith(`${apiOrigin()}/app/settings?tab=security`);
+  expect(openURL).toHaveBeenCalledWith(`${apiOrigin()}/app/settings?tab=security`);
 
   fireEvent.press(screen.getByText('Sync & offline data'));
   expect(view.getPathname()).toBe('/settings/sync');
