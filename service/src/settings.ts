@@ -14,6 +14,8 @@ export interface ServiceSettings {
   tombstoneRetentionDays: number;
   loginMaxFailures: number;
   loginWindowMinutes: number;
+  /** Failed sign-ins one client address may make across all e-mails within the window. */
+  loginClientMaxFailures: number;
   /** What one workspace may hold; enforced, so every answer's work stays bounded. */
   planLimits: { subscriptions: number; members: number };
   /** Full pulls sent at once; the others wait their turn. */
@@ -56,6 +58,7 @@ export function resolveSettings(input: SettingsInput): ServiceSettings {
     tombstoneRetentionDays: 30,
     loginMaxFailures: 10,
     loginWindowMinutes: 15,
+    loginClientMaxFailures: 30,
     planLimits: { subscriptions: 50, members: 5 },
     registrationsPerHour: 20,
     fullPullsAtOnce: 4,

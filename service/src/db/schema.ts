@@ -196,6 +196,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX invitations_email ON invitations(email, status);
   CREATE UNIQUE INDEX invitations_pending ON invitations(workspace_id, email) WHERE status = 'PENDING';
   `,
+  `
+  ALTER TABLE login_failures ADD COLUMN client TEXT;
+  CREATE INDEX login_failures_client ON login_failures(client, at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -66,26 +66,60 @@ const CHALLENGE_MAX_ATTEMPTS = 5;
 const RESET_TTL_MS = 60 * 60_000;
 const HOUR_MS = 60 * 60_000;
 
-export function checkRateLimit(ctx: Ctx, mail: string): void {
-  const since = ctx.now() - ctx.settings.loginWindowMinutes * 60_000;
-  const { n } = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE email = ? AND at > ?')
-    .get(mail, since) as { n: number };
-  if (n >= ctx.settings.loginMaxFailures) {
-    throw new ApiError(
-      429,
-      'RATE_LIMITED',
-      'Too many sign-in attempts. Please wait a few minutes and try again.',
+/** The first lock after the limit; each failure past it doubles the lock, up to the window. */
+const FIRST_LOCK_MS = 30_000;
+
+const tooMany = (message: string, waitMs: number) => {
+  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
+  const wait = seconds < 120 ? `${seconds} seconds` : `${Math.ceil(seconds / 60)} minutes`;
+  return new ApiError(429, 'RATE_LIMITED', `${message} Try again in ${wait}.`, {
+    retryAfterSeconds: seconds,
+  });
+};
+
+/**
+ * Refuses a sign-in attempt while the e-mail or the client is locked. An e-mail is locked
+ * shortly once it reaches the limit, longer with every failure after that, so a storm of
+ * guesses never shuts its owner out for long; a client that fails across many e-mails is
+ * stopped on its own.
+ */
+export function checkRateLimit(ctx: Ctx, mail: string, client: string | null = null): void {
+  const windowMs = ctx.settings.loginWindowMinutes * 60_000;
+  const since = ctx.now() - windowMs;
+  const { n, last } = ctx.db
+    .prepare('SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE email = ? AND at > ?')
+    .get(mail, since) as { n: number; last: number | null };
+  const over = n - ctx.settings.loginMaxFailures;
+  if (over >= 0 && last !== null) {
+    const lock = Math.min(FIRST_LOCK_MS * 2 ** over, windowMs);
+    const wait = last + lock - ctx.now();
+    if (wait > 0) throw tooMany('Too many sign-in attempts for this account.', wait);
+  }
+  if (client === null) return;
+  const byClient = ctx.db
+    .prepare(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM login_failures WHERE client = ? AND at > ?',
+    )
+    .get(client, since) as { n: number; first: number | null };
+  if (byClient.n >= ctx.settings.loginClientMaxFailures && byClient.first !== null) {
+    throw tooMany(
+      'Too many failed sign-ins from this device.',
+      byClient.first + windowMs - ctx.now(),
     );
   }
 }
 
 /** Counts one failed attempt; answers its row so an attempt counted ahead can be taken back. */
-export function recordFailure(ctx: Ctx, mail: string): number | bigint {
+export function recordFailure(
+  ctx: Ctx,
+  mail: string,
+  client: string | null = null,
+): number | bigint {
   const cutoff = ctx.now() - ctx.settings.loginWindowMinutes * 60_000;
   ctx.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(cutoff);
-  return ctx.db.prepare('INSERT INTO login_failures (email, at) VALUES (?, ?)').run(mail, ctx.now())
-    .lastInsertRowid;
+  return ctx.db
+    .prepare('INSERT INTO login_failures (email, at, client) VALUES (?, ?, ?)')
+    .run(mail, ctx.now(), client).lastInsertRowid;
 }
 
 export function clearFailures(ctx: Ctx, mail: string): void {
@@ -173,9 +207,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/login', async (req) => {
     const body = parse(loginBody, req.body);
     const mail = body.email.toLowerCase();
-    checkRateLimit(ctx, mail);
+    checkRateLimit(ctx, mail, req.ip);
     // Counted before the slow check, so guesses sent all at once meet the limit too.
-    const attempt = recordFailure(ctx, mail);
+    const attempt = recordFailure(ctx, mail, req.ip);
     const user = mail ? findUserByEmail(ctx, mail) : undefined;
     const ok = user
       ? await verifyPassword(body.password, user.password_hash)
@@ -223,13 +257,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const user = getUser(ctx, challenge.user_id);
     if (!user) throw expired;
     // Challenges gathered beforehand must not add guesses beyond the limit.
-    checkRateLimit(ctx, user.email);
+    checkRateLimit(ctx, user.email, req.ip);
     const tokens = ctx.db.transaction(() => {
       if (!acceptSecondFactor(ctx, user, body.code)) {
         ctx.db
           .prepare('UPDATE challenges SET attempts = attempts + 1 WHERE token_hash = ?')
           .run(hash);
-        recordFailure(ctx, user.email);
+        recordFailure(ctx, user.email, req.ip);
         return null;
       }
       ctx.db

@@ -144,9 +144,13 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
    * Changes to two-step sign-in ask for the password again: a stolen access token alone must
    * not be able to lock the owner out. Wrong passwords count against the sign-in limit.
    */
-  const confirmPassword = async (user: UserRow, password: string): Promise<void> => {
-    checkRateLimit(ctx, user.email);
-    const attempt = recordFailure(ctx, user.email);
+  const confirmPassword = async (
+    user: UserRow,
+    password: string,
+    client: string,
+  ): Promise<void> => {
+    checkRateLimit(ctx, user.email, client);
+    const attempt = recordFailure(ctx, user.email, client);
     if (!(await verifyPassword(password, user.password_hash)))
       throw new ApiError(403, 'INVALID_PASSWORD', 'The password is not correct.', {
         field: 'password',
@@ -157,7 +161,7 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/me/2fa/setup', async (req) => {
     const user = currentUser(ctx, authOf(req).userId);
     const { password } = parse(passwordBody, req.body);
-    await confirmPassword(user, password);
+    await confirmPassword(user, password, req.ip);
     if (user.totp_secret)
       throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
     const secret = newTotpSecret();
@@ -170,7 +174,7 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/me/2fa/enable', async (req) => {
     const user = currentUser(ctx, authOf(req).userId);
     const { code, password } = parse(codeBody, req.body);
-    await confirmPassword(user, password);
+    await confirmPassword(user, password, req.ip);
     if (user.totp_secret)
       throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
     if (!user.totp_pending_secret)
@@ -203,12 +207,12 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/me/2fa/disable', async (req) => {
     const user = currentUser(ctx, authOf(req).userId);
     const { code, password } = parse(codeBody, req.body);
-    await confirmPassword(user, password);
+    await confirmPassword(user, password, req.ip);
     if (!user.totp_secret)
       throw new ApiError(409, 'TWO_FACTOR_NOT_ENABLED', 'Two-step verification is already off.');
     const off = ctx.db.transaction(() => {
       if (!acceptSecondFactor(ctx, user, code)) {
-        recordFailure(ctx, user.email);
+        recordFailure(ctx, user.email, req.ip);
         return false;
       }
       ctx.db

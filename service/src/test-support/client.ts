@@ -83,7 +83,11 @@ export function serviceForSuite(options: StartOptions = {}): () => StartedServic
   let service: StartedService | null = null;
   beforeAll(async () => {
     // Suites open many accounts from one address; the suite about that limit sets its own.
-    service = await startService({ registrationsPerHour: 10_000, ...options });
+    service = await startService({
+      registrationsPerHour: 10_000,
+      loginClientMaxFailures: 10_000,
+      ...options,
+    });
   });
   afterAll(async () => {
     await service?.close();
