@@ -2,27 +2,52 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+const KEY_BYTES = 32;
+
+/** The key in the file, null when there is no file; a file that holds no key is an error. */
+function readKey(file: string): Buffer | null {
+  let text: string;
+  try {
+    text = fs.readFileSync(file, 'utf8').trim();
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw e;
+  }
+  const key = Buffer.from(text, 'base64');
+  if (key.length === KEY_BYTES && key.toString('base64') === text) return key;
+  throw new Error(
+    `${file} does not hold a valid key (${KEY_BYTES} bytes in base64). Restore it from a backup: ` +
+      'the stored secrets and every sign-in depend on it. Only for a data directory that may ' +
+      'start over, delete the file together with the database.',
+  );
+}
+
 /**
  * The signing and encryption key of one data directory, made on first start.
  * Nothing secret is built into the code; a new directory gets a new key.
  */
 export function loadOrCreateSecret(dataDir: string): Buffer {
   const file = path.join(dataDir, 'service.key');
-  try {
-    const text = fs.readFileSync(file, 'utf8').trim();
-    const key = Buffer.from(text, 'base64');
-    if (key.length === 32) return key;
-  } catch (e) {
-    if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
-  }
-  const key = crypto.randomBytes(32);
-  fs.mkdirSync(dataDir, { recursive: true });
+  const existing = readKey(file);
+  if (existing) return existing;
+  const key = crypto.randomBytes(KEY_BYTES);
+  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   // `wx` keeps two starting processes from overwriting each other's key.
   try {
     fs.writeFileSync(file, key.toString('base64'), { mode: 0o600, flag: 'wx' });
   } catch (e) {
-    if ((e as NodeJS.ErrnoException).code === 'EEXIST') return loadOrCreateSecret(dataDir);
-    throw e;
+    if ((e as NodeJS.ErrnoException).code !== 'EEXIST') throw e;
+    // Another process made it a moment ago; give its write a moment to land.
+    for (let tries = 0; tries < 20; tries++) {
+      try {
+        const theirs = readKey(file);
+        if (theirs) return theirs;
+      } catch {
+        // Still being written.
+      }
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
+    }
+    return readKey(file) as Buffer;
   }
   return key;
 }

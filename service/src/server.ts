@@ -20,6 +20,7 @@ import { Gate } from './http/gate';
 import { identify } from './http/request-auth';
 import { webCacheControl } from './http/web-files';
 import { registerApiRoutes } from './routes';
+import { startHousekeeping } from './store/housekeeping';
 import { loadOrCreateSecret, subkey } from './secret';
 import { resolveSettings, type SettingsInput } from './settings';
 
@@ -119,7 +120,9 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     // Request logging stays off: nothing about a request (headers, bodies, tokens) reaches the log.
     logger: settings.logRequests ? { level: 'warn' } : false,
   });
+  const stopHousekeeping = startHousekeeping(ctx);
   app.addHook('onClose', async () => {
+    stopHousekeeping();
     db.close();
   });
 

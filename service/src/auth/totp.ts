@@ -45,6 +45,21 @@ export function newRecoveryCodes(): string[] {
   });
 }
 
-export function recoveryCodeHash(code: string): string {
-  return sha256(code.trim().toLowerCase().replace(/[\s-]/g, ''));
+const normalCode = (code: string) => code.trim().toLowerCase().replace(/[\s-]/g, '');
+
+/**
+ * The stored form of a recovery code: keyed with the user's own salt, so equal codes of two
+ * users never look alike and one table of guesses cannot serve every account. Codes made
+ * before salts existed keep their plain hash.
+ */
+export function recoveryCodeHash(code: string, salt: string | null): string {
+  if (salt === null) return sha256(normalCode(code));
+  return crypto
+    .createHmac('sha256', Buffer.from(salt, 'base64'))
+    .update(normalCode(code))
+    .digest('hex');
+}
+
+export function newRecoverySalt(): string {
+  return crypto.randomBytes(16).toString('base64');
 }

@@ -200,6 +200,10 @@ const MIGRATIONS: string[] = [
   ALTER TABLE login_failures ADD COLUMN client TEXT;
   CREATE INDEX login_failures_client ON login_failures(client, at);
   `,
+  `
+  ALTER TABLE users ADD COLUMN recovery_salt TEXT;
+  CREATE INDEX sync_receipts_created ON sync_receipts(created_at);
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -149,7 +149,7 @@ export function acceptSecondFactor(ctx: Ctx, user: UserRow, code: string): boole
     .prepare(
       'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL',
     )
-    .run(ctx.nowIso(), user.id, recoveryCodeHash(code));
+    .run(ctx.nowIso(), user.id, recoveryCodeHash(code, user.recovery_salt));
   return used.changes === 1;
 }
 

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import {
   matchTotp,
   newRecoveryCodes,
+  newRecoverySalt,
   newTotpSecret,
   otpauthUrl,
   recoveryCodeHash,
@@ -198,8 +199,10 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
         )
         .run(step, user.id);
       ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
+      const salt = newRecoverySalt();
+      ctx.db.prepare('UPDATE users SET recovery_salt = ? WHERE id = ?').run(salt, user.id);
       const add = ctx.db.prepare('INSERT INTO recovery_codes (user_id, code_hash) VALUES (?, ?)');
-      for (const c of codes) add.run(user.id, recoveryCodeHash(c));
+      for (const c of codes) add.run(user.id, recoveryCodeHash(c, salt));
     })();
     return { recoveryCodes: codes };
   });

@@ -22,6 +22,10 @@ const createSub = (data: Record<string, unknown>, clientId = cid()) => ({
   data,
 });
 
+/** A verdict as a receipt keeps it: no record data beyond the id and version. */
+const asReceipt = (v: Json) =>
+  v.record ? { ...v, record: { id: v.record.id, version: v.record.version } } : v;
+
 async function owner(): Promise<TestApi> {
   const a = new TestApi(service().url);
   await a.register(uniqueEmail('owner'));
@@ -57,7 +61,8 @@ describe('push', () => {
     expect(verdict.record.id).not.toMatch(/^local-/);
 
     const replay = await a.post('/sync/push', { changes: [change] });
-    expect(replay.body.results).toEqual(first.body.results);
+    // A replay answers the same verdict; the receipt keeps the record's id and version only.
+    expect(replay.body.results).toEqual(first.body.results.map(asReceipt));
     const pulled = await a.get('/sync/pull');
     expect(pulled.body.subscriptions).toHaveLength(1);
   });
@@ -193,7 +198,7 @@ describe('push', () => {
       [after.clientId, 'applied', undefined],
     ]);
     const again = await a.post('/sync/push', { changes: batch });
-    expect(again.body.results).toEqual(first.body.results);
+    expect(again.body.results).toEqual(first.body.results.map(asReceipt));
     const names = (await a.get('/sync/pull')).body.subscriptions.map((s: Json) => s.name);
     expect(names.sort()).toEqual(['After', 'Before']);
   });

@@ -27,6 +27,7 @@ export interface UserRow {
   totp_secret: string | null;
   totp_pending_secret: string | null;
   totp_last_step: number | null;
+  recovery_salt: string | null;
   created_at: string;
 }
 

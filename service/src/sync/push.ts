@@ -6,6 +6,7 @@ import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
 import { membersOf, type Role } from '../store/workspaces';
 import { applyChange, labelOf, RequestMemo, type Scope, subscriptionIdOf } from './apply';
+import { receiptOf } from './receipts';
 import {
   clientIdOf,
   readChange,
@@ -99,7 +100,7 @@ export function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Verdict[] 
   const one = ctx.db.transaction((raw: unknown, clientId: string | null): Verdict => {
     const v: Verdict = { clientId, ...decide(ctx, scope, applyScope, raw) };
     if (clientId !== null)
-      saveReceipt.run(scope.workspaceId, clientId, JSON.stringify(v), ctx.nowIso());
+      saveReceipt.run(scope.workspaceId, clientId, JSON.stringify(receiptOf(v)), ctx.nowIso());
     return v;
   });
   return ctx.db.transaction((): Verdict[] => {

@@ -1,0 +1,103 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { buildServer } from './server';
+import { TestApi, totpCode, uniqueEmail, type Json } from './test-support/client';
+import { startService } from './testing';
+
+jest.setTimeout(30_000);
+const now = Date.UTC(2025, 2, 10, 12, 0, 0);
+const temp = () => fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-rest-'));
+const mode = (file: string) => fs.statSync(file).mode & 0o777;
+
+test('the data directory, the database and the key are private to the service’s user', async () => {
+  const dataDir = path.join(temp(), 'data');
+  const service = await startService({ dataDir });
+  try {
+    expect(mode(dataDir)).toBe(0o700);
+    expect(mode(path.join(dataDir, 'tallyvane.sqlite'))).toBe(0o600);
+    expect(mode(path.join(dataDir, 'service.key'))).toBe(0o600);
+  } finally {
+    await service.close();
+  }
+});
+
+test('every write is synced before it is acknowledged', async () => {
+  const { app, ctx } = await buildServer({ dataDir: temp() });
+  expect(ctx.db.pragma('synchronous', { simple: true })).toBe(2);
+  await app.close();
+});
+
+test('receipts keep verdicts, recovery codes are salted per user, and the expired is purged', async () => {
+  const dataDir = temp();
+  let service = await startService({ dataDir, now: () => now });
+  const a = new TestApi(service.url);
+  await a.register(uniqueEmail('rest'), 'abcdefghi1');
+  await a.post('/sync/push', {
+    changes: [
+      {
+        clientId: 'r-1',
+        entity: 'subscription',
+        op: 'create',
+        data: { name: 'Private therapy', amount: 80, notes: 'Tuesdays' },
+      },
+    ],
+  });
+  const secret: string = (await a.post('/me/2fa/setup', { password: 'abcdefghi1' })).body.secret;
+  const codes: string[] = (
+    await a.post('/me/2fa/enable', { password: 'abcdefghi1', code: totpCode(secret, now) })
+  ).body.recoveryCodes;
+  await service.close();
+
+  const file = path.join(dataDir, 'tallyvane.sqlite');
+  let db = new Database(file);
+  const [receipt] = db.prepare('SELECT verdict FROM sync_receipts').all() as Json[];
+  expect(receipt.verdict).not.toMatch(/Private therapy|Tuesdays|"amount"/);
+  expect(JSON.parse(receipt.verdict)).toMatchObject({ status: 'applied', record: { version: 1 } });
+  const plain = crypto.createHash('sha256').update(codes[0].replace('-', '')).digest('hex');
+  const stored = db.prepare('SELECT code_hash FROM recovery_codes').all() as Json[];
+  expect(stored.map((r) => r.code_hash)).not.toContain(plain);
+
+  // Rows that have served their purpose, as an earlier run left them.
+  const longAgo = new Date(now - 40 * 86_400_000).toISOString();
+  db.prepare('UPDATE sync_receipts SET created_at = ?').run(longAgo);
+  const userId = (db.prepare('SELECT id FROM users').get() as Json).id;
+  db.prepare('INSERT INTO challenges (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    'c',
+    userId,
+    now - 1000,
+  );
+  db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)').run(
+    'r',
+    userId,
+    now - 1000,
+  );
+  db.close();
+
+  service = await startService({ dataDir, now: () => now });
+  await service.close();
+  db = new Database(file);
+  for (const table of ['sync_receipts', 'challenges', 'password_resets']) {
+    expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
+  }
+  db.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('a key file that holds no key stops the start with a clear message', () => {
+  test.each([
+    ['empty', ''],
+    ['short', crypto.randomBytes(8).toString('base64')],
+    ['garbled', '!!! not base64 at all !!!'],
+  ])('%s', async (_label, text) => {
+    const dataDir = temp();
+    fs.writeFileSync(path.join(dataDir, 'service.key'), text);
+    await expect(buildServer({ dataDir })).rejects.toThrow(/does not hold a valid key/);
+    // The key is never replaced: what it sealed would be lost.
+    expect(fs.readFileSync(path.join(dataDir, 'service.key'), 'utf8')).toBe(text);
+  });
+});
