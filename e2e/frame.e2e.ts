@@ -165,3 +165,25 @@ test('signed out, a typed address keeps the sign-out pages and never draws the a
   }
   await context.close();
 });
+
+test("tapping a field's resting label puts the cursor in that field", async () => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const cases: [string, string[]][] = [
+    ['/login', ['Email', 'Password']],
+    ['/register', ['Full name', 'Email', 'Password']],
+  ];
+  for (const [path, labels] of cases) {
+    const { page, assertClean } = await open(context, path);
+    for (const label of labels) {
+      const resting = page.getByTestId('text-input-outlined-label-inactive').filter({
+        hasText: new RegExp(`^${label}$`),
+      });
+      await resting.first().click();
+      const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      assert.equal(focused, label, `${path}: tapping "${label}"`);
+    }
+    assertClean();
+    await page.close();
+  }
+  await context.close();
+});

@@ -1,9 +1,7 @@
-import type { ComponentProps } from 'react';
-import { TextInput } from 'react-native-paper';
-
 import { useL10n } from '@/l10n/l10n-context';
+import { TextField, type TextFieldProps } from '@/widgets/common/text-field';
 
-type EmailFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'> & {
+type EmailFieldProps = Omit<TextFieldProps, 'label'> & {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
 };
@@ -12,8 +10,7 @@ type EmailFieldProps = Omit<ComponentProps<typeof TextInput>, 'label' | 'mode'> 
 export function EmailField(props: EmailFieldProps) {
   const l = useL10n();
   return (
-    <TextInput
-      mode="outlined"
+    <TextField
       label={l.email}
       accessibilityLabel={l.email}
       keyboardType="email-address"

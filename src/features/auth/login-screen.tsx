@@ -11,6 +11,7 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { AuthScaffold } from './auth-scaffold';
 import { EmailField } from './email-field';
+import { TextField } from '@/widgets/common/text-field';
 
 // Recovery codes hold letters, so the code field needs a keyboard that can type them;
 // these two open on the digits while keeping the letters one tap away.
@@ -45,8 +46,7 @@ export function LoginScreen() {
   if (challengeToken !== null) {
     return (
       <AuthScaffold title={l.twoStepTitle} subtitle={l.twoStepSubtitle}>
-        <TextInput
-          mode="outlined"
+        <TextField
           label={l.code}
           accessibilityLabel={l.code}
           value={code}
@@ -79,11 +79,10 @@ export function LoginScreen() {
         submitBehavior="submit"
         onSubmitEditing={() => passwordInput.current?.focus()}
       />
-      <TextInput
+      <TextField
         ref={(input: { focus(): void } | null) => {
           passwordInput.current = input;
         }}
-        mode="outlined"
         label={l.password}
         accessibilityLabel={l.password}
         value={password}

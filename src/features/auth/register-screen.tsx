@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Text, TextInput } from 'react-native-paper';
+import { Button, Checkbox, HelperText, Text } from 'react-native-paper';
 
 import { apiOrigin } from '@/core/api-client/config';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -17,6 +17,7 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 import { AuthScaffold } from './auth-scaffold';
 import { EmailField } from './email-field';
 import { registerProblem, type RegisterProblem } from './password-rule';
+import { TextField } from '@/widgets/common/text-field';
 
 function problemMessage(l: AppLocalizations, problem: RegisterProblem): string {
   return problem === 'termsNotAccepted' ? l.acceptTermsToContinue : l.weakPassword;
@@ -51,8 +52,7 @@ export function RegisterScreen() {
 
   return (
     <AuthScaffold title={l.createAccount} subtitle={l.registerSubtitle}>
-      <TextInput
-        mode="outlined"
+      <TextField
         label={l.fullName}
         accessibilityLabel={l.fullName}
         value={name}
@@ -63,8 +63,7 @@ export function RegisterScreen() {
       />
       <EmailField value={email} onChangeText={setEmail} />
       <View>
-        <TextInput
-          mode="outlined"
+        <TextField
           label={l.password}
           accessibilityLabel={l.password}
           value={password}

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, FAB } from 'react-native-paper';
+import { BottomNavigation, FAB, Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
@@ -60,6 +60,12 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
         activeColor={theme.colors.primary}
         labelMaxFontSizeMultiplier={1.5}
         getLabelText={({ route }) => HOME_TABS.find((t) => t.route === route.name)?.label(l10n)}
+        // The labels read the same in every state; the icon and the indicator show the choice.
+        renderLabel={({ route }) => (
+          <Text style={[styles.label, bar.labelStyle]} maxFontSizeMultiplier={1.5}>
+            {HOME_TABS.find((t) => t.route === route.name)?.label(l10n)}
+          </Text>
+        )}
         renderIcon={({ route, focused, color }) => {
           const tab = HOME_TABS.find((t) => t.route === route.name);
           if (!tab) return null;
@@ -93,5 +99,6 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  label: { textAlign: 'center' },
   fab: { position: 'absolute', end: 16, bottom: '100%', marginBottom: 16 },
 });

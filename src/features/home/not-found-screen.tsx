@@ -1,10 +1,11 @@
 import { usePathname, useRouter } from 'expo-router';
 import { View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { FilledButton } from '@/widgets/common/filled-button';
 
 export function NotFoundScreen() {
   const l = useL10n();
@@ -18,9 +19,7 @@ export function NotFoundScreen() {
         style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 }}
       >
         <Text variant="bodyLarge">{l.noPageMatches(pathname)}</Text>
-        <Button mode="contained" onPress={() => router.replace('/')}>
-          {l.goHome}
-        </Button>
+        <FilledButton onPress={() => router.replace('/')}>{l.goHome}</FilledButton>
       </View>
     </View>
   );

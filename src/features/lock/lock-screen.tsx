@@ -1,12 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { useBiometricLock } from '@/state/hooks';
 import { GradientTile } from '@/widgets/common/gradient-tile';
+import { FilledButton } from '@/widgets/common/filled-button';
 
 /**
  * Covers the whole app while it is locked. The platform prompt opens by itself once the
@@ -39,9 +40,9 @@ export function LockScreen() {
       <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
         {l.appIsLocked}
       </Text>
-      <Button mode="contained" icon="fingerprint" onPress={unlock} contentStyle={styles.button}>
+      <FilledButton icon="fingerprint" onPress={unlock} contentStyle={styles.button}>
         {l.unlock}
-      </Button>
+      </FilledButton>
     </View>
   );
 }
@@ -49,5 +50,5 @@ export function LockScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   title: { fontWeight: '800', textAlign: 'center' },
-  button: { minHeight: 48, paddingHorizontal: 12 },
+  button: { paddingHorizontal: 12 },
 });

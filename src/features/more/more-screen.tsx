@@ -31,6 +31,7 @@ import {
 } from './more-rules';
 import { MorePage } from './more-page';
 import { MoreRow, OpenInNewIcon } from './more-row';
+import { FilledButton } from '@/widgets/common/filled-button';
 
 type Route =
   | '/notifications'
@@ -202,14 +203,13 @@ function SignOutDialog({ question }: { question: Question | null }) {
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => question?.answer(false)}>{l.staySignedIn}</Button>
-          <Button
-            mode="contained"
+          <FilledButton
             buttonColor={danger}
             textColor={scheme.onError}
             onPress={() => question?.answer(true)}
           >
             {l.signOutAnyway}
-          </Button>
+          </FilledButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

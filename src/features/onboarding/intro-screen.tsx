@@ -22,6 +22,7 @@ import { GradientTile } from '@/widgets/common/gradient-tile';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 
 import { introPages, pageAt } from './intro-pages';
+import { FilledButton } from '@/widgets/common/filled-button';
 
 const DOT_SIZE = 8;
 const DOT_CURRENT_WIDTH = 24;
@@ -170,9 +171,7 @@ export function IntroScreen() {
         ))}
       </View>
       <View style={styles.bottom}>
-        <Button mode="contained" onPress={next} contentStyle={styles.mainContent}>
-          {last ? l.getStarted : l.continueLabel}
-        </Button>
+        <FilledButton onPress={next}>{last ? l.getStarted : l.continueLabel}</FilledButton>
       </View>
     </SafeAreaView>
   );
@@ -194,5 +193,4 @@ const styles = StyleSheet.create({
   },
   dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   bottom: { paddingHorizontal: 24, paddingBottom: 24 },
-  mainContent: { minHeight: 48 },
 });

@@ -1,15 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Chip,
-  Dialog,
-  List,
-  Portal,
-  RadioButton,
-  Switch,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { Dialog, List, Portal, RadioButton, Switch, Text, TextInput } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
@@ -29,6 +20,8 @@ import {
   toggleDay,
   type PurposeCode,
 } from './setup-rules';
+import { TextField } from '@/widgets/common/text-field';
+import { Chip } from '@/widgets/common/chip';
 
 /** How a freshly registered account will be used; sent once, then the profile moves the user on. */
 export function SetupScreen() {
@@ -106,8 +99,7 @@ export function SetupScreen() {
           accessibilityValue={{ text: currency }}
         >
           <View pointerEvents="none">
-            <TextInput
-              mode="outlined"
+            <TextField
               label={l.mainCurrency}
               value={currency}
               editable={false}
@@ -137,16 +129,14 @@ export function SetupScreen() {
           </Dialog>
         </Portal>
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label={l.timeZoneFromDevice}
           accessibilityLabel={l.timeZoneFromDevice}
           value={timeZone}
           editable={false}
         />
 
-        <TextInput
-          mode="outlined"
+        <TextField
           label={l.monthlyBudgetOptional}
           accessibilityLabel={l.monthlyBudgetOptional}
           value={budgetText}

@@ -26,7 +26,7 @@ export interface BottomSheetProps {
 
 /** A modal sheet from the bottom edge that moves up with the on-screen keyboard. */
 export function BottomSheet({ visible, onDismiss, heightFraction, children }: BottomSheetProps) {
-  const { scheme } = useThemeX();
+  const { scheme, components } = useThemeX();
   const direction = textDirection(useL10n());
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -48,16 +48,22 @@ export function BottomSheet({ visible, onDismiss, heightFraction, children }: Bo
           accessible={false}
         />
         <View
+          testID="bottom-sheet"
           style={[
             styles.sheet,
             {
-              backgroundColor: scheme.surface,
+              backgroundColor: components.bottomSheet.backgroundColor,
               paddingBottom: 16 + insets.bottom,
               height: heightFraction === undefined ? undefined : height * heightFraction,
             },
           ]}
         >
-          <View style={[styles.handle, { backgroundColor: scheme.outlineVariant }]} />
+          {components.bottomSheet.showDragHandle ? (
+            <View
+              testID="bottom-sheet-handle"
+              style={[styles.handle, { backgroundColor: scheme.outlineVariant }]}
+            />
+          ) : null}
           {children}
         </View>
       </KeyboardAvoidingView>

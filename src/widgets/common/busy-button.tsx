@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
+import { FilledButton } from './filled-button';
 
 export interface BusyButtonProps {
   readonly label: string;
@@ -17,21 +18,18 @@ export function BusyButton({ label, busy, onPress, keepLabel = false }: BusyButt
   // The spinner sits on the filled button's colour.
   const { onGradient } = useThemeX().colors;
   return (
-    <Button
-      mode="contained"
+    <FilledButton
       onPress={onPress}
       disabled={busy}
       style={styles.button}
-      contentStyle={styles.content}
       // The name stays while the spinner replaces the text.
       accessibilityLabel={label}
     >
       {spinning ? <ActivityIndicator size={20} color={onGradient} /> : label}
-    </Button>
+    </FilledButton>
   );
 }
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch' },
-  content: { minHeight: 48 },
 });

@@ -18,6 +18,7 @@ import { showMessage } from '@/widgets/common/messages';
 import { DatePicker } from '@/widgets/date-field/date-picker';
 
 import { paidOnBounds, paymentToRecord } from './payment-rules';
+import { TextField } from '@/widgets/common/text-field';
 
 export interface PaymentSheetOptions {
   /** The "yyyy-MM-dd" date of the charge being paid; the next billing date when absent. */
@@ -106,8 +107,7 @@ function PaymentSheet({
         <Text variant="titleLarge" style={[styles.title, start]}>
           {l.recordPaymentFor(subscription.name)}
         </Text>
-        <TextInput
-          mode="outlined"
+        <TextField
           label={l.amountPaid}
           accessibilityLabel={l.amountPaid}
           value={amount}
