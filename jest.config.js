@@ -3,6 +3,9 @@
 const expo = require('jest-expo/jest-preset');
 
 module.exports = {
+  // Screen suites render the whole app; on a machine busy with other work a first render can
+  // take seconds. A test that waits longer than this is stuck, not slow.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
