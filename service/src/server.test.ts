@@ -111,3 +111,51 @@ describe('the data directory stays out of the web folder', () => {
     expect(fs.existsSync(path.join(dataDir, 'service.key'))).toBe(false);
   });
 });
+
+describe('security headers and caching', () => {
+  test.each(['/', '/subscriptions', '/terms'])(
+    'HTML at %s carries the security headers',
+    async (p) => {
+      const res = await fetch(`${service.url}${p}`);
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("default-src 'self'");
+      expect(csp).toContain("script-src 'self'");
+      expect(csp).toContain("frame-ancestors 'none'");
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(res.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
+
+  test.each([
+    ['POST', '/api/v1/auth/login', '{"email":"a@b.co","password":"x"}'],
+    ['POST', '/api/v1/auth/refresh', '{"refreshToken":"x"}'],
+    ['GET', '/api/v1/me', undefined],
+  ])('%s %s is never kept by a cache', async (method, p, body) => {
+    const res = await fetch(`${service.url}${p}`, {
+      method,
+      body,
+      headers: body ? { 'content-type': 'application/json' } : {},
+    });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  });
+});
+
+describe('the pages the app links to', () => {
+  test.each([
+    ['/terms', 'Terms of use'],
+    ['/privacy', 'Privacy policy'],
+    ['/app', 'Tallyvane on the web'],
+    ['/app/support', 'Help and support'],
+    ['/app/billing', 'Plan and billing'],
+    ['/app/settings?tab=security', 'Account settings'],
+  ])('%s is a page of its own, not the app', async (p, title) => {
+    const res = await fetch(`${service.url}${p}`);
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(text).toContain(`<h1>${title}</h1>`);
+    expect(text).toContain('not part of this repository');
+    expect(text).not.toContain('<p>app</p>');
+  });
+});

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -17,6 +18,7 @@ import { ChangeClock } from './db/clock';
 import { openDatabase } from './db/open';
 import { ApiError, envelope } from './errors';
 import { Gate } from './http/gate';
+import { registerPages } from './http/pages';
 import { identify } from './http/request-auth';
 import { webCacheControl } from './http/web-files';
 import { registerApiRoutes } from './routes';
@@ -139,6 +141,39 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     maxAge: 600,
   });
 
+  await app.register(helmet, {
+    // What the web app needs and nothing more: its own scripts, the styles it writes at run
+    // time, logos from the services' own sites, and the API on its own origin.
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // Served over plain HTTP on one machine; a TLS front end sets its own.
+    strictTransportSecurity: false,
+  });
+
+  // Sign-in answers and the account carry tokens and personal data: never kept by a cache.
+  app.addHook('onSend', async (req, reply) => {
+    const url = req.url.split('?')[0];
+    if (url.startsWith(`${API}/auth/`) || url === `${API}/me` || url.startsWith(`${API}/me/`))
+      reply.header('Cache-Control', 'no-store');
+  });
+
   app.decorateRequest('auth', null);
   app.addHook('onRequest', async (req) => {
     const route = req.routeOptions.url;
@@ -187,6 +222,8 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     },
     { prefix: API },
   );
+
+  registerPages(app);
 
   const hasWeb = fs.existsSync(path.join(settings.webDir, 'index.html'));
   if (hasWeb) {
