@@ -10,7 +10,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { JsonObject } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
 
 import { alternate, med, ms, ratio } from './fair';
 import { Phone } from './phone';

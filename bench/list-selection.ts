@@ -5,7 +5,8 @@
  *
  *   node --expose-gc --import tsx bench/list-selection.ts
  */
-import { type JsonObject, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { Subscription } from '@/data/models';
 import { type ListSort, selectRows } from '@/features/subscriptions/list-selection';
 
 import { alternate, med, ratio } from './fair';

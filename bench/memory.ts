@@ -110,12 +110,12 @@ export async function run(): Promise<void> {
           // The cold reload: every document read back and held, as a loaded phone holds them.
           const loaded: unknown[] = [];
           for (const name of [
-            'subscriptions',
-            'categories',
-            'methods',
-            'payments',
-            'outbox',
-            'meta',
+            CacheNames.subscriptions,
+            CacheNames.categories,
+            CacheNames.methods,
+            CacheNames.payments,
+            CacheNames.outbox,
+            CacheNames.meta,
           ])
             loaded.push(JSON.parse((await backend.get(file(name))) ?? 'null'));
           return loaded;

@@ -12,7 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { ApiClient } from '@/core/api-client/api-client';
 import type { ApiTokens } from '@/core/api-client/api-client';
 import { CacheNames, entryFileName, workspaceKey } from '@/core/storage/cache-keys';
-import type { JsonObject } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
 import { localSubscriptionJson } from '@/data/sync/local-records';
 import { PendingChange } from '@/data/sync/pending-change';
 import { SyncController } from '@/data/sync/sync-controller';

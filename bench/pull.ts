@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CacheNames, entryFileName, workspaceKey } from '@/core/storage/cache-keys';
-import { isJsonObject } from '@/data/models';
+import { isJsonObject } from '@/core/json/json';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
 import { createNodeFileSystem } from '@/platform/file-system.node';
 

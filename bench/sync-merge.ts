@@ -8,7 +8,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type JsonObject, Payment, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { Payment, Subscription } from '@/data/models';
 import { OfflineData } from '@/data/sync/offline-data';
 import { pendingIds } from '@/data/sync/outbox-rules';
 import { PendingChange } from '@/data/sync/pending-change';

@@ -9,7 +9,7 @@ import { cacheProvider, prefsProvider, tokenStoreProvider } from '@/state/provid
 import { createRegistry, overrideWith, type Override, type Registry } from '@/state/registry';
 import { RegistryProvider } from '@/state/registry-context';
 import { ApiClient } from '@/core/api-client/api-client';
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import { SecureStore } from '@/core/storage/secure-store';

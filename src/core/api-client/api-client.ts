@@ -1,4 +1,5 @@
 import { ApiException } from './api-exception';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import {
   type FetchLike,
   HttpClient,
@@ -6,8 +7,6 @@ import {
   type HttpMethod,
   type HttpRequest,
   type HttpResponse,
-  type JsonObject,
-  type JsonValue,
   type Query,
 } from './http';
 
@@ -54,10 +53,6 @@ export interface GetOptions<K extends BodyKind> extends ExpectOptions<K> {
 const CLIENT_HEADER = { 'X-Tallyvane-Client': 'mobile' } as const;
 const RETRIED = 'retried';
 const RENEWALS_KEPT = 16;
-
-function isJsonObject(value: JsonValue): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The app's one gateway to the service: adds the client headers, the bearer token and the

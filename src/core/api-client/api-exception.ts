@@ -1,18 +1,8 @@
-import { HttpError, type JsonValue } from './http';
+import { _s, isJsonObject } from '@/core/json/json';
+import { HttpError } from './http';
 
 export const NETWORK_MESSAGE = "Can't reach Tallyvane. Check your connection.";
 export const UNKNOWN_MESSAGE = 'Something went wrong. Please try again.';
-
-function isObject(value: unknown): value is Record<string, JsonValue> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textForm(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value) ?? String(value);
-}
 
 /** The one error type that leaves the API layer; `message` is meant for the user. */
 export class ApiException extends Error {
@@ -43,10 +33,10 @@ export class ApiException extends Error {
     const response = error.response;
     if (!response) return ApiException.network();
     const body = response.data;
-    if (isObject(body) && isObject(body.error)) {
+    if (isJsonObject(body) && isJsonObject(body.error)) {
       return new ApiException(
-        textForm(body.error.code) ?? 'ERROR',
-        textForm(body.error.message) ?? 'Something went wrong',
+        _s(body.error.code) ?? 'ERROR',
+        _s(body.error.message) ?? 'Something went wrong',
       );
     }
     return new ApiException(

@@ -3,8 +3,7 @@
  * a hook before each request and a hook on each failure.
  */
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
+import type { JsonValue } from '@/core/json/json';
 
 export type HttpMethod = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 

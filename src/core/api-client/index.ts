@@ -8,4 +8,4 @@ export {
   type GetOptions,
 } from './api-client';
 export { ApiException, NETWORK_MESSAGE, UNKNOWN_MESSAGE } from './api-exception';
-export { HttpError, type JsonObject, type JsonValue, type Query } from './http';
+export { HttpError, type Query } from './http';

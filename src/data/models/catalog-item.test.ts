@@ -1,4 +1,4 @@
-import type { JsonObject } from './coerce';
+import type { JsonObject } from '@/core/json/json';
 import { CatalogItem } from './catalog-item';
 
 describe('CatalogItem.fromJson', () => {

@@ -1,4 +1,4 @@
-import { _s, isJsonObject, type JsonObject, textOf } from './coerce';
+import { _s, isJsonObject, type JsonObject, textOf } from '@/core/json/json';
 
 /** One entry of the service catalog. */
 export class CatalogItem {

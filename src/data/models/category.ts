@@ -1,4 +1,4 @@
-import { type JsonObject, textOf } from './coerce';
+import { type JsonObject, textOf } from '@/core/json/json';
 
 export class Category {
   constructor(

@@ -1,4 +1,3 @@
-export { _d, _i, _s, isJsonObject, type JsonObject, type JsonValue, textOf } from './coerce';
 export { CatalogItem } from './catalog-item';
 export { Category } from './category';
 export { type LoginOutcome, LoginNeedsTwoFactor, LoginSuccess } from './login-outcome';
@@ -7,5 +6,10 @@ export { NotificationItem } from './notification-item';
 export { Occurrence, type OccurrenceKind } from './occurrence';
 export { Payment } from './payment';
 export { PaymentMethod } from './payment-method';
-export { type BillingFrequency, Subscription, type SubscriptionStatus } from './subscription';
+export {
+  ACTIVE_LIKE,
+  type BillingFrequency,
+  Subscription,
+  type SubscriptionStatus,
+} from './subscription';
 export { Workspace, type WorkspaceType } from './workspace';

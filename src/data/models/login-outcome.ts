@@ -1,4 +1,4 @@
-import { type JsonObject, textOf } from './coerce';
+import { type JsonObject, textOf } from '@/core/json/json';
 
 /** The sign-in step succeeded: the tokens are saved and the profile is loaded next. */
 export class LoginSuccess {

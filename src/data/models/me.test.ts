@@ -1,4 +1,4 @@
-import type { JsonObject } from './coerce';
+import type { JsonObject } from '@/core/json/json';
 import { Me } from './me';
 
 describe('Me.fromJson', () => {

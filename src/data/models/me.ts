@@ -7,7 +7,7 @@ import {
   objectMember,
   textOf,
   textOr,
-} from './coerce';
+} from '@/core/json/json';
 import { Workspace } from './workspace';
 
 const DEFAULT_REMINDER_DAYS: readonly number[] = [7, 3, 1];

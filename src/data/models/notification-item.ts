@@ -1,4 +1,4 @@
-import { _s, type JsonObject, objectMember, textOf } from './coerce';
+import { _s, type JsonObject, objectMember, textOf } from '@/core/json/json';
 
 /** One server notification of the inbox. */
 export class NotificationItem {

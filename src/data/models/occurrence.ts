@@ -1,4 +1,4 @@
-import { _d, _i, _s, type JsonObject, textOf, textOr } from './coerce';
+import { _d, _i, _s, type JsonObject, textOf, textOr } from '@/core/json/json';
 
 export type OccurrenceKind = 'renewal' | 'trial_conversion';
 

@@ -1,4 +1,4 @@
-import { _s, type JsonObject, textOf } from './coerce';
+import { _s, type JsonObject, textOf } from '@/core/json/json';
 
 export class PaymentMethod {
   constructor(

@@ -1,4 +1,4 @@
-import { _d, _s, type JsonObject, textOf, textOr } from './coerce';
+import { _d, _s, type JsonObject, textOf, textOr } from '@/core/json/json';
 
 /**
  * One payment as the server sent it, read on demand. "dueDate" and "paymentMethodId" are

@@ -1,4 +1,4 @@
-import { _d, _i, _s, type JsonObject, type JsonValue, textOf, textOr } from './coerce';
+import { _d, _i, _s, type JsonObject, type JsonValue, textOf, textOr } from '@/core/json/json';
 
 export type BillingFrequency =
   | 'DAILY'
@@ -21,7 +21,12 @@ export type SubscriptionStatus =
   | 'CANCELLED'
   | 'ARCHIVED';
 
-const ACTIVE_LIKE: ReadonlySet<string> = new Set(['ACTIVE', 'TRIAL', 'CANCELLATION_PENDING']);
+/** The statuses of a subscription that still bills: counted in totals, reminded of. */
+export const ACTIVE_LIKE: ReadonlySet<string> = new Set([
+  'ACTIVE',
+  'TRIAL',
+  'CANCELLATION_PENDING',
+]);
 
 /**
  * One subscription as the server sent it. The object is kept as is and every field is read on

@@ -1,7 +1,8 @@
 import { type QueryClient, queryOptions } from '@tanstack/react-query';
 
 import type { ApiClient } from '@/core/api-client/api-client';
-import { isJsonObject, NotificationItem } from '@/data/models';
+import { objectsOf } from '@/core/json/json';
+import { NotificationItem } from '@/data/models';
 
 import { readModelKey, type ReadScope } from './read-models';
 
@@ -30,13 +31,7 @@ export class NotificationsController {
   /** The newest 50 notifications, in the server's order. */
   async build(): Promise<NotificationItem[]> {
     const answer = await this._deps.api.get('/notifications', { query: { pageSize: 50 } });
-    const items = answer.items;
-    if (items === undefined || items === null) return [];
-    if (!Array.isArray(items)) throw new TypeError('"items" must be an array');
-    return items.map((item, index) => {
-      if (!isJsonObject(item)) throw new TypeError(`"items"[${index}] must be an object`);
-      return NotificationItem.fromJson(item);
-    });
+    return objectsOf(answer.items, (json) => NotificationItem.fromJson(json), '"items"');
   }
 
   /** Nothing changes locally first: the list is fetched again once the server has agreed. */

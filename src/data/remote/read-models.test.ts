@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 
 import { ApiException } from '@/core/api-client/api-exception';
-import type { JsonValue } from '@/data/models';
+import type { JsonValue } from '@/core/json/json';
 
 import { cachedGet, type ReadModelDeps } from './cached-get';
 import { NotificationsController } from './notifications-controller';

@@ -2,13 +2,8 @@ import { type Query as CachedQuery, queryOptions } from '@tanstack/react-query';
 
 import type { Query } from '@/core/api-client/http';
 import { CacheNames } from '@/core/storage/cache-store';
-import {
-  CatalogItem,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  Occurrence,
-} from '@/data/models';
+import { isJsonObject, type JsonObject, objectsOf } from '@/core/json/json';
+import { CatalogItem, Occurrence } from '@/data/models';
 
 import { type Cached, cachedGet, type ReadModelDeps } from './cached-get';
 
@@ -57,19 +52,6 @@ function keepWithinScope<T>(scope: ReadScope) {
     previous: T | undefined,
     previousQuery: CachedQuery<T, Error, T, ReadModelKey> | undefined,
   ) => (sameScope(previousQuery?.queryKey, scope) ? previous : undefined);
-}
-
-function objectsOf<T>(
-  items: JsonValue | undefined,
-  make: (json: JsonObject) => T,
-  what: string,
-): T[] {
-  if (items === undefined || items === null) return [];
-  if (!Array.isArray(items)) throw new TypeError(`${what} must be an array`);
-  return items.map((item, index) => {
-    if (!isJsonObject(item)) throw new TypeError(`${what}[${index}] must be an object`);
-    return make(item);
-  });
 }
 
 function cachedObject(

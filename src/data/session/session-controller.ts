@@ -1,11 +1,10 @@
 import type { ApiClient, ApiTokens } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
-import type { JsonObject } from '@/core/api-client/http';
+import { _s, isJsonObject, type JsonObject } from '@/core/json/json';
 import { StateHolder } from '@/core/state/state-holder';
 import { CacheNames, workspaceKey } from '@/core/storage/cache-keys';
 import type { CacheStore } from '@/core/storage/cache-store';
 import type { Prefs } from '@/core/storage/prefs';
-import { _s, isJsonObject } from '@/data/models/coerce';
 import { type LoginOutcome, LoginNeedsTwoFactor, LoginSuccess } from '@/data/models/login-outcome';
 import { Me } from '@/data/models/me';
 

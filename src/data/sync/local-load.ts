@@ -1,27 +1,15 @@
 import { parseDate } from '@/core/format';
-import {
-  _s,
-  Category,
-  isJsonObject,
-  type JsonObject,
-  Payment,
-  PaymentMethod,
-  Subscription,
-} from '@/data/models';
+import { _s, isJsonObject, objectList } from '@/core/json/json';
+import { Category, Payment, PaymentMethod, Subscription } from '@/data/models';
 
 import { type EngineHost, SyncSupersededError } from './engine-host';
 import { repairLocal } from './local-repair';
 import { PendingChange } from './pending-change';
 import type { SaveQueue } from './save-queue';
 
-function maps(value: unknown): JsonObject[] {
-  // One malformed element must not make the whole copy unreadable.
-  return Array.isArray(value) ? value.filter(isJsonObject) : [];
-}
-
 function readChanges(value: unknown): PendingChange[] {
   const changes: PendingChange[] = [];
-  for (const json of maps(value)) {
+  for (const json of objectList(value)) {
     try {
       changes.push(PendingChange.fromJson(json));
     } catch {
@@ -58,10 +46,10 @@ export class LocalLoad {
     const host = this._host;
     const generation = host.generation;
     const cache = host.deps.cache;
-    const subs = maps(await cache.read(host._key('subscriptions')));
-    const categories = maps(await cache.read(host._key('categories')));
-    const methods = maps(await cache.read(host._key('methods')));
-    const payments = maps(await cache.read(host._key('payments')));
+    const subs = objectList(await cache.read(host._key('subscriptions')));
+    const categories = objectList(await cache.read(host._key('categories')));
+    const methods = objectList(await cache.read(host._key('methods')));
+    const payments = objectList(await cache.read(host._key('payments')));
     const outbox = readChanges(await cache.read(host._key('outbox')));
     const meta = await cache.read(host._key('meta'));
     if (!host._current(generation)) return;

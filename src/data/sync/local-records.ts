@@ -1,4 +1,5 @@
-import { _s, type JsonObject, type Subscription } from '@/data/models';
+import { _s, type JsonObject } from '@/core/json/json';
+import { type Subscription } from '@/data/models';
 
 export const LOCAL_PREFIX = 'local-';
 

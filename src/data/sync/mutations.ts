@@ -1,4 +1,5 @@
-import { _i, type JsonObject, Payment, Subscription } from '@/data/models';
+import { _i, type JsonObject } from '@/core/json/json';
+import { Payment, Subscription } from '@/data/models';
 
 import type { EngineHost } from './engine-host';
 import type { LocalLoad } from './local-load';

@@ -1,4 +1,5 @@
-import { type JsonObject, Payment, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { Payment, Subscription } from '@/data/models';
 
 import {
   applyToPayments,

@@ -1,12 +1,5 @@
-import {
-  _i,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  Payment,
-  type Subscription,
-  textOf,
-} from '@/data/models';
+import { _i, isJsonObject, type JsonObject, type JsonValue, textOf } from '@/core/json/json';
+import { Payment, type Subscription } from '@/data/models';
 
 import { isLocalId, localId } from './local-records';
 import { PendingChange } from './pending-change';

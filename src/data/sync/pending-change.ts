@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, textOf } from '@/data/models';
+import { isJsonObject, type JsonObject, textOf } from '@/core/json/json';
 
 export type ChangeEntity = 'subscription' | 'payment' | 'paymentMethod' | (string & {});
 export type ChangeOp = 'create' | 'update' | 'delete' | (string & {});

@@ -1,4 +1,5 @@
-import { type JsonObject, Payment, PaymentMethod, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { Payment, PaymentMethod, Subscription } from '@/data/models';
 
 import { mergeMethods, mergePayments, mergeSubscriptions, readPull } from './pull-merge';
 

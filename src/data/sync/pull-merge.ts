@@ -3,11 +3,12 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-  Payment,
-  type PaymentMethod,
-  Subscription,
+  objectList,
   textOf,
-} from '@/data/models';
+} from '@/core/json/json';
+import { Payment, type PaymentMethod, Subscription } from '@/data/models';
+
+import { isLocalId } from './local-records';
 
 /** One pull answer, read defensively: a member of the wrong type counts as absent. */
 export interface PullAnswer {
@@ -25,8 +26,7 @@ export interface PullAnswer {
 }
 
 function objects(value: JsonValue | undefined): JsonObject[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.filter(isJsonObject);
+  return Array.isArray(value) ? objectList(value) : null;
 }
 
 function ids(deleted: JsonObject, kind: string): Set<string> {
@@ -65,7 +65,7 @@ export function mergeSubscriptions(
   const map = new Map<string, Subscription>();
   for (const s of current) {
     const id = s.id;
-    if (!answer.isFull || id.startsWith('local-')) map.set(id, s);
+    if (!answer.isFull || isLocalId(id)) map.set(id, s);
   }
   for (const json of answer.subscriptions) {
     const id = textOf(json.id);

@@ -1,4 +1,5 @@
-import type { JsonValue, Payment, Subscription } from '@/data/models';
+import type { JsonValue } from '@/core/json/json';
+import type { Payment, Subscription } from '@/data/models';
 
 import type { EngineHost, Entry } from './engine-host';
 import type { OfflineData, OfflineDataChanges } from './offline-data';

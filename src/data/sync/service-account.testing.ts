@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { JsonObject } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
 
 /** An account of the reference service, signed in once. */
 export interface Account {

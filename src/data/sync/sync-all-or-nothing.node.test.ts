@@ -1,4 +1,5 @@
-import type { JsonObject, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import type { Subscription } from '@/data/models';
 
 import { startService, type StartedService } from '../../../service/src/testing';
 import { type Account, register, serverPull } from './service-account.testing';

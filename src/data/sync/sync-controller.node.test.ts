@@ -1,5 +1,6 @@
 import { gate, HttpStub, type Reply } from '@/core/api-client/http-stub.testing';
-import { type JsonObject, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { Subscription } from '@/data/models';
 
 import {
   applied,

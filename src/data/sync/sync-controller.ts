@@ -1,5 +1,6 @@
 import { StateHolder } from '@/core/state/state-holder';
-import type { JsonObject, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import type { Subscription } from '@/data/models';
 
 import { EngineHost, type SyncControllerDeps, type SyncOptions } from './engine-host';
 import { LocalLoad } from './local-load';

@@ -1,5 +1,5 @@
 import { startService, type StartedService } from '../../../service/src/testing';
-import type { JsonObject } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
 
 import { register, serverPull, type Account } from './service-account.testing';
 import { Phone, signedIn, type Opened } from './sync-harness.testing';

@@ -1,13 +1,7 @@
 import { ApiException } from '@/core/api-client/api-exception';
 import { parseDate } from '@/core/format';
-import {
-  _s,
-  Category,
-  isJsonObject,
-  type Payment,
-  PaymentMethod,
-  type Subscription,
-} from '@/data/models';
+import { _s, isJsonObject } from '@/core/json/json';
+import { Category, type Payment, PaymentMethod, type Subscription } from '@/data/models';
 
 import type { EngineHost, SyncOptions } from './engine-host';
 import type { LocalLoad } from './local-load';

@@ -12,7 +12,7 @@ import {
 } from '@/core/api-client/http-stub.testing';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
-import type { JsonObject } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
 import type { FileSystemAdapter } from '@/platform/file-system';
 import { createNodeFileSystem } from '@/platform/file-system.node';

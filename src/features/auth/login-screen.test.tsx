@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { sessionProvider } from '@/state/providers/session';
 import { cacheProvider } from '@/state/providers/storage';
-import type { JsonValue } from '@/data/models';
+import type { JsonValue } from '@/core/json/json';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 import { SessionStatus } from '@/data/session/session-state';

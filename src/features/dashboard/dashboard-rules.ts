@@ -1,12 +1,5 @@
-import {
-  _d,
-  _s,
-  isJsonObject,
-  type JsonObject,
-  type JsonValue,
-  Occurrence,
-  type Subscription,
-} from '@/data/models';
+import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
+import { Occurrence, type Subscription } from '@/data/models';
 import type { DonutEntry } from '@/widgets/charts/chart-rules';
 
 /** The first word of the name (split at single spaces), or null when the title falls back. */

@@ -7,7 +7,7 @@ import { Appbar, Badge, Button, Text, TouchableRipple } from 'react-native-paper
 import { Fmt } from '@/core/format';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
-import type { JsonObject } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
 import { useDashboard, useReloadReadModel } from '@/state/read-model-hooks';
 import { useL10n } from '@/l10n/l10n-context';
 import { CategoryDonut } from '@/widgets/charts';

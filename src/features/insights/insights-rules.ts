@@ -1,6 +1,6 @@
 import { parseDate } from '@/core/format';
 import { formatDatePattern } from '@/core/format/date-pattern';
-import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/data/models';
+import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import type { BarEntry, DonutEntry } from '@/widgets/charts/chart-rules';
 
 /** A member read as a list; anything that is not one counts as empty. */

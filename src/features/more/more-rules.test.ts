@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/data/models/coerce';
+import type { JsonObject } from '@/core/json/json';
 import { Me } from '@/data/models/me';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';

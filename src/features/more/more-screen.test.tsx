@@ -6,7 +6,7 @@ import { sessionProvider } from '@/state/providers/session';
 import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
 import { overrideWith } from '@/state/registry';
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import { SessionStatus } from '@/data/session/session-state';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import {

@@ -5,7 +5,7 @@ import { sessionProvider } from '@/state/providers/session';
 import { connectivityCheckProvider } from '@/state/providers/sync';
 import { overrideWith } from '@/state/registry';
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import {
   createTestApp,
   errorReply,

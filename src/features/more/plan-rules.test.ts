@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
 
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 

@@ -1,5 +1,5 @@
 import { Fmt } from '@/core/format/fmt';
-import { isJsonObject, type JsonObject, type JsonValue } from '@/data/models';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 function objectAt(json: JsonObject, key: string): JsonObject {

@@ -6,7 +6,7 @@ import { connectivityCheckProvider } from '@/state/providers/sync';
 import { overrideWith } from '@/state/registry';
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
 import { apiOrigin } from '@/core/api-client/config';
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import {
   createTestApp,
   profile,

@@ -5,7 +5,7 @@ import { apiOrigin } from '@/core/api-client/config';
 import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
-import type { JsonObject } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
 import { useBilling, useReloadReadModel } from '@/state/read-model-hooks';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';

@@ -8,7 +8,7 @@ import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
 import { overrideWith } from '@/state/registry';
 import { apiOrigin } from '@/core/api-client/config';
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import type { Authenticator } from '@/platform/biometrics';
 import { notificationPlatform } from '@/platform/notifications';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';

@@ -4,7 +4,7 @@ import { sessionProvider } from '@/state/providers/session';
 import { cacheProvider } from '@/state/providers/storage';
 import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
 import { overrideWith } from '@/state/registry';
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import {
   createTestApp,

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { sessionProvider } from '@/state/providers/session';
 import { prefsProvider } from '@/state/providers/storage';
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import {
   createTestApp,
   heldReply,

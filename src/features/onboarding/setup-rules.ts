@@ -9,25 +9,6 @@ export const purposes = [
 
 export type PurposeCode = (typeof purposes)[number];
 
-export const setupCurrencies = [
-  'USD',
-  'EUR',
-  'GBP',
-  'PKR',
-  'INR',
-  'AED',
-  'SAR',
-  'CAD',
-  'AUD',
-  'JPY',
-  'CHF',
-  'SGD',
-  'TRY',
-  'BRL',
-  'MXN',
-  'ZAR',
-] as const;
-
 export const reminderDayChoices: readonly number[] = [14, 7, 3, 1, 0];
 
 /** Adds the day when absent, removes it when present; a new set either way. */

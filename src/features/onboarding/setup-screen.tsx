@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, RadioButton, Switch, Text, TextInput } from 'react-native-paper';
 
+import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { deviceTimeZone } from '@/platform/time-zone';
@@ -16,7 +17,6 @@ import {
   onboardingBody,
   purposes,
   reminderDayChoices,
-  setupCurrencies,
   toggleDay,
   type PurposeCode,
 } from './setup-rules';
@@ -120,7 +120,7 @@ export function SetupScreen() {
                     setCurrencyListOpen(false);
                   }}
                 >
-                  {setupCurrencies.map((code) => (
+                  {OFFERED_CURRENCIES.map((code) => (
                     <RadioButton.Item key={code} label={code} value={code} mode="android" />
                   ))}
                 </RadioButton.Group>

@@ -1,4 +1,5 @@
-import { type JsonObject, Payment, PaymentMethod, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { Payment, PaymentMethod, Subscription } from '@/data/models';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
 import {

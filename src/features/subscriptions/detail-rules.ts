@@ -1,5 +1,6 @@
 import { Fmt } from '@/core/format/fmt';
-import type { JsonObject, Payment, PaymentMethod, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import type { Payment, PaymentMethod, Subscription } from '@/data/models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { isWebAddress } from '@/platform/browser';
 

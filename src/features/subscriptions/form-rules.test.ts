@@ -1,4 +1,5 @@
-import { CatalogItem, type JsonObject, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { CatalogItem, Subscription } from '@/data/models';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
 import {

@@ -1,28 +1,11 @@
+import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { Fmt } from '@/core/format/fmt';
 import { amountInputText, parseAmount } from '@/core/format/parse-amount';
 import { localDate } from '@/core/format/parse-date';
-import type { CatalogItem, JsonObject, JsonValue, Subscription } from '@/data/models';
+import type { JsonObject, JsonValue } from '@/core/json/json';
+import type { CatalogItem, Subscription } from '@/data/models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { type DateBounds, daysFrom, defaultBounds } from '@/widgets/date-field/date-bounds';
-
-export const OFFERED_CURRENCIES: readonly string[] = [
-  'USD',
-  'EUR',
-  'GBP',
-  'PKR',
-  'INR',
-  'AED',
-  'SAR',
-  'CAD',
-  'AUD',
-  'JPY',
-  'CHF',
-  'SGD',
-  'TRY',
-  'BRL',
-  'MXN',
-  'ZAR',
-];
 
 export const OFFERED_FREQUENCIES: readonly string[] = [
   'WEEKLY',

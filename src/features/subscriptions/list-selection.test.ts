@@ -1,4 +1,5 @@
-import { Category, type JsonObject, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { Category, Subscription } from '@/data/models';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 

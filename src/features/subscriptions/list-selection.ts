@@ -1,5 +1,5 @@
 import { Fmt } from '@/core/format/fmt';
-import type { Category, Subscription } from '@/data/models';
+import { ACTIVE_LIKE, type Category, type Subscription } from '@/data/models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 export type ListFilter = 'active' | 'trial' | 'ended' | 'all';
@@ -29,12 +29,10 @@ export interface ListSelection {
 }
 
 const FILTERED: Readonly<Record<Exclude<ListFilter, 'all'>, ReadonlySet<string>>> = {
-  active: new Set(['ACTIVE', 'TRIAL', 'CANCELLATION_PENDING', 'PAUSED']),
+  active: new Set([...ACTIVE_LIKE, 'PAUSED']),
   trial: new Set(['TRIAL']),
   ended: new Set(['CANCELLED', 'ARCHIVED']),
 };
-
-const COUNTED: ReadonlySet<string> = new Set(['ACTIVE', 'TRIAL', 'CANCELLATION_PENDING']);
 
 /** Sorts after every "yyyy-MM-dd" text. */
 const NO_DATE = '9999';
@@ -78,7 +76,7 @@ export function selectRows(
     if (needle !== '' && !lowerName.includes(needle)) continue;
     const status = s.status;
     if (statuses !== null && !statuses.has(status)) continue;
-    const counted = COUNTED.has(status) && s.currency === currency;
+    const counted = s.isActiveLike && s.currency === currency;
     const cost = sort === 'cost' || counted ? s.monthlyEquivalent : 0;
     if (counted) total += cost;
     const categoryId = s.categoryId;
@@ -120,7 +118,7 @@ export function tileLine(
   categoryName: string | null,
 ): TileLine {
   const status = s.status;
-  const running = COUNTED.has(status);
+  const running = s.isActiveLike;
   const trialEnd = s.trialEndDate;
   const next = s.nextBillingDate;
   let text: string;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Linking, Text } from 'react-native';
 
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import { Fmt } from '@/core/format/fmt';
 import { daysFrom } from '@/widgets/date-field/date-bounds';
 import { syncProvider } from '@/state/providers/sync';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import { syncProvider } from '@/state/providers/sync';
 import {
   renderRoutes,

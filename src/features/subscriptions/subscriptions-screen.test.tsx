@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Fmt } from '@/core/format/fmt';
 import { buildTheme } from '@/core/theme/build-theme';
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import { syncProvider } from '@/state/providers/sync';
 import { heldReply, renderRoutes, ScriptedService, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/workspace-app';

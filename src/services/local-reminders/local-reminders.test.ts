@@ -1,4 +1,5 @@
-import { type JsonObject, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { Subscription } from '@/data/models';
 import type { NotificationPlatform, ScheduledNotification } from '@/platform/notification-platform';
 
 import { LocalReminders } from './local-reminders';

@@ -1,6 +1,9 @@
-import { type JsonObject, Subscription } from '@/data/models';
+import type { JsonObject } from '@/core/json/json';
+import { Subscription } from '@/data/models';
 
-import { planReminders, reminderId, stableHash } from './reminder-plan';
+import { stableHash } from '@/core/hash/stable-hash';
+
+import { planReminders, reminderId } from './reminder-plan';
 
 function sub(fields: JsonObject): Subscription {
   return new Subscription({ id: 'sub-1', name: 'Music', amount: 9.99, currency: 'USD', ...fields });
@@ -216,10 +219,7 @@ describe('planReminders', () => {
 
 describe('reminder ids', () => {
   test('are the same in every run (fixed values) and never negative', () => {
-    expect(stableHash('')).toBe(0x811c9dc5);
-    expect(stableHash('sub-1')).toBe(stableHash('sub-1'));
     expect(reminderId('sub-1', 7)).toBe((stableHash('sub-1') ^ 7) & 0x7fffffff);
-    expect(stableHash('a')).toBe(0xe40c292c);
     for (const id of ['a', 'sub-1', 'local-3f0c', '\u{1F600}']) {
       for (const n of [0, 1, 3, 7, 30]) expect(reminderId(id, n)).toBeGreaterThanOrEqual(0);
     }

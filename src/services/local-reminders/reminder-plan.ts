@@ -2,6 +2,7 @@ import { Fmt } from '@/core/format/fmt';
 import type { Subscription } from '@/data/models';
 
 import { addCalendarDays, type CalendarDate, instantAt } from './zoned-time';
+import { stableHash } from '@/core/hash/stable-hash';
 
 /** One notification to post. `id` is a non-negative 31-bit integer. */
 export interface PlannedReminder {
@@ -24,21 +25,6 @@ export interface PlanInput {
 
 export const MAX_REMINDERS = 60;
 export const HORIZON_MS = 60 * 86_400_000;
-
-const WITH_REMINDERS: ReadonlySet<string> = new Set(['ACTIVE', 'TRIAL', 'CANCELLATION_PENDING']);
-
-/**
- * 32-bit FNV-1a over the UTF-16 code units. Any hash that gives the same value in every run
- * will do: ids are only compared within one plan and the previous plan is cancelled first.
- */
-export function stableHash(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
 
 /** Distinct per subscription and number of days; never negative. */
 export function reminderId(subscriptionId: string, daysBefore: number): number {
@@ -69,7 +55,7 @@ export function planReminders(input: PlanInput): PlannedReminder[] {
   const plan: PlannedReminder[] = [];
 
   for (const subscription of input.subscriptions) {
-    if (!subscription.remindersEnabled || !WITH_REMINDERS.has(subscription.status)) continue;
+    if (!subscription.remindersEnabled || !subscription.isActiveLike) continue;
 
     const trialEnd = subscription.status === 'TRIAL' ? dueDateOf(subscription.trialEndDate) : null;
     const isTrial = trialEnd !== null;

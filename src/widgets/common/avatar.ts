@@ -1,4 +1,5 @@
 import { cssFromArgb } from '@/core/theme/color';
+import { stableHash } from '@/core/hash/stable-hash';
 
 /** The eight initials-box colours, in order (32-bit ARGB). */
 export const avatarColors: readonly number[] = [
@@ -18,16 +19,6 @@ export function avatarInitials(name: string): string {
     .slice(0, 2)
     .map((w) => Array.from(w)[0].toUpperCase())
     .join('');
-}
-
-/** 32-bit FNV-1a over the UTF-16 code units: the same text gives the same value on every run. */
-export function stableHash(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
 }
 
 export function avatarColor(name: string): string {

@@ -1,6 +1,6 @@
 export { AppCard, type AppCardProps } from './app-card';
 export { BusyButton, type BusyButtonProps } from './busy-button';
-export { avatarColor, avatarColors, avatarInitials, stableHash } from './avatar';
+export { avatarColor, avatarColors, avatarInitials } from './avatar';
 export { EmptyView, type EmptyViewProps } from './empty-view';
 export { ErrorView, type ErrorViewProps } from './error-view';
 export { GradientTile, type GradientTileProps } from './gradient-tile';

@@ -1,4 +1,4 @@
-import { _d, _i, _s } from './coerce';
+import { _d, _i, _s } from './json';
 
 describe('_s', () => {
   test.each([

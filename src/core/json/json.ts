@@ -54,6 +54,28 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The objects of a list; anything else in it, or a value that is no list, is left out. */
+export function objectList(value: unknown): JsonObject[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/**
+ * A member that must be a list of objects, each made into a record: missing or null gives an
+ * empty list; any other shape is a malformed answer and fails the whole parse.
+ */
+export function objectsOf<T>(
+  items: JsonValue | undefined,
+  make: (json: JsonObject) => T,
+  what: string,
+): T[] {
+  if (items === undefined || items === null) return [];
+  if (!Array.isArray(items)) throw new TypeError(`${what} must be an array`);
+  return items.map((item, index) => {
+    if (!isJsonObject(item)) throw new TypeError(`${what}[${index}] must be an object`);
+    return make(item);
+  });
+}
+
 /**
  * A member that must be an object: null or missing gives `{}`; any other type is a malformed
  * answer and fails the whole parse rather than being silently ignored.
