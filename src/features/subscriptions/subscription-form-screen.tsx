@@ -11,6 +11,7 @@ import {
   TouchableRipple,
 } from 'react-native-paper';
 
+import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useOfflineData, useSessionController, useSyncController } from '@/state/hooks';
@@ -36,7 +37,6 @@ import {
   type FormErrors,
   type FormValues,
   frequencyChoices,
-  OFFERED_CURRENCIES,
   saveStep,
   shownChoice,
   startValues,
