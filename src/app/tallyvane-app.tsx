@@ -12,6 +12,7 @@ import { AppLifecycleBinding } from '@/app/app-lifecycle-binding';
 import { useDevicePreferredLanguages } from '@/platform/device-locale';
 import { applyLayoutDirection } from '@/platform/layout-direction';
 import { MessageHost } from '@/widgets/common/message-host';
+import { paperSettings } from '@/widgets/common/app-icon';
 import { biometricLockProvider } from '@/state/providers/lock';
 import { sessionProvider } from '@/state/providers/session';
 import { appSettingsProvider } from '@/state/providers/settings';
@@ -59,7 +60,7 @@ function AppFrame() {
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
 
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <ThemeProvider value={navTheme}>
         <L10nProvider locale={locale}>
           {/* Urdu flips every row at once, without a reload. */}
