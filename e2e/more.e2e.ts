@@ -22,7 +22,6 @@ after(async () => {
 const PASSWORD = 'quiet meadow 42';
 
 interface Me {
-  workspaces: { id: string }[];
   preferences: { locale: string };
 }
 
@@ -68,7 +67,6 @@ async function account(email: string) {
     },
     token,
   );
-  const me = await api<Me>(service.origin, 'GET', '/me', undefined, token);
   const trialEnd = isoDay(2);
   const pushed = await api<{ results: { status: string; record: { id: string } }[] }>(
     service.origin,
@@ -105,7 +103,6 @@ async function account(email: string) {
   );
   return {
     token,
-    workspaceId: me.workspaces[0].id,
     musicId: pushed.results[0].record.id,
     trialId: pushed.results[1].record.id,
     trialEnd,
@@ -190,6 +187,7 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   await waitUntil('the subscription is open', async () => {
     return new URL(page.url()).pathname === `/subscriptions/${seeded.trialId}`;
   });
+  await page.getByText('Film Club', { exact: true }).filter({ visible: true }).first().waitFor();
   assert.ok((await paths()).includes('/notifications'));
   await page.goBack();
   await page.getByTestId('read-dot').first().waitFor();
@@ -239,48 +237,25 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
     return me.preferences.locale === 'ur';
   });
 
-  // A change made on the phone while the service cannot be reached: the sign-out dialog counts
-  // it, "Stay signed in" keeps it, and back online it syncs. No page of this build edits a
-  // subscription yet, so the change is one the phone kept in its outbox from before a reload.
-  await context.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
-  await page.evaluate(
-    async ({ key, change }) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('tallyvane');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('cache', 'readwrite');
-        tx.objectStore('cache').put(JSON.stringify([change]), key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    {
-      // The cache's entry for the workspace's outbox, as the web build names it.
-      key: `ws_${seeded.workspaceId}_outbox.json`,
-      change: {
-        clientId: '7d3f7a52-0c55-4f4e-9d7e-2a1c3b4d5e6f',
-        entity: 'subscription',
-        op: 'update',
-        id: seeded.musicId,
-        baseVersion: 1,
-        data: { notes: 'Family plan from next month' },
-        label: 'Music Plus',
-        createdAt: new Date().toISOString(),
-      },
-    },
-  );
-  await page.reload();
-  await page.getByRole('tab', { name: MORE }).click();
-  // The icon font is fetched once the first page draws; offline before that, it never comes.
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await waitUntil('the icon font is loaded', () =>
-    page.evaluate(() => document.fonts.status === 'loaded'),
-  );
+  // A change made on the phone while offline: the sign-out dialog counts it, "Stay signed in"
+  // keeps it, and back online it syncs.
+  // The browser asks for the tab's icon again as pages change; offline that is its own error.
+  await context.route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
   await context.setOffline(true);
+  await toTabs(page);
+  await page.getByRole('tab', { name: /سبسکرپشنز/ }).click();
+  await page
+    .getByRole('button', { name: /Music Plus/ })
+    .filter({ visible: true })
+    .first()
+    .click();
+  // The page settles first: a redraw closes a menu that is open.
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: 'مزید اختیارات' }).click();
+  // Right to left, an English text is set apart by direction marks.
+  await page.getByText(/Mark as paused/).click();
+  await toTabs(page);
+  await page.getByRole('tab', { name: MORE }).click();
   await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor();
   await page.getByRole('button', { name: 'سائن آؤٹ' }).click();
   await page
@@ -293,19 +268,16 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   await page.getByText('Sign out?').waitFor({ state: 'hidden' });
   await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor();
 
-  await context.unroute('**/api/v1/**');
   await context.setOffline(false);
   await waitUntil('the change reached the service', async () => {
-    const pull = await api<{ subscriptions: { id: string; notes: string | null }[] }>(
+    const pull = await api<{ subscriptions: { id: string; status: string }[] }>(
       service.origin,
       'GET',
       '/sync/pull',
       undefined,
       seeded.token,
     );
-    return pull.subscriptions.some(
-      (s) => s.id === seeded.musicId && s.notes === 'Family plan from next month',
-    );
+    return pull.subscriptions.some((s) => s.id === seeded.musicId && s.status === 'PAUSED');
   });
   await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor({ state: 'hidden' });
   await openFromMore(page, 'sync');
