@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
@@ -13,6 +12,7 @@ import {
 } from '@/data/remote/assistant-chat';
 import { useL10n } from '@/l10n/l10n-context';
 import { useAssistantChats } from '@/state/hooks';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 
@@ -99,7 +99,7 @@ function Welcome({
   const { muted } = useThemeX().colors;
   return (
     <View style={styles.welcome}>
-      <MaterialCommunityIcons name="creation" size={40} color={scheme.primary} />
+      <AppIcon name="creation" size={40} color={scheme.primary} />
       <Text variant="titleMedium" style={[styles.center, styles.bold]}>
         {l.askAboutSubscriptions}
       </Text>

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { AppIcon } from '@/widgets/common/app-icon';
 import type { IconName } from '@/widgets/common/icon';
 
 export interface SwitchRowProps {
@@ -29,7 +29,7 @@ export function SwitchRow({
   const start = useStartAlign();
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={icon} size={24} color={disabled ? muted : scheme.primary} />
+      <AppIcon name={icon} size={24} color={disabled ? muted : scheme.primary} />
       <View style={styles.texts}>
         <Text variant="bodyLarge" style={[start, disabled ? { color: muted } : null]}>
           {title}

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactNode, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import {
@@ -22,6 +21,7 @@ import {
   useSession,
   useSyncController,
 } from '@/state/hooks';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { AppCard } from '@/widgets/common/app-card';
 import { showMessage } from '@/widgets/common/messages';
 import type { IconName } from '@/widgets/common/icon';
@@ -131,7 +131,7 @@ function StatusCard({ d, onSyncNow }: { d: OfflineData; onSyncNow: () => void })
           {status.spinning ? (
             <ActivityIndicator size={24} color={color} />
           ) : (
-            <MaterialCommunityIcons name={status.icon} size={28} color={color} />
+            <AppIcon name={status.icon} size={28} color={color} />
           )}
           <Text variant="titleMedium" style={[styles.bold, styles.fill, start]}>
             {status.title}
@@ -175,7 +175,7 @@ function MessagesCard({
     >
       {conflicts.map((message, index) => (
         <View key={index} style={styles.messageRow}>
-          <MaterialCommunityIcons name="information-outline" size={20} color={warning} />
+          <AppIcon name="information-outline" size={20} color={warning} />
           <Text variant="bodyMedium" style={[styles.fill, start]}>
             {message}
           </Text>
@@ -230,7 +230,7 @@ function OutboxCard({
   const { title, subtitle } = outboxSummary(l, d.outbox, d.payments);
   const empty = d.outbox.length === 0;
   const chevron = (
-    <MaterialCommunityIcons
+    <AppIcon
       name={expanded ? 'chevron-up' : 'chevron-down'}
       size={24}
       color={muted}
@@ -258,7 +258,7 @@ function ChangeRow({ change }: { change: PendingChange }) {
   const subtitle = changeSubtitle(l, change);
   return (
     <View style={styles.changeRow}>
-      <MaterialCommunityIcons name={changeIcon(change.op)} size={20} color={muted} />
+      <AppIcon name={changeIcon(change.op)} size={20} color={muted} />
       <View style={styles.fill}>
         <Text variant="bodyMedium" style={start}>
           {change.description}
@@ -294,7 +294,7 @@ function ActionRow({
   const start = useStartAlign();
   const body = (
     <View style={styles.actionRow}>
-      <MaterialCommunityIcons name={icon} size={24} color={disabled ? muted : scheme.primary} />
+      <AppIcon name={icon} size={24} color={disabled ? muted : scheme.primary} />
       <View style={styles.fill}>
         <Text variant="bodyLarge" style={[start, disabled ? { color: muted } : null]}>
           {title}
