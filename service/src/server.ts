@@ -76,6 +76,25 @@ function refuseDataInWeb(dataDir: string, webDir: string): void {
   }
 }
 
+const MAX_JSON_DEPTH = 32;
+
+/** How deeply arrays and objects nest in a JSON text, read without parsing it. */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92) i++;
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 123 || c === 91) deepest = Math.max(deepest, ++depth);
+    else if (c === 125 || c === 93) depth--;
+  }
+  return deepest;
+}
+
 /** A path naming a dotfile or dot-folder; "." and ".." are left to the traversal guard. */
 function hasDotSegment(pathname: string): boolean {
   let decoded = pathname;
@@ -123,6 +142,20 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     logger: settings.logRequests ? { level: 'warn' } : false,
   });
   const stopHousekeeping = startHousekeeping(ctx);
+  // Bodies nested deeper than any request of this API are refused before they are parsed.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestingDepth(body as string) > MAX_JSON_DEPTH) {
+      done(
+        new ApiError(400, 'VALIDATION_ERROR', 'The request body is nested too deeply.', {
+          maxDepth: MAX_JSON_DEPTH,
+        }),
+        undefined,
+      );
+      return;
+    }
+    parseJson(req, body as string, done);
+  });
   app.addHook('onClose', async () => {
     stopHousekeeping();
     db.close();

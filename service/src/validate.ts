@@ -35,3 +35,13 @@ export const emailField = z
   .toLowerCase()
   .max(254)
   .refine((v) => EMAIL.test(v), 'enter a valid e-mail address');
+
+/** A whole number in a query, written in plain digits ("1e2", "0x10" and " 7" are refused). */
+export const queryInt = (min: number, max: number, fallback: number) =>
+  z
+    .string()
+    .regex(/^\d{1,9}$/, 'use a whole number')
+    .transform(Number)
+    .pipe(z.number().int().min(min).max(max))
+    .optional()
+    .transform((v) => v ?? fallback);

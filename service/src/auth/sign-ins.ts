@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
 import { unauthorized } from '../errors';
-import { randomToken, sha256 } from '../secret';
+import { openText, randomToken, sealText, sha256 } from '../secret';
 import { issueAccessToken } from './access-tokens';
 
 export interface TokenPair {
@@ -45,16 +45,21 @@ export function startSignIn(ctx: Ctx, userId: string, deviceName: string | null)
 
 const REJECTED = 'Your session has ended. Please sign in again.';
 
+/** How long a renewal may be asked again and get the same answer: a phone lost the first. */
+export const RETRY_GRACE_MS = 10_000;
+
 /**
- * Exchanges a refresh token for a new pair. A token that was already rotated
- * means someone kept a copy: the whole sign-in is revoked.
+ * Exchanges a refresh token for a new pair. The same token again within a few seconds, while
+ * its successor is still unused, gets the same pair back: a phone retrying a renewal whose
+ * answer was lost. Any other use of a rotated token means someone kept a copy: the whole
+ * sign-in is revoked.
  */
 export function rotateRefreshToken(ctx: Ctx, token: string): TokenPair {
   return (
     ctx.db.transaction(() => {
       const row = ctx.db
         .prepare(
-          `SELECT t.sign_in_id, t.expires_at, t.rotated_at, s.user_id, s.revoked_at
+          `SELECT t.sign_in_id, t.expires_at, t.rotated_at, t.successor, s.user_id, s.revoked_at
          FROM refresh_tokens t JOIN sign_ins s ON s.id = t.sign_in_id WHERE t.token_hash = ?`,
         )
         .get(sha256(token)) as
@@ -62,20 +67,30 @@ export function rotateRefreshToken(ctx: Ctx, token: string): TokenPair {
             sign_in_id: string;
             expires_at: number;
             rotated_at: string | null;
+            successor: string | null;
             user_id: string;
             revoked_at: string | null;
           }
         | undefined;
       if (!row || row.revoked_at !== null) throw unauthorized(REJECTED);
       if (row.rotated_at !== null) {
+        const age = ctx.now() - Date.parse(row.rotated_at);
+        if (row.successor !== null && age >= 0 && age <= RETRY_GRACE_MS) {
+          const earlier = JSON.parse(openText(ctx.sealingKey, row.successor)) as TokenPair;
+          const next = ctx.db
+            .prepare('SELECT rotated_at FROM refresh_tokens WHERE token_hash = ?')
+            .get(sha256(earlier.refreshToken)) as { rotated_at: string | null } | undefined;
+          if (next && next.rotated_at === null) return earlier;
+        }
         revokeSignIn(ctx, row.sign_in_id);
         return null;
       }
       if (row.expires_at <= ctx.now()) throw unauthorized(REJECTED);
+      const fresh = pair(ctx, row.user_id, row.sign_in_id);
       ctx.db
-        .prepare('UPDATE refresh_tokens SET rotated_at = ? WHERE token_hash = ?')
-        .run(ctx.nowIso(), sha256(token));
-      return pair(ctx, row.user_id, row.sign_in_id);
+        .prepare('UPDATE refresh_tokens SET rotated_at = ?, successor = ? WHERE token_hash = ?')
+        .run(ctx.nowIso(), sealText(ctx.sealingKey, JSON.stringify(fresh)), sha256(token));
+      return fresh;
     })() ?? reuseDetected()
   );
 }

@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { isDate } from '../domain/dates';
+
 /**
  * Hands out change stamps in microseconds since the epoch, strictly increasing
  * even when many writes land in one millisecond or the wall clock steps back.
@@ -50,18 +52,25 @@ export function stampToIso(stamp: number): string {
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,9}))?(Z|[+-]\d{2}:?\d{2})$/;
 
-/** Reads an ISO 8601 date-time back into a stamp, keeping microseconds; null when it does not read. */
+/**
+ * Reads an ISO 8601 date-time back into a stamp, keeping microseconds; null when it does not
+ * read or names a moment that does not exist (a 31st of April, a 25th hour, an offset past 14
+ * hours): nothing is quietly moved to a neighbouring day.
+ */
 export function isoToStamp(text: string): number | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const [, y, mo, d, h, mi, s, frac = '', zone] = m;
+  if (!isDate(`${y}-${mo}-${d}`) || Number(h) > 23 || Number(mi) > 59 || Number(s) > 59)
+    return null;
   const base = Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  if (Number.isNaN(base)) return null;
   let offsetMin = 0;
   if (zone !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
+    const [oh, om] = [Number(digits.slice(0, 2)), Number(digits.slice(2))];
+    if (oh > 14 || om > 59 || (oh === 14 && om > 0)) return null;
+    offsetMin = sign * (oh * 60 + om);
   }
   const micros = Number((frac + '000000').slice(0, 6));
   return (base - offsetMin * 60_000) * 1000 + micros;

@@ -204,6 +204,9 @@ const MIGRATIONS: string[] = [
   ALTER TABLE users ADD COLUMN recovery_salt TEXT;
   CREATE INDEX sync_receipts_created ON sync_receipts(created_at);
   `,
+  `
+  ALTER TABLE refresh_tokens ADD COLUMN successor TEXT;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -176,6 +176,8 @@ describe('refresh tokens', () => {
     a.useTokens(second.body);
     expect((await a.get('/me')).status).toBe(200);
 
+    // Past the few seconds a lost answer may be asked for again.
+    now += 11_000;
     const reuse = await a.post('/auth/refresh', { refreshToken: first });
     expect(reuse.status).toBe(401);
     expect((await a.post('/auth/refresh', { refreshToken: a.refreshToken })).status).toBe(401);
@@ -201,6 +203,29 @@ describe('refresh tokens', () => {
     expect((await a.post('/auth/logout')).status).toBe(200);
     const renewed = await a.post('/auth/refresh', { refreshToken: a.refreshToken });
     expect(renewed.status).toBe(401);
+  });
+
+  test('the same renewal asked twice at once answers the same pair and keeps the sign-in', async () => {
+    const a = api();
+    await a.register(uniqueEmail());
+    const token = a.refreshToken;
+    const [one, two] = await Promise.all([
+      a.post('/auth/refresh', { refreshToken: token }),
+      a.post('/auth/refresh', { refreshToken: token }),
+    ]);
+    expect([one.status, two.status]).toEqual([200, 200]);
+    expect(two.body).toEqual(one.body);
+    now += 3_000;
+    expect((await a.post('/auth/refresh', { refreshToken: token })).body).toEqual(one.body);
+    a.useTokens(one.body);
+    expect((await a.get('/me')).status).toBe(200);
+    const next = await a.post('/auth/refresh', { refreshToken: a.refreshToken });
+    expect(next.status).toBe(200);
+    // Once its successor is used, the old token is a copy someone kept.
+    expect((await a.post('/auth/refresh', { refreshToken: token })).status).toBe(401);
+    expect((await a.post('/auth/refresh', { refreshToken: next.body.refreshToken })).status).toBe(
+      401,
+    );
   });
 
   test('an unknown refresh token is refused', async () => {

@@ -6,11 +6,11 @@ import { popularServices, suggestServices } from '../domain/catalog';
 import type { CatalogEntry } from '../domain/catalog-data';
 import { workspaceOf } from '../http/workspace';
 import { listCategories } from '../store/records';
-import { parse } from '../validate';
+import { parse, queryInt } from '../validate';
 
 const suggestQuery = z.object({
   q: z.string().max(100).default(''),
-  limit: z.coerce.number().int().min(1).max(50).default(20),
+  limit: queryInt(1, 50, 20),
 });
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {

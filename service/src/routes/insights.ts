@@ -12,9 +12,9 @@ import { spendingTrend } from '../domain/trend';
 import type { WorkspaceView } from '../domain/workspace-view';
 import { workspaceOf } from '../http/workspace';
 import { withWorkspaceView } from '../store/workspace-view';
-import { parse } from '../validate';
+import { parse, queryInt } from '../validate';
 
-const upcomingQuery = z.object({ days: z.coerce.number().int().min(1).max(366).default(30) });
+const upcomingQuery = z.object({ days: queryInt(1, 366, 30) });
 const trendQuery = z.object({ range: z.enum(['3m', '6m', '12m']).default('6m') });
 
 export function registerInsightRoutes(app: FastifyInstance, ctx: Ctx): void {

@@ -5,11 +5,11 @@ import type { Ctx } from '../context';
 import { notFound } from '../errors';
 import { authOf } from '../http/request-auth';
 import { noticeEndingTrials, unreadCount } from '../store/notifications';
-import { parse } from '../validate';
+import { parse, queryInt } from '../validate';
 
 const listQuery = z.object({
-  pageSize: z.coerce.number().int().min(1).max(200).default(50),
-  page: z.coerce.number().int().min(1).default(1),
+  pageSize: queryInt(1, 200, 50),
+  page: queryInt(1, 1_000_000, 1),
 });
 
 interface Row {

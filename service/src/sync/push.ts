@@ -6,6 +6,7 @@ import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
 import { membersOf, type Role } from '../store/workspaces';
 import { applyChange, labelOf, RequestMemo, type Scope, subscriptionIdOf } from './apply';
+import { withKnownFields } from './known-fields';
 import { receiptOf } from './receipts';
 import {
   clientIdOf,
@@ -48,7 +49,14 @@ function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Outcome {
   statement(
     ctx.db,
     `INSERT INTO approvals (id, workspace_id, requested_by, change, label, status, created_at) VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
-  ).run(id, scope.workspaceId, scope.userId, JSON.stringify(change), label, ctx.nowIso());
+  ).run(
+    id,
+    scope.workspaceId,
+    scope.userId,
+    JSON.stringify(withKnownFields(change)),
+    label,
+    ctx.nowIso(),
+  );
   const requester = getUser(ctx, scope.userId)?.name ?? 'A member';
   const subscriptionId =
     change.op === 'create' ? null : subscriptionIdOf(ctx, scope.workspaceId, change);
