@@ -146,7 +146,8 @@ async function endSessionElsewhere(): Promise<void> {
     body: JSON.stringify({ refreshToken: device.storedRefreshToken }),
   });
   expect(stolen.status).toBe(200);
-  aheadMs += 2_000;
+  // Past the few seconds in which the service takes the same token again as a lost answer's retry.
+  aheadMs += 12_000;
 }
 
 test('a refresh token used elsewhere ends the session here, keeping what is on the phone', async () => {
