@@ -1,8 +1,8 @@
 import { createRegistry, overrideWith, type Registry } from '@/state/registry';
+import { localRemindersProvider } from '@/state/providers/reminders';
 import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
-import { initReminders } from '@/app/start-reminders';
 import { installOfflineShell } from '@/platform/offline-shell';
 
 /**
@@ -13,10 +13,14 @@ export async function main(): Promise<Registry> {
   installOfflineShell();
   const prefs = await Prefs.load();
   const cache = await CacheStore.open();
+  const registry = createRegistry([
+    overrideWith(prefsProvider, prefs),
+    overrideWith(cacheProvider, cache),
+  ]);
   try {
-    await initReminders();
+    await registry.read(localRemindersProvider).init();
   } catch {
     // The scheduler retries its own initialisation when it is next used.
   }
-  return createRegistry([overrideWith(prefsProvider, prefs), overrideWith(cacheProvider, cache)]);
+  return registry;
 }

@@ -3,11 +3,11 @@ import { AppState } from 'react-native';
 
 import { biometricLockProvider } from '@/state/providers/lock';
 import { sessionProvider } from '@/state/providers/session';
+import { localRemindersProvider } from '@/state/providers/reminders';
 import { prefsProvider } from '@/state/providers/storage';
 import { syncProvider } from '@/state/providers/sync';
 import { useRegistry } from '@/state/registry-context';
 import { type ConnectivityChanges, netInfoChanges } from '@/platform/connectivity-changes';
-import { LocalReminders } from '@/services/local-reminders/local-reminders';
 
 import {
   type AppStateSource,
@@ -40,6 +40,7 @@ export function AppLifecycleBinding({
     const sync = registry.read(syncProvider);
     const session = registry.read(sessionProvider);
     const prefs = registry.read(prefsProvider);
+    const reminders = registry.read(localRemindersProvider);
     const controller = new LifecycleController({
       appState,
       connectivity,
@@ -51,8 +52,7 @@ export function AppLifecycleBinding({
       offlineData: sync,
       profile: () => session.state.me,
       localReminders: () => prefs.localReminders,
-      reschedule: (list, days, enabled, hour) =>
-        LocalReminders.instance.reschedule(list, days, enabled, hour),
+      reschedule: (list, days, enabled, hour) => reminders.reschedule(list, days, enabled, hour),
     });
     controller.start();
     return () => controller.stop();

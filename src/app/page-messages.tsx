@@ -1,7 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { dismissMessage, messageStore } from '@/widgets/common/messages';
+import { useMessageLine } from '@/state/hooks';
 
 /**
  * A message belongs to the page it was shown on: when the user moves to another page (signing
@@ -10,13 +10,14 @@ import { dismissMessage, messageStore } from '@/widgets/common/messages';
 export function MessagesStayOnTheirPage() {
   const pathname = usePathname();
   const last = useRef(pathname);
+  const line = useMessageLine();
 
   useEffect(() => {
     if (pathname === last.current) return;
     last.current = pathname;
-    const current = messageStore.getState().current;
-    if (current) dismissMessage(current.id);
-  }, [pathname]);
+    const current = line.state.current;
+    if (current) line.dismiss(current.id);
+  }, [pathname, line]);
 
   return null;
 }

@@ -13,7 +13,6 @@ import {
   heldReply,
   profile,
   renderRoutes,
-  resetMessages,
   ScriptedService,
   settle,
   tokensReply,
@@ -66,7 +65,6 @@ const ROUTES = {
 
 beforeEach(() => {
   mounted = [];
-  resetMessages();
 });
 
 /** Lets the session's restore (storage, service, cache) and the redirects run their course. */

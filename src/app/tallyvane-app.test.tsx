@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { biometricLockProvider } from '@/state/providers/lock';
+import { messageLineProvider } from '@/state/providers/messages';
 import { sessionProvider } from '@/state/providers/session';
 import { overrideWith } from '@/state/registry';
 import { RegistryProvider } from '@/state/registry-context';
@@ -9,14 +10,12 @@ import { BiometricLock } from '@/services/app-lock/biometric-lock';
 import {
   createTestApp,
   profile,
-  resetMessages,
   ScriptedService,
   settle,
   tokensReply,
   type TestApp,
 } from '@/testing/render-with-app';
 import { ThemeWrapper } from '@/testing/render-with-theme';
-import { showMessage } from '@/widgets/common/messages';
 
 import { PageLayers } from './tallyvane-app';
 
@@ -28,8 +27,6 @@ jest.mock('standard-navigation', () => ({
     NavigatorContent,
   }),
 }));
-
-beforeEach(resetMessages);
 
 /** A page with an open dialog, as when the app locks while the user is deciding. */
 function PageWithDialog() {
@@ -90,8 +87,9 @@ function textsInDrawingOrder(): string[] {
 }
 
 test('the lock page is drawn over the open dialogs and the message line', async () => {
-  await show(await app(true, true));
-  act(() => showMessage('Payment recorded'));
+  const testApp = await app(true, true);
+  await show(testApp);
+  act(() => testApp.registry.read(messageLineProvider).show('Payment recorded'));
   const texts = textsInDrawingOrder();
   const lockPage = texts.indexOf('Tallyvane is locked');
   expect(lockPage).toBeGreaterThan(texts.indexOf('Open dialog'));

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
+import type { Message } from '@/core/state/message-line';
 import type { Prefs } from '@/core/storage/prefs';
 import type { OfflineData } from '@/data/sync/offline-data';
 import type { SessionState } from '@/data/session/session-state';
@@ -7,6 +8,8 @@ import type { AppSettings } from '@/services/app-settings/app-settings-controlle
 
 import { assistantChatProvider } from './providers/assistant';
 import { biometricLockProvider } from './providers/lock';
+import { messageLineProvider } from './providers/messages';
+import { localRemindersProvider } from './providers/reminders';
 import { sessionProvider } from './providers/session';
 import { appSettingsProvider } from './providers/settings';
 import { prefsProvider } from './providers/storage';
@@ -52,6 +55,21 @@ export function useLocked(): boolean {
 
 export function useBiometricLock() {
   return useProvider(biometricLockProvider);
+}
+
+/** The message line; screens post through `useMessages()` in the widgets. */
+export function useMessageLine() {
+  return useProvider(messageLineProvider);
+}
+
+/** The message on the line now, if any. */
+export function useShownMessage(): Message | null {
+  return useHolderState(messageLineProvider, (s) => s.current);
+}
+
+/** The reminder scheduler: permission, rescheduling. */
+export function useLocalReminders() {
+  return useProvider(localRemindersProvider);
 }
 
 /** A stored setting, read during render; the caller redraws when it changes. */

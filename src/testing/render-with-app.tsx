@@ -17,7 +17,6 @@ import { TokenStore } from '@/core/storage/token-store';
 import type { SupportedLocale } from '@/l10n/app-localizations';
 import { ThemeWrapper } from '@/testing/render-with-theme';
 import { MessageHost } from '@/widgets/common/message-host';
-import { messageStore } from '@/widgets/common/messages';
 
 export interface Reply {
   readonly status?: number;
@@ -229,8 +228,4 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
-}
-
-export function resetMessages(): void {
-  messageStore.setState({ current: null }, true);
 }

@@ -8,7 +8,6 @@ import {
   heldReply,
   renderRoutes,
   renderWithApp,
-  resetMessages,
   ScriptedService,
   settle,
   unreachable,
@@ -25,8 +24,6 @@ jest.mock('standard-navigation', () => ({
 }));
 
 const BEFORE = "We'll email you a secure link to reset it.";
-
-beforeEach(resetMessages);
 
 test('after sending, the page says the same thing for any address, naming it trimmed', async () => {
   const held = heldReply();

@@ -16,7 +16,6 @@ import {
   profile,
   renderRoutes,
   renderWithApp,
-  resetMessages,
   ScriptedService,
   settle,
   tokensReply,
@@ -60,8 +59,6 @@ function typeCredentials(email: string, password: string) {
   fireEvent.changeText(screen.getByLabelText('Email'), email);
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
-
-beforeEach(resetMessages);
 
 test('signing in sends the credentials and leaves the moving on to the session', async () => {
   const service = new ScriptedService()

@@ -13,7 +13,6 @@ import {
   profile,
   renderRoutes,
   renderWithApp,
-  resetMessages,
   ScriptedService,
   settle,
   tokensReply,
@@ -46,7 +45,6 @@ const acceptTerms = () =>
 const createAccount = () => fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
 
 beforeEach(() => {
-  resetMessages();
   openURL.mockClear();
 });
 

@@ -10,7 +10,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import { useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
-import { showMessage } from '@/widgets/common/messages';
+import { useMessages } from '@/widgets/common/messages';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
@@ -29,6 +29,7 @@ function openServicePage(path: '/terms' | '/privacy'): void {
 
 export function RegisterScreen() {
   const l = useL10n();
+  const { showMessage } = useMessages();
   const { primary } = useThemeX().scheme;
   const start = useStartAlign();
   const session = useSessionController();

@@ -16,7 +16,6 @@ import {
   createTestApp,
   profile,
   renderRoutes,
-  resetMessages,
   ScriptedService,
   settle,
   tokensReply,
@@ -123,7 +122,6 @@ const segment = (name: string) => screen.getByRole('button', { name });
 const selected = (name: string) => segment(name).props.accessibilityState?.checked === true;
 
 beforeEach(() => {
-  resetMessages();
   openURL.mockClear();
   for (const fn of Object.values(platform)) fn.mockClear();
 });

@@ -7,11 +7,11 @@ import { apiOrigin } from '@/core/api-client/config';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
-import { LocalReminders } from '@/services/local-reminders/local-reminders';
 import {
   useAppSettings,
   useAppSettingsController,
   useBiometricLock,
+  useLocalReminders,
   usePrefs,
   usePrefsStore,
   useSessionController,
@@ -19,7 +19,7 @@ import {
 } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
 import type { IconName } from '@/widgets/common/icon';
-import { showMessage } from '@/widgets/common/messages';
+import { useMessages } from '@/widgets/common/messages';
 import { SectionCard } from '@/widgets/common/section-card';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { useSubmit } from '@/widgets/hooks/use-submit';
@@ -39,6 +39,7 @@ import { SwitchRow } from './switch-row';
 /** Theme, language, app lock and reminders; the sync page and the account pages on the web. */
 export function SettingsScreen() {
   const l = useL10n();
+  const { showMessage } = useMessages();
   const stillShown = useStillShown();
   const settings = useAppSettingsController();
   const themeMode = useAppSettings((s) => s.themeMode);
@@ -47,6 +48,7 @@ export function SettingsScreen() {
   const lockOn = usePrefs((p) => p.biometricLock);
   const remindersOn = usePrefs((p) => p.localReminders);
   const lock = useBiometricLock();
+  const reminders = useLocalReminders();
   const sync = useSyncController();
   const session = useSessionController();
   // Unavailable until the device has answered.
@@ -67,7 +69,7 @@ export function SettingsScreen() {
   const toggleReminders = useSubmit((_shown, value: boolean) =>
     setLocalReminders(value, {
       prefs,
-      reminders: LocalReminders.instance,
+      reminders,
       subscriptions: () => sync.state.subscriptions,
       me: () => session.state.me,
     }),

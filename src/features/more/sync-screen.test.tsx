@@ -11,7 +11,6 @@ import {
   errorReply,
   profile,
   renderRoutes,
-  resetMessages,
   ScriptedService,
   settle,
   tokensReply,
@@ -84,7 +83,6 @@ async function show(app: TestApp, locale: 'en' | 'ur' = 'en') {
 const status = () => within(screen.getByTestId('sync-status'));
 
 beforeEach(() => {
-  resetMessages();
   jest.useFakeTimers({ now: new Date('2025-03-10T12:00:30Z'), advanceTimers: true });
 });
 afterEach(() => jest.useRealTimers());

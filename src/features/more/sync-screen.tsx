@@ -23,7 +23,7 @@ import {
 } from '@/state/hooks';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppCard } from '@/widgets/common/app-card';
-import { showMessage } from '@/widgets/common/messages';
+import { useMessages } from '@/widgets/common/messages';
 import type { IconName } from '@/widgets/common/icon';
 import { SectionCard } from '@/widgets/common/section-card';
 import { useSubmit } from '@/widgets/hooks/use-submit';
@@ -42,6 +42,7 @@ import {
 /** The sync engine's status, its messages and rules, what the phone holds and what waits. */
 export function SyncScreen() {
   const l = useL10n();
+  const { showMessage } = useMessages();
   const sync = useSyncController();
   const prefs = usePrefsStore();
   // The holder keeps each published state as it is, so the whole of it is a stable slice.

@@ -7,7 +7,6 @@ import {
   heldReply,
   profile,
   renderWithApp,
-  resetMessages,
   ScriptedService,
   settle,
   type Reply,
@@ -30,7 +29,6 @@ jest.mock('@/platform/notifications', () => ({
 const askedPermission = jest.mocked(notificationPlatform.requestPermission);
 
 beforeEach(() => {
-  resetMessages();
   askedPermission.mockClear();
   jest.mocked(deviceTimeZone).mockReturnValue('Asia/Karachi');
 });

@@ -6,8 +6,7 @@ import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { deviceTimeZone } from '@/platform/time-zone';
-import { LocalReminders } from '@/services/local-reminders/local-reminders';
-import { useSessionController } from '@/state/hooks';
+import { useLocalReminders, useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
@@ -29,6 +28,7 @@ export function SetupScreen() {
   const start = useStartAlign();
   const l = useL10n();
   const session = useSessionController();
+  const reminders = useLocalReminders();
   const [purpose, setPurpose] = useState<PurposeCode>('PERSONAL');
   const [currency, setCurrency] = useState('USD');
   const [currencyListOpen, setCurrencyListOpen] = useState(false);
@@ -65,7 +65,7 @@ export function SetupScreen() {
     });
     await session.saveOnboarding({ ...body });
     // A refusal does not stop the set-up; reminders simply stay silent on this phone.
-    if (phoneReminders) await LocalReminders.instance.requestPermission();
+    if (phoneReminders) await reminders.requestPermission();
     await session.loadMe();
   });
 

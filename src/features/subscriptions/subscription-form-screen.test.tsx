@@ -4,13 +4,7 @@ import { Text } from 'react-native';
 
 import type { JsonValue } from '@/core/json/json';
 import { syncProvider } from '@/state/providers/sync';
-import {
-  renderRoutes,
-  resetMessages,
-  ScriptedService,
-  settle,
-  type TestApp,
-} from '@/testing/render-with-app';
+import { renderRoutes, ScriptedService, settle, type TestApp } from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/workspace-app';
 
 import { SEARCH_WAIT_MS } from './catalog-picker';
@@ -73,8 +67,6 @@ const save = async (app: TestApp) => {
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await syncSettled(app);
 };
-
-beforeEach(resetMessages);
 
 describe('adding', () => {
   test('sends what was filled in, with "12,50" as 12.5 and no empty keys, then closes', async () => {

@@ -23,7 +23,7 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { AppCard } from '@/widgets/common/app-card';
-import { showMessage } from '@/widgets/common/messages';
+import { useMessages } from '@/widgets/common/messages';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { statusLabel } from '@/widgets/common/status-label';
 import type { DateBounds } from '@/widgets/date-field/date-bounds';
@@ -79,6 +79,7 @@ function Form({
   readonly initial: FormValues;
 }) {
   const l = useL10n();
+  const { showMessage } = useMessages();
   const { theme } = useThemeX();
   const { colors } = useThemeX();
   const start = useStartAlign();

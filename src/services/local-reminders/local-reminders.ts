@@ -1,7 +1,5 @@
 import type { Subscription } from '@/data/models';
 import type { NotificationPlatform } from '@/platform/notification-platform';
-import { notificationPlatform } from '@/platform/notifications';
-import { deviceTimeZone } from '@/platform/time-zone';
 
 import { planReminders } from './reminder-plan';
 import { isKnownTimeZone } from './zoned-time';
@@ -18,18 +16,6 @@ export interface LocalRemindersOptions {
  * earlier reminders and plans again from the data it is given, so nothing is stored here.
  */
 export class LocalReminders {
-  private static _instance: LocalReminders | null = null;
-
-  /** The one scheduler of the process, created on first use. */
-  static get instance(): LocalReminders {
-    LocalReminders._instance ??= new LocalReminders({
-      platform: notificationPlatform,
-      timeZone: deviceTimeZone,
-      now: () => new Date(),
-    });
-    return LocalReminders._instance;
-  }
-
   private _ready = false;
   private _initializing: Promise<void> | null = null;
   private _timeZone = 'UTC';

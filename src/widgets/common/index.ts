@@ -6,7 +6,7 @@ export { ErrorView, type ErrorViewProps } from './error-view';
 export { GradientTile, type GradientTileProps } from './gradient-tile';
 export type { IconName } from './icon';
 export { MessageHost } from './message-host';
-export { dismissMessage, messageStore, showError, showMessage, type Message } from './messages';
+export { type Message, type Messages, useMessages } from './messages';
 export { SectionCard, type SectionCardProps } from './section-card';
 export { ServiceAvatar, type ServiceAvatarProps } from './service-avatar';
 export { StatTile, type StatTileProps } from './stat-tile';

@@ -1,21 +1,31 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api-client/api-exception';
+import type { MessageLine } from '@/core/state/message-line';
+import { messageLineProvider } from '@/state/providers/messages';
+import { createRegistry } from '@/state/registry';
+import { RegistryProvider } from '@/state/registry-context';
 import { renderWithTheme } from '@/testing/render-with-theme';
 
 import { MessageHost } from './message-host';
-import { messageStore, showError, showMessage } from './messages';
 
-afterEach(() => {
-  act(() => messageStore.setState({ current: null }, true));
-});
+/** The host over a fresh registry; the line it shows. */
+async function host(): Promise<MessageLine> {
+  const registry = createRegistry();
+  await renderWithTheme(
+    <RegistryProvider registry={registry}>
+      <MessageHost />
+    </RegistryProvider>,
+  );
+  return registry.read(messageLineProvider);
+}
 
 describe('MessageHost', () => {
-  test('shows what showMessage posts, the newest replacing the older', async () => {
-    await renderWithTheme(<MessageHost />);
-    act(() => showMessage('Saved'));
+  test('shows what is posted, the newest replacing the older', async () => {
+    const line = await host();
+    act(() => line.show('Saved'));
     expect(screen.getByText('Saved')).toBeOnTheScreen();
-    act(() => showMessage('Deleted'));
+    act(() => line.show('Deleted'));
     expect(screen.getByText('Deleted')).toBeOnTheScreen();
     expect(screen.queryByText('Saved')).toBeNull();
   });
@@ -27,17 +37,17 @@ describe('MessageHost', () => {
       'Something went wrong (502).',
     ],
     ['any other fault', new RangeError('stack blown'), 'Something went wrong. Please try again.'],
-  ])('showError of %s shows the user-facing message', async (_case, error, text) => {
-    await renderWithTheme(<MessageHost />);
-    act(() => showError(error));
+  ])('an error of %s shows the user-facing message', async (_case, error, text) => {
+    const line = await host();
+    act(() => line.showError(error));
     expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   test('the line goes away by itself', async () => {
     jest.useFakeTimers();
     try {
-      await renderWithTheme(<MessageHost />);
-      act(() => showMessage('Saved'));
+      const line = await host();
+      act(() => line.show('Saved'));
       act(() => jest.runAllTimers());
       expect(screen.queryByText('Saved')).toBeNull();
     } finally {

@@ -1,18 +1,18 @@
 import { Snackbar } from 'react-native-paper';
-import { useStore } from 'zustand';
 
-import { dismissMessage, messageStore } from './messages';
+import { useMessageLine, useShownMessage } from '@/state/hooks';
 
 /**
- * The app's one message line. Place it once near the root, inside the theme; `showMessage`
- * and `showError` post to it from anywhere, including controller callbacks.
+ * The app's one message line. Place it once near the root, inside the theme; screens post to
+ * it with `useMessages()`.
  */
 export function MessageHost() {
-  const current = useStore(messageStore, (s) => s.current);
+  const line = useMessageLine();
+  const current = useShownMessage();
   if (!current) return null;
   return (
     // A new key per message restarts the toolkit's timer for each one.
-    <Snackbar key={current.id} visible onDismiss={() => dismissMessage(current.id)}>
+    <Snackbar key={current.id} visible onDismiss={() => line.dismiss(current.id)}>
       {current.text}
     </Snackbar>
   );

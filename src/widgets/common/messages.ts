@@ -1,33 +1,24 @@
-import { createStore } from 'zustand/vanilla';
+import { useMemo } from 'react';
 
-import { ApiException } from '@/core/api-client/api-exception';
+import { useMessageLine } from '@/state/hooks';
 
-export interface Message {
-  /** Distinguishes two messages with the same text, so the second is shown afresh. */
-  readonly id: number;
-  readonly text: string;
+export type { Message } from '@/core/state/message-line';
+
+export interface Messages {
+  /** Shows `text` in the message line, replacing any message still on screen. */
+  readonly showMessage: (text: string) => void;
+  /** Shows the user-facing message of any failure. */
+  readonly showError: (error: unknown) => void;
 }
 
-export interface MessageState {
-  readonly current: Message | null;
-}
-
-/** The one message line of the app; `MessageHost` shows what is posted here. */
-export const messageStore = createStore<MessageState>(() => ({ current: null }));
-
-let nextId = 1;
-
-/** Shows `text` in the message line, replacing any message still on screen. */
-export function showMessage(text: string): void {
-  messageStore.setState({ current: { id: nextId++, text } }, true);
-}
-
-/** Shows the user-facing message of any failure. */
-export function showError(error: unknown): void {
-  showMessage(ApiException.from(error).message);
-}
-
-/** Called by the host when the line has gone; a newer message is left alone. */
-export function dismissMessage(id: number): void {
-  if (messageStore.getState().current?.id === id) messageStore.setState({ current: null }, true);
+/** Posts to the app's one message line. */
+export function useMessages(): Messages {
+  const line = useMessageLine();
+  return useMemo(
+    () => ({
+      showMessage: (text: string) => line.show(text),
+      showError: (error: unknown) => line.showError(error),
+    }),
+    [line],
+  );
 }

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { showError } from '@/widgets/common/messages';
+import { useMessages } from '@/widgets/common/messages';
 
 import { useStillShown } from './use-still-shown';
 
@@ -27,6 +27,7 @@ export function useSubmit<A extends unknown[]>(
   { showErrors = true }: SubmitOptions = {},
 ): Submit<A> {
   const stillShown = useStillShown();
+  const { showError } = useMessages();
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
 

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { syncProvider } from '@/state/providers/sync';
 import { useOfflineData } from '@/state/hooks';
-import { renderWithApp, resetMessages, settle } from '@/testing/render-with-app';
+import { renderWithApp, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceApp } from '@/testing/workspace-app';
 
 import { usePaymentSheet } from './payment-sheet';
@@ -45,8 +45,6 @@ const queuedPayments = (app: WorkspaceApp) =>
     .read(syncProvider)
     .state.outbox.filter((c) => c.entity === 'payment')
     .map((c) => c.data);
-
-beforeEach(resetMessages);
 
 test('opens with the amount and today, and records "12,5" as 12.5', async () => {
   jest.useFakeTimers({ now: new Date(2025, 2, 1, 10, 0), doNotFake: ['nextTick', 'setImmediate'] });

@@ -14,7 +14,7 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 import { BusyButton } from '@/widgets/common/busy-button';
 import { useL10n } from '@/l10n/l10n-context';
 import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
-import { showMessage } from '@/widgets/common/messages';
+import { useMessages } from '@/widgets/common/messages';
 import { DatePicker } from '@/widgets/date-field/date-picker';
 
 import { paidOnBounds, paymentToRecord } from './payment-rules';
@@ -44,6 +44,7 @@ export interface PaymentSheetHandle {
 /** The payment sheet of a page: the opener and the view to place in the page. */
 export function usePaymentSheet(): PaymentSheetHandle {
   const l = useL10n();
+  const { showMessage } = useMessages();
   const [open, setOpen] = useState<OpenSheet | null>(null);
   const stillShown = useStillShown();
 
