@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api-client/api-exception';
 import { parseDate } from '@/core/format';
 import { _s, isJsonObject } from '@/core/json/json';
-import { Category, type Payment, PaymentMethod, type Subscription } from '@/data/models';
+import { Category, PaymentMethod, type Subscription } from '@/data/models';
 
 import type { EngineHost, SyncOptions } from './engine-host';
 import type { LocalLoad } from './local-load';
@@ -263,8 +263,12 @@ export class SyncCycle {
         [...subs],
       ),
     );
+    // A local id is saved or refused once, so the payments take every answer in one pass.
+    const saved = new Map(answers.flatMap((a) => [...a.outcome.saved]));
+    const dropped = new Set(answers.flatMap((a) => [...a.outcome.dropped]));
+    if (saved.size === 0 && dropped.size === 0) return;
     await saves._savePayments(generation, (payments) =>
-      answers.reduce<Payment[]>((list, a) => applyToPayments(list, a.outcome), [...payments]),
+      applyToPayments(payments, { ...answers[0].outcome, saved, dropped }),
     );
   }
 
