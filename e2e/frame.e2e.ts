@@ -187,3 +187,78 @@ test("tapping a field's resting label puts the cursor in that field", async () =
   }
   await context.close();
 });
+
+/** Horizontal extent of an element. */
+async function span(page: Page, selector: string, index = 0) {
+  const box = await page.locator(selector).nth(index).boundingBox();
+  assert.ok(box, `${selector} is drawn`);
+  return { start: box.x, end: box.x + box.width };
+}
+
+test('in Urdu the pager, the switches and the title bars are mirrored', async () => {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'ur-PK',
+  });
+  const { page, assertClean } = await open(context, '/intro');
+  await page.getByText('ہر سبسکرپشن دیکھیں').waitFor();
+
+  // The intro: the first page's dot is the rightmost one, and the next page comes from the left.
+  const dots = page.locator('[data-testid^="intro-dot"]');
+  const dotStarts = await dots.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().x));
+  const current = await span(page, '[data-testid="intro-dot-current"]');
+  assert.equal(current.start, Math.max(...dotStarts), 'the first dot is at the right');
+  const firstTitle = await page.getByText('ہر سبسکرپشن دیکھیں').boundingBox();
+  assert.ok(firstTitle && firstTitle.x >= 0 && firstTitle.x + firstTitle.width <= 390);
+  await page.getByText('جاری رکھیں').click();
+  await page.waitForTimeout(600);
+  const second = await page.getByText('کوئی تجدید نہ چوکیں').boundingBox();
+  assert.ok(second && second.x >= 0 && second.x + second.width <= 390, 'the second page shows');
+
+  // Set-up: each switch's thumb lies inside its track, clear of its label.
+  await page.goto(`${service.origin}/register`);
+  await page.getByLabel('پورا نام').fill('Hina Baig');
+  await page.getByLabel('ای میل').fill('hina.baig@example.com');
+  await page.getByLabel('پاس ورڈ', { exact: true }).fill(PASSWORD);
+  await page.getByRole('checkbox').first().click();
+  await page.getByRole('button').filter({ hasText: 'اکاؤنٹ بنائیں' }).click();
+  await page.getByText('Set up Tallyvane').waitFor();
+  const switches = await page.locator('input[role="switch"]').evaluateAll((inputs) =>
+    inputs.map((input) => {
+      const root = input.parentElement!.getBoundingClientRect();
+      const thumb = input.parentElement!.children[1].getBoundingClientRect();
+      return { root: [root.left, root.right], thumb: [thumb.left, thumb.right] };
+    }),
+  );
+  assert.equal(switches.length, 2);
+  for (const { root, thumb } of switches) {
+    assert.ok(thumb[0] >= root[0] - 0.5 && thumb[1] <= root[1] + 0.5, `thumb ${thumb} in ${root}`);
+  }
+  const label = await page.getByText('Email reminders').boundingBox();
+  assert.ok(label && label.x >= switches[0].root[1], 'the label is clear of its switch');
+  // A title bar without a way back starts at the right edge.
+  const setupTitle = await page.getByText('Set up Tallyvane').boundingBox();
+  assert.ok(
+    setupTitle && setupTitle.x + setupTitle.width > 390 - 40,
+    'the title starts at the right',
+  );
+
+  // A page above the tabs: the way back at the right, the title right beside it.
+  await page
+    .getByRole('button')
+    .filter({ hasText: /Finish setup/ })
+    .click();
+  await page.getByRole('tablist').waitFor();
+  await page.getByRole('tab', { name: 'مزید' }).click();
+  await page.getByText('ورک اسپیسز').first().click();
+  await page.waitForURL(/\/workspaces$/);
+  await page.waitForTimeout(500);
+  const back = await page.locator('[aria-label="Back"] >> visible=true').first().boundingBox();
+  // The More page lies below, with a row of the same name.
+  const title = await page.locator('text=ورک اسپیسز >> visible=true').first().boundingBox();
+  assert.ok(back && title, 'the bar has its way back and its title');
+  assert.ok(back.x > 390 / 2, 'the way back is at the right');
+  assert.ok(back.x - (title.x + title.width) < 40, 'the title is beside the way back');
+  assertClean();
+  await context.close();
+});

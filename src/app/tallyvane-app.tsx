@@ -10,7 +10,7 @@ import { LockScreen } from '@/features/lock/lock-screen';
 import { L10nProvider } from '@/l10n/l10n-context';
 import { AppLifecycleBinding } from '@/app/app-lifecycle-binding';
 import { useDevicePreferredLanguages } from '@/platform/device-locale';
-import { applyLayoutDirection } from '@/platform/layout-direction';
+import { applyLayoutDirection, rootDirectionProps } from '@/platform/layout-direction';
 import { MessageHost } from '@/widgets/common/message-host';
 import { paperSettings } from '@/widgets/common/app-icon';
 import { biometricLockProvider } from '@/state/providers/lock';
@@ -64,7 +64,7 @@ function AppFrame() {
       <ThemeProvider value={navTheme}>
         <L10nProvider locale={locale}>
           {/* Urdu flips every row at once, without a reload. */}
-          <View style={[styles.root, { direction }]}>
+          <View style={[styles.root, { direction }]} {...rootDirectionProps(direction)}>
             <AppLifecycleBinding>
               <PageLayers>
                 <RoutedPages />

@@ -6,3 +6,9 @@ export function applyLayoutDirection(direction: 'rtl' | 'ltr', language: string)
   void direction;
   void language;
 }
+
+/** Extra properties for the root view that lays the app out in `direction`; none on phones. */
+export function rootDirectionProps(direction: 'rtl' | 'ltr'): object {
+  void direction;
+  return {};
+}

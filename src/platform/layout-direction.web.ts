@@ -1,6 +1,9 @@
 import { I18nManager } from 'react-native';
 
-import type { applyLayoutDirection as Native } from './layout-direction';
+import type {
+  applyLayoutDirection as Native,
+  rootDirectionProps as NativeRootProps,
+} from './layout-direction';
 
 let rtl = false;
 
@@ -32,3 +35,9 @@ export const applyLayoutDirection: typeof Native = (direction, language) => {
     ensureFieldLabelRule();
   }
 };
+
+/**
+ * The web views resolve start and end (margins, insets, a switch's thumb) by the direction
+ * their ancestors declare, not by the page's; the root view declares it for all of them.
+ */
+export const rootDirectionProps: typeof NativeRootProps = (direction) => ({ dir: direction });

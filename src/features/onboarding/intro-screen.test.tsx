@@ -92,12 +92,13 @@ test('in Urdu every text of the intro is Urdu', async () => {
   expect(screen.getByText('آپ کی تمام بار بار کی ادائیگیاں ایک منظم جگہ پر۔')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'چھوڑیں' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'جاری رکھیں' })).toBeOnTheScreen();
+  // Right to left, the later pages lie towards the left end of the strip.
   swipeTo(1);
   expect(screen.getByText('کوئی تجدید نہ چوکیں')).toBeOnTheScreen();
   expect(
     screen.getByText('تجدید اور ٹرائل ختم ہونے سے پہلے یاد دہانیاں — آپ کے منتخب وقت پر۔'),
   ).toBeOnTheScreen();
-  swipeTo(2);
+  swipeTo(0);
   expect(screen.getByText('سمجھداری سے خرچ کریں')).toBeOnTheScreen();
   expect(
     screen.getByText('دہری اور غیر استعمال شدہ سروسز پہچانیں اور فیصلہ کریں کیا رکھنا ہے۔'),

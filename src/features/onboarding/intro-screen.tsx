@@ -41,6 +41,7 @@ function PageDot({ current }: { current: boolean }) {
   }, [current, progress]);
   return (
     <Animated.View
+      testID={current ? 'intro-dot-current' : 'intro-dot'}
       style={[
         styles.dot,
         {
@@ -76,6 +77,18 @@ export function IntroScreen() {
   const driving = useRef(false);
   const finishing = useRef(false);
   const last = page === pages.length - 1;
+  // In Urdu the pages run from right to left: the first one sits at the right end of the
+  // strip and the next one comes in from the left.
+  const rtl = textDirection(l) === 'rtl';
+  const slotOf = (index: number) => (rtl ? pages.length - 1 - index : index);
+  const strip = rtl ? [...pages].reverse() : pages;
+
+  // Keep the page in view when the strip is laid out or turned around.
+  useEffect(() => {
+    if (!driving.current) pager.current?.scrollTo({ x: slotOf(page) * pageWidth, animated: false });
+    // Only a new layout or direction moves the strip; scrolling itself sets the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rtl, pageWidth]);
 
   useEffect(() => {
     const id = offset.addListener(({ value }) =>
@@ -98,7 +111,7 @@ export function IntroScreen() {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (driving.current) return;
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    setPage(pageAt(contentOffset.x, layoutMeasurement.width || pageWidth, pages.length));
+    setPage(slotOf(pageAt(contentOffset.x, layoutMeasurement.width || pageWidth, pages.length)));
   };
 
   const next = () => {
@@ -109,9 +122,9 @@ export function IntroScreen() {
     const target = page + 1;
     setPage(target);
     driving.current = true;
-    offset.setValue(page * pageWidth);
+    offset.setValue(slotOf(page) * pageWidth);
     Animated.timing(offset, {
-      toValue: target * pageWidth,
+      toValue: slotOf(target) * pageWidth,
       duration: 300,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
@@ -127,8 +140,8 @@ export function IntroScreen() {
           {l.skip}
         </Button>
       </View>
-      {/* The pager keeps a left-to-right order in both languages: a mirrored horizontal
-          scroll view starts at the wrong end on some platforms. */}
+      {/* The strip itself stays left to right, since a mirrored horizontal scroll view
+          starts at the wrong end on some platforms; the pages are put in reading order. */}
       <ScrollView
         ref={pager}
         testID="intro-pager"
@@ -143,15 +156,15 @@ export function IntroScreen() {
           setPageHeight(e.nativeEvent.layout.height);
         }}
       >
-        {pages.map((p, index) => (
+        {strip.map((p) => (
           <View
             key={p.title}
             style={[
               styles.page,
               { width: pageWidth, height: pageHeight, direction: textDirection(l) },
             ]}
-            accessibilityElementsHidden={index !== page}
-            importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={p !== pages[page]}
+            importantForAccessibility={p === pages[page] ? 'auto' : 'no-hide-descendants'}
           >
             <GradientTile size={120} radius={36} from={scheme.primary} to={scheme.secondary}>
               <MaterialCommunityIcons name={p.icon} size={56} color={onGradient} />
@@ -189,7 +202,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
     paddingVertical: 20,
-    direction: 'ltr',
   },
   dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   bottom: { paddingHorizontal: 24, paddingBottom: 24 },

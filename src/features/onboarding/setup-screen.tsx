@@ -166,6 +166,7 @@ export function SetupScreen() {
 
         <List.Item
           title={l.emailReminders}
+          titleStyle={start}
           style={styles.switchRow}
           right={() => (
             <Switch
@@ -178,6 +179,8 @@ export function SetupScreen() {
         <List.Item
           title={l.phoneReminders}
           description={l.notificationPermissionNote}
+          titleStyle={start}
+          descriptionStyle={start}
           style={styles.switchRow}
           right={() => (
             <Switch

@@ -3,6 +3,9 @@ import { useNavigation, useRouter } from 'expo-router';
 import { Appbar } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
+import { textDirection } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -12,23 +15,44 @@ export interface PageAppBarProps {
   readonly actions?: ReactNode;
 }
 
-/** The way back, shown only on a page that lies on top of another; a tab's own page never does. */
-function BackArrow() {
+/** The title bar every page uses: page background, no elevation, bold title at the start. */
+export function PageAppBar({ title, back = false, actions }: PageAppBarProps) {
+  return back ? (
+    <BarWithWayBack title={title} actions={actions} />
+  ) : (
+    <Bar title={title} onBack={null} actions={actions} />
+  );
+}
+
+interface BarProps {
+  readonly title: string;
+  readonly actions?: ReactNode;
+}
+
+/** Shows the way back only on a page that lies on top of another; a tab's own page never does. */
+function BarWithWayBack({ title, actions }: BarProps) {
   const router = useRouter();
   const navigation = useNavigation();
   // Tabs remember the order they were visited in, but going there is not "back".
-  if (navigation.getState()?.type === 'tab' || !navigation.canGoBack()) return null;
-  return <Appbar.BackAction onPress={() => router.back()} />;
+  const onTop = navigation.getState()?.type !== 'tab' && navigation.canGoBack();
+  return <Bar title={title} onBack={onTop ? () => router.back() : null} actions={actions} />;
 }
 
-/** The title bar every page uses: page background, no elevation, bold title at the start. */
-export function PageAppBar({ title, back = false, actions }: PageAppBarProps) {
+function Bar({ title, onBack, actions }: BarProps & { readonly onBack: (() => void) | null }) {
   const bar = useThemeX().components.appBar;
+  const rtl = textDirection(useL10n()) === 'rtl';
+  // The title sits at the start, beside the way back, in either direction.
+  const start = useStartAlign();
+  // The toolkit indents a leading title on the left side only.
+  const leading = onBack === null ? (rtl ? LEADING_RTL : LEADING_LTR) : undefined;
   return (
     <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-      {back ? <BackArrow /> : null}
-      <Appbar.Content title={title} titleStyle={bar.titleStyle} />
+      {onBack ? <Appbar.BackAction onPress={onBack} /> : null}
+      <Appbar.Content title={title} titleStyle={[bar.titleStyle, start]} style={leading} />
       {actions}
     </Appbar.Header>
   );
 }
+
+const LEADING_LTR = { marginLeft: 12 };
+const LEADING_RTL = { marginLeft: 0, marginRight: 12 };
