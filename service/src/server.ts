@@ -240,7 +240,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
       const message =
         err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || /JSON/i.test(err.message)
           ? 'The request body is not valid JSON.'
-          : err.message;
+          : 'This request could not be read. Check what was sent and try again.';
       return reply.code(status).send(envelope('VALIDATION_ERROR', message));
     }
     req.log.error({ err: { message: err.message, stack: err.stack } }, 'request failed');

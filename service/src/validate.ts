@@ -2,26 +2,90 @@ import { z } from 'zod';
 
 import { validation } from './errors';
 
-/** Turns the first problem zod found into a sentence that names the field. */
+/** Field names as a person reads them. */
+const LABELS: Record<string, string> = {
+  email: 'e-mail address',
+  clientId: 'change’s client id',
+  baseVersion: 'version the change was made against',
+  op: 'kind of change',
+  id: 'record id',
+  data: 'record’s data',
+  last4: 'last four digits',
+  intervalCount: 'number of periods',
+  intervalUnit: 'period unit',
+  websiteUrl: 'website',
+  logoUrl: 'logo address',
+};
+
+const words = (key: string) => key.replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowerCase();
+
+/** The field an issue is about: the last named part of its path ("changes.0.name" is "name"). */
+export function fieldOf(path: readonly PropertyKey[]): string {
+  return path.map(String).join('.');
+}
+
+function labelOf(path: readonly PropertyKey[]): string {
+  const named = [...path].reverse().find((p) => typeof p === 'string') as string | undefined;
+  return named === undefined ? 'value' : (LABELS[named] ?? words(named));
+}
+
+const sentence = (text: string) => {
+  const t = text.trim().replace(/\.$/, '');
+  return `${t.charAt(0).toUpperCase()}${t.slice(1)}.`;
+};
+
+const KINDS: Record<string, string> = {
+  string: 'a text',
+  number: 'a number',
+  int: 'a whole number',
+  boolean: 'true or false',
+  array: 'a list',
+  object: 'an object',
+  record: 'an object',
+};
+
+/** The first problem zod found, as a sentence that tells the person what to do. */
 export function describeIssues(error: z.ZodError): string {
   const issue = error.issues[0];
   if (!issue) return 'The request is not valid.';
-  const field = issue.path.map(String).join('.');
-  if (!field) return `The request body is not valid: ${issue.message}.`;
-  if (issue.code === 'invalid_type' && /received undefined/.test(issue.message))
-    return `"${field}" is required.`;
-  if (issue.code === 'unrecognized_keys') return `Unknown field: ${issue.keys.join(', ')}.`;
-  return `"${field}" is not valid: ${issue.message}.`;
+  if (issue.path.length === 0 && issue.code === 'invalid_type')
+    return 'Send the request body as a JSON object.';
+  const label = labelOf(issue.path);
+  switch (issue.code) {
+    case 'invalid_type':
+      if (/received undefined/.test(issue.message)) return `Enter the ${label}.`;
+      return `Enter the ${label} as ${KINDS[issue.expected] ?? issue.expected}.`;
+    case 'too_big':
+      if (issue.origin === 'string')
+        return `Use at most ${issue.maximum} characters for the ${label}.`;
+      if (issue.origin === 'array') return `Give at most ${issue.maximum} items for the ${label}.`;
+      return `Enter a ${label} of at most ${issue.maximum}.`;
+    case 'too_small':
+      if (issue.origin === 'string')
+        return Number(issue.minimum) <= 1
+          ? `Enter the ${label}.`
+          : `Use at least ${issue.minimum} characters for the ${label}.`;
+      if (issue.origin === 'array') return `Give at least ${issue.minimum} items for the ${label}.`;
+      return `Enter a ${label} of at least ${issue.minimum}.`;
+    case 'invalid_value':
+      return `Choose one of ${issue.values.map(String).join(', ')} for the ${label}.`;
+    case 'unrecognized_keys':
+      return `Leave out ${issue.keys.join(', ')}: this request has no such field.`;
+    case 'invalid_union':
+      return `Check the ${label}.`;
+    default:
+      // Our own checks say what to do ("use a date written as yyyy-MM-dd").
+      if (/^use /i.test(issue.message)) return sentence(`${issue.message} for the ${label}`);
+      if (/^(enter|choose|send) /i.test(issue.message)) return sentence(issue.message);
+      return `Check the ${label}.`;
+  }
 }
 
 export function parse<S extends z.ZodType>(schema: S, value: unknown): z.output<S> {
   const result = schema.safeParse(value ?? {});
   if (!result.success) {
-    throw validation(describeIssues(result.error), {
-      fields: result.error.issues
-        .map((i) => i.path.map(String).join('.'))
-        .filter((p) => p.length > 0),
-    });
+    const fields = result.error.issues.map((i) => fieldOf(i.path)).filter((p) => p.length > 0);
+    throw validation(describeIssues(result.error), { field: fields[0] ?? null, fields });
   }
   return result.data;
 }

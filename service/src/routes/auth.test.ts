@@ -63,16 +63,61 @@ describe('registration', () => {
     expect(res.body.error.code).toBe('WEAK_PASSWORD');
   });
 
-  test('a malformed e-mail is a validation error naming the field', async () => {
-    const res = await api().post('/auth/register', {
-      name: 'W',
-      email: 'not-an-email',
-      password: 'abcdefghi1',
-    });
-    expect(res.status).toBe(400);
-    expect(res.body.error).toMatchObject({ code: 'VALIDATION_ERROR' });
-    expect(res.body.error.message).toContain('email');
-  });
+  test.each([
+    [
+      'a malformed e-mail',
+      '/auth/register',
+      { email: 'not-an-email', password: 'abcdefghi1' },
+      'Enter a valid e-mail address.',
+      'email',
+    ],
+    [
+      'a name too long',
+      '/auth/register',
+      { name: 'n'.repeat(101), email: 'long@example.com', password: 'abcdefghi1' },
+      'Use at most 100 characters for the name.',
+      'name',
+    ],
+    [
+      'no password',
+      '/auth/register',
+      { email: 'none@example.com' },
+      'Enter the password.',
+      'password',
+    ],
+    [
+      'an empty address to reset',
+      '/auth/forgot-password',
+      { email: '' },
+      'Enter a valid e-mail address.',
+      'email',
+    ],
+    [
+      'a malformed address to reset',
+      '/auth/forgot-password',
+      { email: 'sam@' },
+      'Enter a valid e-mail address.',
+      'email',
+    ],
+    [
+      'an unknown language',
+      '/auth/register',
+      { email: 'lang@example.com', password: 'abcdefghi1', locale: 'fr' },
+      'Choose one of en, ur for the locale.',
+      'locale',
+    ],
+  ])(
+    '%s is refused with a sentence for the user, naming the field',
+    async (_l, route, body, message, field) => {
+      const res = await api().post(route, body);
+      expect(res.status).toBe(400);
+      expect(res.body.error).toMatchObject({
+        code: 'VALIDATION_ERROR',
+        message,
+        details: { field },
+      });
+    },
+  );
 
   test('creates an owned, active PERSONAL workspace and refuses the same e-mail again in any case', async () => {
     const a = api();

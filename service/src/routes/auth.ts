@@ -52,7 +52,7 @@ const verifyBody = z.object({
   code: z.string().trim().min(1).max(40),
 });
 const refreshBody = z.object({ refreshToken: z.string().min(1).max(200) });
-const forgotBody = z.object({ email: z.string().trim().max(254) });
+const forgotBody = z.object({ email });
 const logoutBody = z.object({ refreshToken: z.string().max(200).optional() });
 const resetBody = z.object({ token: z.string().min(1).max(200), password: z.string().max(1000) });
 

@@ -107,7 +107,8 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
       patch.activeWorkspaceId !== undefined &&
       !membershipsOf(ctx, userId).some((m) => m.id === patch.activeWorkspaceId)
     ) {
-      throw validation('"activeWorkspaceId" is not one of your workspaces.', {
+      throw validation('Choose one of your own workspaces.', {
+        field: 'activeWorkspaceId',
         fields: ['activeWorkspaceId'],
       });
     }

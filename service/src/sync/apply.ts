@@ -97,16 +97,13 @@ function checkReferences(
   refs: { categoryId?: string | null; paymentMethodId?: string | null },
 ): Outcome | null {
   if (refs.categoryId && !isCategory(ctx, scope, refs.categoryId)) {
-    return rejected('VALIDATION_ERROR', '"categoryId" is not a category of this workspace.');
+    return rejected('VALIDATION_ERROR', 'Choose one of this workspace’s categories.');
   }
   if (
     refs.paymentMethodId &&
     !getRecord(ctx, 'paymentMethod', scope.workspaceId, refs.paymentMethodId)
   ) {
-    return rejected(
-      'VALIDATION_ERROR',
-      '"paymentMethodId" is not a payment method of this workspace.',
-    );
+    return rejected('VALIDATION_ERROR', 'Choose one of this workspace’s payment methods.');
   }
   return null;
 }

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { Entity } from '../store/records';
+import { describeIssues } from '../validate';
 
 export interface Change {
   clientId: string;
@@ -98,16 +99,16 @@ export function readChange(raw: unknown): Change | string {
   const r = shape.safeParse(raw);
   if (!r.success) {
     const issue = r.error.issues[0];
-    return `"${issue?.path.map(String).join('.') || 'change'}" is not valid: ${issue?.message ?? 'malformed change'}.`;
+    return issue ? describeIssues(r.error) : 'This change is not valid.';
   }
   return checked(r.data);
 }
 
 function checked(c: z.output<typeof shape>): Change | string {
-  if (c.op !== 'create' && !c.id) return `"id" is required to ${c.op} a record.`;
+  if (c.op !== 'create' && !c.id) return `Send the id of the record to ${c.op}.`;
   if (c.op !== 'create' && (c.baseVersion === null || c.baseVersion === undefined))
-    return `"baseVersion" is required to ${c.op} a record.`;
-  if (c.op !== 'delete' && !c.data) return `"data" is required to ${c.op} a record.`;
+    return `Send the version the change was made against to ${c.op} a record.`;
+  if (c.op !== 'delete' && !c.data) return `Send the record’s data to ${c.op} it.`;
   return {
     clientId: c.clientId,
     entity: c.entity,
