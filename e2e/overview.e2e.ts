@@ -187,7 +187,6 @@ test('Insights: the six-month bars and the category ring draw as the service ans
   const positive = categories.categories.filter((c) => Number(c.monthly) > 0);
   assert.ok(positive.length >= 2, JSON.stringify(categories));
   assert.equal(await ringSections(insights.getByTestId('category-donut')), positive.length);
-  await screenshot(page, 'overview-insights-light-en');
   assertClean();
 });
 
@@ -222,7 +221,6 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
   const donut = page.getByTestId('dashboard-screen').getByTestId('category-donut');
   await donut.waitFor();
   assert.equal(await ringSections(donut), positive.length);
-  await screenshot(page, 'overview-home-light-en');
 
   // Upcoming: each window has its own summary.
   await openTab(page, 'Upcoming');
@@ -238,7 +236,6 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
   }
   await page.getByRole('button', { name: '30 days' }).click();
   await page.getByText('payments in the next 30 days', { exact: false }).waitFor();
-  await screenshot(page, 'overview-upcoming-light-en');
 
   // Only the charge due within three days, of a subscription on the phone, can be paid here.
   // The icon button itself; its tooltip's wrapper takes the same name.
@@ -272,3 +269,49 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
   await page.getByText(OFFLINE).first().waitFor();
   assertClean();
 });
+
+const LOOKS = {
+  en: {
+    skip: 'Skip',
+    email: 'Email',
+    password: 'Password',
+    signIn: 'Sign in',
+    tabs: ['Home', 'Upcoming', 'Insights'],
+  },
+  ur: {
+    skip: 'چھوڑیں',
+    email: 'ای میل',
+    password: 'پاس ورڈ',
+    signIn: 'سائن ان',
+    tabs: ['ہوم', 'آنے والی', 'تجزیہ'],
+  },
+} as const;
+
+for (const locale of ['en', 'ur'] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`Home, Upcoming and Insights pictured (${scheme}, ${locale})`, async () => {
+      const t = LOOKS[locale];
+      const account = await seededAccount(`zara.${scheme}.${locale}@example.com`);
+      const { page, assertClean } = await openApp(browser, service.origin, {
+        timezoneId: 'UTC',
+        colorScheme: scheme,
+        locale: locale === 'ur' ? 'ur-PK' : 'en-US',
+      });
+      await page.getByText(t.skip).click();
+      await page.getByLabel(t.email).fill(account.email);
+      await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: t.signIn }).click();
+      const [home, upcoming, insights] = t.tabs;
+      await page.getByTestId('dashboard-screen').getByTestId('category-donut').waitFor();
+      await screenshot(page, `overview-home-${scheme}-${locale}`);
+      await openTab(page, upcoming);
+      await page.getByTestId('upcoming-total').first().waitFor();
+      await screenshot(page, `overview-upcoming-${scheme}-${locale}`);
+      await openTab(page, insights);
+      await page.getByTestId('insights-screen').getByTestId('monthly-bar').first().waitFor();
+      await screenshot(page, `overview-insights-${scheme}-${locale}`);
+      await openTab(page, home);
+      assertClean();
+    });
+  }
+}

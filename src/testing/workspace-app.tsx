@@ -28,6 +28,8 @@ export interface WorkspaceSeed {
   readonly outbox?: JsonValue[];
   /** The profile's preferred currency. */
   readonly currency?: string;
+  /** Other fields of the profile (name, unread count). */
+  readonly me?: Record<string, JsonValue>;
   /** What the push answers; by default it answers nothing, so sent changes stay queued. */
   readonly push?: Reply;
   /** What the connectivity check reports; Wi-Fi by default. */
@@ -50,6 +52,7 @@ export async function signedInWorkspace(seed: WorkspaceSeed = {}): Promise<Works
     .on(
       'GET /me',
       profile({
+        ...seed.me,
         onboardingCompleted: true,
         preferences: { currency: seed.currency ?? 'USD' },
       }),

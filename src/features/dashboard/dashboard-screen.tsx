@@ -17,6 +17,7 @@ import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 import { StatTile } from '@/widgets/common/stat-tile';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { greetingName, localSummary, remoteDashboard } from './dashboard-rules';
 import { HeroCard } from './hero-card';
@@ -102,6 +103,7 @@ function RemoteDashboard({
   const l = useL10n();
   const router = useRouter();
   const colors = useThemeX().colors;
+  const { textAlign } = useStartAlign();
   const { primary } = useThemeX().scheme;
   const d = remoteDashboard(json);
   const money = (amount: number) => Fmt.money(amount, d.currency);
@@ -170,8 +172,10 @@ function RemoteDashboard({
                   color={colors.warning}
                 />
                 <View style={styles.grow}>
-                  <Text style={styles.semiBold}>{a.name}</Text>
-                  <Text variant="bodySmall">{a.message}</Text>
+                  <Text style={[styles.semiBold, { textAlign }]}>{a.name}</Text>
+                  <Text variant="bodySmall" style={{ textAlign }}>
+                    {a.message}
+                  </Text>
                 </View>
               </View>
             </TouchableRipple>
@@ -187,7 +191,7 @@ function RemoteDashboard({
         }
       >
         {d.nextPayments.length === 0 ? (
-          <Text style={{ color: colors.muted }}>{l.nothingDueSoon}</Text>
+          <Text style={{ color: colors.muted, textAlign }}>{l.nothingDueSoon}</Text>
         ) : (
           <View>
             {d.nextPayments.map((o, i) => (
@@ -218,6 +222,7 @@ function LocalDashboard({
   const l = useL10n();
   const router = useRouter();
   const { muted } = useThemeX().colors;
+  const { textAlign } = useStartAlign();
   const { primary } = useThemeX().scheme;
   const subscriptions = useOfflineData((d) => d.subscriptions);
   const currency = useSession((s) => s.me?.currency ?? null);
@@ -241,7 +246,7 @@ function LocalDashboard({
       />
       <SectionCard title={l.nextPayments}>
         {s.soonest.length === 0 ? (
-          <Text style={{ color: muted }}>{l.nothingScheduled}</Text>
+          <Text style={{ color: muted, textAlign }}>{l.nothingScheduled}</Text>
         ) : (
           <View>
             {s.soonest.map((sub) => (

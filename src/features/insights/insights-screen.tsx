@@ -18,6 +18,7 @@ import { ErrorView } from '@/widgets/common/error-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { HealthGauge } from './health-gauge';
 import {
@@ -60,6 +61,7 @@ export function InsightsScreen() {
 }
 
 function HealthCard() {
+  const { textAlign } = useStartAlign();
   const l = useL10n();
   const { muted } = useThemeX().colors;
   const { data } = useHealth();
@@ -69,7 +71,9 @@ function HealthCard() {
     <SectionCard title={l.subscriptionHealth}>
       <View style={styles.healthRow}>
         <HealthGauge fill={view.fill} score={view.score} />
-        <Text style={[styles.grow, { color: muted }]}>{view.tip ?? l.healthFallbackTip}</Text>
+        <Text style={[styles.grow, { color: muted, textAlign }]}>
+          {view.tip ?? l.healthFallbackTip}
+        </Text>
       </View>
     </SectionCard>
   );
@@ -115,6 +119,7 @@ function CategoryCard() {
 }
 
 function SavingsCard() {
+  const { textAlign } = useStartAlign();
   const l = useL10n();
   const { success, muted } = useThemeX().colors;
   const { data } = useSavings();
@@ -130,7 +135,7 @@ function SavingsCard() {
       }
     >
       {view.opportunities.length === 0 ? (
-        <Text style={{ color: muted }}>{l.noObviousSavings}</Text>
+        <Text style={{ color: muted, textAlign }}>{l.noObviousSavings}</Text>
       ) : (
         view.opportunities.map((o, i) => (
           <OpportunityRow key={i} opportunity={o} currency={view.currency} />
@@ -149,12 +154,13 @@ function OpportunityRow({
 }) {
   const router = useRouter();
   const { warning, success } = useThemeX().colors;
+  const { textAlign } = useStartAlign();
   const row = (
     <View style={styles.opportunity}>
       <MaterialCommunityIcons name="lightbulb-outline" size={22} color={warning} />
       <View style={styles.grow}>
-        <Text style={styles.semiBold}>{o.title}</Text>
-        <Text>{o.message}</Text>
+        <Text style={[styles.semiBold, { textAlign }]}>{o.title}</Text>
+        <Text style={{ textAlign }}>{o.message}</Text>
       </View>
       {o.monthlySavings !== null ? (
         <Text style={[styles.bold, { color: success }]}>

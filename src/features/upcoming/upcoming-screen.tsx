@@ -16,6 +16,7 @@ import { AmountText, OccurrenceTile } from '@/widgets/common/occurrence-tile';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import {
   canRecordPayment,
@@ -117,11 +118,12 @@ function UpcomingList({
   const l = useL10n();
   const { muted } = useThemeX().colors;
   const offline = useOfflineData((d) => d);
+  const { textAlign } = useStartAlign();
   return (
     <>
       <AppCard>
         <View style={styles.summary}>
-          <Text style={[styles.count, { color: muted }]}>
+          <Text style={[styles.count, { color: muted, textAlign }]}>
             {l.paymentsInNextDays(list.length, days)}
           </Text>
           <View style={styles.totals}>
@@ -131,14 +133,14 @@ function UpcomingList({
               </Text>
             ))}
           </View>
-          <Text variant="bodySmall" style={{ color: muted }}>
+          <Text variant="bodySmall" style={{ color: muted, textAlign }}>
             {l.projectedFromSchedules}
           </Text>
         </View>
       </AppCard>
       {groupOccurrences(list).map(({ group, items }) => (
         <View key={group} style={styles.group}>
-          <Text variant="titleSmall" style={styles.groupTitle}>
+          <Text variant="titleSmall" style={[styles.groupTitle, { textAlign }]}>
             {groupTitle(l, group)}
           </Text>
           <AppCard>

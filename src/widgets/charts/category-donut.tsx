@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { Fmt } from '@/core/format';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { type DonutEntry, donutModel } from './chart-rules';
 
@@ -20,11 +21,12 @@ const hole = 58;
 export function CategoryDonut({ entries, currency }: CategoryDonutProps) {
   const l10n = useL10n();
   const { muted } = useThemeX().colors;
+  const { textAlign } = useStartAlign();
   // The card's own colour fills the centre and the seams, so the sections read as apart.
   const cardColor = useThemeX().components.card.backgroundColor;
   const model = donutModel(entries);
   if (model.slices.length === 0) {
-    return <Text style={{ color: muted }}>{l10n.noSpendingYet}</Text>;
+    return <Text style={{ color: muted, textAlign }}>{l10n.noSpendingYet}</Text>;
   }
   return (
     <View>
@@ -53,7 +55,7 @@ export function CategoryDonut({ entries, currency }: CategoryDonutProps) {
         {model.legend.map((s, i) => (
           <View key={i} style={styles.legendRow}>
             <View style={[styles.dot, { backgroundColor: s.color }]} />
-            <Text style={styles.name} numberOfLines={1}>
+            <Text style={[styles.name, { textAlign }]} numberOfLines={1}>
               {s.name}
             </Text>
             <Text style={styles.value}>{Fmt.money(s.value, currency)}</Text>

@@ -7,6 +7,7 @@ import { Fmt } from '@/core/format';
 import { useThemeX } from '@/core/theme/theme-x';
 import type { Occurrence } from '@/data/models';
 import { useL10n } from '@/l10n/l10n-context';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { ServiceAvatar } from './service-avatar';
 
@@ -28,19 +29,16 @@ export function ServiceRow({
   trailing,
   onPress,
 }: ServiceRowProps) {
+  const { textAlign } = useStartAlign();
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.ripple}>
       <View style={styles.row}>
         <ServiceAvatar name={name} logoUrl={logoUrl} size={40} />
         <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, { textAlign }]} numberOfLines={1}>
             {name}
           </Text>
-          <Text
-            variant="bodySmall"
-            numberOfLines={1}
-            style={subtitleColor ? { color: subtitleColor } : undefined}
-          >
+          <Text variant="bodySmall" numberOfLines={1} style={{ color: subtitleColor, textAlign }}>
             {subtitle}
           </Text>
         </View>
