@@ -1,0 +1,103 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { queryClientProvider } from '@/state/providers/read-models';
+import {
+  errorReply,
+  heldReply,
+  type Reply,
+  renderRoutes,
+  unreachable,
+} from '@/testing/render-with-app';
+import { signedInWorkspace } from '@/testing/workspace-app';
+
+import { InsightsScreen } from './insights-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const OFFLINE = "You're offline — showing saved data. Changes will sync when you're back online.";
+
+const trend: Reply = {
+  body: {
+    currency: 'USD',
+    series: [{ period: '2025-11', recorded: 10, estimated: 10, forecast: 5 }],
+  },
+};
+const categories: Reply = {
+  body: { currency: 'USD', categories: [{ name: 'Video', monthly: 12 }] },
+};
+const savings: Reply = {
+  body: {
+    currency: 'USD',
+    potential: { monthly: 7.5 },
+    opportunities: Array.from({ length: 8 }, (_, i) => ({ title: `Idea ${i + 1}`, message: 'm' })),
+  },
+};
+
+type Answers = Partial<
+  Record<'health' | 'trend' | 'categories' | 'savings', (Reply | Promise<Reply>)[]>
+>;
+
+async function showInsights(answers: Answers) {
+  const app = await signedInWorkspace();
+  const client = app.registry.read(queryClientProvider);
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  app.service
+    .on('GET /analytics/health-score', ...(answers.health ?? [{ body: { score: 72.5 } }]))
+    .on('GET /analytics/trend', ...(answers.trend ?? [trend]))
+    .on('GET /analytics/categories', ...(answers.categories ?? [categories]))
+    .on('GET /savings', ...(answers.savings ?? [savings]));
+  renderRoutes({ index: InsightsScreen }, '/', app);
+  return app;
+}
+
+test('every card from its answer: the score rounded, the fallback tip, six of eight ideas', async () => {
+  await showInsights({});
+  expect(await screen.findByText('73')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Based on budget, readiness, overdue payments, trials and usage — using only what you have entered.',
+    ),
+  ).toBeTruthy();
+  expect(await screen.findByText('Last 6 months')).toBeTruthy();
+  expect(await screen.findByText('By category')).toBeTruthy();
+  expect(await screen.findByText('$7.50/mo')).toBeTruthy();
+  expect(screen.getByText('Idea 6')).toBeTruthy();
+  expect(screen.queryByText('Idea 7')).toBeNull();
+});
+
+test('no score, no health card; while the trend loads only it shows a progress box', async () => {
+  const held = heldReply();
+  await showInsights({ health: [{ body: { components: [] } }], trend: [held.reply] });
+  expect(await screen.findByText('By category')).toBeTruthy();
+  expect(screen.queryByText('Subscription health')).toBeNull();
+  expect(screen.queryByText('Last 6 months')).toBeNull();
+  held.release(trend);
+  expect(await screen.findByText('Last 6 months')).toBeTruthy();
+});
+
+test('failures: the trend card shows the error with a retry; the other cards are simply absent', async () => {
+  await showInsights({
+    trend: [errorReply(500, 'SERVER_ERROR', 'The service is having trouble.'), trend],
+    categories: [errorReply(500, 'SERVER_ERROR', 'x')],
+    savings: [errorReply(500, 'SERVER_ERROR', 'x')],
+  });
+  fireEvent.press(await screen.findByText('Try again'));
+  expect(await screen.findByText('Last 6 months')).toBeTruthy();
+  expect(screen.queryByText('By category')).toBeNull();
+  expect(screen.queryByText('Savings opportunities')).toBeNull();
+});
+
+test('a trend from the saved copy shows the offline notice inside its card', async () => {
+  const app = await showInsights({ trend: [trend, unreachable] });
+  await screen.findByText('Last 6 months');
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+  await app.registry.read(queryClientProvider).invalidateQueries({ queryKey: ['trend'] });
+  expect(await screen.findByText(OFFLINE)).toBeTruthy();
+});

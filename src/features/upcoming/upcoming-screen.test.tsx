@@ -1,0 +1,130 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JsonValue } from '@/core/api-client/http';
+import { queryClientProvider } from '@/state/providers/read-models';
+import { errorReply, type Reply, renderRoutes, unreachable } from '@/testing/render-with-app';
+import { signedInWorkspace } from '@/testing/workspace-app';
+
+import { UpcomingScreen } from './upcoming-screen';
+
+// The router's helper package ships untranspiled modules that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+const occurrence = (
+  subscriptionId: string,
+  daysRemaining: number,
+  amount: number,
+  currency = 'USD',
+): JsonValue => ({
+  subscriptionId,
+  name: subscriptionId,
+  date: '2099-03-10',
+  daysRemaining,
+  amount,
+  currency,
+});
+
+const items = (...list: JsonValue[]): Reply => ({ body: { items: list } });
+
+const subscription = (id: string): JsonValue => ({
+  id,
+  name: id,
+  amount: 5,
+  currency: 'USD',
+  status: 'ACTIVE',
+  billingFrequency: 'MONTHLY',
+  nextBillingDate: '2099-03-10',
+  version: 1,
+});
+
+async function showUpcoming(answers: Record<number, Reply[]>, local: string[] = []) {
+  const app = await signedInWorkspace({ subscriptions: local.map(subscription) });
+  const client = app.registry.read(queryClientProvider);
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  app.service.on('GET /upcoming', ...(answers[30] ?? []));
+  renderRoutes({ index: UpcomingScreen }, '/', app);
+  return app;
+}
+
+const OFFLINE = "You're offline — showing saved data. Changes will sync when you're back online.";
+
+test('the summary counts the window and sums each currency in first-seen order; groups follow the list', async () => {
+  await showUpcoming({
+    30: [
+      items(
+        occurrence('Later one', 40, 1),
+        occurrence('Films', 0, 9, 'EUR'),
+        occurrence('Video', 3, 12.5),
+        occurrence('Music', -1, 2.5),
+      ),
+    ],
+  });
+  expect(await screen.findByText('4 payments in the next 30 days')).toBeTruthy();
+  expect(screen.getAllByTestId('upcoming-total').map((t) => t.props.children)).toEqual([
+    '$16.00',
+    '€9.00',
+  ]);
+  const headings = ['Later', 'Today', 'This week'].map((g) => screen.getByText(g));
+  expect(headings).toHaveLength(3);
+  expect(screen.getByText('Mar 10, 2099 · Yesterday')).toBeTruthy();
+  expect(screen.getByText('Mar 10, 2099 · Today')).toBeTruthy();
+});
+
+test('the pay button: within three days and only for a subscription on the phone', async () => {
+  await showUpcoming(
+    {
+      30: [
+        items(
+          occurrence('Due soon', 3, 5),
+          occurrence('Not yet', 4, 5),
+          occurrence('Elsewhere', 1, 5),
+        ),
+      ],
+    },
+    ['Due soon', 'Not yet'],
+  );
+  await screen.findByText('3 payments in the next 30 days');
+  const buttons = screen.getAllByLabelText('I paid this');
+  expect(buttons).toHaveLength(1);
+  fireEvent.press(buttons[0]);
+  expect(await screen.findByText('Save payment')).toBeTruthy();
+});
+
+test('each window asks for its own days', async () => {
+  const app = await showUpcoming({ 30: [items(occurrence('A', 2, 1))] });
+  await screen.findByText('1 payments in the next 30 days');
+  fireEvent.press(screen.getByText('7 days'));
+  await waitFor(() => expect(screen.getByText('1 payments in the next 7 days')).toBeTruthy());
+  expect(app.service.requests.filter((r) => r.path === '/upcoming')).toHaveLength(2);
+});
+
+test('nothing due: the quiet view', async () => {
+  await showUpcoming({ 30: [items()] });
+  expect(await screen.findByText('Nothing due in this period')).toBeTruthy();
+  expect(screen.getByText('Enjoy the quiet.')).toBeTruthy();
+});
+
+test('a failure with no saved copy shows the error, whose retry asks again', async () => {
+  await showUpcoming({
+    30: [
+      errorReply(500, 'SERVER_ERROR', 'The service is having trouble.'),
+      items(occurrence('A', 2, 1)),
+    ],
+  });
+  fireEvent.press(await screen.findByText('Try again'));
+  expect(await screen.findByText('1 payments in the next 30 days')).toBeTruthy();
+});
+
+test('served from the saved copy, the list shows the offline notice above the summary', async () => {
+  const app = await showUpcoming({ 30: [items(occurrence('A', 2, 1)), unreachable] });
+  await screen.findByText('1 payments in the next 30 days');
+  await app.registry.read(queryClientProvider).invalidateQueries({ queryKey: ['upcoming'] });
+  expect(await screen.findByText(OFFLINE)).toBeTruthy();
+  expect(screen.getByText('1 payments in the next 30 days')).toBeTruthy();
+});
