@@ -1,4 +1,4 @@
-import { axisTop, donutModel, monthLabelAt, roundHalfAway, seriesPalette } from './chart-rules';
+import { axisTop, donutModel, roundHalfAway, seriesPalette } from './chart-rules';
 
 const entry = (name: string, value: number) => ({ name, value });
 
@@ -59,17 +59,4 @@ describe('axisTop', () => {
   ])('%s', (_, entries, top) => {
     expect(axisTop(entries)).toBeCloseTo(top, 9);
   });
-});
-
-test.each([
-  [0, 'Jan'],
-  [1.9, 'Feb'],
-  [2, ''],
-  [-1, ''],
-])('monthLabelAt(%p)', (position, label) => {
-  const entries = [
-    { label: 'Jan', recorded: 1, estimated: 1 },
-    { label: 'Feb', recorded: 1, estimated: 1 },
-  ];
-  expect(monthLabelAt(entries, position)).toBe(label);
 });

@@ -61,9 +61,3 @@ export function axisTop(entries: readonly BarEntry[]): number {
   for (const e of entries) largest = Math.max(largest, e.recorded, e.estimated);
   return largest === 0 ? 1 : largest * 1.15;
 }
-
-/** The month under axis position p, or nothing past the last entry. */
-export function monthLabelAt(entries: readonly BarEntry[], position: number): string {
-  const index = Math.trunc(position);
-  return index >= 0 && index < entries.length ? entries[index].label : '';
-}

@@ -63,4 +63,14 @@ describe('MonthlyBars', () => {
     expect(screen.getByText(top)).toBeTruthy();
     expect(screen.getByText('Nov')).toBeTruthy();
   });
+
+  test('touching a bar names its series and shows its amount in full', async () => {
+    const entries = [{ label: 'Nov', recorded: 1234.5, estimated: 15 }];
+    await renderWithTheme(<MonthlyBars entries={entries} currency="USD" />);
+    fireEvent(screen.getByTestId('monthly-bars'), 'layout', layout);
+    fireEvent.press(screen.getAllByTestId('monthly-bar')[1]);
+    expect(screen.getByText('Estimated\n$15.00')).toBeTruthy();
+    fireEvent.press(screen.getAllByTestId('monthly-bar')[0]);
+    expect(screen.getByText('Recorded\n$1,234.50')).toBeTruthy();
+  });
 });
