@@ -271,7 +271,8 @@ function LocalDashboard({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, gap: 12, flexGrow: 1 },
+  // Room at the end for the add button floating over the list.
+  list: { padding: 16, paddingBottom: 96, gap: 12, flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 4, end: 4 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
