@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import { queryClientProvider } from '@/state/providers/read-models';
 import { errorReply, heldReply, type Reply, renderRoutes, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, type WorkspaceSeed } from '@/testing/workspace-app';

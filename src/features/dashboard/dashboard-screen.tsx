@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
 import type { JsonObject } from '@/core/json/json';
 import { useDashboard, useReloadReadModel } from '@/state/read-model-hooks';
 import { useL10n } from '@/l10n/l10n-context';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { CategoryDonut } from '@/widgets/charts';
 import { ErrorView } from '@/widgets/common/error-view';
 import { AmountText, OccurrenceTile, ServiceRow } from '@/widgets/common/occurrence-tile';
@@ -166,11 +166,7 @@ function RemoteDashboard({
               onPress={() => router.push(`/subscriptions/${encodeURIComponent(a.subscriptionId)}`)}
             >
               <View style={styles.attention}>
-                <MaterialCommunityIcons
-                  name="alert-circle-outline"
-                  size={20}
-                  color={colors.warning}
-                />
+                <AppIcon name="alert-circle-outline" size={20} color={colors.warning} />
                 <View style={styles.grow}>
                   <Text style={[styles.semiBold, { textAlign }]}>{a.name}</Text>
                   <Text variant="bodySmall" style={{ textAlign }}>

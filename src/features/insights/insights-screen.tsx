@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRouter } from 'expo-router';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -13,6 +12,7 @@ import {
   useTrend,
 } from '@/state/read-model-hooks';
 import { useL10n } from '@/l10n/l10n-context';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { _Legend, CategoryDonut, MonthlyBars } from '@/widgets/charts';
 import { ErrorView } from '@/widgets/common/error-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
@@ -157,7 +157,7 @@ function OpportunityRow({
   const { textAlign } = useStartAlign();
   const row = (
     <View style={styles.opportunity}>
-      <MaterialCommunityIcons name="lightbulb-outline" size={22} color={warning} />
+      <AppIcon name="lightbulb-outline" size={22} color={warning} />
       <View style={styles.grow}>
         <Text style={[styles.semiBold, { textAlign }]}>{o.title}</Text>
         <Text style={{ textAlign }}>{o.message}</Text>

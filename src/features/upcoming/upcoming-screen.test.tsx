@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonValue } from '@/core/api-client/http';
+import type { JsonValue } from '@/core/json/json';
 import { queryClientProvider } from '@/state/providers/read-models';
 import { errorReply, type Reply, renderRoutes, unreachable } from '@/testing/render-with-app';
 import { signedInWorkspace } from '@/testing/workspace-app';
