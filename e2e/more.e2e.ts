@@ -263,6 +263,13 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
       "1 change(s) made on this phone haven't reached your account yet (you seem to be offline). Signing out now deletes them from this phone.",
     )
     .waitFor();
+  // The English title keeps its question mark at its end, right to left too.
+  assert.equal(
+    await page
+      .getByText('Sign out?', { exact: true })
+      .evaluate((el) => getComputedStyle(el).unicodeBidi),
+    'plaintext',
+  );
   await screenshot(page, 'more-sign-out-offline-dark-ur');
   await page.getByRole('button', { name: 'Stay signed in' }).click();
   await page.getByText('Sign out?').waitFor({ state: 'hidden' });

@@ -15,9 +15,10 @@ I18nManager.getConstants = () => ({ isRTL: rtl, doLeftAndRightSwapInRTL: true })
 // rely on it starting at the field's left edge; in a right-to-left page the browser aligns
 // that box to the right and the label ends up outside the field.
 const FIELD_LABEL_RULE = 'div:has(> div > [data-testid$="-label-active"]) { direction: ltr; }';
-// Texts that stay English in Urdu keep their own reading order (a full stop at their end),
-// while the page's alignment still follows the right-to-left layout.
-const OWN_ORDER_RULE = 'html[dir="rtl"] div[dir="auto"] { unicode-bidi: plaintext; }';
+// Texts that stay English in Urdu keep their own reading order (a full stop at their end, the
+// question mark of a dialog's title heading), while the page's alignment still follows the
+// right-to-left layout.
+const OWN_ORDER_RULE = 'html[dir="rtl"] [dir="auto"] { unicode-bidi: plaintext; }';
 
 function ensureFieldLabelRule(): void {
   if (document.getElementById('tv-field-label') !== null) return;
