@@ -26,8 +26,10 @@ function sameJson(a: Subscription, b: Subscription): boolean {
  * writes the outbox is the truth: a create whose record is missing gets it back, queued edits
  * are laid on their record again, a record with a queued delete goes, and a phone-only record
  * whose create is no longer queued (deleted, or already saved by the server, whose copy the
- * next pull brings) goes with its local payments. A state that was saved whole comes out
- * unchanged.
+ * next pull brings) goes with its local payments. A payment recorded on the phone points at
+ * the subscription its queued change names: a push answer rewrites the change before the
+ * payments, so a crash between the two leaves the record on the local id its subscription
+ * has left. A state that was saved whole comes out unchanged.
  */
 export function repairLocal(copy: LocalCopy): RepairedCopy {
   const creates = new Map<string, PendingChange>();
@@ -88,9 +90,20 @@ export function repairLocal(copy: LocalCopy): RepairedCopy {
     for (const [id, p] of patched) byId.set(id, p);
   }
 
+  const paymentChanges = new Map<string, PendingChange>();
+  for (const c of outbox) {
+    if (c.entity === 'payment' && c.op === 'create') paymentChanges.set(localId(c.clientId), c);
+  }
+  let repointed = false;
   const paymentIds = new Set<string>();
   const payments: Payment[] = [];
-  for (const p of copy.payments) {
+  for (const recorded of copy.payments) {
+    let p = recorded;
+    const target = paymentChanges.get(p.id)?.subscriptionRef;
+    if (target && target !== p.subscriptionId) {
+      p = new Payment({ ...p.json, subscriptionId: target });
+      repointed = true;
+    }
     if (gone.has(p.subscriptionId)) continue;
     payments.push(p);
     paymentIds.add(p.id);
@@ -110,7 +123,8 @@ export function repairLocal(copy: LocalCopy): RepairedCopy {
     payments: restoredPayments.length > 0 ? [...restoredPayments.reverse(), ...payments] : payments,
     outbox,
     subscriptionsChanged: gone.size > 0 || restored.length > 0 || edited,
-    paymentsChanged: restoredPayments.length > 0 || payments.length !== copy.payments.length,
+    paymentsChanged:
+      restoredPayments.length > 0 || repointed || payments.length !== copy.payments.length,
     outboxChanged: outbox.length !== copy.outbox.length,
   };
 }

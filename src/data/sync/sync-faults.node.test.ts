@@ -35,7 +35,8 @@ import type { SyncController } from './sync-controller';
  * Each seed draws one sequence of SYNC_FAULT_STEPS steps (fast-check's model-based
  * commands); a failing sequence is shrunk to the shortest one that still fails and printed
  * with its seed and path. SYNC_FAULT_SEEDS=7,8 reruns seeds, SYNC_FAULT_SEED_COUNT=N runs
- * seeds 1..N, SYNC_FAULT_PATH replays a printed path (`npm run soak -- --seeds N`).
+ * seeds 1..N, SYNC_FAULT_PATH replays a printed path, SYNC_FAULT_NO_SHRINK=1 reports the
+ * first failure as it is (`npm run soak -- --seeds N`).
  */
 const STEPS = Number(process.env.SYNC_FAULT_STEPS ?? 100);
 const FIRST_SEED = Number(process.env.SYNC_FAULT_FIRST_SEED ?? 1);
@@ -46,6 +47,9 @@ const SEEDS = process.env.SYNC_FAULT_SEEDS
       (_, i) => FIRST_SEED + i,
     );
 const PATH = process.env.SYNC_FAULT_PATH;
+const SHRINK = !process.env.SYNC_FAULT_NO_SHRINK;
+/** Shrinking reruns ever shorter sequences; past this it reports the shortest found so far. */
+const SHRINK_MS = 10 * 60_000;
 // Short client time-outs keep the time-out faults cheap; the proxy holds answers past them.
 const CONNECT_MS = 150;
 const RECEIVE_MS = 250;
@@ -395,6 +399,16 @@ function command(
     run: async (model, world) => {
       const done = await run(model, world);
       world.trace.push(`${world.trace.length}: ${done ?? `${text} (nothing to act on)`}`);
+      // SYNC_FAULT_DEBUG=1 adds what the phone holds after every step.
+      if (process.env.SYNC_FAULT_DEBUG) {
+        const state = world.app.sync.state;
+        const short = (id: string | null) => id?.slice(0, 12) ?? '-';
+        world.trace.push(
+          `   outbox ${JSON.stringify(state.outbox.map((c) => [c.op, c.label, short(c.id), c.sent, short(c.subscriptionRef)]))}`,
+          `   subs ${JSON.stringify(state.subscriptions.map((s) => [s.name, short(s.id), s.version]))}`,
+          `   payments ${JSON.stringify(state.payments.map((p) => [p.amount, short(p.id), short(p.subscriptionId)]))}`,
+        );
+      }
       world.collect();
     },
     toString: () => text,
@@ -668,7 +682,14 @@ test.concurrent.each(SEEDS)(
     try {
       await fc.assert(
         fc.asyncProperty(new FullLength(), (steps) => runSequence(lane, steps)),
-        { seed, numRuns: 1, path: PATH, endOnFailure: false },
+        {
+          seed,
+          numRuns: 1,
+          path: PATH,
+          endOnFailure: !SHRINK,
+          interruptAfterTimeLimit: SHRINK_MS,
+          markInterruptAsFailure: true,
+        },
       );
     } finally {
       await lane.proxy.close();
@@ -676,5 +697,5 @@ test.concurrent.each(SEEDS)(
     }
   },
   // A failing seed also shrinks, which reruns shorter sequences.
-  30 * 60_000,
+  SHRINK_MS + 5 * 60_000,
 );
