@@ -6,6 +6,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { gradientStyle } from '@/widgets/common/gradient-tile';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 export interface HeroCardProps {
   readonly monthly: number;
@@ -21,8 +22,10 @@ export function HeroCard({ monthly, yearly, currency, estimated, note }: HeroCar
   const { scheme, colors, components } = useThemeX();
   const { primary } = scheme;
   const { accent, onGradient } = colors;
-  const white = { color: onGradient };
-  const faded = { color: withOpacity(onGradient, 0.8) };
+  // Figures and labels sit at the start of the card in both reading directions.
+  const { textAlign } = useStartAlign();
+  const white = { color: onGradient, textAlign };
+  const faded = { color: withOpacity(onGradient, 0.8), textAlign };
   return (
     <View
       style={[
