@@ -38,16 +38,13 @@ export function SwitchRow({
           {subtitle}
         </Text>
       </View>
-      {/* The toolkit's switch places its thumb by physical sides; mirrored, the thumb leaves the track. */}
-      <View style={styles.ltr}>
-        <Switch
-          value={value}
-          disabled={disabled}
-          onValueChange={onValueChange}
-          accessibilityLabel={title}
-          accessibilityState={{ checked: value, disabled }}
-        />
-      </View>
+      <Switch
+        value={value}
+        disabled={disabled}
+        onValueChange={onValueChange}
+        accessibilityLabel={title}
+        accessibilityState={{ checked: value, disabled }}
+      />
     </View>
   );
 }
@@ -63,5 +60,4 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   texts: { flex: 1, gap: 2 },
-  ltr: { direction: 'ltr' },
 });
