@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
@@ -15,6 +15,8 @@ import { useAssistantChats } from '@/state/hooks';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { TextField } from '@/widgets/common/text-field';
+import { Chip } from '@/widgets/common/chip';
 
 const QUESTION_MAX_LENGTH = 2000;
 
@@ -163,8 +165,7 @@ function InputRow({
   const start = useStartAlign();
   return (
     <View style={styles.inputRow}>
-      <TextInput
-        mode="outlined"
+      <TextField
         value={value}
         onChangeText={onChange}
         placeholder={l.askAnythingHint}

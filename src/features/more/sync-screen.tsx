@@ -38,6 +38,7 @@ import {
   syncNowMessage,
   syncStatus,
 } from './sync-rules';
+import { FilledButton } from '@/widgets/common/filled-button';
 
 /** The sync engine's status, its messages and rules, what the phone holds and what waits. */
 export function SyncScreen() {
@@ -146,9 +147,9 @@ function StatusCard({ d, onSyncNow }: { d: OfflineData; onSyncNow: () => void })
             {l.accountLine(me.email, workspace?.name ?? null)}
           </Text>
         ) : null}
-        <Button mode="contained" icon="sync" disabled={d.syncing} onPress={onSyncNow}>
+        <FilledButton icon="sync" disabled={d.syncing} onPress={onSyncNow}>
           {l.syncNow}
-        </Button>
+        </FilledButton>
       </View>
     </SectionCard>
   );

@@ -7,7 +7,6 @@ import {
   Appbar,
   Button,
   Dialog,
-  Divider,
   Menu,
   Portal,
   Text,
@@ -41,6 +40,8 @@ import {
   STATUS_CHANGES,
   websiteAddress,
 } from './detail-rules';
+import { FilledButton } from '@/widgets/common/filled-button';
+import { Divider } from '@/widgets/common/divider';
 
 /** "/subscriptions/:id": one subscription's facts, payments and actions, from the phone's copy. */
 export function SubscriptionDetailScreen() {
@@ -208,14 +209,13 @@ function Found({ subscription: s }: { readonly subscription: Subscription }) {
         ) : null}
 
         {s.isActiveLike ? (
-          <Button
-            mode="contained"
+          <FilledButton
             icon="check"
             contentStyle={styles.buttonContent}
             onPress={() => void showPaymentSheet(s)}
           >
             {l.iPaidThis}
-          </Button>
+          </FilledButton>
         ) : null}
 
         {history.length > 0 ? (
@@ -329,14 +329,13 @@ function DeleteDialog({
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={() => question?.answer(false)}>{l.cancel}</Button>
-          <Button
-            mode="contained"
+          <FilledButton
             buttonColor={colors.danger}
             textColor={scheme.onError}
             onPress={() => question?.answer(true)}
           >
             {l.delete}
-          </Button>
+          </FilledButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -2,14 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  HelperText,
-  SegmentedButtons,
-  Switch,
-  Text,
-  TextInput,
-  TouchableRipple,
-} from 'react-native-paper';
+import { HelperText, SegmentedButtons, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { Fmt } from '@/core/format/fmt';
@@ -44,6 +37,7 @@ import {
   withCatalogItem,
 } from './form-rules';
 import { frequencyLabel } from './list-selection';
+import { TextField } from '@/widgets/common/text-field';
 
 const NOTES_LIMIT = 4000;
 
@@ -151,7 +145,7 @@ function Form({
         ) : null}
 
         <View>
-          <TextInput
+          <TextField
             {...field}
             label={l.name}
             accessibilityLabel={l.name}
@@ -166,7 +160,7 @@ function Form({
 
         <View style={styles.amountRow}>
           <View style={styles.amount}>
-            <TextInput
+            <TextField
               {...field}
               label={l.amount}
               accessibilityLabel={l.amount}
@@ -268,7 +262,7 @@ function Form({
         </View>
 
         <View>
-          <TextInput
+          <TextField
             {...field}
             label={l.notesOptional}
             accessibilityLabel={l.notesOptional}

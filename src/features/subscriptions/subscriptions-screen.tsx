@@ -3,16 +3,7 @@ import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Chip,
-  Menu,
-  Searchbar,
-  Text,
-  Tooltip,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Menu, Searchbar, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -40,6 +31,8 @@ import {
   selectRows,
   tileLine,
 } from './list-selection';
+import { FilledButton } from '@/widgets/common/filled-button';
+import { Chip } from '@/widgets/common/chip';
 
 function filterLabel(l: AppLocalizations, filter: ListFilter): string {
   switch (filter) {
@@ -101,9 +94,9 @@ export function SubscriptionsScreen() {
         title={l.noSubscriptionsYet}
         message={l.noSubscriptionsMessage}
         action={
-          <Button mode="contained" icon="plus" onPress={() => router.push('/subscriptions/new')}>
+          <FilledButton icon="plus" onPress={() => router.push('/subscriptions/new')}>
             {l.addSubscription}
-          </Button>
+          </FilledButton>
         }
       />
     );
