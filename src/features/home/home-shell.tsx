@@ -62,7 +62,11 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
         getLabelText={({ route }) => HOME_TABS.find((t) => t.route === route.name)?.label(l10n)}
         // The labels read the same in every state; the icon and the indicator show the choice.
         renderLabel={({ route }) => (
-          <Text style={[styles.label, bar.labelStyle]} maxFontSizeMultiplier={1.5}>
+          <Text
+            style={[styles.label, bar.labelStyle]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={1.5}
+          >
             {HOME_TABS.find((t) => t.route === route.name)?.label(l10n)}
           </Text>
         )}
@@ -99,6 +103,7 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  label: { textAlign: 'center' },
+  // Tight enough that the longest label stays on one line on a narrow phone.
+  label: { textAlign: 'center', letterSpacing: 0 },
   fab: { position: 'absolute', end: 16, bottom: '100%', marginBottom: 16 },
 });
