@@ -54,7 +54,10 @@ export function SubscriptionDetailScreen() {
 
   if (subscription === null) {
     return (
-      <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <View
+        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+        testID="subscription-detail-screen"
+      >
         <PageAppBar title="" back />
         {syncing ? (
           <View style={styles.centre}>
@@ -127,7 +130,10 @@ function Found({ subscription: s }: { readonly subscription: Subscription }) {
   const notes = s.notes;
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="subscription-detail-screen"
+    >
       <PageAppBar
         title=""
         back

@@ -116,7 +116,10 @@ function Form({
   const oneTime = values.billingFrequency === 'ONE_TIME';
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="subscription-form-screen"
+    >
       <PageAppBar title={adding ? l.addSubscription : l.edit} back />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {adding ? (

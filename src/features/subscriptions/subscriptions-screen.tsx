@@ -102,7 +102,10 @@ export function SubscriptionsScreen() {
     );
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="subscriptions-screen"
+    >
       <PageAppBar title={l.subscriptions} actions={<SortMenu sort={sort} onSort={setSort} />} />
       <View style={styles.top}>
         <SyncBanner offline={false} />
@@ -173,7 +176,13 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function SortMenu({ sort, onSort }: { sort: ListSort; onSort: (sort: ListSort) => void }) {
+const SortMenu = memo(function SortMenu({
+  sort,
+  onSort,
+}: {
+  readonly sort: ListSort;
+  readonly onSort: (sort: ListSort) => void;
+}) {
   const l = useL10n();
   const { theme } = useThemeX();
   const [open, setOpen] = useState(false);
@@ -204,7 +213,7 @@ function SortMenu({ sort, onSort }: { sort: ListSort; onSort: (sort: ListSort) =
       ))}
     </Menu>
   );
-}
+});
 
 /** One row of the list: avatar, name and its second line, amount and frequency or status. */
 const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row: ListRow }) {
@@ -228,7 +237,12 @@ const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row:
               {s.name}
             </Text>
             {s.pendingSync ? (
-              <MaterialCommunityIcons name="cloud-upload-outline" size={16} color={colors.muted} />
+              <MaterialCommunityIcons
+                name="cloud-upload-outline"
+                size={16}
+                color={colors.muted}
+                accessibilityLabel={l.waitingToSync}
+              />
             ) : null}
           </View>
           <Text
