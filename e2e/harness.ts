@@ -116,16 +116,18 @@ export async function launchBrowser(): Promise<Browser> {
 /**
  * Records every console error and page error of `page`; `assertClean` fails the journey if
  * any happened. A failed API request is the browser's own log line for an answer the app
- * handles (a refused sign-in, a dead network), so it is not counted.
+ * handles (a refused sign-in, a dead network), so it is not counted, and neither is any load
+ * the browser refuses while a journey holds it offline.
  */
 export function watchPage(page: Page): { assertClean(): void } {
   const problems: string[] = [];
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
-    const apiAnswer =
-      message.text().startsWith('Failed to load resource') &&
-      message.location().url.includes('/api/v1/');
-    if (!apiAnswer) problems.push(`console: ${message.text()}`);
+    const failedLoad = message.text().startsWith('Failed to load resource');
+    const apiAnswer = failedLoad && message.location().url.includes('/api/v1/');
+    // A journey that takes the browser offline makes every load fail, an image's too.
+    const offline = failedLoad && message.text().includes('net::ERR_INTERNET_DISCONNECTED');
+    if (!apiAnswer && !offline) problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   return {

@@ -51,6 +51,8 @@ export function SubscriptionDetailScreen() {
   const syncing = useOfflineData((d) => d.syncing);
   const { theme } = useThemeX();
   const l = useL10n();
+  // The page, not its found state: a delete empties that state before the page closes.
+  const pageShown = useStillShown();
 
   if (subscription === null) {
     return (
@@ -73,14 +75,20 @@ export function SubscriptionDetailScreen() {
       </View>
     );
   }
-  return <Found subscription={subscription} />;
+  return <Found subscription={subscription} pageShown={pageShown} />;
 }
 
 interface Question {
   readonly answer: (yes: boolean) => void;
 }
 
-function Found({ subscription: s }: { readonly subscription: Subscription }) {
+function Found({
+  subscription: s,
+  pageShown,
+}: {
+  readonly subscription: Subscription;
+  readonly pageShown: () => boolean;
+}) {
   const l = useL10n();
   const { theme } = useThemeX();
   const { colors } = useThemeX();
@@ -120,7 +128,7 @@ function Found({ subscription: s }: { readonly subscription: Subscription }) {
     }
     if (!stillShown() || !(await ask())) return;
     await sync.deleteSubscription(s);
-    if (stillShown()) router.back();
+    if (pageShown()) router.back();
   });
 
   const history = historyRows(l, data.paymentsFor(s.id));
