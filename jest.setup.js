@@ -1,16 +1,41 @@
-/* global jest */
+/* global jest, beforeEach, afterEach */
+// Setup of the app's suites (the Expo preset): the device modules the test environment lacks,
+// the router's navigation, and a rule that a test printing an error fails.
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-// The virtualized list measures its views, which the test renderer cannot: a phone-sized
-// window with 100-unit rows. (The package's own jest setup names an export it no longer has.)
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width, height) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn(box(400, 900)),
-    measureFirstChildLayout: jest.fn(box(400, 900)),
-    measureItemLayout: jest.fn(box(100, 100)),
-  };
+
+// The router pulls in a navigation helper package that the test transform skips.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent) => ({
+    type: 'standard',
+    version: 1,
+    NavigatorContent,
+  }),
+}));
+
+// Icon fonts count as loaded, as they are in the built app; otherwise every icon redraws once
+// its font arrives, after the test has moved on.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => undefined,
+}));
+
+// An error printed during a test (a failed prop check, an update outside act) fails it.
+const printed = [];
+const { format } = require('node:util');
+const originalError = console.error;
+console.error = (...args) => {
+  printed.push(format(...args));
+  originalError(...args);
+};
+beforeEach(() => {
+  printed.length = 0;
+});
+afterEach(() => {
+  if (printed.length === 0) return;
+  const messages = printed.splice(0).join('\n\n');
+  throw new Error(`console.error was called during the test:\n\n${messages}`);
 });

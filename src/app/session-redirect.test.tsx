@@ -21,15 +21,6 @@ import {
 
 import { GatedHomeShell, RoutedPages } from './session-redirect';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 /** Which pages mounted, in order. */
 let mounted: string[] = [];
 

@@ -19,15 +19,6 @@ import { ThemeWrapper } from '@/testing/render-with-theme';
 
 import { PageLayers } from './tallyvane-app';
 
-// The root layout's router module pulls in a helper package that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 /** A page with an open dialog, as when the app locks while the user is deciding. */
 function PageWithDialog() {
   return (

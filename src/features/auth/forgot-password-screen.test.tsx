@@ -14,15 +14,6 @@ import {
 } from '@/testing/render-with-app';
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const BEFORE = "We'll email you a secure link to reset it.";
 
 test('after sending, the page says the same thing for any address, naming it trimmed', async () => {

@@ -24,15 +24,6 @@ import {
 } from '@/testing/render-with-app';
 import { LoginScreen } from './login-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const en = new AppLocalizationsEn();
 const ur = new AppLocalizationsUr();
 

@@ -6,15 +6,6 @@ import { createTestApp, renderRoutes, settle } from '@/testing/render-with-app';
 
 import { HomeShell } from './home-shell';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const page = () => <Text>page</Text>;
 
 test('tab labels read muted, 12, semi-bold, on the current tab as on the others', async () => {

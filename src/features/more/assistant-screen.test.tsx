@@ -19,15 +19,6 @@ import {
 
 import { AssistantScreen } from './assistant-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const suggestions = Array.from({ length: 10 }, (_, i) => `Question ${i + 1}?`);
 const enabled: Reply = { body: { enabled: true, suggestions } };
 const answer = (content: string): Reply => ({

@@ -21,15 +21,6 @@ import {
 
 import { NotificationsScreen } from './notifications-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const item = (id: string, fields: Record<string, JsonValue> = {}): JsonValue => ({
   id,
   title: `Title ${id}`,

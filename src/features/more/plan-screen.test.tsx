@@ -21,14 +21,6 @@ import {
 
 import { PlanScreen } from './plan-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 const features: JsonValue = {

@@ -25,14 +25,6 @@ import {
 
 import { SettingsScreen } from './settings-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 jest.mock('@/platform/time-zone', () => ({ deviceTimeZone: jest.fn(() => 'UTC') }));
 jest.mock('@/platform/notifications', () => ({

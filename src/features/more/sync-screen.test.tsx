@@ -21,15 +21,6 @@ import {
 
 import { SyncScreen } from './sync-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const OUTBOX_KEY = 'ws_w1_outbox';
 
 const change = (n: number, op = 'update'): JsonValue => ({

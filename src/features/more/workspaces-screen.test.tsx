@@ -19,15 +19,6 @@ import {
 
 import { WorkspacesScreen } from './workspaces-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const workspaces: JsonValue[] = [
   { id: 'w1', name: 'Personal', type: 'PERSONAL', role: 'OWNER' },
   { id: 'w2', name: 'Khan family', type: 'FAMILY', role: 'BILLING_ADMIN' },

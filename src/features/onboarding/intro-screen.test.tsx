@@ -6,15 +6,6 @@ import { createTestApp, renderRoutes, settle, type TestApp } from '@/testing/ren
 import { IntroScreen } from './intro-screen';
 import { pageAt } from './intro-pages';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 function LoginStub() {
   return <Text>login page</Text>;
 }

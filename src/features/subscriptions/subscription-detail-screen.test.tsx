@@ -14,14 +14,6 @@ import { SubscriptionDetailScreen } from './subscription-detail-screen';
 // Each case signs in and renders the router; on a busy machine that takes a few seconds.
 jest.setTimeout(20_000);
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 const gym = (changes: Record<string, JsonValue> = {}): JsonValue => ({

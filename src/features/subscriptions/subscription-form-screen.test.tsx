@@ -13,15 +13,6 @@ import { SubscriptionFormScreen } from './subscription-form-screen';
 // Each case signs in and renders the router; on a busy machine that takes a few seconds.
 jest.setTimeout(20_000);
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const stored = (changes: Record<string, JsonValue> = {}): JsonValue => ({
   id: 's1',
   name: 'Gym',
@@ -131,6 +122,8 @@ describe('adding', () => {
     expect(screen.getByText('Next payment')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Billing, Monthly'));
     fireEvent.press(await screen.findByText('One-time'));
+    // The menu closes with an animation; the test waits for it rather than leave it running.
+    await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBe(0));
     expect(screen.getByText('Payment date')).toBeTruthy();
     expect(screen.queryByText('Next payment')).toBeNull();
   });

@@ -14,15 +14,6 @@ import { SubscriptionsScreen } from './subscriptions-screen';
 // Each case signs in and renders the router; on a busy machine that takes a few seconds.
 jest.setTimeout(20_000);
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const { appColors } = buildTheme('light');
 const inDays = (n: number) => Fmt.isoDate(daysFrom(new Date(), n));
 
@@ -125,7 +116,8 @@ test('search, filter chips and the sort menu', async () => {
   expect(shown()).toHaveLength(6);
   fireEvent.press(screen.getByLabelText('Sort'));
   fireEvent.press(await screen.findByText('Highest cost'));
-  await waitFor(() => expect(screen.queryAllByRole('menuitem')).toEqual([]));
+  // Counted, not compared: printing a menu item on a retry reads its key.
+  await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBe(0));
   fireEvent.press(screen.getByLabelText('Sort'));
   expect(await screen.findByRole('menuitem', { name: 'Highest cost' })).toBeSelected();
 });

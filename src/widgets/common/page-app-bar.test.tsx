@@ -6,15 +6,6 @@ import { createTestApp, renderRoutes, settle } from '@/testing/render-with-app';
 
 import { PageAppBar } from './page-app-bar';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const page = (title: string) =>
   function Page() {
     return <PageAppBar title={title} back />;

@@ -8,15 +8,6 @@ import { signedInWorkspace, type WorkspaceSeed } from '@/testing/workspace-app';
 
 import { SyncBanner } from './sync-banner';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const edit = (n: number): JsonValue => ({
   clientId: `c${n}`,
   entity: 'subscription',
