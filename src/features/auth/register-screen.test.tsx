@@ -19,14 +19,6 @@ import {
 } from '@/testing/render-with-app';
 import { RegisterScreen } from './register-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 const TERMS_MESSAGE = 'Please accept the Terms and Privacy Policy to continue.';
