@@ -7,15 +7,6 @@ import { signedInWorkspace, type WorkspaceSeed } from '@/testing/workspace-app';
 
 import { DashboardScreen } from './dashboard-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const OFFLINE = "You're offline — showing saved data. Changes will sync when you're back online.";
 
 const sub = (id: string, fields: Record<string, JsonValue> = {}): JsonValue => ({

@@ -12,15 +12,6 @@ import { signedInWorkspace } from '@/testing/workspace-app';
 
 import { InsightsScreen } from './insights-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const OFFLINE = "You're offline — showing saved data. Changes will sync when you're back online.";
 
 const trend: Reply = {

@@ -7,15 +7,6 @@ import { signedInWorkspace } from '@/testing/workspace-app';
 
 import { UpcomingScreen } from './upcoming-screen';
 
-// The router's helper package ships untranspiled modules that the test transform skips.
-jest.mock('standard-navigation', () => ({
-  createStandardNavigator: (NavigatorContent: unknown) => ({
-    type: 'standard',
-    version: 1,
-    NavigatorContent,
-  }),
-}));
-
 const occurrence = (
   subscriptionId: string,
   daysRemaining: number,
