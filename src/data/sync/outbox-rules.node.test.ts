@@ -271,7 +271,7 @@ describe('after a push answer', () => {
     ]);
   });
 
-  test('records: a refused create and its payments go; a saved one goes unless edits are still queued for it', () => {
+  test('records: a refused create and its payments go; a saved one stays under its server id, waiting only while edits are queued for it', () => {
     const subs = [
       new Subscription({ id: 'local-c1', clientId: 'c1', _pending: true }),
       new Subscription({ id: 'local-c2', clientId: 'c2', _pending: true }),
@@ -288,9 +288,12 @@ describe('after a push answer', () => {
       ],
     );
     const stillQueued = [update('u9', 'srv3', { a: 1 })];
-    expect(applyToSubscriptions(subs, outcome, stillQueued).map((s) => [s.id, s.version])).toEqual([
-      ['srv3', 1],
-      ['s4', 3],
+    expect(
+      applyToSubscriptions(subs, outcome, stillQueued).map((s) => [s.id, s.version, s.pendingSync]),
+    ).toEqual([
+      ['srv1', 1, false],
+      ['srv3', 1, true],
+      ['s4', 3, true],
     ]);
     const payments = [
       new Payment({ id: 'local-p1', subscriptionId: 'local-c1' }),

@@ -1,5 +1,5 @@
 import { _i, isJsonObject, type JsonObject, type JsonValue, textOf } from '@/core/json/json';
-import { Payment, type Subscription } from '@/data/models';
+import { Payment, Subscription } from '@/data/models';
 
 import { isLocalId, localId } from './local-records';
 import { PendingChange } from './pending-change';
@@ -268,8 +268,8 @@ export function aimAtServer(
 
 /**
  * The subscriptions after a push answer: a refused create's record goes; a saved create's
- * record goes too (the pull brings the server's copy), unless changes made on the phone after
- * it was sent are still queued for it: then it stays, under its server id, so that the pull
+ * record stays under its server id until the pull brings the server's copy, still marked as
+ * waiting when changes made on the phone after it was sent are queued for it, so that the pull
  * keeps showing those edits. A record the server just saved takes its new version, so the next
  * edit is made against it.
  */
@@ -286,8 +286,14 @@ export function applyToSubscriptions(
     if (outcome.dropped.has(id)) continue;
     const copy = outcome.saved.get(id);
     if (copy) {
+      const moved = s.copyWith({ id: copy.id, version: copy.version ?? s.version });
       if (targeted.has(copy.id)) {
-        next.push(s.copyWith({ id: copy.id, version: copy.version ?? s.version }));
+        next.push(moved);
+      } else {
+        // Saved as it is: no longer waiting, but kept until the pull brings the server's copy,
+        // so a connection lost in between does not take it off the phone.
+        const { _pending: _, ...json } = moved.json;
+        next.push(new Subscription(json));
       }
       continue;
     }
