@@ -220,7 +220,7 @@ test('axe finds nothing serious on any screen, in either language or theme', asy
   }
 });
 
-test('the register form works from the keyboard: Space toggles a check box, Enter sends', async () => {
+test('the register form works from the keyboard: Space toggles a check box, Enter sends, the message is announced', async () => {
   const { page, assertClean } = await openApp(browser, service.origin, { timezoneId: 'UTC' });
   await page.goto(`${service.origin}/register`);
   await page.getByLabel('Full name').fill('Nadia Hussain');
@@ -234,12 +234,12 @@ test('the register form works from the keyboard: Space toggles a check box, Ente
   await page.keyboard.press('Space');
   assert.equal(await news.getAttribute('aria-checked'), 'false');
 
-  // Terms left unticked: Enter in the password field sends, and the refusal shows.
+  // Terms left unticked: Enter in the password field sends, and the refusal is announced.
   const password = page.getByLabel('Password', { exact: true });
   await password.fill(PASSWORD);
   await password.press('Enter');
   const refusal = 'Please accept the Terms and Privacy Policy to continue.';
-  await page.getByText(refusal).waitFor();
+  await page.getByRole('status').getByText(refusal).waitFor({ state: 'attached' });
 
   await terms.focus();
   await page.keyboard.press('Space');
