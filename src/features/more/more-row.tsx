@@ -24,7 +24,10 @@ export function MoreRow({ icon, title, subtitle, trailing, onPress }: MoreRowPro
   const { muted } = useThemeX().colors;
   const start = useStartAlign();
   return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button">
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+    >
       <View style={styles.row}>
         <AppIcon name={icon} size={24} color={scheme.primary} />
         <View style={styles.texts}>

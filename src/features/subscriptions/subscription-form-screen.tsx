@@ -123,7 +123,10 @@ function Form({
       <PageAppBar title={adding ? l.addSubscription : l.edit} back />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {adding ? (
-          <AppCard onPress={() => setPicking(true)} contentStyle={styles.catalogCard}>
+          <AppCard
+            onPress={() => setPicking(true)}
+            contentStyle={styles.catalogCard}
+          >
             <View style={styles.catalogRow}>
               <View
                 style={[styles.catalogIcon, { backgroundColor: theme.colors.primaryContainer }]}
