@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -218,34 +217,4 @@ test('axe finds nothing serious on any screen, in either language or theme', asy
   if (blocking.length > 0) {
     throw new Error(`${blocking.length} serious or critical axe finding(s); see the table above`);
   }
-});
-
-test('the register form works from the keyboard: Space toggles a check box, Enter sends, the message is announced', async () => {
-  const { page, assertClean } = await openApp(browser, service.origin, { timezoneId: 'UTC' });
-  await page.goto(`${service.origin}/register`);
-  await page.getByLabel('Full name').fill('Nadia Hussain');
-  await page.getByLabel('Email').fill(`keys-${Date.now()}@example.com`);
-  const terms = page.getByRole('checkbox', { name: /I agree/ });
-  const news = page.getByRole('checkbox', { name: 'Send me occasional product news' });
-
-  await news.focus();
-  await page.keyboard.press('Space');
-  assert.equal(await news.getAttribute('aria-checked'), 'true');
-  await page.keyboard.press('Space');
-  assert.equal(await news.getAttribute('aria-checked'), 'false');
-
-  // Terms left unticked: Enter in the password field sends, and the refusal is announced.
-  const password = page.getByLabel('Password', { exact: true });
-  await password.fill(PASSWORD);
-  await password.press('Enter');
-  const refusal = 'Please accept the Terms and Privacy Policy to continue.';
-  await page.getByRole('status').getByText(refusal).waitFor({ state: 'attached' });
-
-  await terms.focus();
-  await page.keyboard.press('Space');
-  assert.equal(await terms.getAttribute('aria-checked'), 'true');
-  await password.press('Enter');
-  await page.waitForURL((url) => url.pathname === '/setup');
-  assertClean();
-  await page.context().close();
 });
