@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Checkbox, HelperText, Text } from 'react-native-paper';
 
 import { apiOrigin } from '@/core/api-client/config';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -10,7 +10,6 @@ import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import { useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
-import { CheckBox } from '@/widgets/common/check-box';
 import { useMessages } from '@/widgets/common/messages';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
@@ -75,18 +74,16 @@ export function RegisterScreen() {
           autoCorrect={false}
           autoComplete="new-password"
           textContentType="newPassword"
-          returnKeyType="go"
-          onSubmitEditing={() => void submit()}
         />
         <HelperText type="info" style={start}>
           {l.passwordHint}
         </HelperText>
       </View>
       <View style={styles.checkRow}>
-        <CheckBox
-          checked={termsAccepted}
-          onToggle={toggleTerms}
-          label={`${l.agreePrefix}${l.terms}${l.termsAnd}${l.privacyPolicy}`}
+        <Checkbox.Android
+          status={termsAccepted ? 'checked' : 'unchecked'}
+          onPress={toggleTerms}
+          accessibilityLabel={`${l.agreePrefix}${l.terms}${l.termsAnd}${l.privacyPolicy}`}
         />
         <Text variant="bodyMedium" style={[styles.checkLabel, start]} onPress={toggleTerms}>
           {l.agreePrefix}
@@ -99,15 +96,20 @@ export function RegisterScreen() {
           </Text>
         </Text>
       </View>
-      <CheckBox
-        checked={marketingOptIn}
-        onToggle={() => setMarketingOptIn((optIn) => !optIn)}
-        label={l.productNews}
+      <Pressable
+        style={styles.checkRow}
+        onPress={() => setMarketingOptIn((optIn) => !optIn)}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: marketingOptIn }}
+        accessibilityLabel={l.productNews}
       >
+        <View pointerEvents="none">
+          <Checkbox.Android status={marketingOptIn ? 'checked' : 'unchecked'} />
+        </View>
         <Text variant="bodyMedium" style={[styles.checkLabel, start]}>
           {l.productNews}
         </Text>
-      </CheckBox>
+      </Pressable>
       <BusyButton label={l.createAccount} busy={busy} onPress={() => void submit()} />
       <Button mode="text" onPress={() => router.replace('/login')}>
         {`${l.haveAccount}${l.signIn}`}

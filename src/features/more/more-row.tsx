@@ -1,4 +1,4 @@
-import { AppIcon } from '@/widgets/common/app-icon';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -27,9 +27,10 @@ export function MoreRow({ icon, title, subtitle, trailing, onPress }: MoreRowPro
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
     >
       <View style={styles.row}>
-        <AppIcon name={icon} size={24} color={scheme.primary} />
+        <MaterialCommunityIcons name={icon} size={24} color={scheme.primary} />
         <View style={styles.texts}>
           <Text variant="bodyLarge" style={start}>
             {title}
@@ -49,13 +50,15 @@ export function MoreRow({ icon, title, subtitle, trailing, onPress }: MoreRowPro
 function Chevron() {
   const rtl = textDirection(useL10n()) === 'rtl';
   const { muted } = useThemeX().colors;
-  return <AppIcon name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />;
+  return (
+    <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />
+  );
 }
 
 /** The mark of rows that leave the app for a web page. */
 export function OpenInNewIcon() {
   const { muted } = useThemeX().colors;
-  return <AppIcon name="open-in-new" size={20} color={muted} />;
+  return <MaterialCommunityIcons name="open-in-new" size={20} color={muted} />;
 }
 
 const styles = StyleSheet.create({

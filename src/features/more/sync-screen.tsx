@@ -316,6 +316,7 @@ function ActionRow({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      accessibilityLabel={title}
       accessibilityState={{ disabled }}
     >
       {body}

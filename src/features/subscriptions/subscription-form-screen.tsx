@@ -1,4 +1,4 @@
-import { AppIcon } from '@/widgets/common/app-icon';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -125,13 +125,14 @@ function Form({
         {adding ? (
           <AppCard
             onPress={() => setPicking(true)}
+            accessibilityLabel={picked ? values.name : l.chooseFromPopularServices}
             contentStyle={styles.catalogCard}
           >
             <View style={styles.catalogRow}>
               <View
                 style={[styles.catalogIcon, { backgroundColor: theme.colors.primaryContainer }]}
               >
-                <AppIcon name="magnify" size={22} color={theme.colors.primary} />
+                <MaterialCommunityIcons name="magnify" size={22} color={theme.colors.primary} />
               </View>
               <View style={styles.flex}>
                 <Text variant="titleSmall" style={[styles.bold, start]} numberOfLines={1}>
@@ -309,7 +310,9 @@ function useFieldLook() {
 function Chevron() {
   const rtl = textDirection(useL10n()) === 'rtl';
   const { muted } = useThemeX().colors;
-  return <AppIcon name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />;
+  return (
+    <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />
+  );
 }
 
 /** A date row: its label, the date or a hint, and the calendar on a tap. It cannot be cleared. */
@@ -338,6 +341,7 @@ function DateTile({
       <TouchableRipple
         onPress={() => setOpen(true)}
         accessibilityRole="button"
+        accessibilityLabel={`${label}, ${shown}`}
         borderless
         style={[
           styles.dateTile,
@@ -349,7 +353,7 @@ function DateTile({
         ]}
       >
         <View style={styles.dateRow}>
-          <AppIcon name="calendar-blank-outline" size={22} color={scheme.primary} />
+          <MaterialCommunityIcons name="calendar-blank-outline" size={22} color={scheme.primary} />
           <View style={styles.flex}>
             <Text variant="bodySmall" style={[start, { color: muted }]}>
               {label}
@@ -361,7 +365,7 @@ function DateTile({
               {shown}
             </Text>
           </View>
-          <AppIcon name="calendar-edit" size={22} color={muted} />
+          <MaterialCommunityIcons name="calendar-edit" size={22} color={muted} />
         </View>
       </TouchableRipple>
       <DatePicker

@@ -152,17 +152,19 @@ function UpcomingList({
                 <OccurrenceTile
                   key={`${o.subscriptionId}|${o.date}|${i}`}
                   occurrence={o}
-                  trailing={<AmountText amount={o.amount} currency={o.currency} />}
-                  actions={
-                    subscription ? (
-                      <Tooltip title={l.iPaidThis}>
-                        <IconButton
-                          icon="check"
-                          accessibilityLabel={l.iPaidThis}
-                          onPress={() => onPay(subscription, o)}
-                        />
-                      </Tooltip>
-                    ) : undefined
+                  trailing={
+                    <View style={styles.trailing}>
+                      <AmountText amount={o.amount} currency={o.currency} />
+                      {subscription ? (
+                        <Tooltip title={l.iPaidThis}>
+                          <IconButton
+                            icon="check"
+                            accessibilityLabel={l.iPaidThis}
+                            onPress={() => onPay(subscription, o)}
+                          />
+                        </Tooltip>
+                      ) : null}
+                    </View>
                   }
                 />
               );
@@ -185,4 +187,5 @@ const styles = StyleSheet.create({
   total: { fontSize: 26, fontWeight: '800' },
   group: { gap: 6 },
   groupTitle: { fontWeight: '700' },
+  trailing: { flexDirection: 'row', alignItems: 'center' },
 });

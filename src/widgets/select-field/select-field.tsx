@@ -1,4 +1,4 @@
-import { AppIcon } from '@/widgets/common/app-icon';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
@@ -41,6 +41,7 @@ export function SelectField({ label, options, selected, onSelect }: SelectFieldP
           onPress={() => setOpen(true)}
           onLayout={onLayout}
           accessibilityRole="button"
+          accessibilityLabel={shown ? `${label}, ${shown.label}` : label}
           borderless
           style={[
             styles.field,
@@ -60,7 +61,7 @@ export function SelectField({ label, options, selected, onSelect }: SelectFieldP
                 {shown?.label ?? ' '}
               </Text>
             </View>
-            <AppIcon
+            <MaterialCommunityIcons
               name={open ? 'menu-up' : 'menu-down'}
               size={24}
               color={scheme.onSurfaceVariant}
