@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
@@ -10,8 +9,7 @@ import { api, openApp } from './journeys';
 // Every screen, in both languages and both themes, checked by axe. A serious or critical
 // finding fails the run; every finding is printed per screen.
 
-// Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
-const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
+const AXE = createRequire(__filename).resolve('axe-core/axe.min.js');
 const PASSWORD = 'quiet meadow 42';
 
 let service: RunningService;
@@ -46,7 +44,7 @@ async function audit(page: Page): Promise<Finding[]> {
   // Let the entering animations and the theme's cross-fade settle, as a person would see it.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  await page.evaluate(AXE);
+  await page.addScriptTag({ path: AXE });
   const result = await page.evaluate(
     () =>
       (window as unknown as { axe: { run(o: unknown): Promise<unknown> } }).axe.run({
