@@ -458,4 +458,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly assistantPromise = "Answers use only your data. The assistant can't change anything.";
   readonly askAnythingHint = 'Ask anything about your subscriptions…';
   readonly send = 'Send';
+
+  // Names of icon-only controls
+  readonly search = 'Search';
+  readonly clearSearch = 'Clear search';
 }

@@ -616,4 +616,8 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly assistantPromise = en.assistantPromise;
   readonly askAnythingHint = en.askAnythingHint;
   readonly send = en.send;
+
+  // Names of icon-only controls
+  readonly search = 'تلاش';
+  readonly clearSearch = 'تلاش صاف کریں';
 }

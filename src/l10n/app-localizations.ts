@@ -378,6 +378,10 @@ export interface AppLocalizations {
   readonly assistantPromise: string;
   readonly askAnythingHint: string;
   readonly send: string;
+
+  // Names of icon-only controls
+  readonly search: string;
+  readonly clearSearch: string;
 }
 
 /** A locale as a language tag ("ur-PK", "en_GB") or as a record with a language code. */

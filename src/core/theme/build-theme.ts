@@ -2,7 +2,7 @@ import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors } from './app-colors';
-import { cssFromArgb, lerpCss, mixCss, withOpacity } from './color';
+import { cssFromArgb, lerpCss, mixCss, readableShade, withOpacity } from './color';
 import { paletteFor, type Brightness, type _Palette } from './palette';
 import { tonalSpotFor } from './tonal-spot';
 
@@ -106,12 +106,12 @@ export function buildScheme(palette: _Palette, brightness: Brightness): Scheme {
 
   return {
     primary,
-    onPrimary: c(s.onPrimary),
+    onPrimary: readableShade(c(s.onPrimary), primary),
     primaryContainer: c(s.primaryContainer),
     onPrimaryContainer: c(s.onPrimaryContainer),
     inversePrimary: c(s.inversePrimary),
     secondary: c(palette.accent),
-    onSecondary: c(s.onSecondary),
+    onSecondary: readableShade(c(s.onSecondary), c(palette.accent)),
     secondaryContainer: c(s.secondaryContainer),
     onSecondaryContainer: c(s.onSecondaryContainer),
     tertiary: c(s.tertiary),
@@ -119,7 +119,7 @@ export function buildScheme(palette: _Palette, brightness: Brightness): Scheme {
     tertiaryContainer: c(s.tertiaryContainer),
     onTertiaryContainer: c(s.onTertiaryContainer),
     error: c(palette.danger),
-    onError: c(s.onError),
+    onError: readableShade(c(s.onError), c(palette.danger)),
     errorContainer: c(s.errorContainer),
     onErrorContainer: c(s.onErrorContainer),
     background: c(palette.background),

@@ -100,3 +100,39 @@ export function mixCss(base: string, overlay: string, amount: number): string {
     a: 1,
   });
 }
+
+const linear = (channel: number): number => {
+  const c = channel / 255;
+  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+};
+
+/** Relative luminance of an opaque colour, as the contrast guidelines define it. */
+function luminance({ r, g, b }: Rgba): number {
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const ca = parseCss(a);
+  const cb = parseCss(b);
+  if (!ca || !cb) return 1;
+  const [hi, lo] = [luminance(ca), luminance(cb)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The nearest shade of `text` (the same hue, blended toward black or white, whichever side it
+ * already leans to) that reads on `background` at `minimum`: the palette stays as it is and
+ * only a text colour that falls short moves.
+ */
+export function readableShade(text: string, background: string, minimum = 4.5): string {
+  const ct = parseCss(text);
+  const cb = parseCss(background);
+  if (!ct || !cb || contrastRatio(text, background) >= minimum) return text;
+  const toward = luminance(ct) <= luminance(cb) ? '#000000' : '#FFFFFF';
+  for (let step = 1; step <= 100; step += 1) {
+    const shade = mixCss(text, toward, step / 100);
+    if (contrastRatio(shade, background) >= minimum) return shade;
+  }
+  return toward;
+}

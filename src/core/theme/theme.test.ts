@@ -1,6 +1,6 @@
 import { AppColors } from './app-colors';
 import { buildTheme, lerpTheme } from './build-theme';
-import { cssFromArgb, lerpCss, parseCss, withOpacity } from './color';
+import { contrastRatio, cssFromArgb, lerpCss, parseCss, readableShade, withOpacity } from './color';
 import { darkPalette, lightPalette } from './palette';
 
 const light = buildTheme('light');
@@ -95,7 +95,37 @@ describe('colour helpers', () => {
     expect(withOpacity('#5B4FE0', 0.5)).toBe('rgba(91, 79, 224, 0.5)');
     expect(parseCss(withOpacity('rgba(1, 2, 3, 0.2)', 1))).toEqual({ r: 1, g: 2, b: 3, a: 1 });
   });
+
+  test.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#2F295F', '#8B7CFF', 4.01],
+  ])('contrastRatio(%s, %s) is %s', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  test.each([
+    // Falls short: the nearest darker shade of the same hue that reaches 4.5.
+    ['#2F295F', '#8B7CFF', '#27224E'],
+    // Already readable: unchanged.
+    ['#FFFFFF', '#5B4FE0', '#FFFFFF'],
+    // Light text on a dark ground moves toward white.
+    ['#6A6A8A', '#070A14', '#767693'],
+  ])('readableShade(%s on %s) is %s', (text, background, expected) => {
+    const shade = readableShade(text, background);
+    expect(shade).toBe(expected);
+    expect(contrastRatio(shade, background)).toBeGreaterThanOrEqual(4.5);
+  });
 });
+
+test.each(['light', 'dark'] as const)(
+  'the %s theme writes readable text on its filled primary buttons',
+  (brightness) => {
+    const { colors } = buildTheme(brightness);
+    expect(contrastRatio(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 describe('AppColors.lerp', () => {
   const a = light.appColors;

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, HelperText, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text } from 'react-native-paper';
 
 import { apiOrigin } from '@/core/api-client/config';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -10,6 +10,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import { useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
+import { CheckBox } from '@/widgets/common/check-box';
 import { useMessages } from '@/widgets/common/messages';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
@@ -74,16 +75,18 @@ export function RegisterScreen() {
           autoCorrect={false}
           autoComplete="new-password"
           textContentType="newPassword"
+          returnKeyType="go"
+          onSubmitEditing={() => void submit()}
         />
         <HelperText type="info" style={start}>
           {l.passwordHint}
         </HelperText>
       </View>
       <View style={styles.checkRow}>
-        <Checkbox.Android
-          status={termsAccepted ? 'checked' : 'unchecked'}
-          onPress={toggleTerms}
-          accessibilityLabel={`${l.agreePrefix}${l.terms}${l.termsAnd}${l.privacyPolicy}`}
+        <CheckBox
+          checked={termsAccepted}
+          onToggle={toggleTerms}
+          label={`${l.agreePrefix}${l.terms}${l.termsAnd}${l.privacyPolicy}`}
         />
         <Text variant="bodyMedium" style={[styles.checkLabel, start]} onPress={toggleTerms}>
           {l.agreePrefix}
@@ -96,20 +99,15 @@ export function RegisterScreen() {
           </Text>
         </Text>
       </View>
-      <Pressable
-        style={styles.checkRow}
-        onPress={() => setMarketingOptIn((optIn) => !optIn)}
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: marketingOptIn }}
-        accessibilityLabel={l.productNews}
+      <CheckBox
+        checked={marketingOptIn}
+        onToggle={() => setMarketingOptIn((optIn) => !optIn)}
+        label={l.productNews}
       >
-        <View pointerEvents="none">
-          <Checkbox.Android status={marketingOptIn ? 'checked' : 'unchecked'} />
-        </View>
         <Text variant="bodyMedium" style={[styles.checkLabel, start]}>
           {l.productNews}
         </Text>
-      </Pressable>
+      </CheckBox>
       <BusyButton label={l.createAccount} busy={busy} onPress={() => void submit()} />
       <Button mode="text" onPress={() => router.replace('/login')}>
         {`${l.haveAccount}${l.signIn}`}

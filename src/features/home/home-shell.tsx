@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { useRouter } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
@@ -73,13 +73,7 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
         renderIcon={({ route, focused, color }) => {
           const tab = HOME_TABS.find((t) => t.route === route.name);
           if (!tab) return null;
-          return (
-            <MaterialCommunityIcons
-              name={focused ? tab.selectedIcon : tab.icon}
-              size={24}
-              color={color}
-            />
-          );
+          return <AppIcon name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} />;
         }}
         onTabPress={({ route, preventDefault }) => {
           const event = navigation.emit({

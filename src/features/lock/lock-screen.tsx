@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -35,7 +35,7 @@ export function LockScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: scheme.background }]}>
       <GradientTile size={96} radius={28} from={scheme.primary} to={accent}>
-        <MaterialCommunityIcons name="lock" size={44} color={onGradient} />
+        <AppIcon name="lock" size={44} color={onGradient} />
       </GradientTile>
       <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
         {l.appIsLocked}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
@@ -24,13 +24,9 @@ export function MoreRow({ icon, title, subtitle, trailing, onPress }: MoreRowPro
   const { muted } = useThemeX().colors;
   const start = useStartAlign();
   return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
-    >
+    <TouchableRipple onPress={onPress} accessibilityRole="button">
       <View style={styles.row}>
-        <MaterialCommunityIcons name={icon} size={24} color={scheme.primary} />
+        <AppIcon name={icon} size={24} color={scheme.primary} />
         <View style={styles.texts}>
           <Text variant="bodyLarge" style={start}>
             {title}
@@ -50,15 +46,13 @@ export function MoreRow({ icon, title, subtitle, trailing, onPress }: MoreRowPro
 function Chevron() {
   const rtl = textDirection(useL10n()) === 'rtl';
   const { muted } = useThemeX().colors;
-  return (
-    <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />
-  );
+  return <AppIcon name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />;
 }
 
 /** The mark of rows that leave the app for a web page. */
 export function OpenInNewIcon() {
   const { muted } = useThemeX().colors;
-  return <MaterialCommunityIcons name="open-in-new" size={20} color={muted} />;
+  return <AppIcon name="open-in-new" size={20} color={muted} />;
 }
 
 const styles = StyleSheet.create({

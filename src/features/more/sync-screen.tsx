@@ -316,7 +316,6 @@ function ActionRow({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityState={{ disabled }}
     >
       {body}

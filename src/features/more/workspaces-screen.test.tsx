@@ -60,8 +60,12 @@ test('every workspace in the profile order, with its kind and role; the current 
   expect(within(card('w1')).getByText('personal · owner')).toBeOnTheScreen();
   expect(within(card('w2')).getByText('family · billing admin')).toBeOnTheScreen();
   expect(within(card('w3')).getByText('business · member')).toBeOnTheScreen();
-  expect(within(card('w1')).getByTestId('current-workspace')).toBeOnTheScreen();
-  expect(screen.getAllByTestId('current-workspace')).toHaveLength(1);
+  expect(
+    within(card('w1')).getByTestId('current-workspace', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
+  expect(screen.getAllByTestId('current-workspace', { includeHiddenElements: true })).toHaveLength(
+    1,
+  );
   expect(screen.getByText(note)).toBeOnTheScreen();
 });
 
@@ -70,7 +74,9 @@ test('a stored workspace the profile does not hold: no check mark', async () => 
   await app.registry.read(prefsProvider).setWorkspaceId('w9');
   await show(app);
   expect(screen.getByText('Acme')).toBeOnTheScreen();
-  expect(screen.queryByTestId('current-workspace')).not.toBeOnTheScreen();
+  expect(
+    screen.queryByTestId('current-workspace', { includeHiddenElements: true }),
+  ).not.toBeOnTheScreen();
 });
 
 test('without a profile only the closing text shows', async () => {

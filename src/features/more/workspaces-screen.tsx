@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -71,7 +71,7 @@ function WorkspaceCard({
       accessibilityLabel={`${workspace.name}, ${subtitle}`}
     >
       <View style={styles.row} testID={`workspace-${workspace.id}`}>
-        <MaterialCommunityIcons name={workspaceIcon(workspace.type)} size={24} color={muted} />
+        <AppIcon name={workspaceIcon(workspace.type)} size={24} color={muted} />
         <View style={styles.texts}>
           <Text variant="titleMedium" style={[styles.name, start]}>
             {workspace.name}
@@ -81,7 +81,7 @@ function WorkspaceCard({
           </Text>
         </View>
         {current ? (
-          <MaterialCommunityIcons
+          <AppIcon
             name="check-circle"
             size={24}
             color={scheme.primary}

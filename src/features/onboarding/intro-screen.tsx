@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -145,6 +145,8 @@ export function IntroScreen() {
       <ScrollView
         ref={pager}
         testID="intro-pager"
+        // Reachable with the keyboard, so the arrow keys can turn the pages too.
+        tabIndex={0}
         style={styles.pager}
         horizontal
         pagingEnabled
@@ -167,7 +169,7 @@ export function IntroScreen() {
             importantForAccessibility={p === pages[page] ? 'auto' : 'no-hide-descendants'}
           >
             <GradientTile size={120} radius={36} from={scheme.primary} to={scheme.secondary}>
-              <MaterialCommunityIcons name={p.icon} size={56} color={onGradient} />
+              <AppIcon name={p.icon} size={56} color={onGradient} />
             </GradientTile>
             <Text variant="headlineMedium" style={styles.title}>
               {p.title}

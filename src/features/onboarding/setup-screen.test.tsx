@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { sessionProvider } from '@/state/providers/session';
 import {
@@ -48,16 +48,15 @@ async function open(s: ScriptedService) {
 }
 
 const finish = () => fireEvent.press(screen.getByRole('button', { name: 'Finish setup' }));
-const chip = (label: string) => screen.getByText(label);
+const chip = (label: string) => screen.getByLabelText(label);
+const currencyField = () => screen.getByRole('button', { name: /^Main currency/ });
 
 test('finishing with the first answers sends them, asks for notifications and reloads the profile', async () => {
   const s = service();
   const { app } = await open(s);
   expect(screen.getByText('Set up Tallyvane')).toBeOnTheScreen();
   expect(screen.getByLabelText('Time zone (from this device)')).toHaveDisplayValue('Asia/Karachi');
-  expect(screen.getByRole('button', { name: 'Main currency' })).toHaveAccessibilityValue({
-    text: 'USD',
-  });
+  expect(within(currencyField()).getByText('USD')).toBeOnTheScreen();
   expect(screen.getByText("We'll ask for notification permission")).toBeOnTheScreen();
 
   finish();
@@ -79,16 +78,14 @@ test('every answer the person changes reaches the body', async () => {
   fireEvent.press(chip('Family'));
   // Tapping the chosen chip keeps it chosen.
   fireEvent.press(chip('Family'));
-  fireEvent.press(screen.getByRole('button', { name: 'Main currency' }));
-  fireEvent.press(screen.getByRole('radio', { name: 'PKR' }));
+  fireEvent.press(currencyField());
+  fireEvent.press(await screen.findByText('PKR'));
   fireEvent.changeText(screen.getByLabelText('Monthly budget (optional)'), ' 12.5 ');
   fireEvent.press(chip('14 days before'));
   fireEvent.press(chip('On the day'));
   fireEvent(screen.getByLabelText('Email reminders'), 'valueChange', false);
   fireEvent(screen.getByLabelText('Phone reminders'), 'valueChange', false);
-  expect(screen.getByRole('button', { name: 'Main currency' })).toHaveAccessibilityValue({
-    text: 'PKR',
-  });
+  expect(within(currencyField()).getByText('PKR')).toBeOnTheScreen();
 
   finish();
   await settle();

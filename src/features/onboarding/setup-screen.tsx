@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Dialog, List, Portal, RadioButton, Switch, Text, TextInput } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, Switch, Text, TextInput } from 'react-native-paper';
 
 import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -20,7 +20,10 @@ import {
   type PurposeCode,
 } from './setup-rules';
 import { TextField } from '@/widgets/common/text-field';
-import { Chip } from '@/widgets/common/chip';
+import { ChoiceChip } from '@/widgets/common/chip';
+import { SelectField } from '@/widgets/select-field/select-field';
+
+const currencyOptions = OFFERED_CURRENCIES.map((code) => ({ key: code, label: code }));
 
 /** How a freshly registered account will be used; sent once, then the profile moves the user on. */
 export function SetupScreen() {
@@ -31,7 +34,6 @@ export function SetupScreen() {
   const reminders = useLocalReminders();
   const [purpose, setPurpose] = useState<PurposeCode>('PERSONAL');
   const [currency, setCurrency] = useState('USD');
-  const [currencyListOpen, setCurrencyListOpen] = useState(false);
   const [timeZone, setTimeZone] = useState('UTC');
   const [budgetText, setBudgetText] = useState('');
   const [reminderDays, setReminderDays] = useState<ReadonlySet<number>>(() => new Set([7, 3, 1]));
@@ -78,56 +80,25 @@ export function SetupScreen() {
         </Text>
         <View style={styles.chips}>
           {purposes.map((code) => (
-            <Chip
+            <ChoiceChip
               key={code}
+              role="radio"
               mode="outlined"
               selected={purpose === code}
               showSelectedCheck
               onPress={() => setPurpose(code)}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: purpose === code }}
             >
               {l.purposeLabels[code]}
-            </Chip>
+            </ChoiceChip>
           ))}
         </View>
 
-        <Pressable
-          onPress={() => setCurrencyListOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={l.mainCurrency}
-          accessibilityValue={{ text: currency }}
-        >
-          <View pointerEvents="none">
-            <TextField
-              label={l.mainCurrency}
-              value={currency}
-              editable={false}
-              right={<TextInput.Icon icon="menu-down" />}
-            />
-          </View>
-        </Pressable>
-        <Portal>
-          <Dialog visible={currencyListOpen} onDismiss={() => setCurrencyListOpen(false)}>
-            <Dialog.Title>{l.mainCurrency}</Dialog.Title>
-            <Dialog.ScrollArea style={styles.menuArea}>
-              <ScrollView>
-                <RadioButton.Group
-                  value={currency}
-                  onValueChange={(code) => {
-                    // Leaving the list without a choice keeps the code shown.
-                    setCurrency(code || 'USD');
-                    setCurrencyListOpen(false);
-                  }}
-                >
-                  {OFFERED_CURRENCIES.map((code) => (
-                    <RadioButton.Item key={code} label={code} value={code} mode="android" />
-                  ))}
-                </RadioButton.Group>
-              </ScrollView>
-            </Dialog.ScrollArea>
-          </Dialog>
-        </Portal>
+        <SelectField
+          label={l.mainCurrency}
+          options={currencyOptions}
+          selected={currency}
+          onSelect={setCurrency}
+        />
 
         <TextField
           label={l.timeZoneFromDevice}
@@ -150,17 +121,16 @@ export function SetupScreen() {
         </Text>
         <View style={styles.chips}>
           {reminderDayChoices.map((day) => (
-            <Chip
+            <ChoiceChip
               key={day}
+              role="checkbox"
               mode="outlined"
               selected={reminderDays.has(day)}
               showSelectedCheck
               onPress={() => setReminderDays((days) => toggleDay(days, day))}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: reminderDays.has(day) }}
             >
               {l.daysBefore(day)}
-            </Chip>
+            </ChoiceChip>
           ))}
         </View>
 
@@ -203,5 +173,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   section: { marginTop: 8 },
   switchRow: { paddingHorizontal: 0 },
-  menuArea: { maxHeight: 360, paddingHorizontal: 0 },
 });

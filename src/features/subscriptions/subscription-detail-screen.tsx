@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -215,7 +215,7 @@ function Found({
 
         {s.pendingSync ? (
           <View style={styles.pending}>
-            <MaterialCommunityIcons name="cloud-upload-outline" size={18} color={colors.muted} />
+            <AppIcon name="cloud-upload-outline" size={18} color={colors.muted} />
             <Text variant="bodySmall" style={[styles.flex, start, { color: colors.muted }]}>
               {l.savedOnThisPhone}
             </Text>
@@ -236,7 +236,7 @@ function Found({
           <SectionCard title={l.paymentHistory}>
             {history.map((row) => (
               <View key={row.key} style={styles.payment}>
-                <MaterialCommunityIcons
+                <AppIcon
                   name={row.pending ? 'clock-outline' : 'check-circle'}
                   size={22}
                   color={row.pending ? colors.muted : colors.success}

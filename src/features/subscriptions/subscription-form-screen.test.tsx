@@ -120,7 +120,7 @@ describe('adding', () => {
   test('a one-time payment names its date row "Payment date"', async () => {
     await showForm('/subscriptions/new');
     expect(screen.getByText('Next payment')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Billing, Monthly'));
+    fireEvent.press(screen.getByRole('button', { name: /^Billing/ }));
     fireEvent.press(await screen.findByText('One-time'));
     // The menu closes with an animation; the test waits for it rather than leave it running.
     await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBe(0));
@@ -213,14 +213,14 @@ describe('the catalog picker', () => {
 
   test('a picked service without a category keeps the one chosen before', async () => {
     const { app } = await showForm('/subscriptions/new', { service: catalog(), network: ['wifi'] });
-    fireEvent.press(screen.getByLabelText('Category, Choose…'));
+    fireEvent.press(screen.getByRole('button', { name: /^Category/ }));
     fireEvent.press(await screen.findByText('Fitness'));
     fireEvent.press(screen.getByText('Choose from popular services'));
     fireEvent.press(await screen.findByText('Gym X'));
     await settle();
     // The card now names the pick; the name field holds it too.
     expect(screen.getByDisplayValue('Gym X')).toBeTruthy();
-    expect(screen.getByLabelText('Gym X')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Gym X/ })).toBeTruthy();
     type('Amount', '20');
     await save(app);
     expect(queued(app)[0][1]).toMatchObject({

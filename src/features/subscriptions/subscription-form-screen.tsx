@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -123,16 +123,12 @@ function Form({
       <PageAppBar title={adding ? l.addSubscription : l.edit} back />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {adding ? (
-          <AppCard
-            onPress={() => setPicking(true)}
-            accessibilityLabel={picked ? values.name : l.chooseFromPopularServices}
-            contentStyle={styles.catalogCard}
-          >
+          <AppCard onPress={() => setPicking(true)} contentStyle={styles.catalogCard}>
             <View style={styles.catalogRow}>
               <View
                 style={[styles.catalogIcon, { backgroundColor: theme.colors.primaryContainer }]}
               >
-                <MaterialCommunityIcons name="magnify" size={22} color={theme.colors.primary} />
+                <AppIcon name="magnify" size={22} color={theme.colors.primary} />
               </View>
               <View style={styles.flex}>
                 <Text variant="titleSmall" style={[styles.bold, start]} numberOfLines={1}>
@@ -310,9 +306,7 @@ function useFieldLook() {
 function Chevron() {
   const rtl = textDirection(useL10n()) === 'rtl';
   const { muted } = useThemeX().colors;
-  return (
-    <MaterialCommunityIcons name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />
-  );
+  return <AppIcon name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />;
 }
 
 /** A date row: its label, the date or a hint, and the calendar on a tap. It cannot be cleared. */
@@ -341,7 +335,6 @@ function DateTile({
       <TouchableRipple
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={`${label}, ${shown}`}
         borderless
         style={[
           styles.dateTile,
@@ -353,7 +346,7 @@ function DateTile({
         ]}
       >
         <View style={styles.dateRow}>
-          <MaterialCommunityIcons name="calendar-blank-outline" size={22} color={scheme.primary} />
+          <AppIcon name="calendar-blank-outline" size={22} color={scheme.primary} />
           <View style={styles.flex}>
             <Text variant="bodySmall" style={[start, { color: muted }]}>
               {label}
@@ -365,7 +358,7 @@ function DateTile({
               {shown}
             </Text>
           </View>
-          <MaterialCommunityIcons name="calendar-edit" size={22} color={muted} />
+          <AppIcon name="calendar-edit" size={22} color={muted} />
         </View>
       </TouchableRipple>
       <DatePicker

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Fmt } from '@/core/format/fmt';
@@ -74,8 +74,13 @@ async function showList(seed: WorkspaceSeed = {}, locale: 'en' | 'ur' = 'en') {
 const names = () =>
   screen
     .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string | undefined)
-    .filter((label) => records.some((r) => (r as { name: string }).name === label));
+    .map((b) =>
+      within(b)
+        .queryAllByText(/./)
+        .map((t) => t.props.children as unknown),
+    )
+    .map((texts) => texts.find((t) => records.some((r) => (r as { name: string }).name === t)))
+    .filter((name) => name !== undefined);
 
 test('the active rows, their lines and colours, and a total without paused or EUR rows', async () => {
   await showList();
@@ -104,11 +109,11 @@ const shown = () => [...names()].sort();
 
 test('search, filter chips and the sort menu', async () => {
   await showList();
-  fireEvent.press(screen.getByText('Cancelled'));
+  fireEvent.press(screen.getByLabelText('Cancelled'));
   expect(shown()).toEqual(['Hulu']);
   expect(screen.getByText('1 shown · ≈ $0.00/month in USD')).toBeTruthy();
 
-  fireEvent.press(screen.getByText('All'));
+  fireEvent.press(screen.getByLabelText('All'));
   fireEvent.changeText(screen.getByPlaceholderText('Search subscriptions'), 'NET');
   expect(shown()).toEqual(['Netflix']);
 

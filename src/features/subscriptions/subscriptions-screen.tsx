@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
@@ -13,6 +13,7 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { AppCard } from '@/widgets/common/app-card';
+import { ChoiceChip } from '@/widgets/common/chip';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
@@ -32,7 +33,6 @@ import {
   tileLine,
 } from './list-selection';
 import { FilledButton } from '@/widgets/common/filled-button';
-import { Chip } from '@/widgets/common/chip';
 
 function filterLabel(l: AppLocalizations, filter: ListFilter): string {
   switch (filter) {
@@ -114,6 +114,10 @@ export function SubscriptionsScreen() {
           value={query}
           onChangeText={setQuery}
           mode="bar"
+          icon={SearchIcon}
+          clearIcon={ClearIcon}
+          searchAccessibilityLabel={l.search}
+          clearAccessibilityLabel={l.clearSearch}
           inputStyle={start}
           style={styles.search}
         />
@@ -125,8 +129,9 @@ export function SubscriptionsScreen() {
           contentContainerStyle={styles.chips}
         >
           {LIST_FILTERS.map((key) => (
-            <Chip
+            <ChoiceChip
               key={key}
+              role="radio"
               mode="outlined"
               selected={filter === key}
               style={
@@ -138,11 +143,9 @@ export function SubscriptionsScreen() {
                   : undefined
               }
               onPress={() => setFilter(key)}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: filter === key }}
             >
               {filterLabel(l, key)}
-            </Chip>
+            </ChoiceChip>
           ))}
         </ScrollView>
       </View>
@@ -215,6 +218,14 @@ const SortMenu = memo(function SortMenu({
   );
 });
 
+type GlyphProps = { readonly size: number; readonly color: string };
+const SearchIcon = ({ size, color }: GlyphProps) => (
+  <AppIcon name="magnify" size={size} color={color} />
+);
+const ClearIcon = ({ size, color }: GlyphProps) => (
+  <AppIcon name="close" size={size} color={color} />
+);
+
 /** One row of the list: avatar, name and its second line, amount and frequency or status. */
 const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row: ListRow }) {
   const l = useL10n();
@@ -226,7 +237,6 @@ const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row:
   return (
     <AppCard
       onPress={() => router.push(`/subscriptions/${encodeURIComponent(s.id)}`)}
-      accessibilityLabel={s.name}
       contentStyle={styles.tileContent}
     >
       <View style={styles.tile}>
@@ -237,11 +247,11 @@ const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row:
               {s.name}
             </Text>
             {s.pendingSync ? (
-              <MaterialCommunityIcons
+              <AppIcon
                 name="cloud-upload-outline"
                 size={16}
                 color={colors.muted}
-                accessibilityLabel={l.waitingToSync}
+                label={l.waitingToSync}
               />
             ) : null}
           </View>

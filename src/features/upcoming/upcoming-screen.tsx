@@ -152,19 +152,17 @@ function UpcomingList({
                 <OccurrenceTile
                   key={`${o.subscriptionId}|${o.date}|${i}`}
                   occurrence={o}
-                  trailing={
-                    <View style={styles.trailing}>
-                      <AmountText amount={o.amount} currency={o.currency} />
-                      {subscription ? (
-                        <Tooltip title={l.iPaidThis}>
-                          <IconButton
-                            icon="check"
-                            accessibilityLabel={l.iPaidThis}
-                            onPress={() => onPay(subscription, o)}
-                          />
-                        </Tooltip>
-                      ) : null}
-                    </View>
+                  trailing={<AmountText amount={o.amount} currency={o.currency} />}
+                  actions={
+                    subscription ? (
+                      <Tooltip title={l.iPaidThis}>
+                        <IconButton
+                          icon="check"
+                          accessibilityLabel={l.iPaidThis}
+                          onPress={() => onPay(subscription, o)}
+                        />
+                      </Tooltip>
+                    ) : undefined
                   }
                 />
               );
@@ -187,5 +185,4 @@ const styles = StyleSheet.create({
   total: { fontSize: 26, fontWeight: '800' },
   group: { gap: 6 },
   groupTitle: { fontWeight: '700' },
-  trailing: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './app-icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -23,7 +23,7 @@ export function EmptyView({ icon, title, message, action }: EmptyViewProps) {
     <View style={styles.fill}>
       <View style={styles.column}>
         <View style={[styles.circle, { backgroundColor: withOpacity(primary, 0.12) }]}>
-          <MaterialCommunityIcons name={icon} size={32} color={primary} />
+          <AppIcon name={icon} size={32} color={primary} />
         </View>
         <Text variant="titleMedium" style={styles.title}>
           {title}

@@ -17,6 +17,8 @@ export interface ServiceRowProps {
   readonly subtitle: string;
   readonly subtitleColor?: string;
   readonly trailing: ReactNode;
+  /** Controls of their own after the row (a button inside the row's button would be lost). */
+  readonly actions?: ReactNode;
   readonly onPress: () => void;
 }
 
@@ -27,11 +29,16 @@ export function ServiceRow({
   subtitle,
   subtitleColor,
   trailing,
+  actions,
   onPress,
 }: ServiceRowProps) {
   const { textAlign } = useStartAlign();
-  return (
-    <TouchableRipple onPress={onPress} accessibilityRole="button" style={styles.ripple}>
+  const row = (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      style={[styles.ripple, actions ? styles.grow : null]}
+    >
       <View style={styles.row}>
         <ServiceAvatar name={name} logoUrl={logoUrl} size={40} />
         <View style={styles.text}>
@@ -46,6 +53,13 @@ export function ServiceRow({
       </View>
     </TouchableRipple>
   );
+  if (!actions) return row;
+  return (
+    <View style={styles.withActions}>
+      {row}
+      {actions}
+    </View>
+  );
 }
 
 /** Bold money, the usual end of a service's row. */
@@ -57,10 +71,11 @@ export interface OccurrenceTileProps {
   readonly occurrence: Occurrence;
   /** Shown at the end instead of the amount. */
   readonly trailing?: ReactNode;
+  readonly actions?: ReactNode;
 }
 
 /** One upcoming charge or trial end; soon ones are marked in the warning colour. */
-export function OccurrenceTile({ occurrence: o, trailing }: OccurrenceTileProps) {
+export function OccurrenceTile({ occurrence: o, trailing, actions }: OccurrenceTileProps) {
   const router = useRouter();
   const l = useL10n();
   const { warning } = useThemeX().colors;
@@ -73,6 +88,7 @@ export function OccurrenceTile({ occurrence: o, trailing }: OccurrenceTileProps)
       subtitle={parts.join(' · ')}
       subtitleColor={o.daysRemaining <= 3 ? warning : undefined}
       trailing={trailing ?? <AmountText amount={o.amount} currency={o.currency} />}
+      actions={actions}
       onPress={() => router.push(`/subscriptions/${encodeURIComponent(o.subscriptionId)}`)}
     />
   );
@@ -80,6 +96,8 @@ export function OccurrenceTile({ occurrence: o, trailing }: OccurrenceTileProps)
 
 const styles = StyleSheet.create({
   ripple: { borderRadius: 8 },
+  grow: { flex: 1 },
+  withActions: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   text: { flex: 1, gap: 2 },
   name: { fontWeight: '600' },

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from './app-icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -30,7 +30,7 @@ export function StatTile({ label, value, caption, icon, color, onTap }: StatTile
             {label}
           </Text>
           <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>
-            <MaterialCommunityIcons name={icon} size={16} color={tint} />
+            <AppIcon name={icon} size={16} color={tint} />
           </View>
         </View>
         <Text variant="headlineSmall" numberOfLines={1} adjustsFontSizeToFit style={styles.value}>

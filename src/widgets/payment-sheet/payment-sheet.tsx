@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
@@ -124,7 +124,7 @@ function PaymentSheet({
           borderless
         >
           <View style={styles.dateInner}>
-            <MaterialCommunityIcons name="calendar" size={22} color={scheme.primary} />
+            <AppIcon name="calendar" size={22} color={scheme.primary} />
             <Text variant="bodyLarge" style={[styles.flex, start]}>
               {l.paidOn(Fmt.date(Fmt.isoDate(paidAt)))}
             </Text>

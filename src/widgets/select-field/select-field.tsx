@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple } from 'react-native-paper';
@@ -41,7 +41,6 @@ export function SelectField({ label, options, selected, onSelect }: SelectFieldP
           onPress={() => setOpen(true)}
           onLayout={onLayout}
           accessibilityRole="button"
-          accessibilityLabel={shown ? `${label}, ${shown.label}` : label}
           borderless
           style={[
             styles.field,
@@ -61,7 +60,7 @@ export function SelectField({ label, options, selected, onSelect }: SelectFieldP
                 {shown?.label ?? ' '}
               </Text>
             </View>
-            <MaterialCommunityIcons
+            <AppIcon
               name={open ? 'menu-up' : 'menu-down'}
               size={24}
               color={scheme.onSurfaceVariant}

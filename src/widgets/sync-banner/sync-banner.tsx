@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -58,7 +58,7 @@ function Bar({ bar, onClose }: { readonly bar: BannerBar; readonly onClose: () =
       borderless
     >
       <View style={styles.row}>
-        <MaterialCommunityIcons name={bar.icon} size={20} color={color} />
+        <AppIcon name={bar.icon} size={20} color={color} />
         <Text variant="bodyMedium" style={[styles.text, start, { color }]}>
           {bar.text}
         </Text>
@@ -72,11 +72,7 @@ function Bar({ bar, onClose }: { readonly bar: BannerBar; readonly onClose: () =
             accessibilityLabel={l.dismissMessages}
           />
         ) : (
-          <MaterialCommunityIcons
-            name={rtl ? 'chevron-left' : 'chevron-right'}
-            size={20}
-            color={color}
-          />
+          <AppIcon name={rtl ? 'chevron-left' : 'chevron-right'} size={20} color={color} />
         )}
       </View>
     </TouchableRipple>
