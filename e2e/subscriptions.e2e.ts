@@ -94,7 +94,9 @@ const list = (page: Page) => page.getByTestId('subscriptions-screen');
 const detail = (page: Page) => page.getByTestId('subscription-detail-screen');
 const form = (page: Page) => page.getByTestId('subscription-form-screen');
 
-const tile = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
+// A tile is named by what it shows, its service's name first (the names here are plain words).
+const tile = (page: Page, name: string) =>
+  list(page).getByRole('button', { name: new RegExp(`^${name}\\b`) });
 
 async function save(page: Page) {
   await form(page).getByRole('button', { name: 'Save', exact: true }).click();
