@@ -10,7 +10,6 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { ApiClient } from '@/core/api-client/api-client';
-import type { ApiTokens } from '@/core/api-client/api-client';
 import { CacheNames, entryFileName, workspaceKey } from '@/core/storage/cache-keys';
 import type { JsonObject } from '@/core/json/json';
 import { localSubscriptionJson } from '@/data/sync/local-records';
@@ -19,6 +18,7 @@ import { SyncController } from '@/data/sync/sync-controller';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
 import { createNodeFileSystem } from '@/platform/file-system.node';
+import { MemoryTokens } from '@/testing/memory-device';
 
 import type { Account } from './service';
 
@@ -39,19 +39,10 @@ export function fileCache(backend: FileCacheBackend) {
   };
 }
 
-class Tokens implements ApiTokens {
-  constructor(readonly accessToken: string) {}
-  async refreshToken(): Promise<string | null> {
-    return null;
-  }
-  async save(): Promise<void> {}
-  async clear(): Promise<void> {}
-}
-
 export function apiFor(base: string, account: Account): ApiClient {
   return new ApiClient({
     baseUrl: `${base}/api/v1`,
-    tokens: new Tokens(account.token),
+    tokens: new MemoryTokens(account.token),
     currentWorkspaceId: () => account.workspaceId,
     onExpired: () => undefined,
   });

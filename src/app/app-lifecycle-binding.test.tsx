@@ -12,6 +12,7 @@ import { Prefs } from '@/core/storage/prefs';
 import type { SessionController } from '@/data/session/session-controller';
 import type { SyncController } from '@/data/sync/sync-controller';
 import type { Authenticator } from '@/platform/biometrics';
+import { MemoryPreferences } from '@/testing/memory-device';
 
 import { AppLifecycleBinding } from './app-lifecycle-binding';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
@@ -40,11 +41,7 @@ test('shows its children and wires the app state, the clock and the sync engine'
       return { remove: () => (emit = () => undefined) };
     },
   };
-  const prefs = await Prefs.load({
-    loadAll: async () => new Map([['biometric_lock', 'true']]),
-    set: async () => {},
-    remove: async () => {},
-  });
+  const prefs = await Prefs.load(new MemoryPreferences({ biometric_lock: 'true' }));
   const auth: Authenticator = { authenticate: async () => true, isAvailable: async () => true };
   const lock = new BiometricLock(prefs, auth, () => now);
   await lock.unlock();

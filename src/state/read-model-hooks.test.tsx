@@ -8,9 +8,10 @@ import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { createRegistry, overrideWith } from '@/state/registry';
 import { RegistryProvider } from '@/state/registry-context';
 import type { ApiClient } from '@/core/api-client/api-client';
-import type { CacheStore } from '@/core/storage/cache-store';
+import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import type { SessionController } from '@/data/session/session-controller';
+import { MemoryCacheBackend, MemoryPreferences } from '@/testing/memory-device';
 
 import { createQueryClient } from '@/data/remote/query-client';
 import { useUpcoming } from './read-model-hooks';
@@ -21,12 +22,7 @@ function Upcoming({ days }: { days: number }) {
 }
 
 test('a screen hook fetches for the signed-in user and the stored workspace', async () => {
-  const prefs = await Prefs.load({
-    loadAll: async () => new Map([['workspace_id', 'w1']]),
-    set: async () => {},
-    remove: async () => {},
-  });
-  const saved = new Map<string, unknown>();
+  const prefs = await Prefs.load(new MemoryPreferences({ workspace_id: 'w1' }));
   const requests: [string, unknown][] = [];
   const api = {
     get: async (path: string, options: { query?: unknown }) => {
@@ -34,17 +30,12 @@ test('a screen hook fetches for the signed-in user and the stored workspace', as
       return { items: [{ name: 'Music' }, { name: 'Cloud' }] };
     },
   };
-  const cache = {
-    read: async () => null,
-    write: async (key: string, value: unknown) => {
-      saved.set(key, value);
-    },
-  };
+  const cache = new CacheStore(new MemoryCacheBackend());
   const session = { store: createStore(() => ({ me: { id: 'u1' } })) };
   const client = createQueryClient();
   const registry = createRegistry([
     overrideWith(prefsProvider, prefs),
-    overrideWith(cacheProvider, cache as unknown as CacheStore),
+    overrideWith(cacheProvider, cache),
     overrideWith(apiProvider, api as unknown as ApiClient),
     overrideWith(sessionProvider, session as unknown as SessionController),
     overrideWith(queryClientProvider, client),
@@ -57,7 +48,9 @@ test('a screen hook fetches for the signed-in user and the stored workspace', as
   );
   expect(await screen.findByText('Music, Cloud')).toBeTruthy();
   expect(requests).toEqual([['/upcoming', { days: 7 }]]);
-  expect([...saved.keys()]).toEqual(['ws_w1_upcoming_7']);
+  expect(await cache.read('ws_w1_upcoming_7')).toMatchObject({
+    items: [{ name: 'Music' }, { name: 'Cloud' }],
+  });
   expect(
     client
       .getQueryCache()

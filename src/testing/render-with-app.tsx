@@ -15,6 +15,11 @@ import { Prefs } from '@/core/storage/prefs';
 import { SecureStore } from '@/core/storage/secure-store';
 import { TokenStore } from '@/core/storage/token-store';
 import type { SupportedLocale } from '@/l10n/app-localizations';
+import {
+  MemoryCacheBackend,
+  MemoryPreferences,
+  MemorySecureStorage,
+} from '@/testing/memory-device';
 import { ThemeWrapper } from '@/testing/render-with-theme';
 import { MessageHost } from '@/widgets/common/message-host';
 
@@ -107,18 +112,6 @@ export function profile(changes: Record<string, JsonValue> = {}): Reply {
   };
 }
 
-function memoryPreferences(initial: Record<string, string>) {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    storage: {
-      loadAll: async () => new Map(values),
-      set: async (key: string, value: string) => void values.set(key, value),
-      remove: async (key: string) => void values.delete(key),
-    },
-  };
-}
-
 export interface TestApp {
   readonly registry: Registry;
   readonly service: ScriptedService;
@@ -135,22 +128,10 @@ export interface TestAppOptions {
 /** The real session and API client, wired as at start-up, over fakes of the device and service. */
 export async function createTestApp(options: TestAppOptions = {}): Promise<TestApp> {
   const service = options.service ?? new ScriptedService();
-  const preferences = memoryPreferences(options.prefs ?? {});
-  const prefs = await Prefs.load(preferences.storage);
-  const secrets = new Map<string, string>();
-  const tokens = new TokenStore(
-    new SecureStore({
-      getItem: async (key) => secrets.get(key) ?? null,
-      setItem: async (key, value) => void secrets.set(key, value),
-      deleteItem: async (key) => void secrets.delete(key),
-    }),
-  );
-  const files = new Map<string, string>();
-  const cache = new CacheStore({
-    put: async (name, text) => void files.set(name, text),
-    get: async (name) => files.get(name) ?? null,
-    clear: async () => files.clear(),
-  });
+  const preferences = new MemoryPreferences(options.prefs);
+  const prefs = await Prefs.load(preferences);
+  const tokens = new TokenStore(new SecureStore(new MemorySecureStorage()));
+  const cache = new CacheStore(new MemoryCacheBackend());
   const api = new ApiClient({
     baseUrl: 'http://service.test/api/v1',
     tokens,

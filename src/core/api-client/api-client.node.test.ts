@@ -3,7 +3,8 @@ import { inspect } from 'node:util';
 import { ApiClient, type ApiClientOptions } from './api-client';
 import { ApiException, NETWORK_MESSAGE, UNKNOWN_MESSAGE } from './api-exception';
 import { HttpError } from './http';
-import { gate, HttpStub, MemoryTokens, type Received, type Reply } from './http-stub.testing';
+import { gate, HttpStub, type Received, type Reply } from '@/testing/http-stub';
+import { MemoryTokens } from '@/testing/memory-device';
 
 let stub: HttpStub;
 let elsewhere: HttpStub;

@@ -1,23 +1,9 @@
-import type { SecureStorage } from '@/platform/secure-storage';
+import { MemorySecureStorage } from '@/testing/memory-device';
 
 import { SecureStore } from './secure-store';
 import { TokenStore } from './token-store';
 
-/** The platform's encrypted store, in memory; it outlives TokenStores as the device store outlives the app. */
-class MemorySecureStorage implements SecureStorage {
-  readonly items = new Map<string, string>();
-  async getItem(key: string) {
-    return this.items.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    await Promise.resolve();
-    this.items.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.items.delete(key);
-  }
-}
-
+// The device's encrypted store outlives the TokenStores built over it, as across restarts.
 let device: MemorySecureStorage;
 const start = () => new TokenStore(new SecureStore(device));
 
@@ -30,7 +16,7 @@ test('save keeps the access token in memory and the refresh token in the secure 
   const saved = tokens.save('access-1', 'refresh-1');
   expect(tokens.accessToken).toBe('access-1');
   await saved;
-  expect([...device.items]).toEqual([['tv.refresh_token', 'refresh-1']]);
+  expect([...device.values]).toEqual([['tv.refresh_token', 'refresh-1']]);
   expect(await tokens.refreshToken()).toBe('refresh-1');
 });
 
@@ -47,7 +33,7 @@ test('clear drops both tokens', async () => {
   await tokens.clear();
   expect(tokens.accessToken).toBeNull();
   expect(await tokens.refreshToken()).toBeNull();
-  expect(device.items.size).toBe(0);
+  expect(device.values.size).toBe(0);
 });
 
 test.each([

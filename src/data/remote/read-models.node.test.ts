@@ -11,11 +11,12 @@ import {
 import { syncProvider } from '@/state/providers/sync';
 import { ApiClient } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
-import { HttpStub } from '@/core/api-client/http-stub.testing';
 import { CacheNames, workspaceKey } from '@/core/storage/cache-store';
 import { LoginSuccess } from '@/data/models/login-outcome';
-import { AppRun, Device } from '@/data/session/session-harness.testing';
 import { SessionStatus } from '@/data/session/session-state';
+import { HttpStub } from '@/testing/http-stub';
+import { MemoryTokens } from '@/testing/memory-device';
+import { AppRun, Device } from '@/testing/session-harness';
 
 import { startService, type StartedService } from '../../../service/src/testing';
 import { cachedGet } from './cached-get';
@@ -225,12 +226,7 @@ describe('cachedGet against a scripted server', () => {
     const saved = new Map<string, unknown>([['ws_w1_dashboard', { total: 1 }]]);
     const api = new ApiClient({
       baseUrl: stub.baseUrl,
-      tokens: {
-        accessToken: null,
-        refreshToken: async () => null,
-        save: async () => {},
-        clear: async () => {},
-      },
+      tokens: new MemoryTokens(),
       currentWorkspaceId: () => 'w1',
       onExpired: () => {},
     });

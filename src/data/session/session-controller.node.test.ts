@@ -1,10 +1,10 @@
 import * as OTPAuth from 'otpauth';
 
-import { HttpStub } from '@/core/api-client/http-stub.testing';
+import { HttpStub } from '@/testing/http-stub';
 import { LoginNeedsTwoFactor, LoginSuccess } from '@/data/models/login-outcome';
 
 import { startService, type StartedService } from '../../../service/src/testing';
-import { AppRun, Device } from './session-harness.testing';
+import { AppRun, Device } from '@/testing/session-harness';
 import { SessionState, SessionStatus } from './session-state';
 
 const PASSWORD = 'correct horse 12';

@@ -1,7 +1,7 @@
-import { gate, HttpStub, type Reply } from '@/core/api-client/http-stub.testing';
+import { gate, HttpStub, type Reply } from '@/testing/http-stub';
 import { LoginNeedsTwoFactor, LoginSuccess } from '@/data/models/login-outcome';
 
-import { type AppRun, Device } from './session-harness.testing';
+import { type AppRun, Device } from '@/testing/session-harness';
 import { SessionState, SessionStatus } from './session-state';
 
 let stub: HttpStub;

@@ -1,4 +1,4 @@
-import { gate, HttpStub, type Reply } from '@/core/api-client/http-stub.testing';
+import { gate, HttpStub, type Reply } from '@/testing/http-stub';
 import type { JsonObject } from '@/core/json/json';
 import { Subscription } from '@/data/models';
 

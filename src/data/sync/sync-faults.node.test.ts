@@ -21,6 +21,7 @@ import { apiProvider, sessionProvider } from '@/state/providers/session';
 import { cacheProvider, prefsProvider, tokenStoreProvider } from '@/state/providers/storage';
 import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
 import { createRegistry, overrideWith, type Registry } from '@/state/registry';
+import { MemoryPreferences, MemorySecureStorage } from '@/testing/memory-device';
 
 import { startService, type StartedService } from '../../../service/src/testing';
 import { FAULTS, type Fault, FaultProxy } from './fault-proxy.testing';
@@ -76,8 +77,8 @@ async function openLane(): Promise<Lane> {
 /** What survives a restart: the preferences, the secure store and the support directory. */
 interface PhoneFiles {
   readonly dir: string;
-  readonly preferences: Map<string, string>;
-  readonly secrets: Map<string, string>;
+  readonly preferences: MemoryPreferences;
+  readonly secrets: MemorySecureStorage;
 }
 
 type Timeouts = { connectTimeoutMs?: number; receiveTimeoutMs?: number };
@@ -115,13 +116,7 @@ class AppRun {
       get: (name) => backend.get(name),
       clear: () => backend.clear(),
     };
-    const tokens = new TokenStore(
-      new SecureStore({
-        getItem: async (key) => files.secrets.get(key) ?? null,
-        setItem: async (key, value) => void files.secrets.set(key, value),
-        deleteItem: async (key) => void files.secrets.delete(key),
-      }),
-    );
+    const tokens = new TokenStore(new SecureStore(files.secrets));
     const api = new ApiClient({
       baseUrl: `${lane.proxy.url}/api/v1`,
       tokens,
@@ -143,11 +138,7 @@ class AppRun {
   }
 
   static async start(files: PhoneFiles, lane: Lane, timeouts: Timeouts = SHORT): Promise<AppRun> {
-    const prefs = await Prefs.load({
-      loadAll: async () => new Map(files.preferences),
-      set: async (key, value) => void files.preferences.set(key, value),
-      remove: async (key) => void files.preferences.delete(key),
-    });
+    const prefs = await Prefs.load(files.preferences);
     const backend = await FileCacheBackend.open(createNodeFileSystem(files.dir));
     const run = new AppRun(backend, prefs, files, lane, timeouts);
     await run.decided();
@@ -548,7 +539,7 @@ const commandArbs: fc.Arbitrary<Command>[] = [
   fc.constant(
     command('the session ends by itself, then the same user signs in again', async (_, world) => {
       const waiting = world.app.sync.state.pending;
-      const refreshToken = world.files.secrets.get(REFRESH_TOKEN_KEY);
+      const refreshToken = world.files.secrets.values.get(REFRESH_TOKEN_KEY);
       await fetch(`${world.lane.service.url}/api/v1/auth/logout`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
@@ -605,8 +596,8 @@ async function runSequence(lane: Lane, steps: Iterable<Command>): Promise<void> 
   const account = await register(lane.service.url);
   const files: PhoneFiles = {
     dir: await mkdtemp(join(tmpdir(), 'tallyvane-faults-')),
-    preferences: new Map([['workspace_id', account.workspaceId]]),
-    secrets: new Map([[REFRESH_TOKEN_KEY, account.refreshToken]]),
+    preferences: new MemoryPreferences({ workspace_id: account.workspaceId }),
+    secrets: new MemorySecureStorage({ [REFRESH_TOKEN_KEY]: account.refreshToken }),
   };
   const world = new World(lane, account, files);
   const model: Model = { subs: new Map(), names: 0, paid: 0 };

@@ -4,12 +4,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiClient } from '@/core/api-client/api-client';
-import {
-  HttpStub,
-  MemoryTokens,
-  type Received,
-  type Reply,
-} from '@/core/api-client/http-stub.testing';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import type { JsonObject } from '@/core/json/json';
@@ -17,6 +11,8 @@ import { FileCacheBackend } from '@/platform/file-cache-backend';
 import type { FileSystemAdapter } from '@/platform/file-system';
 import { createNodeFileSystem } from '@/platform/file-system.node';
 import type { ConnectivityResult } from '@/platform/connectivity';
+import type { HttpStub, Received, Reply } from '@/testing/http-stub';
+import { MemoryPreferences, MemoryTokens } from '@/testing/memory-device';
 
 import { SyncController, type SyncControllerDeps, type SyncSession } from './sync-controller';
 
@@ -30,7 +26,7 @@ export const signedIn = (workspaceId = 'w1', userId = 'u1'): SyncSession => ({
  * connectivity report and the file system's failures are the test's to set.
  */
 export class Phone {
-  readonly preferences = new Map<string, string>();
+  readonly preferencesStorage = new MemoryPreferences();
   /** Writes to files whose path matches fail, as a dying app's would. */
   failWrites: RegExp | null = null;
   /** Writes after this many fail, as in an app that died. */
@@ -48,6 +44,10 @@ export class Phone {
     return phone;
   }
 
+  get preferences(): Map<string, string> {
+    return this.preferencesStorage.values;
+  }
+
   get fileSystem(): FileSystemAdapter {
     const real = createNodeFileSystem(this.supportDir);
     return {
@@ -63,15 +63,7 @@ export class Phone {
 
   /** Starts the app's sync engine as start-up would, over this phone's stores. */
   async open(baseUrl: string, accessToken: string | null = 'token'): Promise<Opened> {
-    const prefs = await Prefs.load({
-      loadAll: async () => new Map(this.preferences),
-      set: async (key, value) => {
-        this.preferences.set(key, value);
-      },
-      remove: async (key) => {
-        this.preferences.delete(key);
-      },
-    });
+    const prefs = await Prefs.load(this.preferencesStorage);
     const cache = new CacheStore(await FileCacheBackend.open(this.fileSystem));
     const api = new ApiClient({
       baseUrl,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { syncProvider } from '@/state/providers/sync';
 import { LoginSuccess } from '@/data/models/login-outcome';
 import type { JsonObject } from '@/core/json/json';
-import { AppRun, Device } from '@/data/session/session-harness.testing';
+import { AppRun, Device } from '@/testing/session-harness';
 import { SessionStatus } from '@/data/session/session-state';
 import type { ConnectivityResult } from '@/platform/connectivity';
 

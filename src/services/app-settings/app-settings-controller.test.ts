@@ -1,29 +1,13 @@
 import { Prefs } from '@/core/storage/prefs';
-import type { PreferencesStorage } from '@/platform/preferences';
+import { MemoryPreferences } from '@/testing/memory-device';
 
 import { AppSettingsController } from './app-settings-controller';
-
-function memoryStorage(
-  initial: Record<string, string> = {},
-): PreferencesStorage & { values: Map<string, string> } {
-  const values = new Map(Object.entries(initial));
-  return {
-    values,
-    loadAll: async () => new Map(values),
-    set: async (key, value) => {
-      values.set(key, value);
-    },
-    remove: async (key) => {
-      values.delete(key);
-    },
-  };
-}
 
 async function setUp(
   initial: Record<string, string> = {},
   patch: () => Promise<never> | Promise<object> = async () => ({}),
 ) {
-  const storage = memoryStorage(initial);
+  const storage = new MemoryPreferences(initial);
   const prefs = await Prefs.load(storage);
   const calls: [string, unknown][] = [];
   const controller = new AppSettingsController({

@@ -6,8 +6,6 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { ApiTokens } from './api-client';
-
 /** One request as the stub received it. */
 export interface Received {
   readonly method: string;
@@ -166,31 +164,6 @@ export class HttpStub {
     } else {
       send();
     }
-  }
-}
-
-/** Tokens in memory, standing in for the secure store. */
-export class MemoryTokens implements ApiTokens {
-  accessToken: string | null;
-  stored: string | null;
-
-  constructor(accessToken: string | null = null, refreshToken: string | null = null) {
-    this.accessToken = accessToken;
-    this.stored = refreshToken;
-  }
-
-  async refreshToken(): Promise<string | null> {
-    return this.stored;
-  }
-
-  async save(accessToken: string, refreshToken: string): Promise<void> {
-    this.accessToken = accessToken;
-    this.stored = refreshToken;
-  }
-
-  async clear(): Promise<void> {
-    this.accessToken = null;
-    this.stored = null;
   }
 }
 

@@ -17,19 +17,18 @@ import { SecureStore } from '@/core/storage/secure-store';
 import { REFRESH_TOKEN_KEY } from '@/core/storage/token-store';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
 import { createNodeFileSystem } from '@/platform/file-system.node';
-import type { PreferencesStorage } from '@/platform/preferences';
-import type { SecureStorage } from '@/platform/secure-storage';
+import type { SessionController } from '@/data/session/session-controller';
+import { type SessionState, SessionStatus } from '@/data/session/session-state';
 
-import type { SessionController } from './session-controller';
-import { type SessionState, SessionStatus } from './session-state';
+import { MemoryPreferences, MemorySecureStorage } from './memory-device';
 
 /**
  * What survives a restart of the app: the preferences, the secure store and the support
  * directory. Platform stores are in memory; the cache is real files in a temporary folder.
  */
 export class Device {
-  readonly preferences = new Map<string, string>();
-  readonly secrets = new Map<string, string>();
+  readonly preferencesStorage = new MemoryPreferences();
+  readonly secureStorage = new MemorySecureStorage();
 
   private constructor(readonly supportDir: string) {}
 
@@ -37,29 +36,17 @@ export class Device {
     return new Device(await mkdtemp(join(tmpdir(), 'tallyvane-session-')));
   }
 
+  get preferences(): Map<string, string> {
+    return this.preferencesStorage.values;
+  }
+
+  get secrets(): Map<string, string> {
+    return this.secureStorage.values;
+  }
+
   get storedRefreshToken(): string | null {
     return this.secrets.get(REFRESH_TOKEN_KEY) ?? null;
   }
-
-  readonly preferencesStorage: PreferencesStorage = {
-    loadAll: async () => new Map(this.preferences),
-    set: async (key, value) => {
-      this.preferences.set(key, value);
-    },
-    remove: async (key) => {
-      this.preferences.delete(key);
-    },
-  };
-
-  readonly secureStorage: SecureStorage = {
-    getItem: async (key) => this.secrets.get(key) ?? null,
-    setItem: async (key, value) => {
-      this.secrets.set(key, value);
-    },
-    deleteItem: async (key) => {
-      this.secrets.delete(key);
-    },
-  };
 
   /** Starts the app against the service at `origin`, as start-up does. */
   async start(origin: string): Promise<AppRun> {
