@@ -11,8 +11,7 @@ import { RegistryProvider } from '@/state/registry-context';
 import { Prefs } from '@/core/storage/prefs';
 import type { SessionController } from '@/data/session/session-controller';
 import type { SyncController } from '@/data/sync/sync-controller';
-import type { Authenticator } from '@/platform/biometrics';
-import { MemoryPreferences } from '@/testing/memory-device';
+import { MemoryPreferences, ScriptedAuthenticator } from '@/testing/memory-device';
 
 import { AppLifecycleBinding } from './app-lifecycle-binding';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
@@ -42,8 +41,7 @@ test('shows its children and wires the app state, the clock and the sync engine'
     },
   };
   const prefs = await Prefs.load(new MemoryPreferences({ biometric_lock: 'true' }));
-  const auth: Authenticator = { authenticate: async () => true, isAvailable: async () => true };
-  const lock = new BiometricLock(prefs, auth, () => now);
+  const lock = new BiometricLock(prefs, new ScriptedAuthenticator(), () => now);
   await lock.unlock();
   const syncs: unknown[] = [];
   const sync = Object.assign(

@@ -15,6 +15,7 @@ import {
   tokensReply,
   type TestApp,
 } from '@/testing/render-with-app';
+import { ScriptedAuthenticator } from '@/testing/memory-device';
 import { ThemeWrapper } from '@/testing/render-with-theme';
 
 import { PageLayers } from './tallyvane-app';
@@ -37,7 +38,7 @@ async function app(locked: boolean, signedIn: boolean): Promise<TestApp> {
   // The prompt is refused, so a locked app stays locked.
   const lock = new BiometricLock(
     { biometricLock: locked, setBiometricLock: async () => undefined },
-    { authenticate: async () => false, isAvailable: async () => true },
+    new ScriptedAuthenticator(false),
   );
   const service = new ScriptedService()
     .on('POST /auth/login', tokensReply)

@@ -1,8 +1,11 @@
-// The device's stores in memory, for tests of every kind (screen and Node suites alike, so
-// nothing here loads a native module). Each keeps what it holds in `values`, which outlives
-// the stores the app builds over it, as the device's own storage outlives a run of the app.
+// The device's parts in memory, for tests of every kind (screen and Node suites alike, so
+// nothing here loads a native module). Each store keeps what it holds in `values`, which
+// outlives the stores the app builds over it, as the device's own storage outlives a run of
+// the app.
 import type { ApiTokens } from '@/core/api-client/api-client';
+import type { AuthenticationPrompt, Authenticator } from '@/platform/biometrics';
 import type { CacheBackend } from '@/platform/cache-backend';
+import type { NotificationPlatform, ScheduledNotification } from '@/platform/notification-platform';
 import type { PreferencesStorage } from '@/platform/preferences';
 import type { SecureStorage } from '@/platform/secure-storage';
 
@@ -95,5 +98,82 @@ export class MemoryTokens implements ApiTokens {
   async clear(): Promise<void> {
     this.accessToken = null;
     this.stored = null;
+  }
+}
+
+/** The local notifications: pending ones by id, so scheduling an id again replaces it. */
+export class MemoryNotifications implements NotificationPlatform {
+  readonly pending = new Map<number, ScheduledNotification>();
+  /** Every call, by method name, in order. */
+  readonly calls: (keyof NotificationPlatform)[] = [];
+  /** How many of the next initialisations fail. */
+  initFailures = 0;
+  /** Titles the platform refuses to schedule. */
+  readonly refuse = new Set<string>();
+  /** The user's answer when asked for permission. */
+  permission = true;
+
+  async init(): Promise<void> {
+    this.calls.push('init');
+    if (this.initFailures > 0) {
+      this.initFailures -= 1;
+      throw new Error('notifications unavailable');
+    }
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.calls.push('requestPermission');
+    return this.permission;
+  }
+
+  async cancelAll(): Promise<void> {
+    this.calls.push('cancelAll');
+    this.pending.clear();
+  }
+
+  async schedule(reminder: ScheduledNotification): Promise<void> {
+    this.calls.push('schedule');
+    await Promise.resolve();
+    if (this.refuse.has(reminder.title)) throw new Error('moment has passed');
+    this.pending.set(reminder.id, reminder);
+  }
+
+  count(method: keyof NotificationPlatform): number {
+    return this.calls.filter((call) => call === method).length;
+  }
+}
+
+/**
+ * The device's lock prompt, answering from a script in turn (the last answer keeps
+ * answering); an Error answer is a prompt that fails.
+ */
+export class ScriptedAuthenticator implements Authenticator {
+  /** The prompts shown, in order. */
+  readonly prompts: AuthenticationPrompt[] = [];
+  private _answers: (boolean | Error)[];
+
+  constructor(
+    answers: boolean | Error | (boolean | Error)[] = true,
+    /** Whether a lock is set up on the device; an Error makes asking fail. */
+    public available: boolean | Error = true,
+  ) {
+    this._answers = Array.isArray(answers) ? [...answers] : [answers];
+  }
+
+  /** Replaces the script from the next prompt on. */
+  answer(...answers: (boolean | Error)[]): void {
+    this._answers = answers;
+  }
+
+  async authenticate(prompt: AuthenticationPrompt): Promise<boolean> {
+    this.prompts.push(prompt);
+    const answer = this._answers.length > 1 ? this._answers.shift()! : this._answers[0];
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+
+  async isAvailable(): Promise<boolean> {
+    if (this.available instanceof Error) throw this.available;
+    return this.available;
   }
 }

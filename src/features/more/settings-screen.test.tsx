@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
 import { biometricLockProvider } from '@/state/providers/lock';
+import { notificationPlatformProvider } from '@/state/providers/reminders';
 import { sessionProvider } from '@/state/providers/session';
 import { appSettingsProvider } from '@/state/providers/settings';
 import { cacheProvider, prefsProvider } from '@/state/providers/storage';
@@ -10,8 +11,8 @@ import { overrideWith } from '@/state/registry';
 import { apiOrigin } from '@/core/api-client/config';
 import type { JsonValue } from '@/core/json/json';
 import type { Authenticator } from '@/platform/biometrics';
-import { notificationPlatform } from '@/platform/notifications';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
+import { MemoryNotifications, ScriptedAuthenticator } from '@/testing/memory-device';
 import {
   createTestApp,
   profile,
@@ -27,29 +28,8 @@ import { SettingsScreen } from './settings-screen';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 jest.mock('@/platform/time-zone', () => ({ deviceTimeZone: jest.fn(() => 'UTC') }));
-jest.mock('@/platform/notifications', () => ({
-  notificationPlatform: {
-    init: jest.fn(async () => undefined),
-    requestPermission: jest.fn(async () => false),
-    cancelAll: jest.fn(async () => undefined),
-    schedule: jest.fn(async () => undefined),
-  },
-}));
 
-const platform = jest.mocked(notificationPlatform);
-
-/** The device's lock: whether one is set up, and what the user does at the prompt. */
-function deviceLock(available: boolean, answer: boolean) {
-  const calls = { prompts: 0 };
-  const auth: Authenticator = {
-    isAvailable: async () => available,
-    authenticate: async () => {
-      calls.prompts += 1;
-      return answer;
-    },
-  };
-  return { auth, calls };
-}
+let platform: MemoryNotifications;
 
 const inTenDays = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
 const trial: JsonValue = {
@@ -74,7 +54,7 @@ async function signedIn(
     )
     .on('POST /sync/push', unreachable)
     .on('PATCH /me/preferences', { body: {} });
-  const auth = options.auth ?? deviceLock(false, false).auth;
+  const auth = options.auth ?? new ScriptedAuthenticator(false, false);
   let app: TestApp | null = null;
   // The lock reads the same settings store as the rest of the app.
   const setting = {
@@ -90,6 +70,7 @@ async function signedIn(
     overrides: [
       overrideWith(connectivityCheckProvider, async () => ['wifi']),
       overrideWith(biometricLockProvider, new BiometricLock(setting, auth)),
+      overrideWith(notificationPlatformProvider, platform),
     ],
   });
   await app.registry.read(cacheProvider).write('ws_w1_subscriptions', [trial]);
@@ -115,7 +96,8 @@ const selected = (name: string) => segment(name).props.accessibilityState?.check
 
 beforeEach(() => {
   openURL.mockClear();
-  for (const fn of Object.values(platform)) fn.mockClear();
+  platform = new MemoryNotifications();
+  platform.permission = false;
 });
 
 test('a fresh install: System, the language in force, reminders on, lock off and unavailable', async () => {
@@ -164,7 +146,7 @@ test('offline, a new language still applies on the phone', async () => {
 
 describe('biometric lock', () => {
   test('a cancelled prompt keeps the lock off and says so', async () => {
-    const { auth, calls } = deviceLock(true, false);
+    const auth = new ScriptedAuthenticator(false);
     const app = await signedIn({ auth });
     await show(app);
     expect(
@@ -174,14 +156,14 @@ describe('biometric lock', () => {
     fireEvent(screen.getByRole('switch', { name: 'Biometric lock' }), 'valueChange', true);
     await settle();
 
-    expect(calls.prompts).toBe(1);
+    expect(auth.prompts).toHaveLength(1);
     expect(screen.getByRole('switch', { name: 'Biometric lock' })).not.toBeChecked();
     expect(app.storedPrefs.get('biometric_lock')).not.toBe('true');
     expect(screen.getByText('Could not verify your identity.')).toBeOnTheScreen();
   });
 
   test('a passed prompt turns it on; turning it off asks nothing', async () => {
-    const { auth, calls } = deviceLock(true, true);
+    const auth = new ScriptedAuthenticator(true);
     const app = await signedIn({ auth });
     await show(app);
 
@@ -192,7 +174,7 @@ describe('biometric lock', () => {
 
     fireEvent(screen.getByRole('switch', { name: 'Biometric lock' }), 'valueChange', false);
     await settle();
-    expect(calls.prompts).toBe(1);
+    expect(auth.prompts).toHaveLength(1);
     expect(screen.getByRole('switch', { name: 'Biometric lock' })).not.toBeChecked();
     expect(screen.queryByText('Could not verify your identity.')).not.toBeOnTheScreen();
   });
@@ -206,20 +188,20 @@ test('reminders off cancels them all; on asks for permission first and plans aga
   fireEvent(reminders(), 'valueChange', false);
   await settle();
   expect(app.storedPrefs.get('local_reminders')).toBe('false');
-  expect(platform.requestPermission).not.toHaveBeenCalled();
-  expect(platform.cancelAll).toHaveBeenCalled();
-  expect(platform.schedule).not.toHaveBeenCalled();
+  expect(platform.count('requestPermission')).toBe(0);
+  expect(platform.count('cancelAll')).toBeGreaterThan(0);
+  expect(platform.count('schedule')).toBe(0);
   expect(reminders()).not.toBeChecked();
 
   fireEvent(reminders(), 'valueChange', true);
   await settle();
   await settle();
   expect(app.storedPrefs.get('local_reminders')).toBe('true');
-  expect(platform.requestPermission).toHaveBeenCalledTimes(1);
+  expect(platform.count('requestPermission')).toBe(1);
   // Refused permission leaves the setting on; the trial ending gets its reminder all the same.
   expect(reminders()).toBeChecked();
-  expect(platform.requestPermission.mock.invocationCallOrder[0]).toBeLessThan(
-    platform.schedule.mock.invocationCallOrder[0],
+  expect(platform.calls.indexOf('requestPermission')).toBeLessThan(
+    platform.calls.indexOf('schedule'),
   );
 });
 

@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { notificationPlatformProvider } from '@/state/providers/reminders';
 import { sessionProvider } from '@/state/providers/session';
+import { overrideWith } from '@/state/registry';
 import {
   createTestApp,
   errorReply,
@@ -11,25 +13,17 @@ import {
   settle,
   type Reply,
 } from '@/testing/render-with-app';
-import { notificationPlatform } from '@/platform/notifications';
 import { deviceTimeZone } from '@/platform/time-zone';
+import { MemoryNotifications } from '@/testing/memory-device';
 
 import { SetupScreen } from './setup-screen';
 
 jest.mock('@/platform/time-zone', () => ({ deviceTimeZone: jest.fn(() => 'Asia/Karachi') }));
-jest.mock('@/platform/notifications', () => ({
-  notificationPlatform: {
-    init: jest.fn(async () => undefined),
-    requestPermission: jest.fn(async () => true),
-    cancelAll: jest.fn(async () => undefined),
-    schedule: jest.fn(async () => undefined),
-  },
-}));
 
-const askedPermission = jest.mocked(notificationPlatform.requestPermission);
+let notifications: MemoryNotifications;
 
 beforeEach(() => {
-  askedPermission.mockClear();
+  notifications = new MemoryNotifications();
   jest.mocked(deviceTimeZone).mockReturnValue('Asia/Karachi');
 });
 
@@ -41,7 +35,10 @@ function service(
 }
 
 async function open(s: ScriptedService) {
-  const app = await createTestApp({ service: s });
+  const app = await createTestApp({
+    service: s,
+    overrides: [overrideWith(notificationPlatformProvider, notifications)],
+  });
   const view = renderWithApp(<SetupScreen />, app);
   await settle();
   return { app, view };
@@ -66,7 +63,7 @@ test('finishing with the first answers sends them, asks for notifications and re
     '{"purpose":"PERSONAL","currency":"USD","timezone":"Asia/Karachi","monthlyBudget":null,' +
       '"reminderDays":[7,3,1],"emailReminders":true,"pushReminders":true,"weeklySummary":true}',
   );
-  expect(askedPermission).toHaveBeenCalled();
+  expect(notifications.count('requestPermission')).toBeGreaterThan(0);
   expect(s.sent('GET /me')).toHaveLength(1);
   expect(app.registry.read(sessionProvider).state.me?.onboardingCompleted).toBe(true);
 });
@@ -100,7 +97,7 @@ test('every answer the person changes reaches the body', async () => {
     pushReminders: false,
     weeklySummary: true,
   });
-  expect(askedPermission).not.toHaveBeenCalled();
+  expect(notifications.count('requestPermission')).toBe(0);
 });
 
 test.each([
@@ -149,7 +146,7 @@ test('a refused set-up shows why and keeps the answers for another try', async (
   expect(screen.getByText('Choose a currency.')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Finish setup' })).toBeEnabled();
   expect(s.sent('GET /me')).toHaveLength(0);
-  expect(askedPermission).not.toHaveBeenCalled();
+  expect(notifications.count('requestPermission')).toBe(0);
 });
 
 test('when only the profile reload fails, the error shows and finishing again sends again', async () => {

@@ -1,4 +1,4 @@
-import type { AuthenticationPrompt, Authenticator } from '@/platform/biometrics';
+import { ScriptedAuthenticator } from '@/testing/memory-device';
 
 import { BiometricLock } from './biometric-lock';
 
@@ -15,20 +15,7 @@ function setUp(
       setting.stored.push(value);
     },
   };
-  const auth: Authenticator & { calls: number; prompts: AuthenticationPrompt[] } = {
-    calls: 0,
-    prompts: [],
-    async authenticate(prompt) {
-      auth.calls += 1;
-      auth.prompts.push(prompt);
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-    async isAvailable() {
-      if (available instanceof Error) throw available;
-      return available;
-    },
-  };
+  const auth = new ScriptedAuthenticator(answer, available);
   return { setting, auth, lock: new BiometricLock(setting, auth, () => 42) };
 }
 
@@ -83,7 +70,7 @@ describe('BiometricLock', () => {
 
     const off = setUp(true, false);
     await expect(off.lock.setEnabled(false)).resolves.toBe(true);
-    expect(off.auth.calls).toBe(0);
+    expect(off.auth.prompts).toHaveLength(0);
     expect(off.setting.stored).toEqual([false]);
     expect(off.lock.locked).toBe(false);
   });

@@ -1,7 +1,7 @@
 import { createStore } from 'zustand/vanilla';
 
 import { Me, Subscription } from '@/data/models';
-import type { Authenticator } from '@/platform/biometrics';
+import { ScriptedAuthenticator } from '@/testing/memory-device';
 
 import { BiometricLock } from './biometric-lock';
 import {
@@ -54,19 +54,6 @@ class FakeAppState {
   }
 }
 
-class FakeAuthenticator implements Authenticator {
-  answer: boolean | Error = true;
-  calls = 0;
-  async authenticate() {
-    this.calls += 1;
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
-  }
-  async isAvailable() {
-    return true;
-  }
-}
-
 function profile(): Me {
   return Me.fromJson({ id: 'u1', preferences: { reminderDays: [2], reminderHour: 8 } });
 }
@@ -80,7 +67,7 @@ function setUp({ lockEnabled = true, withProfile = true } = {}) {
       setting.biometricLock = value;
     },
   };
-  const auth = new FakeAuthenticator();
+  const auth = new ScriptedAuthenticator();
   const lock = new BiometricLock(setting, auth, () => clock.now());
   let onNetwork: (() => void) | null = null;
   const data = createStore(() => ({ subscriptions: [] as readonly Subscription[] }));
@@ -170,7 +157,7 @@ describe('lock on return', () => {
 
   test('a cancelled prompt leaves the app locked', async () => {
     const t = setUp();
-    t.auth.answer = false;
+    t.auth.answer(false);
     await expect(t.lock.unlock()).resolves.toBe(false);
     t.appState.emit('active');
     expect(t.lock.locked).toBe(true);

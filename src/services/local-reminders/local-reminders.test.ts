@@ -1,36 +1,8 @@
 import type { JsonObject } from '@/core/json/json';
 import { Subscription } from '@/data/models';
-import type { NotificationPlatform, ScheduledNotification } from '@/platform/notification-platform';
+import { MemoryNotifications } from '@/testing/memory-device';
 
 import { LocalReminders } from './local-reminders';
-
-/** Keeps pending notifications by id, as the platform does: scheduling an id again replaces it. */
-class FakeNotifications implements NotificationPlatform {
-  readonly pending = new Map<number, ScheduledNotification>();
-  initFailures = 0;
-  inits = 0;
-  refuse = new Set<string>();
-  permission = true;
-
-  async init() {
-    this.inits += 1;
-    if (this.initFailures > 0) {
-      this.initFailures -= 1;
-      throw new Error('notifications unavailable');
-    }
-  }
-  async requestPermission() {
-    return this.permission;
-  }
-  async cancelAll() {
-    this.pending.clear();
-  }
-  async schedule(reminder: ScheduledNotification) {
-    await Promise.resolve();
-    if (this.refuse.has(reminder.title)) throw new Error('moment has passed');
-    this.pending.set(reminder.id, reminder);
-  }
-}
 
 const NOW = new Date('2025-03-01T12:00:00Z');
 
@@ -39,7 +11,7 @@ function sub(id: string, fields: JsonObject = {}): Subscription {
 }
 
 function setUp(timeZone: () => string | null = () => 'UTC') {
-  const platform = new FakeNotifications();
+  const platform = new MemoryNotifications();
   const reminders = new LocalReminders({ platform, timeZone, now: () => NOW });
   return { platform, reminders };
 }
@@ -98,7 +70,7 @@ describe('LocalReminders', () => {
     await expect(reminders.init()).rejects.toThrow('notifications unavailable');
     await expect(reminders.reschedule([sub('a')], [1], true, 9)).resolves.toBe(1);
     await reminders.init();
-    expect(platform.inits).toBe(2);
+    expect(platform.count('init')).toBe(2);
   });
 
   test.each([
@@ -124,6 +96,6 @@ describe('LocalReminders', () => {
     const { platform, reminders } = setUp();
     platform.permission = false;
     await expect(reminders.requestPermission()).resolves.toBe(false);
-    expect(platform.inits).toBe(1);
+    expect(platform.count('init')).toBe(1);
   });
 });
