@@ -1,4 +1,4 @@
-/* global jest, beforeEach, afterEach */
+/* global jest, beforeEach, afterEach, afterAll */
 // Setup of the app's suites (the Expo preset): the device modules the test environment lacks,
 // the router's navigation, and a rule that a test printing an error fails.
 
@@ -23,19 +23,29 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
-// An error printed during a test (a failed prop check, an update outside act) fails it.
+// An error printed during a test (a failed prop check, an update outside act) fails it; one
+// printed between tests (a timer or answer that outlived its test) fails the file.
 const printed = [];
+const stray = [];
+let inTest = false;
 const { format } = require('node:util');
 const originalError = console.error;
 console.error = (...args) => {
-  printed.push(format(...args));
+  (inTest ? printed : stray).push(format(...args));
   originalError(...args);
 };
 beforeEach(() => {
+  inTest = true;
   printed.length = 0;
 });
 afterEach(() => {
+  inTest = false;
   if (printed.length === 0) return;
   const messages = printed.splice(0).join('\n\n');
   throw new Error(`console.error was called during the test:\n\n${messages}`);
+});
+afterAll(() => {
+  if (stray.length === 0) return;
+  const messages = stray.splice(0).join('\n\n');
+  throw new Error(`console.error was called outside a test:\n\n${messages}`);
 });
