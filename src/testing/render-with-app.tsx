@@ -4,8 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { apiProvider } from '@/state/providers/session';
+import { apiProvider, sessionProvider } from '@/state/providers/session';
 import { cacheProvider, prefsProvider, tokenStoreProvider } from '@/state/providers/storage';
+import { connectivityCheckProvider } from '@/state/providers/sync';
 import { createRegistry, overrideWith, type Override, type Registry } from '@/state/registry';
 import { RegistryProvider } from '@/state/registry-context';
 import { ApiClient } from '@/core/api-client/api-client';
@@ -15,6 +16,7 @@ import { Prefs } from '@/core/storage/prefs';
 import { SecureStore } from '@/core/storage/secure-store';
 import { TokenStore } from '@/core/storage/token-store';
 import type { SupportedLocale } from '@/l10n/app-localizations';
+import type { ConnectivityResult } from '@/platform/connectivity';
 import {
   MemoryCacheBackend,
   MemoryPreferences,
@@ -147,6 +149,50 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     ...(options.overrides ?? []),
   ]);
   return { registry, service, storedPrefs: preferences.values };
+}
+
+export interface SignedInOptions {
+  readonly service?: ScriptedService;
+  /** What "GET /me" answers, in turn; by default a profile that has finished set-up. */
+  readonly me?: readonly Reply[];
+  /** Settings over the stored workspace "w1". */
+  readonly prefs?: Record<string, string>;
+  /** What the connectivity check reports; Wi-Fi by default. */
+  readonly network?: ConnectivityResult[];
+  /** Cache entries the phone kept from before, by key. */
+  readonly cache?: Record<string, JsonValue>;
+  readonly overrides?: readonly Override[];
+}
+
+export interface SignedInApp extends TestApp {
+  /** Changes what the connectivity check reports from now on. */
+  setNetwork(network: ConnectivityResult[]): void;
+}
+
+/** A user signed in through the real session to workspace "w1" of a scripted service. */
+export async function signedInApp(options: SignedInOptions = {}): Promise<SignedInApp> {
+  let network = options.network ?? ['wifi'];
+  const service = (options.service ?? new ScriptedService())
+    .on('POST /auth/login', tokensReply)
+    .on('GET /me', ...(options.me ?? [profile({ onboardingCompleted: true })]));
+  const app = await createTestApp({
+    service,
+    prefs: { workspace_id: 'w1', ...options.prefs },
+    overrides: [
+      overrideWith(connectivityCheckProvider, async () => network),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const cache = app.registry.read(cacheProvider);
+  for (const [key, value] of Object.entries(options.cache ?? {})) await cache.write(key, value);
+  await settle();
+  await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
+  return {
+    ...app,
+    setNetwork: (next) => {
+      network = next;
+    },
+  };
 }
 
 function Providers({

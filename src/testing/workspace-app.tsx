@@ -2,21 +2,18 @@
 // real session, whose sync engine pulls the given records from a scripted service.
 import { act } from '@testing-library/react-native';
 
-import { sessionProvider } from '@/state/providers/session';
-import { cacheProvider } from '@/state/providers/storage';
-import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
-import { overrideWith } from '@/state/registry';
+import { syncProvider } from '@/state/providers/sync';
 import type { JsonValue } from '@/core/json/json';
 import type { ConnectivityResult } from '@/platform/connectivity';
 
 import {
-  createTestApp,
   profile,
   type Reply,
   ScriptedService,
   settle,
+  type SignedInApp,
+  signedInApp,
   type TestApp,
-  tokensReply,
 } from './render-with-app';
 
 export interface WorkspaceSeed {
@@ -39,24 +36,11 @@ export interface WorkspaceSeed {
   readonly awaitSync?: boolean;
 }
 
-export interface WorkspaceApp extends TestApp {
-  /** Changes what the connectivity check reports from now on. */
-  setNetwork(network: ConnectivityResult[]): void;
-}
+export type WorkspaceApp = SignedInApp;
 
 /** Signed in to workspace "w1" with the seed pulled into the sync engine's state. */
 export async function signedInWorkspace(seed: WorkspaceSeed = {}): Promise<WorkspaceApp> {
-  let network = seed.network ?? ['wifi'];
   const service = (seed.service ?? new ScriptedService())
-    .on('POST /auth/login', tokensReply)
-    .on(
-      'GET /me',
-      profile({
-        ...seed.me,
-        onboardingCompleted: true,
-        preferences: { currency: seed.currency ?? 'USD' },
-      }),
-    )
     .on('POST /sync/push', seed.push ?? { body: { results: [] } })
     .on('GET /sync/pull', {
       body: {
@@ -67,31 +51,32 @@ export async function signedInWorkspace(seed: WorkspaceSeed = {}): Promise<Works
         paymentMethods: seed.paymentMethods ?? [],
       },
     });
-  const app = await createTestApp({
-    service,
-    prefs: { workspace_id: 'w1' },
-    overrides: [overrideWith(connectivityCheckProvider, async () => network)],
-  });
   // The records are on the phone already, as after an earlier sync, and the service has them.
-  const cache = app.registry.read(cacheProvider);
-  await cache.write('ws_w1_subscriptions', seed.subscriptions ?? []);
-  await cache.write('ws_w1_payments', seed.payments ?? []);
-  await cache.write('ws_w1_categories', seed.categories ?? []);
-  await cache.write('ws_w1_methods', seed.paymentMethods ?? []);
-  if (seed.outbox) await cache.write('ws_w1_outbox', seed.outbox);
+  const app = await signedInApp({
+    service,
+    me: [
+      profile({
+        ...seed.me,
+        onboardingCompleted: true,
+        preferences: { currency: seed.currency ?? 'USD' },
+      }),
+    ],
+    network: seed.network,
+    cache: {
+      ws_w1_subscriptions: seed.subscriptions ?? [],
+      ws_w1_payments: seed.payments ?? [],
+      ws_w1_categories: seed.categories ?? [],
+      ws_w1_methods: seed.paymentMethods ?? [],
+      ...(seed.outbox ? { ws_w1_outbox: seed.outbox } : {}),
+    },
+  });
   await act(async () => {
-    await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
     const sync = app.registry.read(syncProvider);
     await sync.ready();
     if (seed.awaitSync !== false) await sync.settled();
   });
   await settle();
-  return {
-    ...app,
-    setNetwork: (next) => {
-      network = next;
-    },
-  };
+  return app;
 }
 
 /** Waits for the sync engine's own cycles to end and the screens to redraw. */

@@ -1,20 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { sessionProvider } from '@/state/providers/session';
-import { connectivityCheckProvider } from '@/state/providers/sync';
-import { overrideWith } from '@/state/registry';
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
 import {
-  createTestApp,
   heldReply,
-  profile,
   renderRoutes,
+  type Reply,
   ScriptedService,
   settle,
-  tokensReply,
-  unreachable,
-  type Reply,
+  signedInApp,
   type TestApp,
+  unreachable,
 } from '@/testing/render-with-app';
 
 import { AssistantScreen } from './assistant-screen';
@@ -25,20 +20,8 @@ const answer = (content: string): Reply => ({
   body: { conversationId: 'conv-1', message: { role: 'assistant', content } },
 });
 
-async function signedIn(service: ScriptedService): Promise<TestApp> {
-  service
-    .on('POST /auth/login', tokensReply)
-    .on('POST /sync/push', unreachable)
-    .on('GET /me', profile({ onboardingCompleted: true }));
-  const app = await createTestApp({
-    service,
-    prefs: { workspace_id: 'w1' },
-    overrides: [overrideWith(connectivityCheckProvider, async () => ['wifi'])],
-  });
-  await settle();
-  await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
-  return app;
-}
+const signedIn = (service: ScriptedService) =>
+  signedInApp({ service: service.on('POST /sync/push', unreachable) });
 
 async function show(app: TestApp) {
   const view = renderRoutes({ assistant: AssistantScreen }, '/assistant', app);

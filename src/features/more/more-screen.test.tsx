@@ -4,8 +4,7 @@ import { Linking, Text } from 'react-native';
 
 import { sessionProvider } from '@/state/providers/session';
 import { cacheProvider, prefsProvider } from '@/state/providers/storage';
-import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
-import { overrideWith } from '@/state/registry';
+import { syncProvider } from '@/state/providers/sync';
 import type { JsonValue } from '@/core/json/json';
 import { SessionStatus } from '@/data/session/session-state';
 import type { ConnectivityResult } from '@/platform/connectivity';
@@ -15,12 +14,12 @@ import {
   profile,
   renderRoutes,
   renderWithApp,
+  type Reply,
   ScriptedService,
   settle,
-  tokensReply,
-  unreachable,
-  type Reply,
+  signedInApp,
   type TestApp,
+  unreachable,
 } from '@/testing/render-with-app';
 
 import { MoreScreen } from './more-screen';
@@ -64,22 +63,14 @@ interface Setup {
 }
 
 /** A user signed in through the real session, with the outbox the phone kept from before. */
-async function signedIn(setup: Setup = {}): Promise<TestApp> {
-  const service = (setup.service ?? new ScriptedService())
-    .on('POST /auth/login', tokensReply)
-    .on('GET /me', profile({ onboardingCompleted: true, ...setup.me }))
-    .on('POST /auth/logout', { status: 204 });
-  const network = setup.network ?? ['wifi'];
-  const app = await createTestApp({
-    service,
-    prefs: { workspace_id: 'w1', ...setup.prefs },
-    overrides: [overrideWith(connectivityCheckProvider, async () => network)],
+function signedIn(setup: Setup = {}): Promise<TestApp> {
+  return signedInApp({
+    service: (setup.service ?? new ScriptedService()).on('POST /auth/logout', { status: 204 }),
+    me: [profile({ onboardingCompleted: true, ...setup.me })],
+    prefs: setup.prefs,
+    network: setup.network,
+    cache: setup.outbox && { [OUTBOX_KEY]: setup.outbox },
   });
-  if (setup.outbox) await app.registry.read(cacheProvider).write(OUTBOX_KEY, setup.outbox);
-  const session = app.registry.read(sessionProvider);
-  await settle();
-  await session.login('ada@example.com', 'secret');
-  return app;
 }
 
 function Stub({ name }: { name: string }) {

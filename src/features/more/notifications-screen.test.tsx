@@ -2,21 +2,18 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { sessionProvider } from '@/state/providers/session';
-import { connectivityCheckProvider } from '@/state/providers/sync';
-import { overrideWith } from '@/state/registry';
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
 import type { JsonValue } from '@/core/json/json';
 import {
-  createTestApp,
   errorReply,
   profile,
   renderRoutes,
+  type Reply,
   ScriptedService,
   settle,
-  tokensReply,
-  unreachable,
-  type Reply,
+  signedInApp,
   type TestApp,
+  unreachable,
 } from '@/testing/render-with-app';
 
 import { NotificationsScreen } from './notifications-screen';
@@ -41,20 +38,11 @@ const list = inbox(
 
 const unread = (n: number) => profile({ onboardingCompleted: true, unreadNotifications: n });
 
-async function signedIn(service: ScriptedService, ...profiles: Reply[]): Promise<TestApp> {
-  service
-    .on('POST /auth/login', tokensReply)
-    .on('POST /sync/push', unreachable)
-    .on('GET /me', ...(profiles.length > 0 ? profiles : [unread(2)]));
-  const app = await createTestApp({
-    service,
-    prefs: { workspace_id: 'w1' },
-    overrides: [overrideWith(connectivityCheckProvider, async () => ['wifi'])],
+const signedIn = (service: ScriptedService, ...profiles: Reply[]) =>
+  signedInApp({
+    service: service.on('POST /sync/push', unreachable),
+    me: profiles.length > 0 ? profiles : [unread(2)],
   });
-  await settle();
-  await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
-  return app;
-}
 
 function Detail() {
   return <Text>subscription page</Text>;

@@ -1,22 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { sessionProvider } from '@/state/providers/session';
-import { connectivityCheckProvider } from '@/state/providers/sync';
-import { overrideWith } from '@/state/registry';
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
 import { apiOrigin } from '@/core/api-client/config';
 import type { JsonValue } from '@/core/json/json';
 import {
-  createTestApp,
-  profile,
   renderRoutes,
-  ScriptedService,
-  settle,
-  tokensReply,
-  unreachable,
   type Reply,
+  ScriptedService,
+  signedInApp,
   type TestApp,
+  unreachable,
 } from '@/testing/render-with-app';
 
 import { PlanScreen } from './plan-screen';
@@ -31,21 +25,12 @@ const features: JsonValue = {
   questions: { name: 'Assistant questions', type: 'METERED', used: 12 },
 };
 
-async function signedIn(billing: Reply, ...more: Reply[]): Promise<TestApp> {
-  const service = new ScriptedService()
-    .on('POST /auth/login', tokensReply)
-    .on('POST /sync/push', unreachable)
-    .on('GET /me', profile({ onboardingCompleted: true }))
-    .on('GET /billing/subscription', billing, ...more);
-  const app = await createTestApp({
-    service,
-    prefs: { workspace_id: 'w1' },
-    overrides: [overrideWith(connectivityCheckProvider, async () => ['wifi'])],
+const signedIn = (billing: Reply, ...more: Reply[]) =>
+  signedInApp({
+    service: new ScriptedService()
+      .on('POST /sync/push', unreachable)
+      .on('GET /billing/subscription', billing, ...more),
   });
-  await settle();
-  await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
-  return app;
-}
 
 async function show(app: TestApp) {
   renderRoutes({ plan: PlanScreen }, '/plan', app);

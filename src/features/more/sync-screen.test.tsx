@@ -1,22 +1,17 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { sessionProvider } from '@/state/providers/session';
-import { cacheProvider } from '@/state/providers/storage';
-import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
-import { overrideWith } from '@/state/registry';
+import { syncProvider } from '@/state/providers/sync';
 import type { JsonValue } from '@/core/json/json';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import {
-  createTestApp,
   errorReply,
-  profile,
   renderRoutes,
+  type Reply,
   ScriptedService,
   settle,
-  tokensReply,
-  unreachable,
-  type Reply,
+  signedInApp,
   type TestApp,
+  unreachable,
 } from '@/testing/render-with-app';
 
 import { SyncScreen } from './sync-screen';
@@ -51,17 +46,12 @@ interface Setup {
 }
 
 async function signedIn(setup: Setup = {}): Promise<TestApp> {
-  const service = (setup.service ?? new ScriptedService())
-    .on('POST /auth/login', tokensReply)
-    .on('GET /me', profile({ onboardingCompleted: true }));
-  const app = await createTestApp({
-    service,
-    prefs: { workspace_id: 'w1', ...setup.prefs },
-    overrides: [overrideWith(connectivityCheckProvider, async () => setup.network ?? ['wifi'])],
+  const app = await signedInApp({
+    service: setup.service,
+    prefs: setup.prefs,
+    network: setup.network,
+    cache: setup.outbox && { [OUTBOX_KEY]: setup.outbox },
   });
-  if (setup.outbox) await app.registry.read(cacheProvider).write(OUTBOX_KEY, setup.outbox);
-  await settle();
-  await app.registry.read(sessionProvider).login('ada@example.com', 'secret');
   await app.registry.read(syncProvider).settled();
   return app;
 }
