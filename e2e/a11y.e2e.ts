@@ -1,32 +1,19 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, startService, type RunningService } from './harness';
-import { api, openApp } from './journeys';
+import { inDays, openApp, PASSWORD, seedAccount, signIn, withService } from './journeys';
 
 // Every screen, in both languages and both themes, checked by axe. A serious or critical
 // finding fails the run; every finding is printed per screen.
 
 // Evaluated rather than added as a script tag: the app's content policy refuses inline scripts.
 const AXE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
-const PASSWORD = 'quiet meadow 42';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const run = withService();
 
 interface Finding {
   readonly rule: string;
@@ -62,69 +49,23 @@ async function audit(page: Page): Promise<Finding[]> {
   }));
 }
 
-const inDays = (days: number) => {
-  const d = new Date();
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-};
-
+/** An account, set up with three subscriptions or before set-up; answers the first one's id. */
 async function account(email: string, onboarded: boolean): Promise<string | null> {
-  const origin = service.origin;
-  const { accessToken: token } = await api<{ accessToken: string }>(
-    origin,
-    'POST',
-    '/auth/register',
-    { name: 'Nadia Hussain', email, password: PASSWORD, marketingOptIn: false, locale: 'en' },
-  );
-  if (!onboarded) return null;
-  await api(
-    origin,
-    'POST',
-    '/me/onboarding',
-    {
-      purpose: 'PERSONAL',
-      currency: 'USD',
-      timezone: 'UTC',
-      monthlyBudget: 100,
-      reminderDays: [3],
-      emailReminders: false,
-      pushReminders: false,
-      weeklySummary: false,
-    },
-    token,
-  );
-  const change = (n: number, data: Record<string, unknown>) => ({
-    clientId: `a11y-${n}`,
-    entity: 'subscription',
-    op: 'create',
-    data,
+  const { records } = await seedAccount(run.origin, email, {
+    name: 'Nadia Hussain',
+    onboarding: onboarded && {},
+    subscriptions: () => [
+      {
+        name: 'Streamly',
+        amount: 15.99,
+        nextBillingDate: inDays(2),
+        websiteUrl: 'https://example.com',
+      },
+      { name: 'Filmhaus', amount: 9, currency: 'EUR', nextBillingDate: inDays(20) },
+      { name: 'Gym Pass', amount: 30, status: 'PAUSED', nextBillingDate: inDays(4) },
+    ],
   });
-  const pushed = await api<{ results: { record: { id: string } }[] }>(
-    origin,
-    'POST',
-    '/sync/push',
-    {
-      changes: [
-        change(1, {
-          name: 'Streamly',
-          amount: 15.99,
-          nextBillingDate: inDays(2),
-          websiteUrl: 'https://example.com',
-        }),
-        change(2, { name: 'Filmhaus', amount: 9, currency: 'EUR', nextBillingDate: inDays(20) }),
-        change(3, { name: 'Gym Pass', amount: 30, status: 'PAUSED', nextBillingDate: inDays(4) }),
-      ],
-    },
-    token,
-  );
-  return pushed.results[0].record.id;
-}
-
-async function signIn(page: Page, email: string, skipLabel: string) {
-  await page.getByText(skipLabel).click();
-  await page.getByLabel(/Email|ای میل/).fill(email);
-  await page.getByLabel(/^(Password|پاس ورڈ)$/).fill(PASSWORD);
-  await page.getByRole('button', { name: /^(Sign in|سائن ان)/ }).click();
+  return records[0]?.id ?? null;
 }
 
 const COMBOS = [
@@ -159,40 +100,41 @@ test('axe finds nothing serious on any screen, in either language or theme', asy
       '/workspaces',
       '/no-such-page',
     ];
-    const { page } = await openApp(browser, service.origin, {
+    const { page } = await openApp(run.browser, run.origin, {
       locale: combo.locale,
       colorScheme: combo.colorScheme,
       timezoneId: 'UTC',
     });
-    const skip = combo.locale === 'ur-PK' ? 'چھوڑیں' : 'Skip';
+    const language = combo.locale === 'ur-PK' ? 'ur' : 'en';
+    const skip = language === 'ur' ? 'چھوڑیں' : 'Skip';
     await page.getByText(skip).waitFor();
     const record = (screen: string, findings: Finding[]) => {
       for (const finding of findings) table.push({ screen, combo: combo.name, finding });
     };
     record('/intro', await audit(page));
     for (const route of ['/login', '/register', '/forgot']) {
-      await page.goto(`${service.origin}${route}`);
+      await page.goto(`${run.origin}${route}`);
       await page.waitForURL((url) => url.pathname === route);
       record(route, await audit(page));
     }
-    await page.goto(`${service.origin}/intro`);
-    await signIn(page, fresh, skip);
+    await page.goto(`${run.origin}/intro`);
+    await signIn(page, fresh, language);
     await page.waitForURL((url) => url.pathname === '/setup');
     record('/setup', await audit(page));
     await page.context().clearCookies();
     await page.evaluate(() => localStorage.clear());
     await page.context().close();
 
-    const next = await openApp(browser, service.origin, {
+    const next = await openApp(run.browser, run.origin, {
       locale: combo.locale,
       colorScheme: combo.colorScheme,
       timezoneId: 'UTC',
     });
     await next.page.getByText(skip).waitFor();
-    await signIn(next.page, email, skip);
+    await signIn(next.page, email, language);
     await next.page.waitForURL((url) => url.pathname === '/');
     for (const route of signedIn) {
-      await next.page.goto(`${service.origin}${route}`);
+      await next.page.goto(`${run.origin}${route}`);
       await next.page.waitForURL((url) => url.pathname === route);
       record(route.replace(id ?? '', ':id'), await audit(next.page));
     }
@@ -221,8 +163,8 @@ test('axe finds nothing serious on any screen, in either language or theme', asy
 });
 
 test('the register form works from the keyboard: Space toggles a check box, Enter sends', async () => {
-  const { page, assertClean } = await openApp(browser, service.origin, { timezoneId: 'UTC' });
-  await page.goto(`${service.origin}/register`);
+  const { page, assertClean } = await openApp(run.browser, run.origin, { timezoneId: 'UTC' });
+  await page.goto(`${run.origin}/register`);
   await page.getByLabel('Full name').fill('Nadia Hussain');
   await page.getByLabel('Email').fill(`keys-${Date.now()}@example.com`);
   const terms = page.getByRole('checkbox', { name: /I agree/ });

@@ -1,30 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import * as OTPAuth from 'otpauth';
-import type { Browser } from 'playwright-core';
 
-import { launchBrowser, startService, type RunningService } from './harness';
-import { api, openApp, pageBackground, register, screenshot } from './journeys';
+import {
+  api,
+  openApp,
+  pageBackground,
+  PASSWORD,
+  register,
+  screenshot,
+  seedAccount,
+  withService,
+} from './journeys';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-const PASSWORD = 'quiet meadow 42';
+const run = withService();
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`fresh start → intro → register → set-up → home (${scheme})`, async () => {
-    const { page, paths, assertClean } = await openApp(browser, service.origin, {
+    const { page, paths, assertClean } = await openApp(run.browser, run.origin, {
       colorScheme: scheme,
     });
     await page.getByText('See every subscription').waitFor();
@@ -64,7 +58,7 @@ for (const scheme of ['light', 'dark'] as const) {
 
 test('register → set up → More → sign out → sign in again → home', async () => {
   const email = 'sana.mirza@example.com';
-  const { page, assertClean } = await openApp(browser, service.origin);
+  const { page, assertClean } = await openApp(run.browser, run.origin);
   await page.getByText('Skip').click();
   await page.getByText('Create account').click();
   await register(page, 'Sana Mirza', email, PASSWORD);
@@ -91,17 +85,12 @@ test('register → set up → More → sign out → sign in again → home', asy
 
 test("a refused password shows the service's message; two-step verification takes a computed code", async () => {
   const email = 'bilal@example.com';
-  const signedUp = await api<{ accessToken: string }>(service.origin, 'POST', '/auth/register', {
+  const { token } = await seedAccount(run.origin, email, {
     name: 'Bilal Ahmed',
-    email,
-    password: PASSWORD,
-    marketingOptIn: false,
-    deviceName: 'journey',
-    locale: 'en',
+    onboarding: false,
   });
-  const token = signedUp.accessToken;
   const { secret } = await api<{ secret: string }>(
-    service.origin,
+    run.origin,
     'POST',
     '/me/2fa/setup',
     { password: PASSWORD },
@@ -114,14 +103,14 @@ test("a refused password shows the service's message; two-step verification take
     algorithm: 'SHA1',
   });
   await api(
-    service.origin,
+    run.origin,
     'POST',
     '/me/2fa/enable',
     { password: PASSWORD, code: totp.generate() },
     token,
   );
   await api(
-    service.origin,
+    run.origin,
     'POST',
     '/me/onboarding',
     {
@@ -137,7 +126,7 @@ test("a refused password shows the service's message; two-step verification take
     token,
   );
 
-  const { page, assertClean } = await openApp(browser, service.origin);
+  const { page, assertClean } = await openApp(run.browser, run.origin);
   await page.getByText('Skip').click();
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password', { exact: true }).fill('not the password 1');
@@ -155,7 +144,7 @@ test("a refused password shows the service's message; two-step verification take
 });
 
 test('a device in Urdu shows Urdu texts laid out right to left', async () => {
-  const { page, assertClean } = await openApp(browser, service.origin, { locale: 'ur-PK' });
+  const { page, assertClean } = await openApp(run.browser, run.origin, { locale: 'ur-PK' });
   const title = page.getByText('ہر سبسکرپشن دیکھیں');
   await title.waitFor();
   const direction = await title.evaluate((el) => getComputedStyle(el).direction);

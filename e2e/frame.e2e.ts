@@ -1,50 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser, startService, watchPage, type RunningService } from './harness';
-import { api } from './journeys';
+import { watchPage } from './harness';
+import { PASSWORD, seedAccount, withService } from './journeys';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-const PASSWORD = 'quiet meadow 42';
+const run = withService();
 
 /** A user who finished set-up, made through the service directly. */
 async function onboardedUser(email: string): Promise<void> {
-  const { accessToken } = await api<{ accessToken: string }>(
-    service.origin,
-    'POST',
-    '/auth/register',
-    { name: 'Zara Qureshi', email, password: PASSWORD, marketingOptIn: false, locale: 'en' },
-  );
-  await api(
-    service.origin,
-    'POST',
-    '/me/onboarding',
-    {
-      purpose: 'PERSONAL',
-      currency: 'USD',
-      timezone: 'UTC',
+  await seedAccount(run.origin, email, {
+    name: 'Zara Qureshi',
+    onboarding: {
       monthlyBudget: null,
       reminderDays: [7, 3, 1],
       emailReminders: true,
-      pushReminders: false,
       weeklySummary: true,
     },
-    accessToken,
-  );
+  });
 }
 
 /**
@@ -78,7 +52,7 @@ async function open(context: BrowserContext, path: string) {
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/v1/')) requests.push(url.pathname.slice('/api/v1'.length));
   });
-  await page.goto(`${service.origin}${path}`);
+  await page.goto(`${run.origin}${path}`);
   return { page, requests, assertClean };
 }
 
@@ -94,7 +68,7 @@ async function settled(page: Page): Promise<void> {
 
 async function signedInContext(email: string): Promise<BrowserContext> {
   await onboardedUser(email);
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await run.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: RECORD_PAGES });
   const { page, assertClean } = await open(context, '/login');
   await page.getByLabel('Email').fill(email);
@@ -147,7 +121,7 @@ test('signed in, a typed address or a reload keeps the page', async () => {
 });
 
 test('signed out, a typed address keeps the sign-out pages and never draws the app', async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await run.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: RECORD_PAGES });
   const cases: [string, string, string][] = [
     ['/register', '/register', 'Free forever for the essentials. No card required.'],
@@ -167,7 +141,7 @@ test('signed out, a typed address keeps the sign-out pages and never draws the a
 });
 
 test("tapping a field's resting label puts the cursor in that field", async () => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await run.browser.newContext({ viewport: { width: 390, height: 844 } });
   const cases: [string, string[]][] = [
     ['/login', ['Email', 'Password']],
     ['/register', ['Full name', 'Email', 'Password']],
@@ -196,7 +170,7 @@ async function span(page: Page, selector: string, index = 0) {
 }
 
 test('in Urdu the pager, the switches and the title bars are mirrored', async () => {
-  const context = await browser.newContext({
+  const context = await run.browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ur-PK',
   });
@@ -216,7 +190,7 @@ test('in Urdu the pager, the switches and the title bars are mirrored', async ()
   assert.ok(second && second.x >= 0 && second.x + second.width <= 390, 'the second page shows');
 
   // Set-up: each switch's thumb lies inside its track, clear of its label.
-  await page.goto(`${service.origin}/register`);
+  await page.goto(`${run.origin}/register`);
   await page.getByLabel('پورا نام').fill('Hina Baig');
   await page.getByLabel('ای میل').fill('hina.baig@example.com');
   await page.getByLabel('پاس ورڈ', { exact: true }).fill(PASSWORD);

@@ -1,12 +1,49 @@
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { rootDir } from '../scripts/lib/web-export';
-import { watchPage } from './harness';
+import { launchBrowser, startService, watchPage, type RunningService } from './harness';
 
 export const ARTIFACTS = path.join(rootDir, 'e2e', 'artifacts');
+
+/** The password of every account the journeys make. */
+export const PASSWORD = 'quiet meadow 42';
+
+/** The service and the browser one journey file runs against. */
+export interface JourneyRun {
+  readonly origin: string;
+  readonly browser: Browser;
+}
+
+/** Starts a fresh service and a browser before the file's journeys and stops both after them. */
+export function withService(): JourneyRun {
+  let service: RunningService | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    service = await startService();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await service?.stop();
+  });
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the service and browser start before the journeys');
+    return value;
+  };
+  return {
+    get origin() {
+      return started(service).origin;
+    },
+    get browser() {
+      return started(browser);
+    },
+  };
+}
 
 /** A page that records console errors, page errors and every path the app's history visits. */
 export async function openApp(
@@ -91,4 +128,98 @@ export async function api<T>(
   const text = await response.text();
   if (!response.ok) throw new Error(`${method} ${route} → ${response.status} ${text}`);
   return JSON.parse(text) as T;
+}
+
+type Fields = Record<string, unknown>;
+
+/** A calendar date `days` from today in UTC, the zone the seeded users and the browser run in. */
+export function inDays(days: number): string {
+  const d = new Date();
+  d.setUTCDate(d.getUTCDate() + days);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The set-up answers of a seeded account; each journey may change some. */
+const ONBOARDING = {
+  purpose: 'PERSONAL',
+  currency: 'USD',
+  timezone: 'UTC',
+  monthlyBudget: 100 as number | null,
+  reminderDays: [3],
+  emailReminders: false,
+  pushReminders: false,
+  weeklySummary: false,
+};
+
+export interface SeedOptions {
+  readonly name: string;
+  /** Changes to the set-up answers; false leaves the account before set-up. */
+  readonly onboarding?: Partial<typeof ONBOARDING> | false;
+  /** The subscriptions to create, given a lookup of the account's category ids by name. */
+  readonly subscriptions?: (category: (name: string) => string | null) => Fields[];
+}
+
+export interface SeededAccount {
+  readonly email: string;
+  readonly token: string;
+  /** The created subscriptions as the service keeps them, in the order given. */
+  readonly records: readonly ({ readonly id: string } & Fields)[];
+}
+
+/** An account made through the API: registered, set up and holding the given subscriptions. */
+export async function seedAccount(
+  origin: string,
+  email: string,
+  { name, onboarding = {}, subscriptions }: SeedOptions,
+): Promise<SeededAccount> {
+  const { accessToken: token } = await api<{ accessToken: string }>(
+    origin,
+    'POST',
+    '/auth/register',
+    { name, email, password: PASSWORD, marketingOptIn: false, deviceName: 'journey', locale: 'en' },
+  );
+  if (onboarding === false) return { email, token, records: [] };
+  await api(origin, 'POST', '/me/onboarding', { ...ONBOARDING, ...onboarding }, token);
+  if (!subscriptions) return { email, token, records: [] };
+  const { categories } = await api<{ categories: { id: string; name: string }[] }>(
+    origin,
+    'GET',
+    '/sync/pull',
+    undefined,
+    token,
+  );
+  const category = (wanted: string) => categories.find((c) => c.name === wanted)?.id ?? null;
+  const changes = subscriptions(category).map((data, i) => ({
+    clientId: `seed-${i + 1}`,
+    entity: 'subscription',
+    op: 'create',
+    data,
+  }));
+  const pushed = await api<{ results: { status: string; record: SeededAccount['records'][0] }[] }>(
+    origin,
+    'POST',
+    '/sync/push',
+    { changes },
+    token,
+  );
+  assert.deepEqual(
+    pushed.results.map((r) => r.status),
+    changes.map(() => 'applied'),
+    JSON.stringify(pushed.results),
+  );
+  return { email, token, records: pushed.results.map((r) => r.record) };
+}
+
+const SIGN_IN = {
+  en: { skip: 'Skip', email: 'Email', password: 'Password', signIn: 'Sign in' },
+  ur: { skip: 'چھوڑیں', email: 'ای میل', password: 'پاس ورڈ', signIn: 'سائن ان' },
+} as const;
+
+/** Passes the intro and signs in with the journeys' password, in the page's language. */
+export async function signIn(page: Page, email: string, locale: 'en' | 'ur' = 'en') {
+  const t = SIGN_IN[locale];
+  await page.getByText(t.skip).click();
+  await page.getByLabel(t.email).fill(email);
+  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: t.signIn }).click();
 }

@@ -1,25 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, startService, type RunningService } from './harness';
-import { api, openApp, pageBackground, screenshot } from './journeys';
+import {
+  api,
+  inDays,
+  openApp,
+  pageBackground,
+  screenshot,
+  seedAccount,
+  signIn,
+  withService,
+} from './journeys';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-const PASSWORD = 'quiet meadow 42';
+const run = withService();
 
 interface Me {
   preferences: { locale: string };
@@ -32,89 +27,25 @@ interface Item {
   data: { link?: string };
 }
 
-function isoDay(offset: number): string {
-  return new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
-}
-
 /** An account that has finished set-up, with a paid subscription and a trial ending in two days. */
 async function account(email: string) {
-  const { accessToken: token } = await api<{ accessToken: string }>(
-    service.origin,
-    'POST',
-    '/auth/register',
-    {
-      name: 'Hina Qureshi',
-      email,
-      password: PASSWORD,
-      marketingOptIn: false,
-      deviceName: 'journey',
-      locale: 'en',
-    },
-  );
-  await api(
-    service.origin,
-    'POST',
-    '/me/onboarding',
-    {
-      purpose: 'PERSONAL',
-      currency: 'USD',
-      timezone: 'UTC',
-      monthlyBudget: null,
-      reminderDays: [7, 3, 1],
-      emailReminders: false,
-      pushReminders: false,
-      weeklySummary: false,
-    },
-    token,
-  );
-  const trialEnd = isoDay(2);
-  const pushed = await api<{ results: { status: string; record: { id: string } }[] }>(
-    service.origin,
-    'POST',
-    '/sync/push',
-    {
-      changes: [
-        {
-          clientId: 'journey-1',
-          entity: 'subscription',
-          op: 'create',
-          data: { name: 'Music Plus', amount: 12, currency: 'USD', nextBillingDate: isoDay(10) },
-        },
-        {
-          clientId: 'journey-2',
-          entity: 'subscription',
-          op: 'create',
-          data: {
-            name: 'Film Club',
-            amount: 8.5,
-            currency: 'USD',
-            status: 'TRIAL',
-            trialEndDate: trialEnd,
-            nextBillingDate: trialEnd,
-          },
-        },
-      ],
-    },
-    token,
-  );
-  assert.deepEqual(
-    pushed.results.map((r) => r.status),
-    ['applied', 'applied'],
-  );
-  return {
-    token,
-    musicId: pushed.results[0].record.id,
-    trialId: pushed.results[1].record.id,
-    trialEnd,
-  };
-}
-
-async function signIn(page: Page, email: string) {
-  await page.getByText('Skip').click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.getByRole('tab', { name: 'More' }).waitFor();
+  const trialEnd = inDays(2);
+  const { token, records } = await seedAccount(run.origin, email, {
+    name: 'Hina Qureshi',
+    onboarding: { monthlyBudget: null, reminderDays: [7, 3, 1] },
+    subscriptions: () => [
+      { name: 'Music Plus', amount: 12, currency: 'USD', nextBillingDate: inDays(10) },
+      {
+        name: 'Film Club',
+        amount: 8.5,
+        currency: 'USD',
+        status: 'TRIAL',
+        trialEndDate: trialEnd,
+        nextBillingDate: trialEnd,
+      },
+    ],
+  });
+  return { token, musicId: records[0].id, trialId: records[1].id, trialEnd };
 }
 
 const MORE = /More|مزید/;
@@ -159,9 +90,10 @@ async function waitUntil(what: string, check: () => Promise<boolean>) {
 test('the More pages: sync, settings, offline sign-out, notifications, plan and assistant', async () => {
   const email = 'hina.qureshi@example.com';
   const seeded = await account(email);
-  const { page, paths, assertClean } = await openApp(browser, service.origin);
+  const { page, paths, assertClean } = await openApp(run.browser, run.origin);
   const context = page.context();
   await signIn(page, email);
+  await page.getByRole('tab', { name: 'More' }).waitFor();
 
   // The sync page after the first sync.
   await openFromMore(page, 'sync');
@@ -176,7 +108,7 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   await page.getByRole('button', { name: title }).click();
   await waitUntil('the notification is read on the service', async () => {
     const inbox = await api<{ items: Item[] }>(
-      service.origin,
+      run.origin,
       'GET',
       '/notifications',
       undefined,
@@ -201,7 +133,7 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   // The assistant answers with the service's own figure.
   const question = 'What do I spend per month?';
   const expected = await api<{ message: { content: string } }>(
-    service.origin,
+    run.origin,
     'POST',
     '/ai/chat',
     { message: question },
@@ -233,7 +165,7 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   await page.getByRole('tab', { name: /ہوم/ }).click();
   assert.equal(await direction(page, 'ہوم'), 'rtl');
   await waitUntil('the service has the language', async () => {
-    const me = await api<Me>(service.origin, 'GET', '/me', undefined, seeded.token);
+    const me = await api<Me>(run.origin, 'GET', '/me', undefined, seeded.token);
     return me.preferences.locale === 'ur';
   });
 
@@ -278,7 +210,7 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   await context.setOffline(false);
   await waitUntil('the change reached the service', async () => {
     const pull = await api<{ subscriptions: { id: string; status: string }[] }>(
-      service.origin,
+      run.origin,
       'GET',
       '/sync/pull',
       undefined,

@@ -1,25 +1,11 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import { openApp, register, withService } from './journeys';
 
-import { launchBrowser, startService, type RunningService } from './harness';
-import { openApp, register } from './journeys';
-
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const run = withService();
 
 test('a reload without network opens the app on its saved data', async () => {
-  const { page, assertClean } = await openApp(browser, service.origin, {
+  const { page, assertClean } = await openApp(run.browser, run.origin, {
     serviceWorkers: 'allow',
   });
   await page.getByText('Skip').click();

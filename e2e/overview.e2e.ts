@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, startService, type RunningService } from './harness';
-import { api, openApp, screenshot } from './journeys';
+import { api, inDays, openApp, screenshot, seedAccount, signIn, withService } from './journeys';
 
 // The service's answers, as far as the journey reads them.
-type Fields = Record<string, unknown>;
 interface SubscriptionRecord {
   readonly id: string;
   readonly nextBillingDate: string;
@@ -37,27 +35,7 @@ interface Upcoming {
   readonly totals: { readonly currency: string; readonly total: number }[];
 }
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-const PASSWORD = 'quiet meadow 42';
-
-/** A calendar date `days` from today in UTC, the zone the user and the browser both run in. */
-function inDays(days: number): string {
-  const d = new Date();
-  d.setUTCDate(d.getUTCDate() + days);
-  return d.toISOString().slice(0, 10);
-}
+const run = withService();
 
 interface Account {
   readonly email: string;
@@ -67,97 +45,45 @@ interface Account {
 
 /** A user whose subscriptions are made through the API: three currencies, one due in two days, one paused. */
 async function seededAccount(email: string): Promise<Account> {
-  const origin = service.origin;
-  const { accessToken: token } = await api<{ accessToken: string }>(
-    origin,
-    'POST',
-    '/auth/register',
-    {
-      name: 'Zara Ahmed',
-      email,
-      password: PASSWORD,
-      marketingOptIn: false,
-      deviceName: 'journey',
-      locale: 'en',
-    },
-  );
-  await api(
-    origin,
-    'POST',
-    '/me/onboarding',
-    {
-      purpose: 'PERSONAL',
-      currency: 'USD',
-      timezone: 'UTC',
-      monthlyBudget: 100,
-      reminderDays: [3],
-      emailReminders: false,
-      pushReminders: false,
-      weeklySummary: false,
-    },
-    token,
-  );
-  const { categories } = await api<Pull>(origin, 'GET', '/sync/pull', undefined, token);
-  const category = (name: string) => categories.find((c) => c.name === name)?.id ?? null;
-  let n = 0;
-  const create = (data: Fields) => ({
-    clientId: `seed-${++n}`,
-    entity: 'subscription',
-    op: 'create',
-    data,
+  const { token, records } = await seedAccount(run.origin, email, {
+    name: 'Zara Ahmed',
+    subscriptions: (category) => [
+      {
+        name: 'Streamly',
+        amount: 15.99,
+        nextBillingDate: inDays(2),
+        categoryId: category('Streaming'),
+      },
+      {
+        name: 'Cloud Vault',
+        amount: 120,
+        billingFrequency: 'ANNUAL',
+        nextBillingDate: inDays(12),
+        categoryId: category('Cloud & storage') ?? category('Software'),
+      },
+      {
+        name: 'Filmhaus',
+        amount: 9,
+        currency: 'EUR',
+        nextBillingDate: inDays(6),
+        categoryId: category('Streaming'),
+      },
+      {
+        name: 'Tunebox',
+        amount: 5,
+        currency: 'GBP',
+        nextBillingDate: inDays(40),
+        categoryId: category('Music'),
+      },
+      { name: 'Gym Pass', amount: 30, status: 'PAUSED', nextBillingDate: inDays(4) },
+    ],
   });
-  const pushed = await api<{ results: { record: SubscriptionRecord }[] }>(
-    origin,
-    'POST',
-    '/sync/push',
-    {
-      changes: [
-        create({
-          name: 'Streamly',
-          amount: 15.99,
-          nextBillingDate: inDays(2),
-          categoryId: category('Streaming'),
-        }),
-        create({
-          name: 'Cloud Vault',
-          amount: 120,
-          billingFrequency: 'ANNUAL',
-          nextBillingDate: inDays(12),
-          categoryId: category('Cloud & storage') ?? category('Software'),
-        }),
-        create({
-          name: 'Filmhaus',
-          amount: 9,
-          currency: 'EUR',
-          nextBillingDate: inDays(6),
-          categoryId: category('Streaming'),
-        }),
-        create({
-          name: 'Tunebox',
-          amount: 5,
-          currency: 'GBP',
-          nextBillingDate: inDays(40),
-          categoryId: category('Music'),
-        }),
-        create({ name: 'Gym Pass', amount: 30, status: 'PAUSED', nextBillingDate: inDays(4) }),
-      ],
-    },
-    token,
-  );
-  const records = pushed.results.map((r) => r.record);
-  assert.equal(records.length, 5, JSON.stringify(pushed.results));
-  return { email, token, due: records[0] };
+  assert.equal(records.length, 5);
+  const [due] = records;
+  return { email, token, due: { id: due.id, nextBillingDate: String(due.nextBillingDate) } };
 }
 
-async function signIn(page: Page, email: string) {
-  await page.getByText('Skip').click();
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
-
-const get = <T>(route: string, token: string) =>
-  api<T>(service.origin, 'GET', route, undefined, token);
+const get = <T>(route: string, token: string) => api<T>(run.origin, 'GET', route, undefined, token);
 
 /** The ring's sections: one drawn path each. */
 function ringSections(donut: Locator): Promise<number> {
@@ -170,7 +96,7 @@ async function openTab(page: Page, name: string) {
 
 test('Insights: the six-month bars and the category ring draw as the service answers', async () => {
   const account = await seededAccount('zara.insights@example.com');
-  const { page, assertClean } = await openApp(browser, service.origin, { timezoneId: 'UTC' });
+  const { page, assertClean } = await openApp(run.browser, run.origin, { timezoneId: 'UTC' });
   await signIn(page, account.email);
   await page.getByText('Add subscription').waitFor();
 
@@ -197,7 +123,7 @@ const OFFLINE = "You're offline — showing saved data. Changes will sync when y
 
 test("Home and Upcoming show the service's figures, pay the charge due in two days, and keep saved copies offline", async () => {
   const account = await seededAccount('zara.home@example.com');
-  const { page, assertClean } = await openApp(browser, service.origin, { timezoneId: 'UTC' });
+  const { page, assertClean } = await openApp(run.browser, run.origin, { timezoneId: 'UTC' });
   await signIn(page, account.email);
 
   // Home: the hero card and the tiles carry the service's own figures.
@@ -271,20 +197,8 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
 });
 
 const LOOKS = {
-  en: {
-    skip: 'Skip',
-    email: 'Email',
-    password: 'Password',
-    signIn: 'Sign in',
-    tabs: ['Home', 'Upcoming', 'Insights'],
-  },
-  ur: {
-    skip: 'چھوڑیں',
-    email: 'ای میل',
-    password: 'پاس ورڈ',
-    signIn: 'سائن ان',
-    tabs: ['ہوم', 'آنے والی', 'تجزیہ'],
-  },
+  en: { tabs: ['Home', 'Upcoming', 'Insights'] },
+  ur: { tabs: ['ہوم', 'آنے والی', 'تجزیہ'] },
 } as const;
 
 for (const locale of ['en', 'ur'] as const) {
@@ -292,15 +206,12 @@ for (const locale of ['en', 'ur'] as const) {
     test(`Home, Upcoming and Insights pictured (${scheme}, ${locale})`, async () => {
       const t = LOOKS[locale];
       const account = await seededAccount(`zara.${scheme}.${locale}@example.com`);
-      const { page, assertClean } = await openApp(browser, service.origin, {
+      const { page, assertClean } = await openApp(run.browser, run.origin, {
         timezoneId: 'UTC',
         colorScheme: scheme,
         locale: locale === 'ur' ? 'ur-PK' : 'en-US',
       });
-      await page.getByText(t.skip).click();
-      await page.getByLabel(t.email).fill(account.email);
-      await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-      await page.getByRole('button', { name: t.signIn }).click();
+      await signIn(page, account.email, locale);
       const [home, upcoming, insights] = t.tabs;
       await page.getByTestId('dashboard-screen').getByTestId('category-donut').waitFor();
       await screenshot(page, `overview-home-${scheme}-${locale}`);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, startService, type RunningService } from './harness';
-import { api, openApp, screenshot } from './journeys';
+import { api, openApp, screenshot, seedAccount, signIn, withService } from './journeys';
 
 interface Pulled {
   readonly subscriptions: {
@@ -17,75 +16,22 @@ interface Pulled {
   readonly payments: { readonly subscriptionId: string; readonly amount: number }[];
 }
 
-let service: RunningService;
-let browser: Browser;
+const run = withService();
 
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
-
-const PASSWORD = 'quiet meadow 42';
 const OFFLINE_NOTICE =
   "You're offline — showing saved data. Changes will sync when you're back online.";
 
 /** A set-up account made through the API; answers its token. */
 async function account(email: string): Promise<string> {
-  const { accessToken: token } = await api<{ accessToken: string }>(
-    service.origin,
-    'POST',
-    '/auth/register',
-    {
-      name: 'Nadia Qureshi',
-      email,
-      password: PASSWORD,
-      marketingOptIn: false,
-      deviceName: 'journey',
-      locale: 'en',
-    },
-  );
-  await api(
-    service.origin,
-    'POST',
-    '/me/onboarding',
-    {
-      purpose: 'PERSONAL',
-      currency: 'USD',
-      timezone: 'UTC',
-      monthlyBudget: 100,
-      reminderDays: [3],
-      emailReminders: false,
-      pushReminders: false,
-      weeklySummary: false,
-    },
-    token,
-  );
-  return token;
+  return (await seedAccount(run.origin, email, { name: 'Nadia Qureshi' })).token;
 }
 
-const TEXTS = {
-  en: {
-    skip: 'Skip',
-    email: 'Email',
-    password: 'Password',
-    signIn: 'Sign in',
-    tab: 'Subscriptions',
-  },
-  ur: { skip: 'چھوڑیں', email: 'ای میل', password: 'پاس ورڈ', signIn: 'سائن ان', tab: 'سبسکرپشنز' },
-} as const;
+const TAB = { en: 'Subscriptions', ur: 'سبسکرپشنز' } as const;
 
-async function signIn(page: Page, email: string, locale: 'en' | 'ur' = 'en') {
-  const t = TEXTS[locale];
-  await page.getByText(t.skip).click();
-  await page.getByLabel(t.email).fill(email);
-  await page.getByLabel(t.password, { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: t.signIn }).click();
-  await page.getByRole('tab', { name: t.tab }).click();
+/** Signs in and opens the Subscriptions tab. */
+async function toSubscriptions(page: Page, email: string, locale: 'en' | 'ur' = 'en') {
+  await signIn(page, email, locale);
+  await page.getByRole('tab', { name: TAB[locale] }).click();
 }
 
 // The tabs keep their pages and a page keeps the one below it, so each look is scoped to
@@ -109,14 +55,14 @@ async function openMenu(page: Page) {
 }
 
 async function pulled(token: string): Promise<Pulled> {
-  return api<Pulled>(service.origin, 'GET', '/sync/pull', undefined, token);
+  return api<Pulled>(run.origin, 'GET', '/sync/pull', undefined, token);
 }
 
 test('catalog add, offline add with two edits and a payment, back online once each; search, pause, delete', async () => {
   const email = 'nadia.subs@example.com';
   const token = await account(email);
-  const { page, assertClean } = await openApp(browser, service.origin);
-  await signIn(page, email);
+  const { page, assertClean } = await openApp(run.browser, run.origin);
+  await toSubscriptions(page, email);
   await list(page).getByText('No subscriptions yet').waitFor();
 
   // From the catalog: the picked service fills the name; the amount is typed.
@@ -218,48 +164,22 @@ test('catalog add, offline add with two edits and a payment, back online once ea
 
 test('the list, the detail page and the form in light and dark, English and Urdu', async () => {
   const email = 'nadia.looks@example.com';
-  const token = await account(email);
-  await api(
-    service.origin,
-    'POST',
-    '/sync/push',
-    {
-      changes: [
-        {
-          clientId: 'look-1',
-          entity: 'subscription',
-          op: 'create',
-          data: { name: 'Spotify', amount: 10.99, notes: 'Family plan' },
-        },
-        {
-          clientId: 'look-2',
-          entity: 'subscription',
-          op: 'create',
-          data: { name: 'Cloud Vault', amount: 120, billingFrequency: 'ANNUAL' },
-        },
-        {
-          clientId: 'look-3',
-          entity: 'subscription',
-          op: 'create',
-          data: { name: 'Gym Pass', amount: 30, status: 'PAUSED' },
-        },
-        {
-          clientId: 'look-4',
-          entity: 'subscription',
-          op: 'create',
-          data: { name: 'Filmhaus', amount: 9, currency: 'EUR' },
-        },
-      ],
-    },
-    token,
-  );
+  await seedAccount(run.origin, email, {
+    name: 'Nadia Qureshi',
+    subscriptions: () => [
+      { name: 'Spotify', amount: 10.99, notes: 'Family plan' },
+      { name: 'Cloud Vault', amount: 120, billingFrequency: 'ANNUAL' },
+      { name: 'Gym Pass', amount: 30, status: 'PAUSED' },
+      { name: 'Filmhaus', amount: 9, currency: 'EUR' },
+    ],
+  });
   for (const locale of ['en', 'ur'] as const) {
     for (const scheme of ['light', 'dark'] as const) {
-      const { page, assertClean } = await openApp(browser, service.origin, {
+      const { page, assertClean } = await openApp(run.browser, run.origin, {
         colorScheme: scheme,
         locale: locale === 'ur' ? 'ur-PK' : 'en-US',
       });
-      await signIn(page, email, locale);
+      await toSubscriptions(page, email, locale);
       await tile(page, 'Spotify').waitFor();
       await screenshot(page, `subscriptions-list-${scheme}-${locale}`);
       await tile(page, 'Cloud Vault').click();
