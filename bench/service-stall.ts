@@ -19,13 +19,20 @@ const READERS_PER_MODEL = 10;
 const PULLS = 50;
 const HEALTH_EVERY_MS = 20;
 
-const READ_MODELS = [
-  '/upcoming?days=366',
-  '/dashboard',
-  '/savings',
-  '/analytics/trend?range=12m',
-  '/analytics/health-score',
-  '/analytics/categories',
+interface Call {
+  path: string;
+  /** A JSON body makes it a POST. */
+  body?: unknown;
+}
+
+const READ_MODELS: Call[] = [
+  { path: '/upcoming?days=366' },
+  { path: '/dashboard' },
+  { path: '/savings' },
+  { path: '/analytics/trend?range=12m' },
+  { path: '/analytics/health-score' },
+  { path: '/analytics/categories' },
+  { path: '/ai/chat', body: { message: 'What will I pay next month?' } },
 ];
 
 // A collection before each phase, so the setup's garbage is not counted as the phase's stall.
@@ -70,19 +77,23 @@ function get(c: Caller, pathText: string): Promise<{ status: number; bytes: numb
 const CALLERS = `
 const http = require('node:http');
 const { workerData, parentPort } = require('node:worker_threads');
-const { port, token, workspaceId, paths } = workerData;
-const one = (p) => new Promise((resolve, reject) => {
-  const req = http.get({ host: '127.0.0.1', port, path: '/api/v1' + p, agent: false,
-    headers: { authorization: 'Bearer ' + token, 'x-workspace-id': workspaceId } }, (res) => {
+const { port, token, workspaceId, calls } = workerData;
+const one = (c) => new Promise((resolve, reject) => {
+  const body = c.body === undefined ? undefined : JSON.stringify(c.body);
+  const headers = { authorization: 'Bearer ' + token, 'x-workspace-id': workspaceId };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  const req = http.request({ host: '127.0.0.1', port, path: '/api/v1' + c.path, agent: false,
+    method: body === undefined ? 'GET' : 'POST', headers }, (res) => {
     let bytes = 0;
     res.on('data', (c) => (bytes += c.length));
     res.on('end', () => resolve({ status: res.statusCode, bytes }));
     res.on('error', reject);
   });
   req.on('error', reject);
+  req.end(body);
 });
 parentPort.once('message', () =>
-  Promise.all(paths.map(one)).then((answers) => {
+  Promise.all(calls.map(one)).then((answers) => {
     parentPort.postMessage(answers);
     parentPort.close();
   }),
@@ -92,8 +103,8 @@ parentPort.once('message', () =>
 type Answers = { status: number; bytes: number }[];
 
 /** A thread of callers, ready; `go()` sends them all at once and answers what they got. */
-async function callers(c: Caller, paths: string[]): Promise<{ go(): Promise<Answers> }> {
-  const worker = new Worker(CALLERS, { eval: true, workerData: { ...c, paths } });
+async function callers(c: Caller, calls: Call[]): Promise<{ go(): Promise<Answers> }> {
+  const worker = new Worker(CALLERS, { eval: true, workerData: { ...c, calls } });
   await new Promise((resolve) => worker.once('online', resolve));
   return {
     go: () =>
@@ -192,6 +203,7 @@ export async function run(): Promise<void> {
     };
 
     const now = new Date().toISOString();
+    let lastPayment: PaymentRecord | null = null;
     ctx.db.transaction(() => {
       const subs = Array.from({ length: SUBSCRIPTIONS }, (_, i) => subscription(i, now));
       for (const s of subs) putRecord(ctx, 'subscription', caller.workspaceId, s);
@@ -214,8 +226,13 @@ export async function run(): Promise<void> {
           updatedAt: now,
         };
         putRecord(ctx, 'payment', caller.workspaceId, p);
+        lastPayment = p;
       }
     })();
+    // Writing a payment again, unchanged, is a change of the history: the next read model
+    // reads it afresh, as it would after any push.
+    const touchHistory = () =>
+      ctx.db.transaction(() => putRecord(ctx, 'payment', caller.workspaceId, lastPayment!))();
 
     // Baseline: the same probe against an idle service.
     const idle = await watched(async () => {
@@ -228,22 +245,33 @@ export async function run(): Promise<void> {
         `longest event-loop block ${ms(idle.block)}`,
     );
 
-    // Every read model at once, ten callers each, with /health probed meanwhile.
-    const readers = await callers(
-      caller,
-      READ_MODELS.flatMap((p) => Array.from({ length: READERS_PER_MODEL }, () => p)),
-    );
-    const reads = await watched(async () => {
-      const probe = healthProbe(caller);
-      const answers = await readers.go();
-      return { answers, health: await probe.stop() };
-    });
-    const failed = reads.result.answers.filter((a) => a.status !== 200).length;
+    /** A crowd of callers at once, with /health probed meanwhile. */
+    const burst = async (calls: Call[]) => {
+      touchHistory();
+      const readers = await callers(caller, calls);
+      const reads = await watched(async () => {
+        const probe = healthProbe(caller);
+        const answers = await readers.go();
+        return { answers, health: await probe.stop() };
+      });
+      const failed = reads.result.answers.filter((a) => a.status !== 200).length;
+      return (
+        `${ms(reads.took)} in all, longest event-loop block ${ms(reads.block)} (p99 ${ms(reads.p99)}), ` +
+        `/health worst ${ms(reads.result.health.worst)}` +
+        (failed ? `, ${failed} answers failed` : '')
+      );
+    };
+    const crowd = (c: Call) => Array.from({ length: READERS_PER_MODEL }, () => c);
+
     console.log(
-      `read models (${SUBSCRIPTIONS} daily subscriptions, ${PAYMENTS} payments; ${READ_MODELS.length} models x ${READERS_PER_MODEL} callers): ` +
-        `${ms(reads.took)} in all, longest event-loop block ${ms(reads.block)} (p99 ${ms(reads.p99)}) ` +
-        `(${(reads.block / Math.max(idle.block, 1)).toFixed(1)}x idle), /health worst ${ms(reads.result.health.worst)}` +
-        (failed ? `, ${failed} answers failed` : ''),
+      `read models, ${READERS_PER_MODEL} callers of one at a time (${SUBSCRIPTIONS} daily subscriptions, ${PAYMENTS} payments):`,
+    );
+    for (const model of READ_MODELS) {
+      console.log(`  ${model.body ? 'POST ' : ''}${model.path}: ${await burst(crowd(model))}`);
+    }
+    console.log(
+      `read models, all ${READ_MODELS.length} at once, ${READERS_PER_MODEL} callers each: ` +
+        (await burst(READ_MODELS.flatMap(crowd))),
     );
 
     // Full pulls of the whole workspace at once.
@@ -253,7 +281,7 @@ export async function run(): Promise<void> {
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
     const pullers = await callers(
       caller,
-      Array.from({ length: PULLS }, () => '/sync/pull'),
+      Array.from({ length: PULLS }, () => ({ path: '/sync/pull' })),
     );
     const pulls = await watched(async () => {
       const probe = healthProbe(caller);

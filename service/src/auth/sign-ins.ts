@@ -4,6 +4,7 @@ import type { Ctx } from '../context';
 import { unauthorized } from '../errors';
 import { openText, randomToken, sealText, sha256 } from '../secret';
 import { issueAccessToken } from './access-tokens';
+import { statement } from '../db/statements';
 
 export interface TokenPair {
   status: 'authenticated';
@@ -114,7 +115,7 @@ export function signInOfRefreshToken(ctx: Ctx, token: string): string | null {
 }
 
 export function isSignInActive(ctx: Ctx, signInId: string): boolean {
-  const row = ctx.db.prepare('SELECT revoked_at FROM sign_ins WHERE id = ?').get(signInId) as
+  const row = statement(ctx.db, 'SELECT revoked_at FROM sign_ins WHERE id = ?').get(signInId) as
     | { revoked_at: string | null }
     | undefined;
   return row !== undefined && row.revoked_at === null;

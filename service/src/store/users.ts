@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
+import { statement } from '../db/statements';
 
 export interface Preferences {
   currency: string;
@@ -51,11 +52,11 @@ export function readPreferences(row: UserRow): Preferences {
 }
 
 export function findUserByEmail(ctx: Ctx, email: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  return statement(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
 }
 
 export function getUser(ctx: Ctx, id: string): UserRow | undefined {
-  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  return statement(ctx.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
 export function insertUser(

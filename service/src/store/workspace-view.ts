@@ -7,6 +7,7 @@ import type { PaymentFacts, WorkspaceView } from '../domain/workspace-view';
 import { yieldToLoop } from '../http/gate';
 import { listCategories } from './records';
 import { getUser, readPreferences } from './users';
+import { statement } from '../db/statements';
 
 const PAGE = 500;
 
@@ -75,6 +76,9 @@ async function readPayments(ctx: Ctx, workspaceId: string): Promise<PaymentFacts
       'SELECT seq, data FROM payments WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?',
     );
     for (let after = -1; ; ) {
+      // Every page on a turn of its own, the first too: the caller may have been read in one
+      // pass of the loop with many others.
+      await yieldToLoop();
       const batch = page.all(workspaceId, after, PAGE) as { seq: number; data: string }[];
       for (const row of batch) {
         const p = readPayment(row.data);
@@ -82,7 +86,6 @@ async function readPayments(ctx: Ctx, workspaceId: string): Promise<PaymentFacts
       }
       if (batch.length < PAGE) break;
       after = batch[batch.length - 1].seq;
-      await yieldToLoop();
     }
     return [...groups.values()];
   } finally {
@@ -95,12 +98,11 @@ async function readPayments(ctx: Ctx, workspaceId: string): Promise<PaymentFacts
  * while it is being read wait for the same reading.
  */
 function paymentSummary(ctx: Ctx, workspaceId: string): Promise<PaymentFacts[]> {
-  const { p, t } = ctx.db
-    .prepare(
-      `SELECT (SELECT MAX(seq) FROM payments WHERE workspace_id = ?) AS p,
-              (SELECT MAX(seq) FROM tombstones WHERE workspace_id = ?) AS t`,
-    )
-    .get(workspaceId, workspaceId) as { p: number | null; t: number | null };
+  const { p, t } = statement(
+    ctx.db,
+    `SELECT (SELECT MAX(seq) FROM payments WHERE workspace_id = ?) AS p,
+            (SELECT MAX(seq) FROM tombstones WHERE workspace_id = ?) AS t`,
+  ).get(workspaceId, workspaceId) as { p: number | null; t: number | null };
   const key = `${p}|${t}`;
   let cache = summaries.get(ctx.db);
   if (!cache) summaries.set(ctx.db, (cache = new Map()));
@@ -124,9 +126,10 @@ function workspaceView(
 ): WorkspaceView {
   const user = getUser(ctx, userId);
   const prefs = user ? readPreferences(user) : null;
-  const rows = ctx.db
-    .prepare('SELECT data FROM subscriptions WHERE workspace_id = ? ORDER BY rowid')
-    .all(workspaceId) as { data: string }[];
+  const rows = statement(
+    ctx.db,
+    'SELECT data FROM subscriptions WHERE workspace_id = ? ORDER BY rowid',
+  ).all(workspaceId) as { data: string }[];
   const subscriptions: SubscriptionRecord[] = [];
   for (const r of rows) {
     const s = readSubscription(r.data);
@@ -157,7 +160,10 @@ export async function withWorkspaceView<T>(
   const payments = withPayments
     ? await ctx.gates.reads.run(() => paymentSummary(ctx, workspaceId))
     : [];
-  return ctx.gates.turns.run(async () =>
-    compute(workspaceView(ctx, userId, workspaceId, payments)),
-  );
+  return ctx.gates.turns.run(async () => {
+    // Callers that arrive together are all read in one pass of the loop, and a free gate would
+    // let each compute there, back to back: every answer starts on a turn of its own instead.
+    await yieldToLoop();
+    return compute(workspaceView(ctx, userId, workspaceId, payments));
+  });
 }

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
 import { forbidden } from '../errors';
+import { statement } from '../db/statements';
 
 export const ROLES = ['OWNER', 'ADMIN', 'MEMBER', 'VIEWER'] as const;
 export type Role = (typeof ROLES)[number];
@@ -50,18 +51,18 @@ export function createWorkspace(
 }
 
 export function membershipsOf(ctx: Ctx, userId: string): Membership[] {
-  return ctx.db
-    .prepare(
-      `SELECT w.id, w.name, w.type, m.role FROM members m JOIN workspaces w ON w.id = m.workspace_id
-       WHERE m.user_id = ? ORDER BY m.rowid`,
-    )
-    .all(userId) as Membership[];
+  return statement(
+    ctx.db,
+    `SELECT w.id, w.name, w.type, m.role FROM members m JOIN workspaces w ON w.id = m.workspace_id
+     WHERE m.user_id = ? ORDER BY m.rowid`,
+  ).all(userId) as Membership[];
 }
 
 export function roleIn(ctx: Ctx, userId: string, workspaceId: string): Role | null {
-  const row = ctx.db
-    .prepare('SELECT role FROM members WHERE workspace_id = ? AND user_id = ?')
-    .get(workspaceId, userId) as { role: Role } | undefined;
+  const row = statement(
+    ctx.db,
+    'SELECT role FROM members WHERE workspace_id = ? AND user_id = ?',
+  ).get(workspaceId, userId) as { role: Role } | undefined;
   return row?.role ?? null;
 }
 
