@@ -32,6 +32,27 @@ test('every write is synced before it is acknowledged', async () => {
   await app.close();
 });
 
+test('after a stop the database file alone holds every change', async () => {
+  const dataDir = temp();
+  const service = await startService({ dataDir });
+  const a = new TestApi(service.url);
+  await a.register(uniqueEmail('stop'));
+  await a.post('/sync/push', {
+    changes: [
+      { clientId: 's-1', entity: 'subscription', op: 'create', data: { name: 'Gym', amount: 30 } },
+    ],
+  });
+  await service.close();
+  // A copy of the file alone, as a backup taken of a stopped service would be.
+  const copy = path.join(temp(), 'copy.sqlite');
+  fs.copyFileSync(path.join(dataDir, 'tallyvane.sqlite'), copy);
+  const db = new Database(copy, { readonly: true });
+  expect(db.prepare('SELECT data FROM subscriptions').all()).toEqual([
+    { data: expect.stringContaining('"name":"Gym"') },
+  ]);
+  db.close();
+});
+
 test('receipts keep verdicts, recovery codes are salted per user, and the expired is purged', async () => {
   const dataDir = temp();
   let service = await startService({ dataDir, now: () => now });

@@ -14,6 +14,7 @@ import Fastify, {
 } from 'fastify';
 
 import type { Ctx } from './context';
+import { startCheckpointer } from './db/checkpointer';
 import { ChangeClock } from './db/clock';
 import { openDatabase } from './db/open';
 import { ApiError, envelope } from './errors';
@@ -113,6 +114,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
   refuseDataInWeb(settings.dataDir, settings.webDir);
   const db = openDatabase(settings.dataDir);
   const secret = loadOrCreateSecret(settings.dataDir);
+  const checkpointer = startCheckpointer(db, settings.checkpointEveryMs);
   const ctx: Ctx = {
     db,
     settings,
@@ -158,6 +160,9 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
   });
   app.addHook('onClose', async () => {
     stopHousekeeping();
+    await checkpointer.stop();
+    // Everything into the database file and the log emptied, so a copy of the file alone is whole.
+    db.pragma('wal_checkpoint(TRUNCATE)');
     db.close();
   });
 

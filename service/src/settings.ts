@@ -20,6 +20,8 @@ export interface ServiceSettings {
   planLimits: { subscriptions: number; members: number };
   /** Full pulls sent at once; the others wait their turn. */
   fullPullsAtOnce: number;
+  /** How often the write-ahead log is copied into the database, on a thread of its own. */
+  checkpointEveryMs: number;
   /** New accounts one client address may open per hour. */
   registrationsPerHour: number;
   /** Hands an outgoing mail to a mailer; without one configured, nothing is sent. */
@@ -62,6 +64,7 @@ export function resolveSettings(input: SettingsInput): ServiceSettings {
     planLimits: { subscriptions: 50, members: 5 },
     registrationsPerHour: 20,
     fullPullsAtOnce: 4,
+    checkpointEveryMs: 1000,
     now: () => Date.now(),
     sendMail: () => undefined,
     logRequests: false,

@@ -1,0 +1,127 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { TestApi, uniqueEmail, type Json } from './test-support/client';
+import { startService } from './testing';
+
+jest.setTimeout(120_000);
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const CHILD = path.join(__dirname, 'test-support', 'child.ts');
+const WRITERS = 8;
+const BATCH = 20;
+// Checkpoints run all the time, so the kills land in the middle of them as well as of commits.
+const CHECKPOINT_EVERY_MS = 5;
+
+interface Child {
+  url: string;
+  killed: Promise<unknown>;
+  kill(): void;
+}
+
+async function startChild(dataDir: string): Promise<Child> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', CHILD, dataDir, String(CHECKPOINT_EVERY_MS)],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  let output = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const m = /listening on (http:\/\/\S+)/.exec(output);
+      if (m) resolve(m[1]);
+    };
+    child.stdout?.on('data', onData);
+    child.stderr?.on('data', onData);
+    void exited.then(() => reject(new Error(`the service exited:\n${output}`)));
+  });
+  return { url, killed: exited, kill: () => child.kill('SIGKILL') };
+}
+
+/** Signs in the same account on another run of the service: the tokens outlive a restart. */
+function again(api: TestApi, url: string): TestApi {
+  const next = new TestApi(url);
+  next.accessToken = api.accessToken;
+  next.refreshToken = api.refreshToken;
+  next.workspaceId = api.workspaceId;
+  return next;
+}
+
+test('acknowledged changes survive the process being killed while it writes and checkpoints', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-crash-'));
+  let child = await startChild(dataDir);
+  let api = new TestApi(child.url);
+  try {
+    await api.register(uniqueEmail('crash'));
+    const created = await api.post('/sync/push', {
+      changes: [
+        {
+          clientId: 'sub',
+          entity: 'subscription',
+          op: 'create',
+          data: { name: 'Gym', amount: 30 },
+        },
+      ],
+    });
+    const subscriptionId: string = created.body.results[0].record.id;
+    const acknowledged = new Set<string>();
+
+    for (let round = 0; round < 3; round++) {
+      if (round > 0) {
+        child = await startChild(dataDir);
+        api = again(api, child.url);
+      }
+      const before = acknowledged.size;
+      let stop = false;
+      const writer = async (w: number) => {
+        for (let i = 0; !stop; i++) {
+          const changes = Array.from({ length: BATCH }, (_, k) => ({
+            clientId: `r${round}-w${w}-${i}-${k}`,
+            entity: 'payment',
+            op: 'create',
+            data: { subscriptionId, amount: 1, paidAt: '2025-01-01', status: 'PAID' },
+          }));
+          let res;
+          try {
+            res = await api.post('/sync/push', { changes });
+          } catch {
+            return; // the service is gone
+          }
+          if (res.status !== 200) throw new Error(`push answered ${res.status}`);
+          for (const v of res.body.results as Json[])
+            if (v.status === 'applied') acknowledged.add(v.clientId);
+        }
+      };
+      const writers = Array.from({ length: WRITERS }, (_, w) => writer(w));
+      // Killed once a few hundred changes of this round have been acknowledged.
+      while (acknowledged.size < before + 300) await new Promise((r) => setTimeout(r, 5));
+      child.kill();
+      await child.killed;
+      stop = true;
+      await Promise.all(writers);
+    }
+
+    const last = await startService({ dataDir });
+    try {
+      const pulled = (await again(api, last.url).get('/sync/pull')).body;
+      const stored = (pulled.payments as Json[]).map((p) => p.clientId as string);
+      expect(stored.filter((id) => acknowledged.has(id))).toHaveLength(acknowledged.size);
+      // Each change is stored once, however its request ended.
+      expect(new Set(stored).size).toBe(stored.length);
+    } finally {
+      await last.close();
+    }
+    const db = new Database(path.join(dataDir, 'tallyvane.sqlite'), { readonly: true });
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    db.close();
+  } finally {
+    child.kill();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});

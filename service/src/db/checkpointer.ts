@@ -1,0 +1,74 @@
+import { Worker } from 'node:worker_threads';
+
+import type Database from 'better-sqlite3';
+
+/**
+ * The writer checkpoints by itself only when the log has grown this long (pages, about 40 MiB),
+ * which happens only if the background checkpoints fall behind or stop.
+ */
+const WRITER_CHECKPOINT_PAGES = 10_000;
+/** The writer's own schedule when there is no background checkpointer. */
+const SQLITE_DEFAULT_PAGES = 1000;
+
+// Plain JavaScript, so the thread runs the same under every loader that runs the service.
+const SOURCE = `
+const { workerData, parentPort } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { fileMustExist: true });
+// The database file is synced before the log is reused, as on the writer.
+db.pragma('synchronous = FULL');
+// A passive checkpoint copies what no reader still needs and never waits for a lock:
+// writers and readers go on meanwhile.
+const checkpoint = () => db.pragma('wal_checkpoint(PASSIVE)');
+const timer = setInterval(checkpoint, workerData.everyMs);
+parentPort.on('message', (message) => {
+  if (message !== 'stop') return;
+  clearInterval(timer);
+  checkpoint();
+  db.close();
+  parentPort.close();
+});
+`;
+
+export interface Checkpointer {
+  /** Stops the background checkpoints; the log is then the caller's to checkpoint. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Moves checkpoints off the request path: a commit on the writer then only appends to the
+ * log (and syncs it), and a thread of its own with its own connection copies the log into
+ * the database. Should that thread fail, the writer goes back to checkpointing by itself.
+ */
+export function startCheckpointer(db: Database.Database, everyMs: number): Checkpointer {
+  db.pragma(`wal_autocheckpoint = ${WRITER_CHECKPOINT_PAGES}`);
+  const worker = new Worker(SOURCE, {
+    eval: true,
+    workerData: {
+      driver: require.resolve('better-sqlite3'),
+      file: db.name,
+      everyMs,
+    },
+  });
+  // The schedule alone never keeps the process running.
+  worker.unref();
+  let stopped = false;
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  worker.once('error', (error) => {
+    if (stopped) return;
+    process.emitWarning(
+      `Background checkpoints stopped (${error.message}); the writer checkpoints by itself.`,
+    );
+    if (db.open) db.pragma(`wal_autocheckpoint = ${SQLITE_DEFAULT_PAGES}`);
+  });
+  return {
+    async stop() {
+      if (stopped) return exited;
+      stopped = true;
+      // Held until it has closed its connection, or the process could end first.
+      worker.ref();
+      worker.postMessage('stop');
+      return exited;
+    },
+  };
+}

@@ -1,0 +1,22 @@
+// The service in a process of its own, for tests that kill it: `node --import tsx child.ts DIR MS`.
+// Prints its origin once listening.
+import { buildServer } from '../server';
+
+const [dataDir, checkpointEveryMs] = process.argv.slice(2);
+
+buildServer({
+  dataDir,
+  checkpointEveryMs: Number(checkpointEveryMs),
+  registrationsPerHour: 10_000,
+}).then(
+  async ({ app }) => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no TCP port');
+    console.log(`listening on http://127.0.0.1:${address.port}`);
+  },
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
