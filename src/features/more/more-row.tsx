@@ -9,36 +9,50 @@ import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import type { IconName } from '@/widgets/common/icon';
 
-export interface MoreRowProps {
+export interface RowContentProps {
   readonly icon: IconName;
   readonly title: string;
   readonly subtitle?: string | null;
-  /** Shown at the end of the row; a chevron pointing along the reading direction by default. */
+  /** Greys the icon and the title. */
+  readonly disabled?: boolean;
+  /** Shown at the end of the row. */
+  readonly trailing?: ReactNode;
+}
+
+/** The inside of a card row on the More pages: icon, title, optional subtitle, trailing mark. */
+export function RowContent({ icon, title, subtitle, disabled = false, trailing }: RowContentProps) {
+  const { scheme, colors } = useThemeX();
+  const { muted } = colors;
+  const start = useStartAlign();
+  return (
+    <View style={styles.row}>
+      <AppIcon name={icon} size={24} color={disabled ? muted : scheme.primary} />
+      <View style={styles.texts}>
+        <Text variant="bodyLarge" style={[start, disabled ? { color: muted } : null]}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text variant="bodyMedium" style={[start, { color: muted }]}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing}
+    </View>
+  );
+}
+
+export interface MoreRowProps extends Omit<RowContentProps, 'disabled'> {
+  /** A chevron pointing along the reading direction by default. */
   readonly trailing?: ReactNode;
   readonly onPress: () => void;
 }
 
-/** One row of a card on the More pages: icon, title, optional subtitle, trailing mark. */
-export function MoreRow({ icon, title, subtitle, trailing, onPress }: MoreRowProps) {
-  const { scheme } = useThemeX();
-  const { muted } = useThemeX().colors;
-  const start = useStartAlign();
+/** One row of a card on the More pages that opens something. */
+export function MoreRow({ trailing, onPress, ...content }: MoreRowProps) {
   return (
     <TouchableRipple onPress={onPress} accessibilityRole="button">
-      <View style={styles.row}>
-        <AppIcon name={icon} size={24} color={scheme.primary} />
-        <View style={styles.texts}>
-          <Text variant="bodyLarge" style={start}>
-            {title}
-          </Text>
-          {subtitle ? (
-            <Text variant="bodyMedium" style={[start, { color: muted }]}>
-              {subtitle}
-            </Text>
-          ) : null}
-        </View>
-        {trailing ?? <Chevron />}
-      </View>
+      <RowContent {...content} trailing={trailing ?? <Chevron />} />
     </TouchableRipple>
   );
 }

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -19,6 +18,7 @@ import {
 import { AppCard } from '@/widgets/common/app-card';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
+import { type Question, useQuestion } from '@/widgets/hooks/use-question';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import {
@@ -41,11 +41,6 @@ type Route =
   | '/settings/sync'
   | '/settings';
 
-interface Question {
-  readonly count: number;
-  readonly answer: (yes: boolean) => void;
-}
-
 /** The fifth tab: the profile, the account pages, the service's website, and signing out. */
 export function MoreScreen() {
   const l = useL10n();
@@ -57,26 +52,8 @@ export function MoreScreen() {
   const lastSync = useOfflineData((s) => s.lastSync);
   const storedWorkspaceId = usePrefs((p) => p.workspaceId);
   const { danger } = useThemeX().colors;
-  const [question, setQuestion] = useState<Question | null>(null);
-  const openQuestion = useRef<Question | null>(null);
-
-  // A sign-out waiting on a dialog that will never be answered ends as "no".
-  useEffect(() => () => openQuestion.current?.answer(false), []);
-
-  const ask = (count: number) =>
-    new Promise<boolean>((resolve) => {
-      const q: Question = {
-        count,
-        answer: (yes) => {
-          if (openQuestion.current !== q) return;
-          openQuestion.current = null;
-          if (stillShown()) setQuestion(null);
-          resolve(yes);
-        },
-      };
-      openQuestion.current = q;
-      setQuestion(q);
-    });
+  // How many changes would be lost by signing out now.
+  const { question, ask } = useQuestion<number>();
 
   const { submit: signOut } = useSubmit(async () => {
     // Until the cached copy is read the outbox looks empty, whatever it holds.
@@ -182,7 +159,7 @@ function ProfileCard({ lines }: { lines: ReturnType<typeof profileLines> }) {
   );
 }
 
-function SignOutDialog({ question }: { question: Question | null }) {
+function SignOutDialog({ question }: { question: Question<number> | null }) {
   const { danger } = useThemeX().colors;
   const { scheme } = useThemeX();
   const l = useL10n();
@@ -198,7 +175,7 @@ function SignOutDialog({ question }: { question: Question | null }) {
         <Dialog.Title style={start}>{l.signOutTitle}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium" style={start}>
-            {question ? l.unsentChangesWarning(question.count) : ''}
+            {question ? l.unsentChangesWarning(question.details) : ''}
           </Text>
         </Dialog.Content>
         <Dialog.Actions>

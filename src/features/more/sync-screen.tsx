@@ -30,6 +30,7 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { currentWorkspace } from './more-rules';
 import { MorePage } from './more-page';
+import { RowContent } from './more-row';
 import { SwitchRow } from './switch-row';
 import {
   changeIcon,
@@ -291,24 +292,14 @@ function ActionRow({
   disabled?: boolean;
   onPress?: () => void;
 }) {
-  const scheme = useThemeX().scheme;
-  const { muted } = useThemeX().colors;
-  const start = useStartAlign();
   const body = (
-    <View style={styles.actionRow}>
-      <AppIcon name={icon} size={24} color={disabled ? muted : scheme.primary} />
-      <View style={styles.fill}>
-        <Text variant="bodyLarge" style={[start, disabled ? { color: muted } : null]}>
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text variant="bodyMedium" style={[start, { color: muted }]}>
-            {subtitle}
-          </Text>
-        ) : null}
-      </View>
-      {trailing}
-    </View>
+    <RowContent
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      disabled={disabled}
+      trailing={trailing}
+    />
   );
   if (!onPress) return body;
   return (
@@ -363,15 +354,6 @@ const styles = StyleSheet.create({
   center: { textAlign: 'center' },
   bold: { fontWeight: '700' },
   fill: { flex: 1 },
-  actionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 16,
-    paddingStart: 16,
-    paddingEnd: 16,
-    paddingVertical: 12,
-    minHeight: 56,
-  },
   changeRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import { AppIcon } from '@/widgets/common/app-icon';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -18,6 +18,7 @@ import { useOfflineData, useSyncController } from '@/state/hooks';
 import type { Subscription } from '@/data/models';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
+import { type Question, useQuestion } from '@/widgets/hooks/use-question';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
@@ -78,10 +79,6 @@ export function SubscriptionDetailScreen() {
   return <Found subscription={subscription} pageShown={pageShown} />;
 }
 
-interface Question {
-  readonly answer: (yes: boolean) => void;
-}
-
 function Found({
   subscription: s,
   pageShown,
@@ -94,39 +91,20 @@ function Found({
   const { colors } = useThemeX();
   const start = useStartAlign();
   const end = { textAlign: start.textAlign === 'right' ? 'left' : 'right' } as const;
-  const stillShown = useStillShown();
   const sync = useSyncController();
   // Every change of the phone's copy redraws the page, as any of it may show here.
   const data = useOfflineData((d) => d);
   const category = data.category(s.categoryId);
   const method = data.method(s.paymentMethodId);
   const { showPaymentSheet, paymentSheet } = usePaymentSheet();
-  const [question, setQuestion] = useState<Question | null>(null);
-  const openQuestion = useRef<Question | null>(null);
-
-  // A delete waiting on a dialog that will never be answered ends as "no".
-  useEffect(() => () => openQuestion.current?.answer(false), []);
-
-  const ask = () =>
-    new Promise<boolean>((resolve) => {
-      const q: Question = {
-        answer: (yes) => {
-          if (openQuestion.current !== q) return;
-          openQuestion.current = null;
-          if (stillShown()) setQuestion(null);
-          resolve(yes);
-        },
-      };
-      openQuestion.current = q;
-      setQuestion(q);
-    });
+  const { question, ask } = useQuestion();
 
   const { submit: act } = useSubmit(async (stillShown, action: MenuAction) => {
     if (action !== 'delete') {
       await sync.updateSubscription(s, STATUS_CHANGES[action]);
       return;
     }
-    if (!stillShown() || !(await ask())) return;
+    if (!stillShown() || !(await ask(undefined))) return;
     await sync.deleteSubscription(s);
     if (pageShown()) router.back();
   });
@@ -321,7 +299,7 @@ function DeleteDialog({
   question,
 }: {
   readonly name: string;
-  readonly question: Question | null;
+  readonly question: Question<undefined> | null;
 }) {
   const l = useL10n();
   const { colors } = useThemeX();
