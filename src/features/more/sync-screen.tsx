@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -24,13 +24,12 @@ import {
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppCard } from '@/widgets/common/app-card';
 import { useMessages } from '@/widgets/common/messages';
-import type { IconName } from '@/widgets/common/icon';
 import { SectionCard } from '@/widgets/common/section-card';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { currentWorkspace } from './more-rules';
 import { MorePage } from './more-page';
-import { RowContent } from './more-row';
+import { RowContent, type RowContentProps } from './more-row';
 import { SwitchRow } from './switch-row';
 import {
   changeIcon,
@@ -277,30 +276,9 @@ function ChangeRow({ change }: { change: PendingChange }) {
 }
 
 /** A row of a card that does something here (not a page to open). */
-function ActionRow({
-  icon,
-  title,
-  subtitle,
-  trailing = null,
-  disabled = false,
-  onPress,
-}: {
-  icon: IconName;
-  title: string;
-  subtitle: string | null;
-  trailing?: ReactNode;
-  disabled?: boolean;
-  onPress?: () => void;
-}) {
-  const body = (
-    <RowContent
-      icon={icon}
-      title={title}
-      subtitle={subtitle}
-      disabled={disabled}
-      trailing={trailing}
-    />
-  );
+function ActionRow({ onPress, ...content }: RowContentProps & { readonly onPress?: () => void }) {
+  const { disabled = false } = content;
+  const body = <RowContent {...content} />;
   if (!onPress) return body;
   return (
     <TouchableRipple
