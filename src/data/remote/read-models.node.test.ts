@@ -21,8 +21,6 @@ import { AppRun, Device } from '@/testing/session-harness';
 import { startService, type StartedService } from '../../../service/src/testing';
 import { cachedGet } from './cached-get';
 
-jest.mock('@/platform/connectivity', () => ({ checkConnectivity: async () => ['wifi'] }));
-
 const PASSWORD = 'correct horse 12';
 let service: StartedService;
 /** An origin where nothing listens: the service is out of reach. */
