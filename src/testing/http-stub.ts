@@ -167,6 +167,14 @@ export class HttpStub {
   }
 }
 
+/** An origin where nothing listens, as a service out of reach. */
+export async function unreachableOrigin(): Promise<string> {
+  const closed = await HttpStub.start();
+  const origin = closed.url;
+  await closed.close();
+  return origin;
+}
+
 /** A promise with its resolver, to hold a reply until the test lets it go. */
 export function gate(): { promise: Promise<void>; open: () => void } {
   let open = () => {};

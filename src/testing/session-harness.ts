@@ -68,6 +68,24 @@ export class Device {
   }
 }
 
+/** Gives each test of the file a fresh device and removes it after the test. */
+export function deviceForEachTest(): { readonly device: Device } {
+  let current: Device | undefined;
+  beforeEach(async () => {
+    current = await Device.create();
+  });
+  afterEach(async () => {
+    await current?.remove();
+    current = undefined;
+  });
+  return {
+    get device() {
+      if (!current) throw new Error('a device exists only while a test runs');
+      return current;
+    },
+  };
+}
+
 export class AppRun {
   /** Every status the session published, in order, from its creation on. */
   readonly statuses: SessionStatus[] = [];

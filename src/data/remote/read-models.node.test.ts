@@ -14,9 +14,9 @@ import { ApiException } from '@/core/api-client/api-exception';
 import { CacheNames, workspaceKey } from '@/core/storage/cache-store';
 import { LoginSuccess } from '@/data/models/login-outcome';
 import { SessionStatus } from '@/data/session/session-state';
-import { HttpStub } from '@/testing/http-stub';
+import { HttpStub, unreachableOrigin } from '@/testing/http-stub';
 import { MemoryTokens } from '@/testing/memory-device';
-import { AppRun, Device } from '@/testing/session-harness';
+import { AppRun, deviceForEachTest } from '@/testing/session-harness';
 
 import { startService, type StartedService } from '../../../service/src/testing';
 import { cachedGet } from './cached-get';
@@ -25,31 +25,24 @@ const PASSWORD = 'correct horse 12';
 let service: StartedService;
 /** An origin where nothing listens: the service is out of reach. */
 let unreachable: string;
-let device: Device;
+const phone = deviceForEachTest();
 let counter = 0;
 
 beforeAll(async () => {
   service = await startService();
-  const closed = await HttpStub.start();
-  unreachable = closed.url;
-  await closed.close();
+  unreachable = await unreachableOrigin();
 });
 
 afterAll(async () => {
   await service.close();
 });
 
-beforeEach(async () => {
-  device = await Device.create();
-});
-
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await device.remove();
 });
 
 async function signedIn(origin = service.url): Promise<AppRun> {
-  const app = await device.start(origin);
+  const app = await phone.device.start(origin);
   await app.settled();
   if (app.session.state.status === SessionStatus.signedIn) return app;
   const outcome = await app.session.register({
@@ -65,7 +58,7 @@ async function signedIn(origin = service.url): Promise<AppRun> {
 
 /** The app restarted with the service out of reach: signed in from the cached profile. */
 async function offline(): Promise<AppRun> {
-  const app = await device.start(unreachable);
+  const app = await phone.device.start(unreachable);
   const state = await app.settled();
   expect([state.status, state.offline]).toEqual([SessionStatus.signedIn, true]);
   return app;

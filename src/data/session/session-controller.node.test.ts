@@ -1,10 +1,10 @@
 import * as OTPAuth from 'otpauth';
 
-import { HttpStub } from '@/testing/http-stub';
+import { unreachableOrigin } from '@/testing/http-stub';
 import { LoginNeedsTwoFactor, LoginSuccess } from '@/data/models/login-outcome';
 
 import { startService, type StartedService } from '../../../service/src/testing';
-import { AppRun, Device } from '@/testing/session-harness';
+import { AppRun, deviceForEachTest } from '@/testing/session-harness';
 import { SessionState, SessionStatus } from './session-state';
 
 const PASSWORD = 'correct horse 12';
@@ -14,33 +14,26 @@ let aheadMs = 0;
 let service: StartedService;
 /** An origin where nothing listens: the service is out of reach. */
 let unreachable: string;
-let device: Device;
+const phone = deviceForEachTest();
 let counter = 0;
 
 beforeAll(async () => {
   service = await startService({ accessTokenTtlSeconds: 1, now: () => Date.now() + aheadMs });
-  const closed = await HttpStub.start();
-  unreachable = closed.url;
-  await closed.close();
+  unreachable = await unreachableOrigin();
 });
 
 afterAll(async () => {
   await service.close();
 });
 
-beforeEach(async () => {
-  device = await Device.create();
-});
-
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await device.remove();
 });
 
 const newEmail = () => `user${Date.now()}-${counter++}@example.com`;
 
 async function registered(email = newEmail()): Promise<AppRun> {
-  const app = await device.start(service.url);
+  const app = await phone.device.start(service.url);
   expect((await app.settled()).status).toBe(SessionStatus.signedOut);
   const outcome = await app.session.register({
     email: `  ${email} `,
@@ -80,7 +73,7 @@ test('registering signs in and stores the personal workspace', async () => {
   expect(personal).toBeDefined();
   expect(app.prefs.workspaceId).toBe(personal?.id);
   expect(await app.cache.read('me')).toMatchObject({ email });
-  expect(device.storedRefreshToken).not.toBeNull();
+  expect(phone.device.storedRefreshToken).not.toBeNull();
 });
 
 test('signing out, then in again with two-step verification', async () => {
@@ -88,13 +81,13 @@ test('signing out, then in again with two-step verification', async () => {
   const app = await registered(email);
   const { secret } = await app.api.post('/me/2fa/setup', { password: PASSWORD });
   await app.api.post('/me/2fa/enable', { password: PASSWORD, code: totp(String(secret)) });
-  const revoked = device.storedRefreshToken;
+  const revoked = phone.device.storedRefreshToken;
 
   await app.session.logout();
   expect(app.session.state).toBe(SessionState.signedOut);
-  expect(device.storedRefreshToken).toBeNull();
+  expect(phone.device.storedRefreshToken).toBeNull();
   // The service ended that sign-in too.
-  device.secrets.set('tv.refresh_token', String(revoked));
+  phone.device.secrets.set('tv.refresh_token', String(revoked));
   await expect(app.api.refresh()).resolves.toBe(false);
 
   const challenge = await app.session.login(` ${email} `, PASSWORD);
@@ -126,7 +119,7 @@ test('a wrong password is refused with the service’s message, and nothing chan
 
 test('an access token that expires during use is renewed once and the request repeated', async () => {
   const app = await registered();
-  const firstRefresh = device.storedRefreshToken;
+  const firstRefresh = phone.device.storedRefreshToken;
   const requests = countRequests();
   aheadMs += 2_000;
 
@@ -134,7 +127,7 @@ test('an access token that expires during use is renewed once and the request re
   expect(me.id).toBe(app.session.state.me?.id);
   expect(requests('/auth/refresh')).toBe(1);
   expect(requests('/me')).toBe(2);
-  expect(device.storedRefreshToken).not.toBe(firstRefresh);
+  expect(phone.device.storedRefreshToken).not.toBe(firstRefresh);
   expect(app.session.state.status).toBe(SessionStatus.signedIn);
 });
 
@@ -143,7 +136,7 @@ async function endSessionElsewhere(): Promise<void> {
   const stolen = await fetch(`${service.url}/api/v1/auth/refresh`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ refreshToken: device.storedRefreshToken }),
+    body: JSON.stringify({ refreshToken: phone.device.storedRefreshToken }),
   });
   expect(stolen.status).toBe(200);
   // Past the few seconds in which the service takes the same token again as a lost answer's retry.
@@ -159,7 +152,7 @@ test('a refresh token used elsewhere ends the session here, keeping what is on t
   const state = await app.until((s) => s.status === SessionStatus.signedOut);
   // Nothing was waiting to be sent: no notice.
   expect(state).toBe(SessionState.signedOut);
-  expect([device.storedRefreshToken, app.tokens.accessToken]).toEqual([null, null]);
+  expect([phone.device.storedRefreshToken, app.tokens.accessToken]).toEqual([null, null]);
   expect(app.prefs.workspaceId).toBe(workspaceId);
   expect(await app.cache.read('me')).toMatchObject({ id: expect.any(String) });
 });
@@ -188,10 +181,10 @@ describe('a session that ends by itself with changes waiting', () => {
     const email = newEmail();
     const { app, state, outboxKey } = await endedWithChanges(email);
     expect(state).toMatchObject({ status: SessionStatus.signedOut, changesKept: true });
-    expect(device.storedRefreshToken).toBeNull();
+    expect(phone.device.storedRefreshToken).toBeNull();
     expect(await app.cache.read(outboxKey)).toHaveLength(1);
 
-    const restarted = await device.start(service.url);
+    const restarted = await phone.device.start(service.url);
     expect(await restarted.settled()).toMatchObject({ changesKept: true });
 
     await restarted.session.login(email, PASSWORD);
@@ -228,7 +221,7 @@ describe('restore at start-up', () => {
     const first = await registered();
     const id = first.session.state.me?.id;
 
-    const next = await device.start(service.url);
+    const next = await phone.device.start(service.url);
     expect(next.session.state.status).toBe(SessionStatus.unknown);
     const state = await next.settled();
     expect([state.status, state.offline, state.me?.id]).toEqual([
@@ -243,7 +236,7 @@ describe('restore at start-up', () => {
     const first = await registered();
     const id = first.session.state.me?.id;
 
-    const next = await device.start(unreachable);
+    const next = await phone.device.start(unreachable);
     const state = await next.settled();
     expect([state.status, state.offline, state.me?.id]).toEqual([SessionStatus.signedIn, true, id]);
   });
@@ -251,19 +244,19 @@ describe('restore at start-up', () => {
   test('offline without a cached profile: signed out, the refresh token kept', async () => {
     const first = await registered();
     await first.cache.clear();
-    const token = device.storedRefreshToken;
+    const token = phone.device.storedRefreshToken;
 
-    const next = await device.start(unreachable);
+    const next = await phone.device.start(unreachable);
     expect(await next.settled()).toBe(SessionState.signedOut);
-    expect(device.storedRefreshToken).toBe(token);
+    expect(phone.device.storedRefreshToken).toBe(token);
   });
 
   test('a refresh token the service rejects: cleared, signed out', async () => {
     await registered();
-    device.secrets.set('tv.refresh_token', 'not-a-token');
-    const next = await device.start(service.url);
+    phone.device.secrets.set('tv.refresh_token', 'not-a-token');
+    const next = await phone.device.start(service.url);
     expect(await next.settled()).toBe(SessionState.signedOut);
-    expect(device.storedRefreshToken).toBeNull();
+    expect(phone.device.storedRefreshToken).toBeNull();
   });
 });
 
@@ -286,14 +279,14 @@ test('switching to a family workspace passes through unknown and comes back sign
 
 test('signing out with the service out of reach still clears everything', async () => {
   await registered();
-  const offline = await device.start(unreachable);
+  const offline = await phone.device.start(unreachable);
   expect((await offline.settled()).offline).toBe(true);
 
   await offline.session.logout();
   expect(offline.session.state).toBe(SessionState.signedOut);
-  expect(device.storedRefreshToken).toBeNull();
+  expect(phone.device.storedRefreshToken).toBeNull();
   expect(offline.tokens.accessToken).toBeNull();
   expect(offline.prefs.workspaceId).toBeNull();
-  expect(device.preferences.has('workspace_id')).toBe(false);
+  expect(phone.device.preferences.has('workspace_id')).toBe(false);
   expect(await offline.cache.read('me')).toBeNull();
 });

@@ -1,11 +1,11 @@
 import { gate, HttpStub, type Reply } from '@/testing/http-stub';
 import { LoginNeedsTwoFactor, LoginSuccess } from '@/data/models/login-outcome';
 
-import { type AppRun, Device } from '@/testing/session-harness';
+import { type AppRun, deviceForEachTest } from '@/testing/session-harness';
 import { SessionState, SessionStatus } from './session-state';
 
 let stub: HttpStub;
-let device: Device;
+const phone = deviceForEachTest();
 
 beforeAll(async () => {
   stub = await HttpStub.start();
@@ -15,13 +15,8 @@ afterAll(async () => {
   await stub.close();
 });
 
-beforeEach(async () => {
+beforeEach(() => {
   stub.reset();
-  device = await Device.create();
-});
-
-afterEach(async () => {
-  await device.remove();
 });
 
 const ws = (id: string, type: string) => ({ id, name: id, type, role: 'OWNER' });
@@ -37,7 +32,7 @@ const tokens = ok({ accessToken: 'a1', refreshToken: 'r1' });
 
 /** A started app whose restore found no refresh token. */
 async function signedOutApp(): Promise<AppRun> {
-  const app = await device.start(stub.url);
+  const app = await phone.device.start(stub.url);
   expect(await app.settled()).toBe(SessionState.signedOut);
   return app;
 }
@@ -89,12 +84,12 @@ describe('choosing the workspace after the profile loads', () => {
       chosen: null,
     },
   ])('$name', async ({ stored, me, chosen }) => {
-    if (stored) device.preferences.set('workspace_id', stored);
+    if (stored) phone.device.preferences.set('workspace_id', stored);
     stub.on('GET /me', ok(me));
     const app = await signedOutApp();
     await app.session.loadMe();
     expect(app.prefs.workspaceId).toBe(chosen);
-    expect(device.preferences.get('workspace_id') ?? null).toBe(chosen);
+    expect(phone.device.preferences.get('workspace_id') ?? null).toBe(chosen);
     expect(app.session.state.status).toBe(SessionStatus.signedIn);
   });
 });
@@ -107,7 +102,7 @@ describe('sign-in steps', () => {
       password: 'pw',
       deviceName: 'Tallyvane mobile',
     });
-    expect(device.storedRefreshToken).toBe('r1');
+    expect(phone.device.storedRefreshToken).toBe('r1');
   });
 
   test.each([
@@ -122,7 +117,7 @@ describe('sign-in steps', () => {
       const outcome = await app.session.login(' sam@example.com ', 'pw');
       expect(outcome).toEqual(new LoginNeedsTwoFactor(challenge));
       expect(app.session.state).toBe(SessionState.signedOut);
-      expect(device.storedRefreshToken).toBeNull();
+      expect(phone.device.storedRefreshToken).toBeNull();
       expect(stub.calls('GET /me')).toHaveLength(0);
     },
   );
@@ -173,7 +168,7 @@ describe('sign-in steps', () => {
       code: 'UNKNOWN',
     });
     expect(app.tokens.accessToken).toBeNull();
-    expect(device.storedRefreshToken).toBeNull();
+    expect(phone.device.storedRefreshToken).toBeNull();
     expect(stub.calls('GET /me')).toHaveLength(0);
   });
 
@@ -183,7 +178,7 @@ describe('sign-in steps', () => {
     await expect(app.session.login('sam@example.com', 'pw')).rejects.toMatchObject({
       code: 'HTTP_500',
     });
-    expect(device.storedRefreshToken).toBe('r1');
+    expect(phone.device.storedRefreshToken).toBe('r1');
     expect(app.session.state).toBe(SessionState.signedOut);
   });
 
@@ -230,17 +225,17 @@ describe('profile load failures', () => {
 
 describe('expired() outside a session does nothing', () => {
   test('while the restore is still deciding', async () => {
-    device.secrets.set('tv.refresh_token', 'r0');
+    phone.device.secrets.set('tv.refresh_token', 'r0');
     stub.on('POST /auth/refresh', { ...tokens, delayMs: 50 }).on('GET /me', ok(profile()));
-    const app = await device.start(stub.url);
+    const app = await phone.device.start(stub.url);
     expect(app.session.state.status).toBe(SessionStatus.unknown);
     app.session.expired();
     expect((await app.settled()).status).toBe(SessionStatus.signedIn);
-    expect(device.storedRefreshToken).toBe('r1');
+    expect(phone.device.storedRefreshToken).toBe('r1');
   });
 
   test('while signed out', async () => {
-    device.preferences.set('workspace_id', 'w1');
+    phone.device.preferences.set('workspace_id', 'w1');
     const app = await signedOutApp();
     await app.cache.write('me', profile());
     app.session.expired();
@@ -265,7 +260,7 @@ test('a switch while the service is out of reach ends signed in from the cache',
 
 describe('steps from before a reset', () => {
   test('a restore overtaken by a workspace switch does not publish or write afterwards', async () => {
-    device.secrets.set('tv.refresh_token', 'r0');
+    phone.device.secrets.set('tv.refresh_token', 'r0');
     const oldProfile = gate();
     let profiles = 0;
     stub
@@ -281,7 +276,7 @@ describe('steps from before a reset', () => {
         // Would move the stored workspace back to w1 if it were still applied.
         return ok(profile({ name: 'Old', preferences: { activeWorkspaceId: 'w1' } }));
       });
-    const app = await device.start(stub.url);
+    const app = await phone.device.start(stub.url);
     await stub.untilReceived(2); // the renewal and the held profile load
 
     await app.session.switchWorkspace('w2');
