@@ -152,6 +152,25 @@ test('a device in Urdu shows Urdu texts laid out right to left', async () => {
   await screenshot(page, 'intro-ur');
   await page.getByText('چھوڑیں').click();
   await page.getByText('Welcome back').waitFor();
+  // The fields' labels rest at the start (right) and the password's eye at the end (left).
+  const fields = page.getByTestId('text-input-outline');
+  const labels = page.getByTestId('text-input-outlined-label-inactive');
+  assert.equal(await labels.count(), 2);
+  for (const i of [0, 1]) {
+    const field = await fields.nth(i).boundingBox();
+    const label = await labels.nth(i).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const box = range.getBoundingClientRect();
+      return { start: box.left, end: box.right };
+    });
+    assert.ok(field, 'the field is drawn');
+    const fromRight = field.x + field.width - label.end;
+    assert.ok(fromRight > 0 && fromRight < 24, `label ${i} ends ${fromRight} from the right edge`);
+  }
+  const eye = await page.getByLabel('Show password').boundingBox();
+  const password = await fields.nth(1).boundingBox();
+  assert.ok(eye && password && eye.x < password.x + password.width / 2, 'the eye is at the left');
   await screenshot(page, 'login-ur');
   assertClean();
 });

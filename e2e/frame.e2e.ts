@@ -4,13 +4,13 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { watchPage } from './harness';
-import { PASSWORD, seedAccount, withService } from './journeys';
+import { PASSWORD, seedAccount, type SeedOptions, withService } from './journeys';
 
 const run = withService();
 
-/** A user who finished set-up, made through the service directly. */
-async function onboardedUser(email: string): Promise<void> {
-  await seedAccount(run.origin, email, {
+/** A user who finished set-up, made through the service directly, with its subscriptions. */
+function onboardedUser(email: string, subscriptions?: SeedOptions['subscriptions']) {
+  return seedAccount(run.origin, email, {
     name: 'Zara Qureshi',
     onboarding: {
       monthlyBudget: null,
@@ -18,6 +18,7 @@ async function onboardedUser(email: string): Promise<void> {
       emailReminders: true,
       weeklySummary: true,
     },
+    subscriptions,
   });
 }
 
@@ -66,8 +67,8 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-async function signedInContext(email: string): Promise<BrowserContext> {
-  await onboardedUser(email);
+async function signedInContext(email: string, subscriptions?: SeedOptions['subscriptions']) {
+  const { records } = await onboardedUser(email, subscriptions);
   const context = await run.browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: RECORD_PAGES });
   const { page, assertClean } = await open(context, '/login');
@@ -77,17 +78,18 @@ async function signedInContext(email: string): Promise<BrowserContext> {
   await page.getByRole('tablist').waitFor();
   assertClean();
   await page.close();
-  return context;
+  return { context, records };
 }
 
 test('a cold start with a good token: the splash, then the shell; nothing read before', async () => {
-  const context = await signedInContext('cold.start@example.com');
+  const { context } = await signedInContext('cold.start@example.com');
   const { page, requests, assertClean } = await open(context, '/');
   await page.getByRole('tablist').waitFor();
   await settled(page);
 
   assert.deepEqual(await pagesOf(page), ['splash', 'shell']);
   assert.equal(pathOf(page), '/');
+  await assertTabLabelsWhole(page);
   const profileAt = requests.indexOf('/me');
   assert.ok(profileAt > 0, `the profile was read: ${requests.join(', ')}`);
   assert.deepEqual(requests.slice(0, profileAt), ['/auth/refresh']);
@@ -96,8 +98,23 @@ test('a cold start with a good token: the splash, then the shell; nothing read b
 });
 
 test('signed in, a typed address or a reload keeps the page', async () => {
-  const context = await signedInContext('typed.address@example.com');
+  const { context, records } = await signedInContext('typed.address@example.com', () => [
+    { name: 'Gym', amount: 40, billingFrequency: 'MONTHLY' },
+  ]);
+  // The phone holds its copy once the list shows it.
+  const list = await open(context, '/subscriptions');
+  await list.page.getByText('Gym').first().waitFor();
+  await list.page.close();
   const cases: [string, (page: Page) => Promise<void>][] = [
+    // The edit page waits for the phone's copy rather than offering to add a new one.
+    [
+      `/subscriptions/${records[0].id}/edit`,
+      async (p) => {
+        await p.waitForFunction(() =>
+          Array.from(document.querySelectorAll('input')).some((input) => input.value === 'Gym'),
+        );
+      },
+    ],
     ['/upcoming', (p) => p.getByRole('tablist').waitFor()],
     ['/settings', (p) => p.getByText('Settings').first().waitFor()],
     ['/workspaces', (p) => p.getByText('Workspaces').first().waitFor()],
@@ -162,6 +179,21 @@ test("tapping a field's resting label puts the cursor in that field", async () =
   await context.close();
 });
 
+/** Fails unless every tab label is drawn whole, with no "…" and nothing cut off. */
+async function assertTabLabelsWhole(page: Page): Promise<void> {
+  const labels = await page.getByRole('tab').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const texts = Array.from(tab.querySelectorAll('div')).filter(
+        (el) => el.children.length === 0 && (el.textContent ?? '').trim() !== '',
+      );
+      const label = texts[texts.length - 1];
+      return { text: label.textContent, whole: label.scrollWidth <= label.clientWidth };
+    }),
+  );
+  assert.equal(labels.length, 5);
+  for (const { text, whole } of labels) assert.ok(whole, `the tab label "${text}" is cut short`);
+}
+
 /** Horizontal extent of an element. */
 async function span(page: Page, selector: string, index = 0) {
   const box = await page.locator(selector).nth(index).boundingBox();
@@ -223,6 +255,7 @@ test('in Urdu the pager, the switches and the title bars are mirrored', async ()
     .filter({ hasText: /Finish setup/ })
     .click();
   await page.getByRole('tablist').waitFor();
+  await assertTabLabelsWhole(page);
   await page.getByRole('tab', { name: 'مزید' }).click();
   await page.getByText('ورک اسپیسز').first().click();
   await page.waitForURL(/\/workspaces$/);

@@ -11,10 +11,18 @@ let rtl = false;
 // browser that manager is fixed to left to right, so it answers with the app's choice here.
 I18nManager.getConstants = () => ({ isRTL: rtl, doLeftAndRightSwapInRTL: true });
 
-// The toolkit's text fields lay their floating label out in a box wider than the field and
-// rely on it starting at the field's left edge; in a right-to-left page the browser aligns
-// that box to the right and the label ends up outside the field.
-const FIELD_LABEL_RULE = 'div:has(> div > [data-testid$="-label-active"]) { direction: ltr; }';
+// The toolkit's text fields place their label, the notch it cuts in the outline and a trailing
+// icon by physical sides, which phones swap in right to left but the browser does not: in a
+// right-to-left page they are moved to the start (right) here. The icon's offsets are the
+// toolkit's own (16 from the edge, 56 kept clear for the text).
+const RTL = 'html[dir="rtl"]';
+const FIELD_LABEL_RULES = [
+  `${RTL} [data-testid$="-label-active"], ${RTL} [data-testid$="-label-inactive"] { left: auto !important; right: 0 !important; }`,
+  `${RTL} [data-testid$="-label-background"] { left: auto !important; right: 8px !important; }`,
+  `${RTL} div:has(+ [data-testid$="-label-background"]) { left: auto !important; right: 10px !important; }`,
+  `${RTL} div:has(> [data-testid="right-icon-adornment-container"]) { right: auto !important; left: 16px !important; }`,
+  `${RTL} div:has(+ div > [data-testid="right-icon-adornment-container"]) > input { margin-right: 0 !important; margin-left: 56px !important; }`,
+].join('\n');
 // Texts that stay English in Urdu keep their own reading order (a full stop at their end, the
 // question mark of a dialog's title heading), while the page's alignment still follows the
 // right-to-left layout.
@@ -24,7 +32,7 @@ function ensureFieldLabelRule(): void {
   if (document.getElementById('tv-field-label') !== null) return;
   const style = document.createElement('style');
   style.id = 'tv-field-label';
-  style.textContent = `${FIELD_LABEL_RULE}\n${OWN_ORDER_RULE}`;
+  style.textContent = `${FIELD_LABEL_RULES}\n${OWN_ORDER_RULE}`;
   document.head.appendChild(style);
 }
 

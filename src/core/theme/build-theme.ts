@@ -223,7 +223,7 @@ export function buildTheme(brightness: Brightness): AppTheme {
   const palette = paletteFor(brightness);
   const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   const scheme = buildScheme(palette, brightness);
-  const appColors = AppColors.fromPalette(palette);
+  const appColors = AppColors.fromPalette(palette, scheme.onPrimary);
   return {
     ...base,
     dark: brightness === 'dark',

@@ -127,6 +127,17 @@ test.each(['light', 'dark'] as const)(
   },
 );
 
+test.each([
+  ['light', '#FFFFFF'],
+  ['dark', dark.colors.onPrimary],
+] as const)('the %s theme writes %s on the brand gradient, faded text readable too', (b, text) => {
+  const { colors, appColors } = buildTheme(b);
+  expect(appColors.onGradient).toBe(text);
+  expect(contrastRatio(appColors.onGradient, colors.primary)).toBeGreaterThanOrEqual(4.5);
+  expect(appColors.onGradientFaded).not.toBe(appColors.onGradient);
+  expect(contrastRatio(appColors.onGradientFaded, colors.primary)).toBeGreaterThanOrEqual(4.5);
+});
+
 describe('AppColors.lerp', () => {
   const a = light.appColors;
   const b = dark.appColors;

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
-import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
+import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { gradientStyle } from '@/widgets/common/gradient-tile';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
@@ -21,17 +21,17 @@ export function HeroCard({ monthly, yearly, currency, estimated, note }: HeroCar
   const l = useL10n();
   const { scheme, colors, components } = useThemeX();
   const { primary } = scheme;
-  const { accent, onGradient } = colors;
+  const { accent, onGradient, onGradientFaded } = colors;
   // Figures and labels sit at the start of the card in both reading directions.
   const { textAlign } = useStartAlign();
   const white = { color: onGradient, textAlign };
-  const faded = { color: withOpacity(onGradient, 0.8), textAlign };
+  const faded = { color: onGradientFaded, textAlign };
   return (
     <View
       style={[
         styles.card,
         { borderRadius: components.card.borderRadius, backgroundColor: primary },
-        gradientStyle(primary, accent),
+        gradientStyle(primary, accent, textDirection(l)),
       ]}
       testID="hero-card"
     >

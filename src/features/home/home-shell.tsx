@@ -62,13 +62,15 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
         getLabelText={({ route }) => HOME_TABS.find((t) => t.route === route.name)?.label(l10n)}
         // The labels read the same in every state; the icon and the indicator show the choice.
         renderLabel={({ route }) => (
-          <Text
-            style={[styles.label, bar.labelStyle]}
-            numberOfLines={1}
-            maxFontSizeMultiplier={1.5}
-          >
-            {HOME_TABS.find((t) => t.route === route.name)?.label(l10n)}
-          </Text>
+          <View style={styles.labelBox}>
+            <Text
+              style={[styles.label, bar.labelStyle]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.5}
+            >
+              {HOME_TABS.find((t) => t.route === route.name)?.label(l10n)}
+            </Text>
+          </View>
         )}
         renderIcon={({ route, focused, color }) => {
           const tab = HOME_TABS.find((t) => t.route === route.name);
@@ -97,7 +99,10 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
-  // Tight enough that the longest label stays on one line on a narrow phone.
-  label: { textAlign: 'center', letterSpacing: 0 },
+  // The longest label ("Subscriptions") is a little wider than a fifth of a narrow phone; the
+  // short labels beside it leave room, so each label may reach a few units past its tab.
+  labelBox: { marginHorizontal: -6 },
+  // Tall enough for the Urdu script's marks below the line, which a 12-unit line cuts off.
+  label: { textAlign: 'center', letterSpacing: 0, lineHeight: 18 },
   fab: { position: 'absolute', end: 16, bottom: '100%', marginBottom: 16 },
 });

@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { apiOrigin } from '@/core/api-client/config';
-import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import type { JsonObject } from '@/core/json/json';
@@ -90,10 +89,10 @@ function PlanCard({ billing }: { billing: JsonObject }) {
       style={[
         styles.plan,
         { borderRadius: components.card.borderRadius, backgroundColor: scheme.primary },
-        gradientStyle(scheme.primary, scheme.secondary),
+        gradientStyle(scheme.primary, scheme.secondary, textDirection(l)),
       ]}
     >
-      <Text variant="labelLarge" style={[start, { color: withOpacity(onGradient, 0.8) }]}>
+      <Text variant="labelLarge" style={[start, { color: colors.onGradientFaded }]}>
         {l.currentPlan}
       </Text>
       <Text variant="headlineMedium" style={[start, styles.planName, { color: onGradient }]}>

@@ -3,8 +3,20 @@ import { router } from 'expo-router';
 import { Text } from 'react-native';
 
 import type { JsonValue } from '@/core/json/json';
-import { syncProvider } from '@/state/providers/sync';
-import { renderRoutes, ScriptedService, settle, type TestApp } from '@/testing/render-with-app';
+import { CacheStore } from '@/core/storage/cache-store';
+import { sessionProvider } from '@/state/providers/session';
+import { cacheProvider } from '@/state/providers/storage';
+import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
+import { overrideWith } from '@/state/registry';
+import {
+  createTestApp,
+  profile,
+  renderRoutes,
+  ScriptedService,
+  settle,
+  type TestApp,
+  tokensReply,
+} from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/workspace-app';
 
 import { SEARCH_WAIT_MS } from './catalog-picker';
@@ -165,6 +177,51 @@ describe('editing', () => {
     fireEvent.press(screen.getByText('Paid'));
     await save(app);
     expect(queued(app)[0][1]).toMatchObject({ status: 'ACTIVE' });
+  });
+
+  test("opened before the phone's copy is read (a reload), it waits and then edits", async () => {
+    // A cache whose workspace lists wait, as on a reload while they are still being read.
+    const files = new Map<string, string>();
+    let opened: Promise<void> = Promise.resolve();
+    const cache = new CacheStore({
+      put: async (name, text) => void files.set(name, text),
+      get: async (name) => {
+        if (name.startsWith('ws_')) await opened;
+        return files.get(name) ?? null;
+      },
+      clear: async () => files.clear(),
+    });
+    await cache.write('ws_w1_subscriptions', [stored()]);
+    let open = () => undefined as void;
+    opened = new Promise<void>((resolve) => (open = resolve));
+    const app = await createTestApp({
+      service: new ScriptedService()
+        .on('POST /auth/login', tokensReply)
+        .on('GET /me', profile({ onboardingCompleted: true })),
+      prefs: { workspace_id: 'w1' },
+      overrides: [
+        overrideWith(cacheProvider, cache),
+        overrideWith(connectivityCheckProvider, async () => ['none']),
+      ],
+    });
+    await act(() => app.registry.read(sessionProvider).login('ada@example.com', 'secret'));
+    renderRoutes(
+      { 'subscriptions/[id]/edit': SubscriptionFormScreen },
+      '/subscriptions/s1/edit',
+      app,
+    );
+    await settle();
+    expect(screen.queryByText('Add subscription')).toBeNull();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+
+    await act(async () => {
+      open();
+      await app.registry.read(syncProvider).ready();
+    });
+    await settle();
+    expect(screen.getByText('Edit')).toBeTruthy();
+    expect(screen.getByDisplayValue('Gym')).toBeTruthy();
+    expect(screen.getByDisplayValue('40.00')).toBeTruthy();
   });
 
   test('an id the phone does not hold gives the add form', async () => {

@@ -2,7 +2,14 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { HelperText, SegmentedButtons, Switch, Text, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  HelperText,
+  SegmentedButtons,
+  Switch,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
 
 import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { Fmt } from '@/core/format/fmt';
@@ -53,12 +60,41 @@ function statusSegmentLabel(l: AppLocalizations, status: string): string {
  */
 export function SubscriptionFormScreen() {
   const { id } = useLocalSearchParams<{ id?: string }>();
-  const sync = useSyncController();
-  const session = useSessionController();
-  // Read once: changes of the phone's copy while the form is open never touch typed fields.
-  const [existing] = useState<Subscription | null>(() =>
-    typeof id === 'string' ? sync.state.byId(id) : null,
+  if (typeof id !== 'string') return <StartedForm existing={null} />;
+  return <EditGate id={id} />;
+}
+
+/**
+ * The edit page opened by a reload or a typed address comes up before the phone's copy is read:
+ * it waits for that copy, so that a subscription it holds is edited rather than added anew.
+ */
+function EditGate({ id }: { readonly id: string }) {
+  const l = useL10n();
+  const { theme } = useThemeX();
+  const loaded = useOfflineData((d) => d.loaded);
+  if (loaded) return <EditForm id={id} />;
+  return (
+    <View
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      testID="subscription-form-screen"
+    >
+      <PageAppBar title={l.edit} back />
+      <View style={styles.centre}>
+        <ActivityIndicator />
+      </View>
+    </View>
   );
+}
+
+function EditForm({ id }: { readonly id: string }) {
+  const sync = useSyncController();
+  // Read once: changes of the phone's copy while the form is open never touch typed fields.
+  const [existing] = useState<Subscription | null>(() => sync.state.byId(id));
+  return <StartedForm existing={existing} />;
+}
+
+function StartedForm({ existing }: { readonly existing: Subscription | null }) {
+  const session = useSessionController();
   const [initial] = useState<FormValues>(() =>
     startValues(existing, session.state.me?.currency ?? null, new Date()),
   );
@@ -377,6 +413,7 @@ function DateTile({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   list: {
     padding: 16,

@@ -1,4 +1,4 @@
-import { axisTop, donutModel, roundHalfAway, seriesPalette } from './chart-rules';
+import { axisTop, barFill, donutModel, roundHalfAway, seriesPalette } from './chart-rules';
 
 const entry = (name: string, value: number) => ({ name, value });
 
@@ -58,5 +58,16 @@ describe('axisTop', () => {
     ['largest 200 as a recorded value', [bar(200, 10)], 230],
   ])('%s', (_, entries, top) => {
     expect(axisTop(entries)).toBeCloseTo(top, 9);
+  });
+});
+
+describe('barFill', () => {
+  test.each([
+    [12.5, '#5B4FE0'],
+    [0, 'transparent'],
+    [-3, 'transparent'],
+    [Number.NaN, 'transparent'],
+  ])('a bar of %s is filled with %s', (value, fill) => {
+    expect(barFill(value, '#5B4FE0')).toBe(fill);
   });
 });

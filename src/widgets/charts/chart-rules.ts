@@ -61,3 +61,11 @@ export function axisTop(entries: readonly BarEntry[]): number {
   for (const e of entries) largest = Math.max(largest, e.recorded, e.estimated);
   return largest === 0 ? 1 : largest * 1.15;
 }
+
+/**
+ * A bar's fill: none for a month without spend, which the chart would otherwise still draw as a
+ * sliver on the axis.
+ */
+export function barFill(value: number, colour: string): string {
+  return value > 0 ? colour : 'transparent';
+}

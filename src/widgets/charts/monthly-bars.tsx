@@ -8,7 +8,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { axisTop, type BarEntry } from './chart-rules';
+import { axisTop, barFill, type BarEntry } from './chart-rules';
 
 export interface MonthlyBarsProps {
   readonly entries: readonly BarEntry[];
@@ -38,13 +38,13 @@ export function MonthlyBars({ entries, currency }: MonthlyBarsProps) {
   const data = entries.flatMap((e) => [
     {
       value: e.recorded,
-      frontColor: primary,
+      frontColor: barFill(e.recorded, primary),
       spacing: pairGap,
       label: e.label,
       labelWidth: pairWidth,
       labelTextStyle: labelStyle,
     },
-    { value: e.estimated, frontColor: withOpacity(accent, 0.55) },
+    { value: e.estimated, frontColor: barFill(e.estimated, withOpacity(accent, 0.55)) },
   ]);
 
   return (

@@ -11,9 +11,17 @@ export interface GradientTileProps {
   readonly children?: ReactNode;
 }
 
-/** A diagonal gradient from the top-start to the bottom-end corner, for any view. */
-export function gradientStyle(from: string, to: string): ViewStyle {
-  const css = `linear-gradient(135deg, ${from}, ${to})`;
+/**
+ * A diagonal gradient from the top-start to the bottom-end corner, for any view. Text laid on
+ * it sits at the start, so in right to left it starts at the top right: white only reads on
+ * the primary end.
+ */
+export function gradientStyle(
+  from: string,
+  to: string,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): ViewStyle {
+  const css = `linear-gradient(${direction === 'rtl' ? 225 : 135}deg, ${from}, ${to})`;
   // The browser takes the CSS property as it is; the phone renderer knows it under its
   // experimental name. The plain colour underneath shows wherever neither applies.
   if (Platform.OS === 'web') return { backgroundImage: css } as ViewStyle;
