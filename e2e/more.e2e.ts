@@ -143,6 +143,11 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   assert.match(figure, /20\.50 USD a month/);
   await openFromMore(page, 'assistant');
   await page.getByText('Ask about your subscriptions').waitFor();
+  // The question field takes the row up to the send button.
+  const field = await page.getByLabel('Ask anything about your subscriptions…').boundingBox();
+  const sendButton = await page.getByRole('button', { name: 'Send' }).boundingBox();
+  assert.ok(field && sendButton, 'the field and its send button are drawn');
+  assert.ok(sendButton.x - (field.x + field.width) < 24, 'the field reaches the send button');
   await page.getByLabel('Ask anything about your subscriptions…').fill(question);
   await page.getByRole('button', { name: 'Send' }).click();
   await page.getByText(figure, { exact: true }).waitFor();

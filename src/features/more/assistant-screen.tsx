@@ -165,19 +165,22 @@ function InputRow({
   const start = useStartAlign();
   return (
     <View style={styles.inputRow}>
-      <TextField
-        value={value}
-        onChangeText={onChange}
-        placeholder={l.askAnythingHint}
-        accessibilityLabel={l.askAnythingHint}
-        multiline
-        numberOfLines={1}
-        maxLength={QUESTION_MAX_LENGTH}
-        returnKeyType="send"
-        onSubmitEditing={onSend}
-        style={[styles.input, start]}
-        {...SUBMIT_ON_ENTER}
-      />
+      {/* The field's own box takes the width the send button leaves. */}
+      <View style={styles.inputBox}>
+        <TextField
+          value={value}
+          onChangeText={onChange}
+          placeholder={l.askAnythingHint}
+          accessibilityLabel={l.askAnythingHint}
+          multiline
+          numberOfLines={1}
+          maxLength={QUESTION_MAX_LENGTH}
+          returnKeyType="send"
+          onSubmitEditing={onSend}
+          style={[styles.input, start]}
+          {...SUBMIT_ON_ENTER}
+        />
+      </View>
       <Tooltip title={l.send}>
         <IconButton
           mode="contained"
@@ -211,5 +214,6 @@ const styles = StyleSheet.create({
     maxWidth: 720,
     alignSelf: 'center',
   },
-  input: { flex: 1, maxHeight: 120 },
+  inputBox: { flex: 1 },
+  input: { maxHeight: 120 },
 });

@@ -24,7 +24,7 @@ export function MorePage({
   const { theme } = useThemeX();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <PageAppBar title={title} back={back} actions={actions} />
+      <PageAppBar title={title} back={back} up="/more" actions={actions} />
       <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
         {children}
       </ScrollView>

@@ -1,10 +1,8 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { apiOrigin } from '@/core/api-client/config';
-import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import {
@@ -18,9 +16,9 @@ import {
   useSyncController,
 } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
-import type { IconName } from '@/widgets/common/icon';
 import { useMessages } from '@/widgets/common/messages';
 import { SectionCard } from '@/widgets/common/section-card';
+import { Segments } from '@/widgets/common/segments';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
@@ -142,39 +140,6 @@ export function SettingsScreen() {
   );
 }
 
-interface Segment {
-  readonly value: string;
-  readonly label: string;
-  readonly icon?: IconName;
-}
-
-/**
- * The toolkit's segmented control draws its outer corners and borders by physical sides, which
- * breaks when the row is mirrored; right to left it gets the segments in reverse order instead.
- */
-function Segments({
-  value,
-  onValueChange,
-  buttons,
-}: {
-  value: string;
-  onValueChange: (value: string) => void;
-  buttons: readonly Segment[];
-}) {
-  const rtl = textDirection(useL10n()) === 'rtl';
-  const ordered = rtl ? [...buttons].reverse() : buttons;
-  return (
-    <View style={styles.ltr}>
-      <SegmentedButtons
-        value={value}
-        onValueChange={onValueChange}
-        buttons={ordered.map((b) => ({ ...b, accessibilityLabel: b.label }))}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   rows: { padding: 0, paddingVertical: 4 },
-  ltr: { direction: 'ltr' },
 });

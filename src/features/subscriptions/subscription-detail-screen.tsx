@@ -17,6 +17,7 @@ import { useThemeX } from '@/core/theme/theme-x';
 import { useOfflineData, useSyncController } from '@/state/hooks';
 import type { Subscription } from '@/data/models';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useLeavePage } from '@/widgets/hooks/use-leave-page';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { type Question, useQuestion } from '@/widgets/hooks/use-question';
 import { useSubmit } from '@/widgets/hooks/use-submit';
@@ -61,7 +62,7 @@ export function SubscriptionDetailScreen() {
         style={[styles.fill, { backgroundColor: theme.colors.background }]}
         testID="subscription-detail-screen"
       >
-        <PageAppBar title="" back />
+        <PageAppBar title="" back up="/subscriptions" />
         {syncing ? (
           <View style={styles.centre}>
             <ActivityIndicator />
@@ -91,6 +92,7 @@ function Found({
   const { colors } = useThemeX();
   const start = useStartAlign();
   const end = { textAlign: start.textAlign === 'right' ? 'left' : 'right' } as const;
+  const leave = useLeavePage('/subscriptions');
   const sync = useSyncController();
   // Every change of the phone's copy redraws the page, as any of it may show here.
   const data = useOfflineData((d) => d);
@@ -106,7 +108,7 @@ function Found({
     }
     if (!stillShown() || !(await ask(undefined))) return;
     await sync.deleteSubscription(s);
-    if (pageShown()) router.back();
+    if (pageShown()) leave();
   });
 
   const history = historyRows(l, data.paymentsFor(s.id));
@@ -123,6 +125,7 @@ function Found({
       <PageAppBar
         title=""
         back
+        up="/subscriptions"
         actions={
           <>
             <Tooltip title={l.edit}>

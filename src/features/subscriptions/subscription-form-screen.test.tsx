@@ -205,8 +205,11 @@ describe('editing', () => {
       ],
     });
     await act(() => app.registry.read(sessionProvider).login('ada@example.com', 'secret'));
-    renderRoutes(
-      { 'subscriptions/[id]/edit': SubscriptionFormScreen },
+    const view = renderRoutes(
+      {
+        'subscriptions/index': () => <Text>list page</Text>,
+        'subscriptions/[id]/edit': SubscriptionFormScreen,
+      },
       '/subscriptions/s1/edit',
       app,
     );
@@ -222,6 +225,10 @@ describe('editing', () => {
     expect(screen.getByText('Edit')).toBeTruthy();
     expect(screen.getByDisplayValue('Gym')).toBeTruthy();
     expect(screen.getByDisplayValue('40.00')).toBeTruthy();
+    // Nothing lies below a page opened this way: saving leads to the list.
+    await save(app);
+    expect(queued(app).map(([op]) => op)).toEqual(['update']);
+    expect(view.getPathname()).toBe('/subscriptions');
   });
 
   test('an id the phone does not hold gives the add form', async () => {

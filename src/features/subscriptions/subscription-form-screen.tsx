@@ -1,15 +1,8 @@
 import { AppIcon } from '@/widgets/common/app-icon';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  HelperText,
-  SegmentedButtons,
-  Switch,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, HelperText, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { Fmt } from '@/core/format/fmt';
@@ -17,6 +10,7 @@ import { useThemeX } from '@/core/theme/theme-x';
 import { useOfflineData, useSessionController, useSyncController } from '@/state/hooks';
 import type { CatalogItem, Subscription } from '@/data/models';
 import { BusyButton } from '@/widgets/common/busy-button';
+import { useLeavePage } from '@/widgets/hooks/use-leave-page';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 import type { AppLocalizations } from '@/l10n/app-localizations';
@@ -25,6 +19,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { AppCard } from '@/widgets/common/app-card';
 import { useMessages } from '@/widgets/common/messages';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { Segments } from '@/widgets/common/segments';
 import { statusLabel } from '@/widgets/common/status-label';
 import type { DateBounds } from '@/widgets/date-field/date-bounds';
 import { DatePicker } from '@/widgets/date-field/date-picker';
@@ -78,7 +73,7 @@ function EditGate({ id }: { readonly id: string }) {
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="subscription-form-screen"
     >
-      <PageAppBar title={l.edit} back />
+      <PageAppBar title={l.edit} back up="/subscriptions" />
       <View style={styles.centre}>
         <ActivityIndicator />
       </View>
@@ -123,6 +118,7 @@ function Form({
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState(false);
   const set = (changes: Partial<FormValues>) => setValues((v) => ({ ...v, ...changes }));
+  const leave = useLeavePage('/subscriptions');
 
   // A failure to store it locally leaves the form open, its message on the message line.
   const { submit: save, busy: saving } = useSubmit(async (stillShown) => {
@@ -138,7 +134,7 @@ function Form({
     }
     if (existing === null) await sync.createSubscription(step.changes);
     else await sync.updateSubscription(existing, step.changes);
-    if (stillShown()) router.back();
+    if (stillShown()) leave();
   });
 
   const pickService = (item: CatalogItem | null) => {
@@ -156,7 +152,7 @@ function Form({
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="subscription-form-screen"
     >
-      <PageAppBar title={adding ? l.addSubscription : l.edit} back />
+      <PageAppBar title={adding ? l.addSubscription : l.edit} back up="/subscriptions" />
       <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
         {adding ? (
           <AppCard onPress={() => setPicking(true)} contentStyle={styles.catalogCard}>
@@ -228,7 +224,7 @@ function Form({
           onSelect={(billingFrequency) => set({ billingFrequency })}
         />
 
-        <SegmentedButtons
+        <Segments
           value={values.status}
           onValueChange={(status) => set({ status })}
           buttons={statusChoices(existing).map((status) => ({

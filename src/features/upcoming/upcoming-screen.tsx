@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, SegmentedButtons, Text, Tooltip } from 'react-native-paper';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -14,6 +14,7 @@ import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
 import { AmountText, OccurrenceTile } from '@/widgets/common/occurrence-tile';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { Segments } from '@/widgets/common/segments';
 import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
@@ -94,7 +95,7 @@ export function UpcomingScreen() {
   return (
     <View style={[styles.page, { backgroundColor: scheme.background }]} testID="upcoming-screen">
       <PageAppBar title={l.upcomingPayments} />
-      <SegmentedButtons
+      <Segments
         style={styles.windows}
         value={String(days)}
         onValueChange={(value) => setDays(Number(value))}

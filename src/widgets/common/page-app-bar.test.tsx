@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Tabs } from 'expo-router/tabs';
 
@@ -36,3 +36,26 @@ test('a tab shows no back arrow, whichever tab came before; a page above the tab
   expect(screen.getByText('Settings')).toBeOnTheScreen();
   expect(backArrows()).toHaveLength(1);
 });
+
+test.each([
+  ['its own way up', { up: '/more' as const }, '/more'],
+  ['the home page', {}, '/'],
+])(
+  'a page opened by a typed address has nothing below it: its way back leads to %s',
+  async (_, props, target) => {
+    const view = await renderRoutes(
+      {
+        '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
+        '(tabs)/index': page('Home'),
+        '(tabs)/more': page('More'),
+        settings: () => <PageAppBar title="Settings" back {...props} />,
+      },
+      '/settings',
+      await createTestApp(),
+    );
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    expect(view.getPathname()).toBe(target);
+  },
+);

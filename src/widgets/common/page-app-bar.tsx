@@ -1,24 +1,27 @@
 import type { ReactNode } from 'react';
-import { useNavigation, useRouter } from 'expo-router';
+import { type Href, useNavigation } from 'expo-router';
 import { Appbar } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { useLeavePage } from '@/widgets/hooks/use-leave-page';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 export interface PageAppBarProps {
   readonly title: string;
   /** Offer a way back when the page was opened on top of another. */
   readonly back?: boolean;
+  /** Where the way back leads when nothing lies below the page; the home page otherwise. */
+  readonly up?: Href;
   /** Action buttons at the end of the bar. */
   readonly actions?: ReactNode;
 }
 
 /** The title bar every page uses: page background, no elevation, bold title at the start. */
-export function PageAppBar({ title, back = false, actions }: PageAppBarProps) {
+export function PageAppBar({ title, back = false, up, actions }: PageAppBarProps) {
   return back ? (
-    <BarWithWayBack title={title} actions={actions} />
+    <BarWithWayBack title={title} actions={actions} up={up} />
   ) : (
     <Bar title={title} onBack={null} actions={actions} />
   );
@@ -29,13 +32,16 @@ interface BarProps {
   readonly actions?: ReactNode;
 }
 
-/** Shows the way back only on a page that lies on top of another; a tab's own page never does. */
-function BarWithWayBack({ title, actions }: BarProps) {
-  const router = useRouter();
+/**
+ * Shows the way back on a page above the tabs, also when it was opened by a typed address and
+ * has nothing below it (it then leads to `up`); a tab's own page never does.
+ */
+function BarWithWayBack({ title, actions, up }: BarProps & { readonly up?: Href }) {
   const navigation = useNavigation();
+  const leave = useLeavePage(up);
   // Tabs remember the order they were visited in, but going there is not "back".
-  const onTop = navigation.getState()?.type !== 'tab' && navigation.canGoBack();
-  return <Bar title={title} onBack={onTop ? () => router.back() : null} actions={actions} />;
+  const onTop = navigation.getState()?.type !== 'tab';
+  return <Bar title={title} onBack={onTop ? leave : null} actions={actions} />;
 }
 
 function Bar({ title, onBack, actions }: BarProps & { readonly onBack: (() => void) | null }) {
