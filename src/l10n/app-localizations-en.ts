@@ -329,16 +329,17 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Hi, ${firstName}`;
   }
   trialsAndPaused(trials: string, paused: string): string {
-    return `${trials} trials · ${paused} paused`;
+    const one = isSingular(this.localeName, Number(trials));
+    return `${trials} ${one ? 'trial' : 'trials'} · ${paused} paused`;
   }
   countInDays(count: string, days: string): string {
     return `${count} in ${days} days`;
   }
   countPayments(count: string): string {
-    return `${count} payments`;
+    return `${count} ${isSingular(this.localeName, Number(count)) ? 'payment' : 'payments'}`;
   }
   countIdeas(count: string): string {
-    return `${count} ideas`;
+    return `${count} ${isSingular(this.localeName, Number(count)) ? 'idea' : 'ideas'}`;
   }
   leftOutWhileOffline(count: number): string {
     return `${count} subscriptions in other currencies are not included while offline.`;

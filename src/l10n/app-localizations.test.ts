@@ -80,6 +80,17 @@ describe('catalogues', () => {
     expect(l.changesWaitingToSync(count)).toBe(expected);
   });
 
+  // The dashboard's tile captions are English in both languages; their counts come as written.
+  test.each<[AppLocalizations, string, string, string]>([
+    [en, '1', '1 trial · 1 paused', '1 payment · 1 idea'],
+    [ur, '1', '1 trial · 1 paused', '1 payment · 1 idea'],
+    [en, '2', '2 trials · 2 paused', '2 payments · 2 ideas'],
+    [en, '0', '0 trials · 0 paused', '0 payments · 0 ideas'],
+  ])('tile captions, count %#: %s', (l, n, trials, payments) => {
+    expect(l.trialsAndPaused(n, n)).toBe(trials);
+    expect(`${l.countPayments(n)} · ${l.countIdeas(n)}`).toBe(payments);
+  });
+
   test.each([
     ['tryAgain', 'Try again', 'دوبارہ کوشش کریں'],
     ['tallyvaneIntelligence', 'Tallyvane Intelligence', 'ٹیلی وین انٹیلیجنس'],

@@ -78,7 +78,7 @@ describe('while the first answer is on its way', () => {
     await act(async () => held.release(remote));
     await waitFor(() => expect(screen.getByTestId('hero-monthly').props.children).toBe('$42.10'));
     expect(screen.getByText('Monthly')).toBeTruthy();
-    expect(screen.getByText('1 trials · 2 paused')).toBeTruthy();
+    expect(screen.getByText('1 trial · 2 paused')).toBeTruthy();
     expect(screen.getByText('Nothing due soon.')).toBeTruthy();
     expect(screen.queryByText(OFFLINE)).toBeNull();
     app.registry.read(queryClientProvider).clear();
