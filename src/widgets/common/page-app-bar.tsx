@@ -53,12 +53,17 @@ function Bar({ title, onBack, actions }: BarProps & { readonly onBack: (() => vo
   const leading = onBack === null ? (rtl ? LEADING_RTL : LEADING_LTR) : undefined;
   return (
     <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
-      {onBack ? <Appbar.BackAction onPress={onBack} /> : null}
+      {onBack ? (
+        // The toolkit's own back arrow draws its glyph as an image without a name; this one is
+        // decoration inside the named button, and turns round in right to left.
+        <Appbar.Action icon={BACK_ICON} accessibilityLabel="Back" onPress={onBack} />
+      ) : null}
       <Appbar.Content title={title} titleStyle={[bar.titleStyle, start]} style={leading} />
       {actions}
     </Appbar.Header>
   );
 }
 
+const BACK_ICON = { source: 'arrow-left', direction: 'auto' } as const;
 const LEADING_LTR = { marginLeft: 12 };
 const LEADING_RTL = { marginLeft: 0, marginRight: 12 };
