@@ -126,6 +126,9 @@ test('signed in, a typed address or a reload keeps the page', async () => {
     await shown(page);
     await settled(page);
     assert.equal(pathOf(page), path, `opened ${path}`);
+    // Nothing takes the focus by itself as the page opens (a closed menu's button once did).
+    const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
+    assert.equal(focused?.startsWith('<body'), true, `${path}: ${focused} has the focus`);
     await page.reload();
     await shown(page);
     await settled(page);

@@ -7,12 +7,12 @@ import {
   Appbar,
   Button,
   Dialog,
-  Menu,
   Portal,
   Text,
   Tooltip,
 } from 'react-native-paper';
 
+import { AppMenu } from '@/widgets/common/app-menu';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useOfflineData, useSyncController } from '@/state/hooks';
 import type { Subscription } from '@/data/models';
@@ -271,7 +271,7 @@ function ActionsMenu({
   const l = useL10n();
   const [open, setOpen] = useState(false);
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -284,7 +284,7 @@ function ActionsMenu({
       }
     >
       {menuActions(status).map((action) => (
-        <Menu.Item
+        <AppMenu.Item
           key={action}
           title={menuLabel(l, action)}
           onPress={() => {
@@ -293,7 +293,7 @@ function ActionsMenu({
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 

@@ -3,9 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Menu, Searchbar, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Searchbar, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
+import { AppMenu } from '@/widgets/common/app-menu';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
@@ -191,7 +192,7 @@ const SortMenu = memo(function SortMenu({
   const [open, setOpen] = useState(false);
   const close = useCallback(() => setOpen(false), []);
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={close}
       anchor={
@@ -202,7 +203,7 @@ const SortMenu = memo(function SortMenu({
       anchorPosition="bottom"
     >
       {LIST_SORTS.map((key) => (
-        <Menu.Item
+        <AppMenu.Item
           key={key}
           title={sortLabel(l, key)}
           leadingIcon={sort === key ? 'check' : undefined}
@@ -214,7 +215,7 @@ const SortMenu = memo(function SortMenu({
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 });
 

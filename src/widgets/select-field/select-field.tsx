@@ -1,8 +1,9 @@
 import { AppIcon } from '@/widgets/common/app-icon';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import { Menu, Text, TouchableRipple } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { AppMenu } from '@/widgets/common/app-menu';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
@@ -31,7 +32,7 @@ export function SelectField({ label, options, selected, onSelect }: SelectFieldP
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
@@ -70,7 +71,7 @@ export function SelectField({ label, options, selected, onSelect }: SelectFieldP
       }
     >
       {options.map((option) => (
-        <Menu.Item
+        <AppMenu.Item
           key={option.key}
           title={option.label}
           titleStyle={
@@ -82,7 +83,7 @@ export function SelectField({ label, options, selected, onSelect }: SelectFieldP
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 
