@@ -1,4 +1,7 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const env = api.env();
+  const plugins = [];
+  // Jest runs the modules as CommonJS and has no loader for `import()`: it becomes a require.
+  if (env === 'test') plugins.push('@babel/plugin-transform-dynamic-import');
+  return { presets: ['babel-preset-expo'], plugins };
 };

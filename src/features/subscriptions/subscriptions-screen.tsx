@@ -1,5 +1,4 @@
 import { AppIcon } from '@/widgets/common/app-icon';
-import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -19,6 +18,7 @@ import { EmptyView } from '@/widgets/common/empty-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
 import { StatusChip } from '@/widgets/common/status-chip';
+import { LazyFlashList } from '@/widgets/list/lazy-flash-list';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import {
@@ -150,7 +150,7 @@ export function SubscriptionsScreen() {
           ))}
         </ScrollView>
       </View>
-      <FlashList
+      <LazyFlashList
         testID="subscriptions-list"
         data={rows}
         keyExtractor={rowKey}

@@ -1,5 +1,5 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PieChart } from 'react-native-gifted-charts';
 import { Text } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
@@ -13,6 +13,10 @@ export interface CategoryDonutProps {
   readonly entries: readonly DonutEntry[];
   readonly currency: string;
 }
+
+// The chart library is large; it loads when a ring is first shown, not with the app. The ring's
+// frame keeps its size meanwhile.
+const DonutRing = lazy(() => import('./chart-drawings').then((m) => ({ default: m.DonutRing })));
 
 const thickness = 22;
 const hole = 58;
@@ -31,25 +35,22 @@ export function CategoryDonut({ entries, currency }: CategoryDonutProps) {
   return (
     <View>
       <View style={styles.ring} testID="category-donut">
-        <PieChart
-          data={model.slices.map((s) => ({ value: s.value, color: s.color }))}
-          donut
-          radius={hole + thickness}
-          innerRadius={hole}
-          innerCircleColor={cardColor}
-          strokeWidth={2}
-          strokeColor={cardColor}
-          isAnimated
-          animationDuration={150}
-          centerLabelComponent={() => (
-            <View style={styles.centre}>
-              <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit>
-                {Fmt.money(model.total, currency)}
-              </Text>
-              <Text style={[styles.perMonth, { color: muted }]}>{l10n.perMonthCaption}</Text>
-            </View>
-          )}
-        />
+        <Suspense fallback={null}>
+          <DonutRing
+            slices={model.slices}
+            radius={hole + thickness}
+            innerRadius={hole}
+            fillColor={cardColor}
+            centre={
+              <View style={styles.centre}>
+                <Text style={styles.total} numberOfLines={1} adjustsFontSizeToFit>
+                  {Fmt.money(model.total, currency)}
+                </Text>
+                <Text style={[styles.perMonth, { color: muted }]}>{l10n.perMonthCaption}</Text>
+              </View>
+            }
+          />
+        </Suspense>
       </View>
       <View style={styles.legend}>
         {model.legend.map((s, i) => (

@@ -1,99 +1,30 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BarChart } from 'react-native-gifted-charts';
-import { Text } from 'react-native-paper';
 
-import { Fmt } from '@/core/format';
-import { withOpacity } from '@/core/theme/color';
-import { useThemeX } from '@/core/theme/theme-x';
-import { useL10n } from '@/l10n/l10n-context';
+import type { BarEntry } from './chart-rules';
+import { monthLabelHeight, plotHeight } from './monthly-bars-size';
 
-import { axisTop, barFill, type BarEntry } from './chart-rules';
+// The chart library is large; it loads when the bars are first shown, not with the app. The
+// frame has the chart's height meanwhile.
+const BarPlot = lazy(() => import('./chart-drawings').then((m) => ({ default: m.BarPlot })));
 
 export interface MonthlyBarsProps {
   readonly entries: readonly BarEntry[];
   readonly currency: string;
 }
 
-const barWidth = 9;
-const pairGap = 3;
-const pairWidth = barWidth * 2 + pairGap;
-const axisLabelWidth = 48;
-const monthLabelHeight = 22;
-const height = 200;
-
 /** Recorded against estimated spend per month, as pairs of bars. */
 export function MonthlyBars({ entries, currency }: MonthlyBarsProps) {
-  const l10n = useL10n();
-  const { primary, inverseSurface, inverseOnSurface } = useThemeX().scheme;
-  const { accent, muted, border } = useThemeX().colors;
   const [width, setWidth] = useState(0);
-
-  // The pairs share the width left of the value labels evenly.
-  const plotWidth = Math.max(0, width - axisLabelWidth);
-  const slot = entries.length > 0 ? plotWidth / entries.length : plotWidth;
-  const spacing = Math.max(8, slot - pairWidth);
-  const labelStyle = { color: muted, fontSize: 10 };
-
-  const data = entries.flatMap((e) => [
-    {
-      value: e.recorded,
-      frontColor: barFill(e.recorded, primary),
-      spacing: pairGap,
-      label: e.label,
-      labelWidth: pairWidth,
-      labelTextStyle: labelStyle,
-    },
-    { value: e.estimated, frontColor: barFill(e.estimated, withOpacity(accent, 0.55)) },
-  ]);
-
   return (
     <View
       style={styles.frame}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="monthly-bars"
     >
-      {width > 0 ? (
-        <BarChart
-          data={data}
-          height={height}
-          width={plotWidth}
-          barWidth={barWidth}
-          barBorderRadius={3}
-          spacing={spacing}
-          initialSpacing={spacing / 2}
-          endSpacing={0}
-          maxValue={axisTop(entries)}
-          mostNegativeValue={0}
-          disableScroll
-          rulesType="solid"
-          rulesColor={border}
-          rulesThickness={1}
-          xAxisThickness={0}
-          yAxisThickness={0}
-          showVerticalLines={false}
-          yAxisLabelWidth={axisLabelWidth}
-          yAxisTextStyle={labelStyle}
-          yAxisLabelContainerStyle={styles.valueLabel}
-          // The library floors whole labels (229.99 would read $229); it hands fractions to the
-          // money format instead, which rounds.
-          showFractionalValues
-          roundToDigits={2}
-          formatYLabel={(label: string) => Fmt.money(Number(label), currency, { compact: true })}
-          xAxisLabelsHeight={monthLabelHeight}
-          labelsDistanceFromXaxis={8}
-          isAnimated
-          animationDuration={150}
-          renderTooltip={(item: { value: number }, index: number) => (
-            <View style={[styles.tooltip, { backgroundColor: inverseSurface }]}>
-              <Text style={[styles.tooltipText, { color: inverseOnSurface }]}>
-                {`${index % 2 === 0 ? l10n.recorded : l10n.estimated}\n${Fmt.money(item.value, currency)}`}
-              </Text>
-            </View>
-          )}
-          barInnerComponent={() => <View testID="monthly-bar" style={styles.barInner} />}
-        />
-      ) : null}
+      <Suspense fallback={null}>
+        <BarPlot entries={entries} currency={currency} width={width} />
+      </Suspense>
     </View>
   );
 }
@@ -101,9 +32,5 @@ export function MonthlyBars({ entries, currency }: MonthlyBarsProps) {
 const styles = StyleSheet.create({
   // The library lays its pieces out from the left; the time axis runs the same way in both
   // reading directions.
-  frame: { direction: 'ltr', minHeight: height + monthLabelHeight },
-  valueLabel: { paddingEnd: 8, alignItems: 'flex-end' },
-  tooltip: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, marginBottom: 4 },
-  tooltipText: { fontSize: 12, fontWeight: '600', textAlign: 'center' },
-  barInner: { flex: 1 },
+  frame: { direction: 'ltr', minHeight: plotHeight + monthLabelHeight },
 });

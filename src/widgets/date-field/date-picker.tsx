@@ -1,60 +1,20 @@
-import {
-  DatePickerModal,
-  en as pickerEnglish,
-  registerTranslation,
-} from 'react-native-paper-dates';
+import { lazy, Suspense } from 'react';
 
-import type { AppLocalizations } from '@/l10n/app-localizations';
-import { useL10n } from '@/l10n/l10n-context';
+import type { CalendarDialogProps } from './calendar-dialog';
 
-import { type DateBounds, pickedDay } from './date-bounds';
+// The date picker library is large and no first page needs it: it loads when a page with a date
+// row opens, so the calendar is there by the time the row is tapped.
+const CalendarDialog = lazy(() =>
+  import('./calendar-dialog').then((m) => ({ default: m.CalendarDialog })),
+);
 
-// Dates read in English (United States) in both languages, so the calendar always runs in
-// "en"; its words come from the catalogue of the language in force.
-const CALENDAR_LOCALE = 'en';
-
-function registerCalendarTexts(l: AppLocalizations): void {
-  registerTranslation(CALENDAR_LOCALE, {
-    ...pickerEnglish,
-    save: l.save,
-    selectSingle: l.pickDate,
-    previous: l.previousMonth,
-    next: l.nextMonth,
-    close: l.close,
-  });
-}
-
-export interface DatePickerProps {
-  readonly visible: boolean;
-  /** The day shown selected; today when none. */
-  readonly date: Date | null;
-  readonly bounds: DateBounds;
-  /** Local midnight of the picked day. */
-  readonly onPick: (date: Date) => void;
-  /** Closed without a pick: nothing changes. */
-  readonly onDismiss: () => void;
-}
+export type DatePickerProps = CalendarDialogProps;
 
 /** The calendar dialog of every date row, on phones and on the web alike. */
-export function DatePicker({ visible, date, bounds, onPick, onDismiss }: DatePickerProps) {
-  const l = useL10n();
-  registerCalendarTexts(l);
-  if (!visible) return null;
+export function DatePicker(props: DatePickerProps) {
   return (
-    <DatePickerModal
-      locale={CALENDAR_LOCALE}
-      mode="single"
-      visible
-      date={date ?? new Date()}
-      validRange={{ startDate: bounds.first, endDate: bounds.last }}
-      startYear={bounds.first.getFullYear()}
-      endYear={bounds.last.getFullYear()}
-      allowEditing={false}
-      uppercase={false}
-      saveLabel={l.save}
-      label={l.pickDate}
-      onDismiss={onDismiss}
-      onConfirm={({ date: picked }) => (picked ? onPick(pickedDay(picked)) : onDismiss())}
-    />
+    <Suspense fallback={null}>
+      <CalendarDialog {...props} />
+    </Suspense>
   );
 }
