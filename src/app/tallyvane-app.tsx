@@ -1,5 +1,5 @@
 import { ThemeProvider } from 'expo-router/react-navigation';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { useDevicePreferredLanguages } from '@/platform/device-locale';
 import { applyLayoutDirection, rootDirectionProps } from '@/platform/layout-direction';
 import { MessageHost } from '@/widgets/common/message-host';
 import { paperSettings } from '@/widgets/common/app-icon';
+import { preloadOnDemandParts } from '@/widgets/on-demand/parts';
 import { biometricLockProvider } from '@/state/providers/lock';
 import { sessionProvider } from '@/state/providers/session';
 import { appSettingsProvider } from '@/state/providers/settings';
@@ -58,6 +59,7 @@ function AppFrame() {
   // A new theme object per direction makes every toolkit view redraw with the new direction.
   const theme = useMemo(() => ({ ...animated, direction }), [animated, direction]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  useEffect(preloadOnDemandParts, []);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>

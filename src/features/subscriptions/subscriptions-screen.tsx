@@ -18,7 +18,7 @@ import { EmptyView } from '@/widgets/common/empty-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
 import { StatusChip } from '@/widgets/common/status-chip';
-import { LazyFlashList } from '@/widgets/list/lazy-flash-list';
+import { LazyFlashList } from '@/widgets/on-demand/lazy-flash-list';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import {

@@ -6,6 +6,7 @@ import { Fmt } from '@/core/format';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { loadChartDrawings } from '@/widgets/on-demand/parts';
 
 import { type DonutEntry, donutModel } from './chart-rules';
 
@@ -16,7 +17,7 @@ export interface CategoryDonutProps {
 
 // The chart library is large; it loads when a ring is first shown, not with the app. The ring's
 // frame keeps its size meanwhile.
-const DonutRing = lazy(() => import('./chart-drawings').then((m) => ({ default: m.DonutRing })));
+const DonutRing = lazy(() => loadChartDrawings().then((m) => ({ default: m.DonutRing })));
 
 const thickness = 22;
 const hole = 58;
@@ -34,7 +35,7 @@ export function CategoryDonut({ entries, currency }: CategoryDonutProps) {
   }
   return (
     <View>
-      <View style={styles.ring} testID="category-donut">
+      <View style={styles.ring}>
         <Suspense fallback={null}>
           <DonutRing
             slices={model.slices}

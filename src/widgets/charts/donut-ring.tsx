@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { View } from 'react-native';
 import { PieChart } from 'react-native-gifted-charts';
 
 export interface DonutRingProps {
@@ -13,17 +14,19 @@ export interface DonutRingProps {
 /** The ring itself; the chart library it draws with is loaded only with this module. */
 export function DonutRing({ slices, radius, innerRadius, fillColor, centre }: DonutRingProps) {
   return (
-    <PieChart
-      data={slices.map((s) => ({ value: s.value, color: s.color }))}
-      donut
-      radius={radius}
-      innerRadius={innerRadius}
-      innerCircleColor={fillColor}
-      strokeWidth={2}
-      strokeColor={fillColor}
-      isAnimated
-      animationDuration={150}
-      centerLabelComponent={() => centre}
-    />
+    <View testID="category-donut">
+      <PieChart
+        data={slices.map((s) => ({ value: s.value, color: s.color }))}
+        donut
+        radius={radius}
+        innerRadius={innerRadius}
+        innerCircleColor={fillColor}
+        strokeWidth={2}
+        strokeColor={fillColor}
+        isAnimated
+        animationDuration={150}
+        centerLabelComponent={() => centre}
+      />
+    </View>
   );
 }

@@ -1,12 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadChartDrawings } from '@/widgets/on-demand/parts';
+
 import type { BarEntry } from './chart-rules';
 import { monthLabelHeight, plotHeight } from './monthly-bars-size';
 
 // The chart library is large; it loads when the bars are first shown, not with the app. The
 // frame has the chart's height meanwhile.
-const BarPlot = lazy(() => import('./chart-drawings').then((m) => ({ default: m.BarPlot })));
+const BarPlot = lazy(() => loadChartDrawings().then((m) => ({ default: m.BarPlot })));
 
 export interface MonthlyBarsProps {
   readonly entries: readonly BarEntry[];

@@ -2,10 +2,12 @@ import type { FlashListProps } from '@shopify/flash-list';
 import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { loadFlashList } from './parts';
+
 // The list library loads with the first page that shows a list, not with the app; the space the
 // list takes stays empty meanwhile.
 const FlashList = lazy(() =>
-  import('@shopify/flash-list').then((m) => ({
+  loadFlashList().then((m) => ({
     default: m.FlashList as ComponentType<FlashListProps<unknown>>,
   })),
 );
