@@ -82,31 +82,45 @@ async function exportBare(): Promise<{ dir: string; dispose(): void }> {
   return { dir: out, dispose: () => rmSync(project, { recursive: true, force: true }) };
 }
 
-function scripts(dir: string): { raw: number; gzip: number; brotli: number; files: number } {
-  let raw = 0;
-  let gzip = 0;
-  let brotli = 0;
-  let files = 0;
+interface ScriptBytes {
+  files: number;
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+/**
+ * The export's script files, split into those the page loads at start (named in index.html)
+ * and those fetched on demand afterwards.
+ */
+function scripts(dir: string): { start: ScriptBytes; later: ScriptBytes } {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const atStart = new Set([...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]));
+  const start: ScriptBytes = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  const later: ScriptBytes = { files: 0, raw: 0, gzip: 0, brotli: 0 };
   const walk = (d: string) => {
     for (const name of readdirSync(d)) {
       const file = path.join(d, name);
       if (statSync(file).isDirectory()) walk(file);
       else if (name.endsWith('.js') && name !== 'sw.js') {
         const bytes = readFileSync(file);
-        raw += bytes.length;
-        gzip += gzipSync(bytes, { level: 9 }).length;
-        brotli += brotliCompressSync(bytes).length;
-        files += 1;
+        const into = atStart.has(`/${path.relative(dir, file)}`) ? start : later;
+        into.raw += bytes.length;
+        into.gzip += gzipSync(bytes, { level: 9 }).length;
+        into.brotli += brotliCompressSync(bytes).length;
+        into.files += 1;
       }
     }
   };
   walk(dir);
-  return { raw, gzip, brotli, files };
+  return { start, later };
 }
 
 interface Start {
   fcp: number;
   firstText: number;
+  /** Asked for before the first text: the page itself and what it loaded to draw it. */
+  requestsBefore: number;
   requests: number;
   transferred: number;
 }
@@ -134,12 +148,17 @@ async function coldStart(browser: Browser, origin: string): Promise<Start> {
   await page.goto(origin);
   await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined);
   await page.waitForLoadState('networkidle');
-  const { fcp, firstText } = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    firstText: (window as unknown as { __firstText: number }).__firstText,
-  }));
+  const { fcp, firstText, requestsBefore } = await page.evaluate(() => {
+    const text = (window as unknown as { __firstText: number }).__firstText;
+    return {
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      firstText: text,
+      requestsBefore:
+        1 + performance.getEntriesByType('resource').filter((e) => e.startTime < text).length,
+    };
+  });
   await context.close();
-  return { fcp, firstText, requests, transferred };
+  return { fcp, firstText, requestsBefore, requests, transferred };
 }
 
 export async function run(): Promise<void> {
@@ -174,6 +193,9 @@ export async function run(): Promise<void> {
       console.log(`${label}: app ${ms(a)}, bare ${ms(b)}, ratio ${ratio(a, b)}`);
     }
     console.log(
+      `requests before the first text: app ${m('app', (s) => s.requestsBefore)}, bare ${m('bare', (s) => s.requestsBefore)}`,
+    );
+    console.log(
       `requests until idle: app ${m('app', (s) => s.requests)}, bare ${m('bare', (s) => s.requests)}`,
     );
     console.log(
@@ -183,10 +205,11 @@ export async function run(): Promise<void> {
       ['app', E2E_WEB_DIR],
       ['bare', bare.dir],
     ] as const) {
-      const s = scripts(dir);
-      console.log(
-        `script (${label}): ${s.files} file(s), ${kib(s.raw)} raw, ${kib(s.gzip)} gzip, ${kib(s.brotli)} brotli`,
-      );
+      const { start, later } = scripts(dir);
+      const line = (s: ScriptBytes) =>
+        `${s.files} file(s), ${kib(s.raw)} raw, ${kib(s.gzip)} gzip, ${kib(s.brotli)} brotli`;
+      console.log(`script at start (${label}): ${line(start)}`);
+      if (later.files > 0) console.log(`script on demand (${label}): ${line(later)}`);
     }
   } finally {
     await browser.close();
