@@ -33,3 +33,15 @@ export class Gate {
 
 /** Lets timers, other requests and health probes run before the next slice of work. */
 export const yieldToLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+/**
+ * Runs one slice of heavy work on a later turn of the event loop, with at most one slice per
+ * turn across everyone who asks (`turns` has one slot). Slices queued together would otherwise
+ * all run in the same pass of the loop, one after the other.
+ */
+export function inTurn<T>(turns: Gate, slice: () => T): Promise<T> {
+  return turns.run(async () => {
+    await yieldToLoop();
+    return slice();
+  });
+}

@@ -4,7 +4,7 @@ import type { Ctx } from '../context';
 import { isDate, todayIn } from '../domain/dates';
 import { subscriptionFields, type SubscriptionRecord } from '../domain/records';
 import type { PaymentFacts, WorkspaceView } from '../domain/workspace-view';
-import { yieldToLoop } from '../http/gate';
+import { inTurn } from '../http/gate';
 import { listCategories } from './records';
 import { getUser, readPreferences } from './users';
 import { statement } from '../db/statements';
@@ -75,17 +75,19 @@ async function readPayments(ctx: Ctx, workspaceId: string): Promise<PaymentFacts
     const page = reader.prepare(
       'SELECT seq, data FROM payments WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?',
     );
-    for (let after = -1; ; ) {
-      // Every page on a turn of its own, the first too: the caller may have been read in one
+    for (let after = -1, more = true; more; ) {
+      // Every page is a slice of its own, the first too: the caller may have been read in one
       // pass of the loop with many others.
-      await yieldToLoop();
-      const batch = page.all(workspaceId, after, PAGE) as { seq: number; data: string }[];
-      for (const row of batch) {
-        const p = readPayment(row.data);
-        if (p) summariseInto(groups, p);
-      }
-      if (batch.length < PAGE) break;
-      after = batch[batch.length - 1].seq;
+      const last = await inTurn(ctx.gates.turns, () => {
+        const batch = page.all(workspaceId, after, PAGE) as { seq: number; data: string }[];
+        for (const row of batch) {
+          const p = readPayment(row.data);
+          if (p) summariseInto(groups, p);
+        }
+        more = batch.length === PAGE;
+        return batch[batch.length - 1]?.seq;
+      });
+      if (last !== undefined) after = last;
     }
     return [...groups.values()];
   } finally {
@@ -160,10 +162,7 @@ export async function withWorkspaceView<T>(
   const payments = withPayments
     ? await ctx.gates.reads.run(() => paymentSummary(ctx, workspaceId))
     : [];
-  return ctx.gates.turns.run(async () => {
-    // Callers that arrive together are all read in one pass of the loop, and a free gate would
-    // let each compute there, back to back: every answer starts on a turn of its own instead.
-    await yieldToLoop();
-    return compute(workspaceView(ctx, userId, workspaceId, payments));
-  });
+  // Callers that arrive together are all read in one pass of the loop, and a free gate would
+  // let each compute there, back to back: every answer is a slice of its own instead.
+  return inTurn(ctx.gates.turns, () => compute(workspaceView(ctx, userId, workspaceId, payments)));
 }

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Ctx } from '../context';
 import { isoToStamp, stampToIso } from '../db/clock';
 import { validation } from '../errors';
-import { yieldToLoop } from '../http/gate';
+import { inTurn } from '../http/gate';
 
 const DAY_US = 86_400_000_000;
 const PAGE = 500;
@@ -70,11 +70,15 @@ async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGe
         `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?`,
       );
       for (let after = plan.after, first = true; ; first = false) {
-        const rows = page.all(workspaceId, after, PAGE) as { seq: number; data: string }[];
+        // A page is a slice of its own: pulls in flight together take turns with each other
+        // and with the read models rather than each sending a page in the same pass.
+        const rows = await inTurn(
+          ctx.gates.turns,
+          () => page.all(workspaceId, after, PAGE) as { seq: number; data: string }[],
+        );
         if (rows.length > 0) yield (first ? '' : ',') + rows.map((r) => r.data).join(',');
         if (rows.length < PAGE) break;
         after = rows[rows.length - 1].seq;
-        await yieldToLoop();
       }
       yield ']';
     }
