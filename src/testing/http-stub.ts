@@ -4,7 +4,7 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, createServer as createNetServer } from 'node:net';
 
 /** One request as the stub received it. */
 export interface Received {
@@ -167,12 +167,16 @@ export class HttpStub {
   }
 }
 
-/** An origin where nothing listens, as a service out of reach. */
+/**
+ * An origin that drops every connection, as a service out of reach. Its port stays taken for the
+ * whole run: a port merely closed again could be handed to another suite's service running in
+ * parallel, which would then answer the "unreachable" requests.
+ */
 export async function unreachableOrigin(): Promise<string> {
-  const closed = await HttpStub.start();
-  const origin = closed.url;
-  await closed.close();
-  return origin;
+  const dropper = createNetServer((socket) => socket.destroy());
+  await new Promise<void>((resolve) => dropper.listen(0, '127.0.0.1', resolve));
+  dropper.unref();
+  return `http://127.0.0.1:${(dropper.address() as AddressInfo).port}`;
 }
 
 /** A promise with its resolver, to hold a reply until the test lets it go. */
