@@ -13,6 +13,7 @@ const SOURCES = [
   'assets',
   'app.json',
   'babel.config.js',
+  'metro.config.js',
   'package-lock.json',
   'scripts/lib',
 ];
