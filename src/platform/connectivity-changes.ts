@@ -1,4 +1,6 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState } from '@react-native-community/netinfo';
+
+import { netInfo } from './net-info';
 
 /** A source of network changes. */
 export interface ConnectivityChanges {
@@ -18,7 +20,7 @@ export function networkSignature(state: Pick<NetInfoState, 'type' | 'isConnected
 export const netInfoChanges: ConnectivityChanges = {
   subscribe(onChange) {
     let last: string | null = null;
-    return NetInfo.addEventListener((state) => {
+    return netInfo().addEventListener((state) => {
       const signature = networkSignature(state);
       const changed = last !== null && signature !== last;
       last = signature;

@@ -1,10 +1,6 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
+import { NetInfoStateType } from '@react-native-community/netinfo';
 
-// The browser reports its own connection state. The library's reachability probe, a request to
-// the page's origin, would only add requests before the first page and errors while offline;
-// the app uses the connection state alone.
-if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false });
+import { netInfo } from './net-info';
 
 /** One kind of connection the phone reports; only Wi-Fi, wired and none matter to the app. */
 export type ConnectivityResult =
@@ -30,7 +26,7 @@ const KINDS: Readonly<Partial<Record<NetInfoStateType, ConnectivityResult>>> = {
 };
 
 export const checkConnectivity: ConnectivityCheck = async () => {
-  const state = await NetInfo.fetch();
+  const state = await netInfo().fetch();
   if (state.isConnected === false) return ['none'];
   // "unknown" (the platform has not decided yet) is not evidence of no connection.
   return [KINDS[state.type] ?? 'other'];
