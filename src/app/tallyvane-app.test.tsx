@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { biometricLockProvider } from '@/state/providers/lock';
 import { messageLineProvider } from '@/state/providers/messages';
@@ -17,6 +17,7 @@ import {
 } from '@/testing/render-with-app';
 import { ScriptedAuthenticator } from '@/testing/memory-device';
 import { ThemeWrapper } from '@/testing/render-with-theme';
+import { AppDialog } from '@/widgets/common/app-dialog';
 
 import { PageLayers } from './tallyvane-app';
 
@@ -25,11 +26,9 @@ function PageWithDialog() {
   return (
     <>
       <Text>Page</Text>
-      <Portal>
-        <Dialog visible>
-          <Dialog.Title>Open dialog</Dialog.Title>
-        </Dialog>
-      </Portal>
+      <AppDialog visible onDismiss={() => undefined} title="Open dialog" message="">
+        <></>
+      </AppDialog>
     </>
   );
 }

@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { apiOrigin } from '@/core/api-client/config';
 import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
-import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import {
@@ -16,6 +15,7 @@ import {
   useSyncController,
 } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
+import { AppDialog } from '@/widgets/common/app-dialog';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { type Question, useQuestion } from '@/widgets/hooks/use-question';
@@ -163,33 +163,22 @@ function SignOutDialog({ question }: { question: Question<number> | null }) {
   const { danger } = useThemeX().colors;
   const { scheme } = useThemeX();
   const l = useL10n();
-  const direction = textDirection(l);
-  const start = useStartAlign();
   return (
-    <Portal>
-      <Dialog
-        visible={question !== null}
-        onDismiss={() => question?.answer(false)}
-        style={{ direction }}
+    <AppDialog
+      visible={question !== null}
+      onDismiss={() => question?.answer(false)}
+      title={l.signOutTitle}
+      message={question ? l.unsentChangesWarning(question.details) : ''}
+    >
+      <Button onPress={() => question?.answer(false)}>{l.staySignedIn}</Button>
+      <FilledButton
+        buttonColor={danger}
+        textColor={scheme.onError}
+        onPress={() => question?.answer(true)}
       >
-        <Dialog.Title style={start}>{l.signOutTitle}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={start}>
-            {question ? l.unsentChangesWarning(question.details) : ''}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => question?.answer(false)}>{l.staySignedIn}</Button>
-          <FilledButton
-            buttonColor={danger}
-            textColor={scheme.onError}
-            onPress={() => question?.answer(true)}
-          >
-            {l.signOutAnyway}
-          </FilledButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        {l.signOutAnyway}
+      </FilledButton>
+    </AppDialog>
   );
 }
 

@@ -3,8 +3,6 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
-  Dialog,
-  Portal,
   Text,
   TouchableRipple,
 } from 'react-native-paper';
@@ -12,7 +10,6 @@ import {
 import { useThemeX } from '@/core/theme/theme-x';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import type { OfflineData, PendingChange } from '@/data/sync';
-import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import {
   useOfflineData,
@@ -23,6 +20,7 @@ import {
 } from '@/state/hooks';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppCard } from '@/widgets/common/app-card';
+import { AppDialog } from '@/widgets/common/app-dialog';
 import { useMessages } from '@/widgets/common/messages';
 import { SectionCard } from '@/widgets/common/section-card';
 import { useSubmit } from '@/widgets/hooks/use-submit';
@@ -302,23 +300,16 @@ function DownloadDialog({
   onConfirm: () => void;
 }) {
   const l = useL10n();
-  const direction = textDirection(l);
-  const start = useStartAlign();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={{ direction }}>
-        <Dialog.Title style={start}>{l.downloadEverythingAgainQuestion}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={start}>
-            {l.downloadEverythingAgainText}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>{l.cancel}</Button>
-          <Button onPress={onConfirm}>{l.download}</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={onCancel}
+      title={l.downloadEverythingAgainQuestion}
+      message={l.downloadEverythingAgainText}
+    >
+      <Button onPress={onCancel}>{l.cancel}</Button>
+      <Button onPress={onConfirm}>{l.download}</Button>
+    </AppDialog>
   );
 }
 

@@ -23,8 +23,14 @@ export interface CatalogPickerProps {
 
 /** The service catalog in a sheet: the popular services, or the matches for what was typed. */
 export function CatalogPicker({ visible, onClose }: CatalogPickerProps) {
+  const l = useL10n();
   return (
-    <BottomSheet visible={visible} onDismiss={() => onClose(null)} heightFraction={0.8}>
+    <BottomSheet
+      visible={visible}
+      onDismiss={() => onClose(null)}
+      heightFraction={0.8}
+      label={l.chooseFromPopularServices}
+    >
       {/* Mounted only while open: each opening starts from an empty search. */}
       {visible ? <PickerContent onPick={onClose} /> : null}
     </BottomSheet>

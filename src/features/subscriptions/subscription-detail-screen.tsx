@@ -6,8 +6,6 @@ import {
   ActivityIndicator,
   Appbar,
   Button,
-  Dialog,
-  Portal,
   Text,
   Tooltip,
 } from 'react-native-paper';
@@ -16,12 +14,12 @@ import { AppMenu } from '@/widgets/common/app-menu';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useOfflineData, useSyncController } from '@/state/hooks';
 import type { Subscription } from '@/data/models';
+import { AppDialog } from '@/widgets/common/app-dialog';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useLeavePage } from '@/widgets/hooks/use-leave-page';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { type Question, useQuestion } from '@/widgets/hooks/use-question';
 import { useSubmit } from '@/widgets/hooks/use-submit';
-import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import { EmptyView } from '@/widgets/common/empty-view';
@@ -307,33 +305,22 @@ function DeleteDialog({
   const l = useL10n();
   const { colors } = useThemeX();
   const { scheme } = useThemeX();
-  const start = useStartAlign();
-  const direction = textDirection(l);
   return (
-    <Portal>
-      <Dialog
-        visible={question !== null}
-        onDismiss={() => question?.answer(false)}
-        style={{ direction }}
+    <AppDialog
+      visible={question !== null}
+      onDismiss={() => question?.answer(false)}
+      title={l.deleteTitle(name)}
+      message={l.deleteMessage}
+    >
+      <Button onPress={() => question?.answer(false)}>{l.cancel}</Button>
+      <FilledButton
+        buttonColor={colors.danger}
+        textColor={scheme.onError}
+        onPress={() => question?.answer(true)}
       >
-        <Dialog.Title style={start}>{l.deleteTitle(name)}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium" style={start}>
-            {l.deleteMessage}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => question?.answer(false)}>{l.cancel}</Button>
-          <FilledButton
-            buttonColor={colors.danger}
-            textColor={scheme.onError}
-            onPress={() => question?.answer(true)}
-          >
-            {l.delete}
-          </FilledButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        {l.delete}
+      </FilledButton>
+    </AppDialog>
   );
 }
 

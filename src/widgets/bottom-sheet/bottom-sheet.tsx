@@ -21,11 +21,22 @@ export interface BottomSheetProps {
   readonly onDismiss: () => void;
   /** A fixed share of the window's height; the content's own height when absent. */
   readonly heightFraction?: number;
+  /** The name a screen reader gives the sheet: its title, or what opened it. */
+  readonly label: string;
   readonly children: ReactNode;
 }
 
-/** A modal sheet from the bottom edge that moves up with the on-screen keyboard. */
-export function BottomSheet({ visible, onDismiss, heightFraction, children }: BottomSheetProps) {
+/**
+ * A modal sheet from the bottom edge that moves up with the on-screen keyboard. On the web the
+ * platform's modal holds the focus inside while it is open and hands it back on close.
+ */
+export function BottomSheet({
+  visible,
+  onDismiss,
+  heightFraction,
+  label,
+  children,
+}: BottomSheetProps) {
   const { scheme, components } = useThemeX();
   const direction = textDirection(useL10n());
   const { height } = useWindowDimensions();
@@ -37,6 +48,7 @@ export function BottomSheet({ visible, onDismiss, heightFraction, children }: Bo
       animationType="slide"
       onRequestClose={onDismiss}
       statusBarTranslucent
+      aria-label={label}
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -46,6 +58,8 @@ export function BottomSheet({ visible, onDismiss, heightFraction, children }: Bo
           style={[styles.backdrop, { backgroundColor: withOpacity(scheme.scrim, 0.32) }]}
           onPress={onDismiss}
           accessible={false}
+          // The keyboard has Escape; a stop on the backdrop would take the focus from the sheet.
+          tabIndex={-1}
         />
         <View
           testID="bottom-sheet"

@@ -30,6 +30,16 @@ describe('MessageHost', () => {
     expect(screen.queryByText('Saved')).toBeNull();
   });
 
+  test('is announced: the text arrives, once, in a live region that stood before it', async () => {
+    const line = await host();
+    const region = screen.getByTestId('message-line');
+    expect(region.props).toMatchObject({ role: 'status', 'aria-live': 'polite' });
+    act(() => line.show('Saved'));
+    expect(screen.getAllByText('Saved')).toHaveLength(1);
+    expect(screen.getByTestId('message-line')).toBe(region);
+    expect(region).toContainElement(screen.getByText('Saved'));
+  });
+
   test.each([
     [
       'an ApiException',

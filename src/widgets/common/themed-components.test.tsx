@@ -71,7 +71,7 @@ describe.each(['light', 'dark'] as const)('the %s theme reaches the components',
 
   test('a bottom sheet: on the surface, with its drag handle', async () => {
     await renderWithTheme(
-      <BottomSheet visible onDismiss={() => undefined}>
+      <BottomSheet visible onDismiss={() => undefined} label="Sheet">
         <></>
       </BottomSheet>,
       { brightness },

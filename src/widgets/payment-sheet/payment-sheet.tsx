@@ -103,7 +103,11 @@ function PaymentSheet({
   });
 
   return (
-    <BottomSheet visible onDismiss={sheet.closed}>
+    <BottomSheet
+      visible
+      onDismiss={sheet.closed}
+      label={l.recordPaymentFor(subscription.name)}
+    >
       <View style={styles.column}>
         <Text variant="titleLarge" style={[styles.title, start]}>
           {l.recordPaymentFor(subscription.name)}
