@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { inDays, openApp, PASSWORD, seedAccount, signIn, withService } from './journeys';
 
@@ -188,6 +188,85 @@ test('the register form works from the keyboard: Space toggles a check box, Ente
   assert.equal(await terms.getAttribute('aria-checked'), 'true');
   await password.press('Enter');
   await page.waitForURL((url) => url.pathname === '/setup');
+  assertClean();
+  await page.context().close();
+});
+
+/** Whether the focused element lies inside the open dialog. */
+const focusInDialog = (page: Page) =>
+  page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null);
+
+/** Waits until `target` holds the focus. */
+async function focusReturnsTo(page: Page, target: Locator) {
+  const element = await target.elementHandle();
+  await page.waitForFunction((el) => el === document.activeElement, element);
+}
+
+async function tabStaysInDialog(page: Page, presses: number) {
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    assert.ok(await focusInDialog(page), `Tab ${i + 1} left the dialog`);
+  }
+}
+
+test('a dialog and a sheet take the focus, keep it, close on Escape and give it back; the message line is announced', async () => {
+  const email = `dialogs-${Date.now()}@example.com`;
+  const id = await account(email, true);
+  const { page, assertClean } = await openApp(run.browser, run.origin, { timezoneId: 'UTC' });
+  await signIn(page, email);
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.goto(`${run.origin}/subscriptions/${id}`);
+  const paid = page.getByRole('button', { name: 'I paid this' });
+  await paid.waitFor();
+  // The announcing region stands before any message, so its arrival is read out.
+  const region = page.getByRole('status');
+  assert.equal(await region.count(), 1);
+  assert.equal((await region.innerText()).trim(), '');
+
+  await paid.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Record payment for Streamly' });
+  await sheet.waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+  await tabStaysInDialog(page, 4);
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'hidden' });
+  await focusReturnsTo(page, paid);
+
+  // The menu hands the focus to its button as it closes, which is where it returns.
+  const more = page.getByRole('button', { name: 'More options' });
+  await more.focus();
+  await page.keyboard.press('Enter');
+  await page.getByRole('menuitem', { name: 'Delete' }).focus();
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog', { name: 'Delete Streamly?' });
+  await question.waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Cancel');
+  await tabStaysInDialog(page, 3);
+  await page.keyboard.press('Escape');
+  await question.waitFor({ state: 'hidden' });
+  await focusReturnsTo(page, more);
+  assert.equal(await page.getByText('Streamly', { exact: true }).first().isVisible(), true);
+
+  // A field's menu: its first choice takes the focus, Escape gives it back to the field.
+  await page.goto(`${run.origin}/subscriptions/new`);
+  const frequency = page.getByRole('button', { name: /^Billing/ });
+  // A menu places itself by its field, so it opens once the page has slid in.
+  await frequency.waitFor();
+  await page.waitForTimeout(600);
+  await frequency.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'menuitem');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').first().waitFor({ state: 'hidden' });
+  await focusReturnsTo(page, frequency);
+
+  await page.goto(`${run.origin}/subscriptions/${id}`);
+  await paid.click();
+  await page.getByRole('button', { name: 'Save payment' }).click();
+  await region.getByText('Payment recorded').waitFor();
+  assert.equal(await page.getByText('Payment recorded').count(), 1);
   assertClean();
   await page.context().close();
 });

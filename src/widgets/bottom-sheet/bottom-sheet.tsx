@@ -3,7 +3,6 @@ import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -14,6 +13,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { Backdrop } from '@/widgets/common/backdrop';
 
 export interface BottomSheetProps {
   readonly visible: boolean;
@@ -54,13 +54,7 @@ export function BottomSheet({
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={[styles.fill, { direction }]}
       >
-        <Pressable
-          style={[styles.backdrop, { backgroundColor: withOpacity(scheme.scrim, 0.32) }]}
-          onPress={onDismiss}
-          accessible={false}
-          // The keyboard has Escape; a stop on the backdrop would take the focus from the sheet.
-          tabIndex={-1}
-        />
+        <Backdrop color={withOpacity(scheme.scrim, 0.32)} onPress={onDismiss} />
         <View
           testID="bottom-sheet"
           style={[
@@ -87,7 +81,6 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: StyleSheet.absoluteFill,
   sheet: {
     width: '100%',
     maxWidth: 640,

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Surface, Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
@@ -7,6 +7,7 @@ import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
+import { Backdrop } from './backdrop';
 import { useDialogFocus } from './dialog-focus';
 
 export interface AppDialogProps {
@@ -43,13 +44,7 @@ export function AppDialog({ visible, onDismiss, title, message, children }: AppD
   return (
     <Portal>
       <View style={[StyleSheet.absoluteFill, styles.center, { direction }]}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]}
-          onPress={onDismiss}
-          accessible={false}
-          // The keyboard has Escape; a stop on the backdrop would only lose the focus.
-          tabIndex={-1}
-        />
+        <Backdrop color={theme.colors.backdrop} onPress={onDismiss} />
         <Surface
           ref={ref}
           onLayout={onLayout}
