@@ -1,11 +1,6 @@
 import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';

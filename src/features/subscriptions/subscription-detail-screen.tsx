@@ -2,13 +2,7 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Button,
-  Text,
-  Tooltip,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
 import { AppMenu } from '@/widgets/common/app-menu';
 import { useThemeX } from '@/core/theme/theme-x';
