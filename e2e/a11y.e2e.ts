@@ -5,6 +5,8 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
+import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import { inDays, openApp, PASSWORD, seedAccount, signIn, withService } from './journeys';
 
 // Every screen, in both languages and both themes, checked by axe. A serious or critical
@@ -30,7 +32,78 @@ interface AxeResult {
   }[];
 }
 
-async function audit(page: Page): Promise<Finding[]> {
+// The catalogue's English texts that have an Urdu text of their own: in Urdu, a control named
+// by one of them has missed its translation.
+const UNTRANSLATED = (() => {
+  const en = new AppLocalizationsEn() as unknown as Record<string, unknown>;
+  const ur = new AppLocalizationsUr() as unknown as Record<string, unknown>;
+  const texts = new Set<string>();
+  for (const [key, text] of Object.entries(en)) {
+    if (typeof text === 'string' && text !== ur[key]) texts.add(text);
+  }
+  return texts;
+})();
+
+// What a person operates, as the browser's accessibility tree names it.
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'checkbox',
+  'radio',
+  'switch',
+  'tab',
+  'menuitem',
+  'textbox',
+  'searchbox',
+  'combobox',
+  'slider',
+  'image',
+]);
+
+interface AxNode {
+  readonly ignored: boolean;
+  readonly role?: { readonly value: string };
+  readonly name?: { readonly value: string };
+}
+
+/** The role and name of every control on the page that the accessibility tree exposes. */
+async function controlNames(page: Page): Promise<{ role: string; name: string }[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+    return nodes
+      .filter((n) => !n.ignored && CONTROL_ROLES.has(n.role?.value ?? ''))
+      .map((n) => ({ role: n.role?.value ?? '', name: String(n.name?.value ?? '').trim() }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Controls with no name, and in Urdu controls named in English; findings like axe's own. */
+async function nameFindings(page: Page, urdu: boolean): Promise<Finding[]> {
+  const controls = await controlNames(page);
+  const unnamed = controls.filter((c) => c.name === '');
+  const english = urdu ? controls.filter((c) => UNTRANSLATED.has(c.name)) : [];
+  if (urdu && process.env.A11Y_LATIN) {
+    const latin = controls.filter((c) => /^[\x20-\x7e]+$/.test(c.name));
+    console.log(`latin names: ${latin.map((c) => `${c.role}:${c.name}`).join(' | ')}`);
+  }
+  const finding = (rule: string, found: { role: string; name: string }[]) => ({
+    rule,
+    impact: 'serious',
+    nodes: found.length,
+    sample: found
+      .map((c) => `${c.role} "${c.name}"`)
+      .join(', ')
+      .slice(0, 160),
+  });
+  return [
+    ...(unnamed.length > 0 ? [finding('control-without-name', unnamed)] : []),
+    ...(english.length > 0 ? [finding('name-not-translated', english)] : []),
+  ];
+}
+
+async function audit(page: Page, urdu = false): Promise<Finding[]> {
   // Let the entering animations and the theme's cross-fade settle, as a person would see it.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
@@ -41,12 +114,13 @@ async function audit(page: Page): Promise<Finding[]> {
         resultTypes: ['violations'],
       }) as Promise<unknown>,
   );
-  return (result as AxeResult).violations.map((v) => ({
+  const axeFindings = (result as AxeResult).violations.map((v) => ({
     rule: v.id,
     impact: v.impact ?? 'minor',
     nodes: v.nodes.length,
     sample: `${JSON.stringify(v.nodes[0]?.target ?? '')} ${v.nodes[0]?.html.slice(0, 120) ?? ''}`,
   }));
+  return [...axeFindings, ...(await nameFindings(page, urdu))];
 }
 
 /** An account, set up with three subscriptions or before set-up; answers the first one's id. */
@@ -106,21 +180,23 @@ test('axe finds nothing serious on any screen, in either language or theme', asy
       timezoneId: 'UTC',
     });
     const language = combo.locale === 'ur-PK' ? 'ur' : 'en';
-    const skip = language === 'ur' ? 'چھوڑیں' : 'Skip';
+    const urdu = language === 'ur';
+    const l = urdu ? new AppLocalizationsUr() : new AppLocalizationsEn();
+    const skip = urdu ? 'چھوڑیں' : 'Skip';
     await page.getByText(skip).waitFor();
     const record = (screen: string, findings: Finding[]) => {
       for (const finding of findings) table.push({ screen, combo: combo.name, finding });
     };
-    record('/intro', await audit(page));
+    record('/intro', await audit(page, urdu));
     for (const route of ['/login', '/register', '/forgot']) {
       await page.goto(`${run.origin}${route}`);
       await page.waitForURL((url) => url.pathname === route);
-      record(route, await audit(page));
+      record(route, await audit(page, urdu));
     }
     await page.goto(`${run.origin}/intro`);
     await signIn(page, fresh, language);
     await page.waitForURL((url) => url.pathname === '/setup');
-    record('/setup', await audit(page));
+    record('/setup', await audit(page, urdu));
     await page.context().clearCookies();
     await page.evaluate(() => localStorage.clear());
     await page.context().close();
@@ -136,8 +212,32 @@ test('axe finds nothing serious on any screen, in either language or theme', asy
     for (const route of signedIn) {
       await next.page.goto(`${run.origin}${route}`);
       await next.page.waitForURL((url) => url.pathname === route);
-      record(route.replace(id ?? '', ':id'), await audit(next.page));
+      record(route.replace(id ?? '', ':id'), await audit(next.page, urdu));
     }
+
+    // The dialogs and sheets of the detail page, open.
+    const p = next.page;
+    await p.goto(`${run.origin}/subscriptions/${id}`);
+    await p.getByRole('button', { name: l.iPaidThis }).click();
+    await p.getByRole('dialog').waitFor();
+    record('/subscriptions/:id payment sheet', await audit(p, urdu));
+    await p.getByRole('dialog').getByRole('button').last().waitFor();
+    await p
+      .getByRole('dialog')
+      .getByRole('button', { name: l.paidOn('') })
+      .click();
+    await p.getByRole('dialog').nth(1).waitFor();
+    record('/subscriptions/:id date picker', await audit(p, urdu));
+    await p.keyboard.press('Escape');
+    await p.getByRole('dialog').nth(1).waitFor({ state: 'detached' });
+    await p.keyboard.press('Escape');
+    await p.getByRole('dialog').waitFor({ state: 'detached' });
+    await p.waitForTimeout(600);
+    await p.getByRole('button', { name: l.moreOptions }).click();
+    await p.getByRole('menuitem', { name: l.delete }).click();
+    await p.getByRole('dialog').waitFor();
+    record('/subscriptions/:id delete dialog', await audit(p, urdu));
+    await p.keyboard.press('Escape');
     await next.page.context().close();
   }
 
