@@ -123,16 +123,20 @@ export function contrastRatio(a: string, b: string): number {
 /**
  * The nearest shade of `text` (the same hue, blended toward black or white, whichever side it
  * already leans to) that reads on `background` at `minimum`: the palette stays as it is and
- * only a text colour that falls short moves.
+ * only a text colour that falls short moves. Where even the end of that side falls short (white
+ * on a mid red), the text turns to the other side.
  */
 export function readableShade(text: string, background: string, minimum = 4.5): string {
   const ct = parseCss(text);
   const cb = parseCss(background);
   if (!ct || !cb || contrastRatio(text, background) >= minimum) return text;
-  const toward = luminance(ct) <= luminance(cb) ? '#000000' : '#FFFFFF';
-  for (let step = 1; step <= 100; step += 1) {
-    const shade = mixCss(text, toward, step / 100);
-    if (contrastRatio(shade, background) >= minimum) return shade;
+  const leaning = luminance(ct) <= luminance(cb) ? '#000000' : '#FFFFFF';
+  const other = leaning === '#000000' ? '#FFFFFF' : '#000000';
+  for (const toward of [leaning, other]) {
+    for (let step = 1; step <= 100; step += 1) {
+      const shade = mixCss(text, toward, step / 100);
+      if (contrastRatio(shade, background) >= minimum) return shade;
+    }
   }
-  return toward;
+  return contrastRatio(leaning, background) >= contrastRatio(other, background) ? leaning : other;
 }

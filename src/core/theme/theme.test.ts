@@ -112,6 +112,8 @@ describe('colour helpers', () => {
     ['#FFFFFF', '#5B4FE0', '#FFFFFF'],
     // Light text on a dark ground moves toward white.
     ['#6A6A8A', '#070A14', '#767693'],
+    // White cannot get lighter: on a mid red it turns dark.
+    ['#FFFFFF', '#E5484D', '#171717'],
   ])('readableShade(%s on %s) is %s', (text, background, expected) => {
     const shade = readableShade(text, background);
     expect(shade).toBe(expected);
@@ -120,10 +122,11 @@ describe('colour helpers', () => {
 });
 
 test.each(['light', 'dark'] as const)(
-  'the %s theme writes readable text on its filled primary buttons',
+  'the %s theme writes readable text on its filled primary and danger buttons',
   (brightness) => {
-    const { colors } = buildTheme(brightness);
+    const { colors, appColors } = buildTheme(brightness);
     expect(contrastRatio(colors.onPrimary, colors.primary)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colors.onError, appColors.danger)).toBeGreaterThanOrEqual(4.5);
   },
 );
 

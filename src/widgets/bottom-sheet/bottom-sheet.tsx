@@ -21,8 +21,12 @@ export interface BottomSheetProps {
   readonly onDismiss: () => void;
   /** A fixed share of the window's height; the content's own height when absent. */
   readonly heightFraction?: number;
-  /** The name a screen reader gives the sheet: its title, or what opened it. */
-  readonly label: string;
+  /**
+   * The name a screen reader gives the sheet: its title, or what opened it. None while another
+   * modal lies over it: the browser then takes the sheet for no dialog, and a name on no dialog
+   * is an error.
+   */
+  readonly label: string | undefined;
   readonly children: ReactNode;
 }
 

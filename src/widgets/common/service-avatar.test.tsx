@@ -5,6 +5,9 @@ import { renderWithTheme } from '@/testing/render-with-theme';
 
 import { ServiceAvatar } from './service-avatar';
 
+// The avatar is drawn but hidden from screen readers, its name being written beside it.
+const shown = { includeHiddenElements: true };
+
 describe('ServiceAvatar', () => {
   test.each([undefined, ''])(
     'without a logo address (%p) shows the initials box',
@@ -12,7 +15,7 @@ describe('ServiceAvatar', () => {
       await renderWithTheme(
         <ServiceAvatar name="  Big   Tube  Plus " logoUrl={logoUrl} size={40} />,
       );
-      expect(screen.getByText('BT')).toBeOnTheScreen();
+      expect(screen.getByText('BT', shown)).toBeOnTheScreen();
       expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     },
   );
@@ -21,11 +24,11 @@ describe('ServiceAvatar', () => {
     await renderWithTheme(
       <ServiceAvatar name="Big Tube" logoUrl="https://logos.example/big.png" size={40} />,
     );
-    expect(screen.queryByText('BT')).toBeNull();
+    expect(screen.queryByText('BT', shown)).toBeNull();
 
-    fireEvent(screen.getByLabelText('Big Tube'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'HTTP 404' } });
 
-    expect(screen.getByText('BT')).toBeOnTheScreen();
+    expect(screen.getByText('BT', shown)).toBeOnTheScreen();
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
   });
 
@@ -33,12 +36,12 @@ describe('ServiceAvatar', () => {
     const { rerenderAsync } = await renderWithTheme(
       <ServiceAvatar name="Big Tube" logoUrl="https://a.example/x.png" size={40} />,
     );
-    fireEvent(screen.getByLabelText('Big Tube'), 'error', { nativeEvent: { error: 'offline' } });
-    expect(screen.getByText('BT')).toBeOnTheScreen();
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { nativeEvent: { error: 'offline' } });
+    expect(screen.getByText('BT', shown)).toBeOnTheScreen();
 
     await rerenderAsync(
       <ServiceAvatar name="Big Tube" logoUrl="https://b.example/y.png" size={40} />,
     );
-    expect(screen.queryByText('BT')).toBeNull();
+    expect(screen.queryByText('BT', shown)).toBeNull();
   });
 });

@@ -13,6 +13,14 @@ export interface ServiceAvatarProps {
   readonly size: number;
 }
 
+// The service's name is written beside its avatar wherever one is drawn; naming the picture as
+// well would have the name read twice.
+const decoration = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 export function ServiceAvatar({ name, logoUrl, size }: ServiceAvatarProps) {
   // Remembers which address failed, so a new address gets its own attempt.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
@@ -22,8 +30,7 @@ export function ServiceAvatar({ name, logoUrl, size }: ServiceAvatarProps) {
     return (
       <Image
         source={{ uri: logoUrl }}
-        accessibilityRole="image"
-        accessibilityLabel={name}
+        {...decoration}
         resizeMode="cover"
         onError={() => setFailedUrl(logoUrl)}
         style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}
@@ -34,9 +41,7 @@ export function ServiceAvatar({ name, logoUrl, size }: ServiceAvatarProps) {
   const color = avatarColor(name);
   return (
     <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={name}
+      {...decoration}
       style={[
         styles.box,
         {

@@ -103,7 +103,11 @@ function PaymentSheet({
   });
 
   return (
-    <BottomSheet visible onDismiss={sheet.closed} label={l.recordPaymentFor(subscription.name)}>
+    <BottomSheet
+      visible
+      onDismiss={sheet.closed}
+      label={picking ? undefined : l.recordPaymentFor(subscription.name)}
+    >
       <View style={styles.column}>
         <Text variant="titleLarge" style={[styles.title, start]}>
           {l.recordPaymentFor(subscription.name)}
