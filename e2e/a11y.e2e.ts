@@ -234,6 +234,16 @@ test('axe finds nothing serious on any screen, in either language or theme', asy
     await p.getByRole('dialog').waitFor();
     record('/subscriptions/:id delete dialog', await audit(p, urdu));
     await p.keyboard.press('Escape');
+    await p.goto(`${run.origin}/subscriptions/new`);
+    await p.getByRole('button', { name: l.chooseFromPopularServices }).click();
+    await p.getByRole('dialog').waitFor();
+    record('/subscriptions/new catalog sheet', await audit(p, urdu));
+    await p.keyboard.press('Escape');
+    await p.goto(`${run.origin}/settings/sync`);
+    await p.getByRole('button', { name: l.downloadEverythingAgain }).click();
+    await p.getByRole('dialog').waitFor();
+    record('/settings/sync download dialog', await audit(p, urdu));
+    await p.keyboard.press('Escape');
     await next.page.context().close();
   }
 
@@ -365,4 +375,135 @@ test('a dialog and a sheet take the focus, keep it, close on Escape and give it 
   assert.equal(await page.getByText('Payment recorded').count(), 1);
   assertClean();
   await page.context().close();
+});
+
+interface TabStop {
+  readonly name: string;
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+}
+
+/**
+ * Presses Tab from the top of the page until the focus leaves the page or comes round again;
+ * the controls it visited, where each is drawn in the page's content (every scroll position
+ * above it undone, so that scrolling to a later control does not move the earlier ones).
+ */
+async function tabStops(page: Page, most = 40): Promise<TabStop[]> {
+  await page.evaluate(() => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    for (const el of Array.from(document.querySelectorAll('[data-tab-stop]'))) {
+      el.removeAttribute('data-tab-stop');
+    }
+  });
+  const stops: TabStop[] = [];
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate((n) => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body || el.hasAttribute('data-tab-stop')) return null;
+      el.setAttribute('data-tab-stop', String(n));
+      const box = el.getBoundingClientRect();
+      let dx = 0;
+      let dy = 0;
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        dx += p.scrollLeft;
+        dy += p.scrollTop;
+      }
+      const name =
+        el.getAttribute('aria-label') || el.innerText || el.getAttribute('placeholder') || '';
+      return {
+        name: name.replace(/\s+/g, ' ').trim().slice(0, 40),
+        top: box.top + dy,
+        bottom: box.bottom + dy,
+        left: box.left + dx,
+        right: box.right + dx,
+      };
+    }, i);
+    if (stop === null) break;
+    stops.push(stop);
+  }
+  return stops;
+}
+
+/**
+ * Whether `b` comes after `a` as the page is read: on a later line, or on the same line further
+ * along the reading direction.
+ */
+function readsAfter(a: TabStop, b: TabStop, rtl: boolean): boolean {
+  const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+  const sameLine = overlap > Math.min(a.bottom - a.top, b.bottom - b.top) / 2;
+  if (!sameLine) return b.top >= a.top;
+  return rtl ? b.right <= a.right : b.left >= a.left;
+}
+
+function assertVisualOrder(stops: readonly TabStop[], rtl: boolean, where: string) {
+  assert.ok(stops.length > 2, `${where}: Tab reached only ${stops.length} controls`);
+  for (let i = 1; i < stops.length; i++) {
+    const [a, b] = [stops[i - 1], stops[i]];
+    assert.ok(
+      readsAfter(a, b, rtl),
+      `${where}: Tab goes from "${a.name}" to "${b.name}", against the reading order\n` +
+        stops.map((s) => `  ${s.name} @${Math.round(s.left)},${Math.round(s.top)}`).join('\n'),
+    );
+  }
+}
+
+/** Presses Tab until the control named `name` has the focus. */
+async function tabTo(page: Page, name: string, most = 40) {
+  for (let i = 0; i < most; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(
+      () => document.activeElement?.getAttribute('aria-label') ?? '',
+    );
+    if (focused === name) return;
+  }
+  assert.fail(`Tab never reached "${name}"`);
+}
+
+test('Tab follows the visual order, right to left in Urdu; signing in and adding a subscription need only the keyboard', async () => {
+  for (const language of ['en', 'ur'] as const) {
+    const l = language === 'ur' ? new AppLocalizationsUr() : new AppLocalizationsEn();
+    const rtl = language === 'ur';
+    const email = `keys-${language}-${Date.now()}@example.com`;
+    await account(email, true);
+    const { page, assertClean } = await openApp(run.browser, run.origin, {
+      locale: language === 'ur' ? 'ur-PK' : 'en-US',
+      timezoneId: 'UTC',
+    });
+    await page.goto(`${run.origin}/login`);
+    await page.getByLabel(l.email).waitFor();
+    await page.waitForTimeout(500);
+    assertVisualOrder(await tabStops(page), rtl, `${language} /login`);
+
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await tabTo(page, l.email);
+    await page.keyboard.type(email);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(PASSWORD);
+    await page.keyboard.press('Enter');
+    await page.waitForURL((url) => url.pathname === '/');
+
+    await page.goto(`${run.origin}/subscriptions/new`);
+    await page.getByLabel(l.name, { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    assertVisualOrder(await tabStops(page), rtl, `${language} /subscriptions/new`);
+
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await tabTo(page, l.name);
+    await page.keyboard.type('Keyboard Club');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('7');
+    await page.keyboard.press('Enter');
+    // Saved: the form closes, and the list holds the new subscription.
+    await page.waitForURL((url) => url.pathname !== '/subscriptions/new');
+    await page.goto(`${run.origin}/subscriptions`);
+    await page
+      .getByTestId('subscriptions-screen')
+      .getByRole('button', { name: /^Keyboard Club\b/ })
+      .waitFor();
+    assertClean();
+    await page.context().close();
+  }
 });

@@ -112,6 +112,7 @@ export function SetupScreen() {
           accessibilityLabel={l.monthlyBudgetOptional}
           value={budgetText}
           onChangeText={setBudgetText}
+          onSubmitEditing={() => void save()}
           keyboardType="decimal-pad"
           right={<TextInput.Affix text={currency} />}
         />

@@ -69,6 +69,8 @@ function PickerContent({ onPick }: { readonly onPick: (item: CatalogItem) => voi
         onChangeText={onChangeText}
         autoFocus
         mode="bar"
+        searchAccessibilityLabel={l.search}
+        clearAccessibilityLabel={l.clearSearch}
         inputStyle={start}
       />
       <Results query={query} onPick={onPick} />

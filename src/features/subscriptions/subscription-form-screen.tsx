@@ -182,6 +182,7 @@ function Form({
             accessibilityLabel={l.name}
             value={values.name}
             onChangeText={(name) => set({ name })}
+            onSubmitEditing={() => void save()}
             autoCapitalize="words"
             error={errors.name !== undefined}
             style={[field.style, start]}
@@ -197,6 +198,7 @@ function Form({
               accessibilityLabel={l.amount}
               value={values.amount}
               onChangeText={(amount) => set({ amount })}
+              onSubmitEditing={() => void save()}
               keyboardType="decimal-pad"
               error={errors.amount !== undefined}
               style={[field.style, start]}

@@ -117,6 +117,7 @@ function PaymentSheet({
           accessibilityLabel={l.amountPaid}
           value={amount}
           onChangeText={setAmount}
+          onSubmitEditing={() => void save()}
           keyboardType="decimal-pad"
           right={<TextInput.Affix text={subscription.currency} />}
           style={start}
