@@ -391,8 +391,14 @@ interface TabStop {
  * above it undone, so that scrolling to a later control does not move the earlier ones).
  */
 async function tabStops(page: Page, most = 40): Promise<TabStop[]> {
+  // A page moves the focus only when asked to: a control that takes it while the page loads
+  // puts a keyboard user in the middle of the page.
+  assert.equal(
+    await page.evaluate(() => document.activeElement === document.body),
+    true,
+    `the page opened with the focus on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`,
+  );
   await page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
     for (const el of Array.from(document.querySelectorAll('[data-tab-stop]'))) {
       el.removeAttribute('data-tab-stop');
     }

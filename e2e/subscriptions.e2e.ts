@@ -69,7 +69,7 @@ test('catalog add, offline add with two edits and a payment, back online once ea
   await list(page).getByText('Add subscription').click();
   await form(page).getByText('Choose from popular services').click();
   await page.getByPlaceholder('Search services').fill('netf');
-  await page.getByRole('button', { name: 'Netflix', exact: true }).click();
+  await page.getByRole('button', { name: /^Netflix\b/ }).click();
   await form(page).getByLabel('Amount', { exact: true }).fill('15.49');
   await save(page);
   await tile(page, 'Netflix').waitFor();

@@ -8,6 +8,7 @@ import { useCatalogSearch } from '@/state/read-model-hooks';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useL10n } from '@/l10n/l10n-context';
 import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
+import { ClearGlyph, SearchGlyph } from '@/widgets/common/app-icon';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
@@ -69,6 +70,8 @@ function PickerContent({ onPick }: { readonly onPick: (item: CatalogItem) => voi
         onChangeText={onChangeText}
         autoFocus
         mode="bar"
+        icon={SearchGlyph}
+        clearIcon={ClearGlyph}
         searchAccessibilityLabel={l.search}
         clearAccessibilityLabel={l.clearSearch}
         inputStyle={start}
@@ -126,7 +129,6 @@ function CatalogRow({
     <TouchableRipple
       onPress={() => onPick(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.name}
       borderless
       style={styles.row}
     >

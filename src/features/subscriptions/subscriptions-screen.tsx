@@ -1,4 +1,4 @@
-import { AppIcon } from '@/widgets/common/app-icon';
+import { AppIcon, ClearGlyph, SearchGlyph } from '@/widgets/common/app-icon';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -115,8 +115,8 @@ export function SubscriptionsScreen() {
           value={query}
           onChangeText={setQuery}
           mode="bar"
-          icon={SearchIcon}
-          clearIcon={ClearIcon}
+          icon={SearchGlyph}
+          clearIcon={ClearGlyph}
           searchAccessibilityLabel={l.search}
           clearAccessibilityLabel={l.clearSearch}
           inputStyle={start}
@@ -218,14 +218,6 @@ const SortMenu = memo(function SortMenu({
     </AppMenu>
   );
 });
-
-type GlyphProps = { readonly size: number; readonly color: string };
-const SearchIcon = ({ size, color }: GlyphProps) => (
-  <AppIcon name="magnify" size={size} color={color} />
-);
-const ClearIcon = ({ size, color }: GlyphProps) => (
-  <AppIcon name="close" size={size} color={color} />
-);
 
 /** One row of the list: avatar, name and its second line, amount and frequency or status. */
 const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row: ListRow }) {

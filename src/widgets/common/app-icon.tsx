@@ -24,6 +24,16 @@ export function AppIcon({ label, ...props }: GlyphProps & { readonly label?: str
   );
 }
 
+type BarGlyphProps = { readonly size: number; readonly color: string };
+
+/** The search bar's own glyphs, as decoration: its buttons carry the names. */
+export const SearchGlyph = ({ size, color }: BarGlyphProps) => (
+  <AppIcon name="magnify" size={size} color={color} />
+);
+export const ClearGlyph = ({ size, color }: BarGlyphProps) => (
+  <AppIcon name="close" size={size} color={color} />
+);
+
 type PaperIconProps = Parameters<NonNullable<Settings['icon']>>[0];
 
 /** The toolkit's icons (buttons, chips, fields, check boxes), drawn as decoration too. */

@@ -1,6 +1,7 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
+import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 
@@ -21,29 +22,30 @@ export interface SegmentsProps {
 }
 
 /**
- * The toolkit's segmented control draws its outer corners and borders by physical sides, which
- * breaks when the row is mirrored; right to left it gets the segments in reverse order instead,
- * each segment's own icon and label still laid out right to left.
+ * The toolkit's segmented control rounds its outer corners by physical sides, which is wrong once
+ * the row runs right to left. The segments keep their order, so that Tab and a screen reader meet
+ * them as they are read, and right to left the rounding moves to the other side.
  */
 export function Segments({ value, onValueChange, buttons, style }: SegmentsProps) {
   const rtl = textDirection(useL10n()) === 'rtl';
-  const ordered = rtl ? [...buttons].reverse() : buttons;
+  const radius = useThemeX().theme.roundness * 5;
+  const mirrored = (index: number): ViewStyle | undefined => {
+    if (!rtl || buttons.length < 2) return undefined;
+    const [outer, inner] = index === 0 ? ['Right', 'Left'] : ['Left', 'Right'];
+    if (index !== 0 && index !== buttons.length - 1) return undefined;
+    return {
+      [`borderTop${outer}Radius`]: radius,
+      [`borderBottom${outer}Radius`]: radius,
+      [`borderTop${inner}Radius`]: 0,
+      [`borderBottom${inner}Radius`]: 0,
+    };
+  };
   return (
-    <View style={[styles.ltr, style]}>
-      <SegmentedButtons
-        value={value}
-        onValueChange={onValueChange}
-        buttons={ordered.map((b) => ({
-          ...b,
-          accessibilityLabel: b.label,
-          style: rtl ? styles.rtl : undefined,
-        }))}
-      />
-    </View>
+    <SegmentedButtons
+      value={value}
+      onValueChange={onValueChange}
+      style={style}
+      buttons={buttons.map((b, i) => ({ ...b, accessibilityLabel: b.label, style: mirrored(i) }))}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
-  rtl: { direction: 'rtl' },
-});

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { withOpacity } from '@/core/theme/color';
+import { mixCss, readableShade, withOpacity } from '@/core/theme/color';
+import { useThemeX } from '@/core/theme/theme-x';
 
 import { avatarColor, avatarInitials } from './avatar';
 
@@ -24,6 +25,7 @@ const decoration = {
 export function ServiceAvatar({ name, logoUrl, size }: ServiceAvatarProps) {
   // Remembers which address failed, so a new address gets its own attempt.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const { scheme } = useThemeX();
   const radius = size * 0.3;
 
   if (logoUrl && logoUrl !== failedUrl) {
@@ -39,6 +41,9 @@ export function ServiceAvatar({ name, logoUrl, size }: ServiceAvatarProps) {
   }
 
   const color = avatarColor(name);
+  // The tint lies on the page's surface; the initials take the nearest shade of their colour
+  // that reads on it.
+  const ink = readableShade(color, mixCss(scheme.surface, color, 0.14));
   return (
     <View
       {...decoration}
@@ -53,7 +58,7 @@ export function ServiceAvatar({ name, logoUrl, size }: ServiceAvatarProps) {
       ]}
     >
       <Text
-        style={[styles.initials, { color, fontSize: size * 0.36, lineHeight: size * 0.44 }]}
+        style={[styles.initials, { color: ink, fontSize: size * 0.36, lineHeight: size * 0.44 }]}
         numberOfLines={1}
       >
         {avatarInitials(name)}
