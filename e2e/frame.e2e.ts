@@ -263,7 +263,7 @@ test('in Urdu the pager, the switches and the title bars are mirrored', async ()
   await page.getByText('ورک اسپیسز').first().click();
   await page.waitForURL(/\/workspaces$/);
   await page.waitForTimeout(500);
-  const back = await page.locator('[aria-label="Back"] >> visible=true').first().boundingBox();
+  const back = await page.locator('[aria-label="واپس"] >> visible=true').first().boundingBox();
   // The More page lies below, with a row of the same name.
   const title = await page.locator('text=ورک اسپیسز >> visible=true').first().boundingBox();
   assert.ok(back && title, 'the bar has its way back and its title');

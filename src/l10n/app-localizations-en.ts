@@ -15,6 +15,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settings = 'Settings';
   readonly workspaces = 'Workspaces';
   readonly planAndBilling = 'Plan & billing';
+  readonly back = 'Back';
 
   // Subscriptions and payments
   readonly addSubscription = 'Add subscription';

@@ -222,6 +222,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly settings = 'ترتیبات';
   readonly workspaces = 'ورک اسپیسز';
   readonly planAndBilling = 'پلان اور بلنگ';
+  readonly back = 'واپس';
 
   // Subscriptions and payments
   readonly addSubscription = 'سبسکرپشن شامل کریں';

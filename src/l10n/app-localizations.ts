@@ -25,6 +25,8 @@ export interface AppLocalizations {
   readonly settings: string;
   readonly workspaces: string;
   readonly planAndBilling: string;
+  /** The title bar's way back. */
+  readonly back: string;
 
   // Subscriptions and payments
   readonly addSubscription: string;

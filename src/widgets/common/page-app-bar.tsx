@@ -46,7 +46,8 @@ function BarWithWayBack({ title, actions, up }: BarProps & { readonly up?: Href 
 
 function Bar({ title, onBack, actions }: BarProps & { readonly onBack: (() => void) | null }) {
   const bar = useThemeX().components.appBar;
-  const rtl = textDirection(useL10n()) === 'rtl';
+  const l10n = useL10n();
+  const rtl = textDirection(l10n) === 'rtl';
   // The title sits at the start, beside the way back, in either direction.
   const start = useStartAlign();
   // The toolkit indents a leading title on the left side only.
@@ -56,7 +57,7 @@ function Bar({ title, onBack, actions }: BarProps & { readonly onBack: (() => vo
       {onBack ? (
         // The toolkit's own back arrow draws its glyph as an image without a name; this one is
         // decoration inside the named button, and turns round in right to left.
-        <Appbar.Action icon={BACK_ICON} accessibilityLabel="Back" onPress={onBack} />
+        <Appbar.Action icon={BACK_ICON} accessibilityLabel={l10n.back} onPress={onBack} />
       ) : null}
       <Appbar.Content title={title} titleStyle={[bar.titleStyle, start]} style={leading} />
       {actions}
