@@ -16,7 +16,6 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-
 import type { Browser } from 'playwright-core';
 
 import { buildWebForE2e, E2E_WEB_DIR, launchBrowser, startService } from '../e2e/harness';

@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { ApiClient } from '@/core/api-client/api-client';
-import { CacheNames, entryFileName, workspaceKey } from '@/core/storage/cache-keys';
 import type { JsonObject } from '@/core/json/json';
+import { CacheNames, entryFileName, workspaceKey } from '@/core/storage/cache-keys';
 import { localSubscriptionJson } from '@/data/sync/local-records';
 import { PendingChange } from '@/data/sync/pending-change';
 import { SyncController } from '@/data/sync/sync-controller';

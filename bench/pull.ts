@@ -13,8 +13,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { CacheNames, entryFileName, workspaceKey } from '@/core/storage/cache-keys';
 import { isJsonObject } from '@/core/json/json';
+import { CacheNames, entryFileName, workspaceKey } from '@/core/storage/cache-keys';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
 import { createNodeFileSystem } from '@/platform/file-system.node';
 

@@ -15,7 +15,7 @@ import { MAX_BATCH } from '@/data/sync/outbox-rules';
 import type { PendingChange } from '@/data/sync/pending-change';
 
 import { alternate, count, med, median, ms, ratio } from './fair';
-import { phoneWithQueue, queuedCreates, type Phone } from './phone';
+import { type Phone, phoneWithQueue, queuedCreates } from './phone';
 import { type Account, benchUser, ECHO_PATH, postAll, startBenchService } from './service';
 
 const RUNS = 5;

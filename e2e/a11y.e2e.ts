@@ -1,8 +1,7 @@
+import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';

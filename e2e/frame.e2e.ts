@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { watchPage } from './harness';

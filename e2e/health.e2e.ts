@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startService, type RunningService } from './harness';
+import { type RunningService, startService } from './harness';
 
 let service: RunningService;
 

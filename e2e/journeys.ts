@@ -2,11 +2,10 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before } from 'node:test';
-
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { rootDir } from '../scripts/lib/web-export';
-import { launchBrowser, startService, watchPage, type RunningService } from './harness';
+import { launchBrowser, type RunningService, startService, watchPage } from './harness';
 
 export const ARTIFACTS = path.join(rootDir, 'e2e', 'artifacts');
 

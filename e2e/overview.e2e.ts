@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
 import type { Locator, Page } from 'playwright-core';
 
 import { api, inDays, openApp, screenshot, seedAccount, signIn, withService } from './journeys';

@@ -1,10 +1,9 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { format, resolveConfig } from 'prettier';
 
+import { type Brightness, paletteFor } from '../src/core/theme/palette';
 import { computeTonalSpot } from '../src/core/theme/tonal-spot.compute';
-import { paletteFor, type Brightness } from '../src/core/theme/palette';
 
 // Writes the generated scheme of both palettes; a test fails when it no longer matches them.
 async function main(): Promise<void> {

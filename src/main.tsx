@@ -1,9 +1,9 @@
-import { createRegistry, overrideWith, type Registry } from '@/state/registry';
-import { localRemindersProvider } from '@/state/providers/reminders';
-import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import { installOfflineShell } from '@/platform/offline-shell';
+import { localRemindersProvider } from '@/state/providers/reminders';
+import { cacheProvider, prefsProvider } from '@/state/providers/storage';
+import { createRegistry, overrideWith, type Registry } from '@/state/registry';
 
 /**
  * Prepares what must exist before the first frame, in order, and returns the registry

@@ -1,11 +1,10 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import Database from 'better-sqlite3';
 
-import { TestApi, uniqueEmail, type Json } from './test-support/client';
+import { type Json, TestApi, uniqueEmail } from './test-support/client';
 import { startService } from './testing';
 
 jest.setTimeout(120_000);

@@ -2,11 +2,10 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import Database from 'better-sqlite3';
 
 import { buildServer } from './server';
-import { TestApi, totpCode, uniqueEmail, type Json } from './test-support/client';
+import { type Json, TestApi, totpCode, uniqueEmail } from './test-support/client';
 import { startService } from './testing';
 
 jest.setTimeout(30_000);

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { Json } from './test-support/client';
-import { startService, type StartedService } from './testing';
+import { type StartedService, startService } from './testing';
 
 // A web folder with a private file beside it, which no address may reach.
 const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-web-'));

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
-
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -23,9 +22,9 @@ import { registerPages } from './http/pages';
 import { identify } from './http/request-auth';
 import { webCacheControl } from './http/web-files';
 import { registerApiRoutes } from './routes';
-import { startHousekeeping } from './store/housekeeping';
 import { loadOrCreateSecret, subkey } from './secret';
 import { resolveSettings, type SettingsInput } from './settings';
+import { startHousekeeping } from './store/housekeeping';
 
 const API = '/api/v1';
 const PUBLIC_API = [`${API}/auth/`, `${API}/health`];

@@ -2,20 +2,20 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
+import { Prefs } from '@/core/storage/prefs';
+import type { SessionController } from '@/data/session/session-controller';
+import type { SyncController } from '@/data/sync/sync-controller';
+import { BiometricLock } from '@/services/app-lock/biometric-lock';
+import type { AppStateStatus, LifecycleClock } from '@/services/app-lock/lifecycle-controller';
 import { biometricLockProvider } from '@/state/providers/lock';
 import { sessionProvider } from '@/state/providers/session';
 import { prefsProvider } from '@/state/providers/storage';
 import { syncProvider } from '@/state/providers/sync';
 import { createRegistry, overrideWith } from '@/state/registry';
 import { RegistryProvider } from '@/state/registry-context';
-import { Prefs } from '@/core/storage/prefs';
-import type { SessionController } from '@/data/session/session-controller';
-import type { SyncController } from '@/data/sync/sync-controller';
 import { MemoryPreferences, ScriptedAuthenticator } from '@/testing/memory-device';
 
 import { AppLifecycleBinding } from './app-lifecycle-binding';
-import { BiometricLock } from '@/services/app-lock/biometric-lock';
-import type { AppStateStatus, LifecycleClock } from '@/services/app-lock/lifecycle-controller';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,

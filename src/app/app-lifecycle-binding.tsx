@@ -1,20 +1,19 @@
 import { type ReactNode, useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import { biometricLockProvider } from '@/state/providers/lock';
-import { sessionProvider } from '@/state/providers/session';
-import { localRemindersProvider } from '@/state/providers/reminders';
-import { prefsProvider } from '@/state/providers/storage';
-import { syncProvider } from '@/state/providers/sync';
-import { useRegistry } from '@/state/registry-context';
 import { type ConnectivityChanges, netInfoChanges } from '@/platform/connectivity-changes';
-
 import {
   type AppStateSource,
   type LifecycleClock,
   LifecycleController,
   systemClock,
 } from '@/services/app-lock/lifecycle-controller';
+import { biometricLockProvider } from '@/state/providers/lock';
+import { localRemindersProvider } from '@/state/providers/reminders';
+import { sessionProvider } from '@/state/providers/session';
+import { prefsProvider } from '@/state/providers/storage';
+import { syncProvider } from '@/state/providers/sync';
+import { useRegistry } from '@/state/registry-context';
 
 export interface AppLifecycleBindingProps {
   readonly children: ReactNode;

@@ -2,8 +2,8 @@ import {
   locationOfRoute,
   mayDraw,
   redirectFor,
-  resolveRedirects,
   type RedirectSession,
+  resolveRedirects,
 } from './redirect-rules';
 
 const unknown: RedirectSession = { status: 'unknown', me: null, offline: false };

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { main } from '@/main';
 import type { Registry } from '@/state/registry';
+
 import { TallyvaneApp } from './tallyvane-app';
 
 let started: Promise<Registry> | null = null;

@@ -3,20 +3,20 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { LoginScreen } from '@/features/auth/login-screen';
 import { apiProvider, sessionProvider } from '@/state/providers/session';
 import { tokenStoreProvider } from '@/state/providers/storage';
 import { useProvider } from '@/state/registry-context';
-import { LoginScreen } from '@/features/auth/login-screen';
 import {
   createTestApp,
   errorReply,
   heldReply,
   profile,
   renderRoutes,
+  type Reply,
   ScriptedService,
   settle,
   tokensReply,
-  type Reply,
 } from '@/testing/render-with-app';
 
 import { GatedHomeShell, RoutedPages } from './session-redirect';

@@ -1,15 +1,16 @@
-import { Stack, usePathname, useRootNavigationState, type Href } from 'expo-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { type Href, Stack, usePathname, useRootNavigationState } from 'expo-router';
+import { type ReactNode, useEffect, useMemo } from 'react';
 
-import { prefsProvider } from '@/state/providers/storage';
-import { sessionProvider } from '@/state/providers/session';
 import type { SessionState } from '@/data/session/session-state';
 import { HomeShell } from '@/features/home/home-shell';
 import { SplashScreen } from '@/features/home/splash-screen';
-import { replaceStack } from '@/widgets/common/replace-stack';
-import { MessagesStayOnTheirPage } from './page-messages';
-import { locationOfRoute, mayDraw, resolveRedirects, type RedirectSession } from './redirect-rules';
+import { sessionProvider } from '@/state/providers/session';
+import { prefsProvider } from '@/state/providers/storage';
 import { useHolderState, useProvider } from '@/state/registry-context';
+import { replaceStack } from '@/widgets/common/replace-stack';
+
+import { MessagesStayOnTheirPage } from './page-messages';
+import { locationOfRoute, mayDraw, type RedirectSession, resolveRedirects } from './redirect-rules';
 
 export function redirectSessionOf(state: SessionState): RedirectSession {
   return {

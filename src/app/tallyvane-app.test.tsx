@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
+import { BiometricLock } from '@/services/app-lock/biometric-lock';
 import { biometricLockProvider } from '@/state/providers/lock';
 import { messageLineProvider } from '@/state/providers/messages';
 import { sessionProvider } from '@/state/providers/session';
 import { overrideWith } from '@/state/registry';
 import { RegistryProvider } from '@/state/registry-context';
-import { BiometricLock } from '@/services/app-lock/biometric-lock';
+import { ScriptedAuthenticator } from '@/testing/memory-device';
 import {
   createTestApp,
   profile,
   ScriptedService,
   settle,
-  tokensReply,
   type TestApp,
+  tokensReply,
 } from '@/testing/render-with-app';
-import { ScriptedAuthenticator } from '@/testing/memory-device';
 import { ThemeWrapper } from '@/testing/render-with-theme';
 import { AppDialog } from '@/widgets/common/app-dialog';
 

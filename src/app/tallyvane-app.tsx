@@ -1,24 +1,25 @@
 import { ThemeProvider } from 'expo-router/react-navigation';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 
+import { AppLifecycleBinding } from '@/app/app-lifecycle-binding';
 import type { AppTheme } from '@/core/theme/build-theme';
 import type { Brightness } from '@/core/theme/palette';
-import { resolveLocale, textDirection } from '@/l10n/app-localizations';
 import { LockScreen } from '@/features/lock/lock-screen';
+import { resolveLocale, textDirection } from '@/l10n/app-localizations';
 import { L10nProvider } from '@/l10n/l10n-context';
-import { AppLifecycleBinding } from '@/app/app-lifecycle-binding';
 import { useDevicePreferredLanguages } from '@/platform/device-locale';
 import { applyLayoutDirection, rootDirectionProps } from '@/platform/layout-direction';
-import { MessageHost } from '@/widgets/common/message-host';
-import { paperSettings } from '@/widgets/common/app-icon';
-import { preloadOnDemandParts } from '@/widgets/on-demand/parts';
 import { biometricLockProvider } from '@/state/providers/lock';
 import { sessionProvider } from '@/state/providers/session';
 import { appSettingsProvider } from '@/state/providers/settings';
-import { RegistryProvider, useHolderState } from '@/state/registry-context';
 import type { Registry } from '@/state/registry';
+import { RegistryProvider, useHolderState } from '@/state/registry-context';
+import { paperSettings } from '@/widgets/common/app-icon';
+import { MessageHost } from '@/widgets/common/message-host';
+import { preloadOnDemandParts } from '@/widgets/on-demand/parts';
+
 import { RoutedPages } from './session-redirect';
 import { useAnimatedTheme } from './use-animated-theme';
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
-import { buildTheme, lerpTheme, type AppTheme } from '@/core/theme/build-theme';
+import { type AppTheme, buildTheme, lerpTheme } from '@/core/theme/build-theme';
 import type { Brightness } from '@/core/theme/palette';
 
 const DURATION_MS = 200;

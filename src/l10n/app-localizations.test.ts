@@ -1,9 +1,9 @@
 import {
+  type AppLocalizations,
   isSupportedLocale,
   lookupAppLocalizations,
   resolveLocale,
   textDirection,
-  type AppLocalizations,
 } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsUr, englishInBoth } from './app-localizations-ur';

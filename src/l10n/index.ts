@@ -1,14 +1,14 @@
 export {
+  type AppLocalizations,
   isSupportedLocale,
   languageCodeOf,
+  type LocaleInput,
   lookupAppLocalizations,
   resolveLocale,
+  type SupportedLocale,
   supportedLocales,
   textDirection,
-  type AppLocalizations,
-  type LocaleInput,
-  type SupportedLocale,
 } from './app-localizations';
 export { AppLocalizationsEn } from './app-localizations-en';
 export { AppLocalizationsUr } from './app-localizations-ur';
-export { L10nProvider, useL10n, type L10nProviderProps } from './l10n-context';
+export { L10nProvider, type L10nProviderProps, useL10n } from './l10n-context';

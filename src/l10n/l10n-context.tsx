@@ -1,10 +1,10 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 
 import {
-  languageCodeOf,
-  lookupAppLocalizations,
   type AppLocalizations,
+  languageCodeOf,
   type LocaleInput,
+  lookupAppLocalizations,
 } from './app-localizations';
 
 const L10nContext = createContext<AppLocalizations | null>(null);

@@ -3,7 +3,7 @@ import type { AppStateStatus } from 'react-native';
 
 import { lockPrompt } from '@/services/app-lock/biometric-lock';
 
-import { authenticationOptions, stickyAuthenticate, type Foreground } from './biometrics';
+import { authenticationOptions, type Foreground, stickyAuthenticate } from './biometrics';
 
 /** The app's lifecycle as the prompt sees it, moved by the test. */
 class FakeForeground implements Foreground {

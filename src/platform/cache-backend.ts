@@ -1,5 +1,5 @@
-import { deviceFileSystem } from './file-system';
 import { FileCacheBackend } from './file-cache-backend';
+import { deviceFileSystem } from './file-system';
 
 /**
  * Where the cache keeps its entries: named JSON texts. Names are already

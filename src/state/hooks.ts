@@ -2,8 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import type { Message } from '@/core/state/message-line';
 import type { Prefs } from '@/core/storage/prefs';
-import type { OfflineData } from '@/data/sync/offline-data';
 import type { SessionState } from '@/data/session/session-state';
+import type { OfflineData } from '@/data/sync/offline-data';
 import type { AppSettings } from '@/services/app-settings/app-settings-controller';
 
 import { assistantChatProvider } from './providers/assistant';

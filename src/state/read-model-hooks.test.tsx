@@ -2,18 +2,18 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
-import { apiProvider, sessionProvider } from '@/state/providers/session';
-import { queryClientProvider } from '@/state/providers/read-models';
-import { cacheProvider, prefsProvider } from '@/state/providers/storage';
-import { createRegistry, overrideWith } from '@/state/registry';
-import { RegistryProvider } from '@/state/registry-context';
 import type { ApiClient } from '@/core/api-client/api-client';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
+import { createQueryClient } from '@/data/remote/query-client';
 import type { SessionController } from '@/data/session/session-controller';
+import { queryClientProvider } from '@/state/providers/read-models';
+import { apiProvider, sessionProvider } from '@/state/providers/session';
+import { cacheProvider, prefsProvider } from '@/state/providers/storage';
+import { createRegistry, overrideWith } from '@/state/registry';
+import { RegistryProvider } from '@/state/registry-context';
 import { MemoryCacheBackend, MemoryPreferences } from '@/testing/memory-device';
 
-import { createQueryClient } from '@/data/remote/query-client';
 import { useUpcoming } from './read-model-hooks';
 
 function Upcoming({ days }: { days: number }) {

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import type { ReadModelName, ReadScope } from '@/data/remote/read-models';
 import {
   billingProvider,
   catalogSearchProvider,
@@ -16,8 +17,6 @@ import {
 import { sessionProvider } from '@/state/providers/session';
 import { prefsProvider } from '@/state/providers/storage';
 import { useHolderState, useProvider } from '@/state/registry-context';
-
-import type { ReadModelName, ReadScope } from '@/data/remote/read-models';
 
 /*
  * Hooks for screens. Each returns TanStack Query's result: `data` (kept during a reload),

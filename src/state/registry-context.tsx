@@ -1,7 +1,8 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { useStore } from 'zustand';
 
 import type { StateHolder } from '@/core/state/state-holder';
+
 import type { Provider, Registry } from './registry';
 
 const RegistryContext = createContext<Registry | null>(null);

@@ -4,11 +4,6 @@ import { act, render } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 
-import { apiProvider, sessionProvider } from '@/state/providers/session';
-import { cacheProvider, prefsProvider, tokenStoreProvider } from '@/state/providers/storage';
-import { connectivityCheckProvider } from '@/state/providers/sync';
-import { createRegistry, overrideWith, type Override, type Registry } from '@/state/registry';
-import { RegistryProvider } from '@/state/registry-context';
 import { ApiClient } from '@/core/api-client/api-client';
 import type { JsonValue } from '@/core/json/json';
 import { CacheStore } from '@/core/storage/cache-store';
@@ -17,6 +12,11 @@ import { SecureStore } from '@/core/storage/secure-store';
 import { TokenStore } from '@/core/storage/token-store';
 import type { SupportedLocale } from '@/l10n/app-localizations';
 import type { ConnectivityResult } from '@/platform/connectivity';
+import { apiProvider, sessionProvider } from '@/state/providers/session';
+import { cacheProvider, prefsProvider, tokenStoreProvider } from '@/state/providers/storage';
+import { connectivityCheckProvider } from '@/state/providers/sync';
+import { createRegistry, type Override, overrideWith, type Registry } from '@/state/registry';
+import { RegistryProvider } from '@/state/registry-context';
 import {
   MemoryCacheBackend,
   MemoryPreferences,

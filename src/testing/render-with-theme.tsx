@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildTheme } from '@/core/theme/build-theme';
 import type { Brightness } from '@/core/theme/palette';
-import { textDirection, type SupportedLocale } from '@/l10n/app-localizations';
+import { type SupportedLocale, textDirection } from '@/l10n/app-localizations';
 import { L10nProvider } from '@/l10n/l10n-context';
 
 export interface ThemeWrapperOptions {

@@ -2,6 +2,14 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { CacheStore } from '@/core/storage/cache-store';
+import { Prefs } from '@/core/storage/prefs';
+import { SecureStore } from '@/core/storage/secure-store';
+import { REFRESH_TOKEN_KEY } from '@/core/storage/token-store';
+import type { SessionController } from '@/data/session/session-controller';
+import { type SessionState, SessionStatus } from '@/data/session/session-state';
+import { FileCacheBackend } from '@/platform/file-cache-backend';
+import { createNodeFileSystem } from '@/platform/file-system.node';
 import { apiProvider, sessionProvider } from '@/state/providers/session';
 import {
   cacheProvider,
@@ -11,14 +19,6 @@ import {
 } from '@/state/providers/storage';
 import { syncProvider } from '@/state/providers/sync';
 import { createRegistry, overrideWith, type Registry } from '@/state/registry';
-import { CacheStore } from '@/core/storage/cache-store';
-import { Prefs } from '@/core/storage/prefs';
-import { SecureStore } from '@/core/storage/secure-store';
-import { REFRESH_TOKEN_KEY } from '@/core/storage/token-store';
-import { FileCacheBackend } from '@/platform/file-cache-backend';
-import { createNodeFileSystem } from '@/platform/file-system.node';
-import type { SessionController } from '@/data/session/session-controller';
-import { type SessionState, SessionStatus } from '@/data/session/session-state';
 
 import { MemoryPreferences, MemorySecureStorage } from './memory-device';
 

@@ -2,9 +2,9 @@
 // real session, whose sync engine pulls the given records from a scripted service.
 import { act } from '@testing-library/react-native';
 
-import { syncProvider } from '@/state/providers/sync';
 import type { JsonValue } from '@/core/json/json';
 import type { ConnectivityResult } from '@/platform/connectivity';
+import { syncProvider } from '@/state/providers/sync';
 
 import {
   profile,

@@ -1,10 +1,10 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
+import { statement } from '../db/statements';
 import { unauthorized } from '../errors';
 import { openText, randomToken, sealText, sha256 } from '../secret';
 import { issueAccessToken } from './access-tokens';
-import { statement } from '../db/statements';
 
 export interface TokenPair {
   status: 'authenticated';

@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-
 import * as OTPAuth from 'otpauth';
 
 import { sha256 } from '../secret';

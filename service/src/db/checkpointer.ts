@@ -1,5 +1,4 @@
 import { Worker } from 'node:worker_threads';
-
 import type Database from 'better-sqlite3';
 
 /**

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
-import { startService, type StartedService } from '../testing';
+import { type StartedService, startService } from '../testing';
 
 const SCRIPT = '_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js';
 const source = `console.log(${JSON.stringify('x'.repeat(4000))});`;

@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { forbidden } from '../errors';
 import { getUser, readPreferences } from '../store/users';
-import { membershipsOf, type Membership } from '../store/workspaces';
+import { type Membership, membershipsOf } from '../store/workspaces';
 import { authOf } from './request-auth';
 
 export interface WorkspaceScope extends Membership {

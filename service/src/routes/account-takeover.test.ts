@@ -1,5 +1,5 @@
 import type { OutgoingMail } from '../settings';
-import { TestApi, totpCode, uniqueEmail, serviceForSuite } from '../test-support/client';
+import { serviceForSuite, TestApi, totpCode, uniqueEmail } from '../test-support/client';
 
 const now = Date.UTC(2025, 2, 10, 12, 0, 0);
 const mails: OutgoingMail[] = [];

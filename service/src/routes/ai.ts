@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { readAccessToken } from '../auth/access-tokens';
 import {
   burnPasswordCheck,
   hashPassword,
@@ -13,7 +14,6 @@ import {
   signInOfRefreshToken,
   startSignIn,
 } from '../auth/sign-ins';
-import { readAccessToken } from '../auth/access-tokens';
 import { countEvent, recentEvents } from '../auth/throttle';
 import { matchTotp, recoveryCodeHash } from '../auth/totp';
 import type { Ctx } from '../context';

@@ -1,4 +1,4 @@
-import { TestApi, serviceForSuite, uniqueEmail, type Json } from '../test-support/client';
+import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 const service = serviceForSuite({ planLimits: { subscriptions: 50, members: 3 } });
 

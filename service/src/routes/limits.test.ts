@@ -1,8 +1,8 @@
-import { projectUpcoming, MAX_OCCURRENCES } from '../domain/occurrences';
-import { spendingTrend } from '../domain/trend';
 import { Totaller } from '../domain/money';
+import { MAX_OCCURRENCES, projectUpcoming } from '../domain/occurrences';
+import { spendingTrend } from '../domain/trend';
+import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 import { sub, view } from '../test-support/records';
-import { TestApi, serviceForSuite, uniqueEmail, type Json } from '../test-support/client';
 
 const now = Date.UTC(2025, 2, 10, 12, 0, 0);
 const service = serviceForSuite({

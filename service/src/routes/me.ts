@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
+import { verifyPassword } from '../auth/passwords';
 import {
   matchTotp,
   newRecoveryCodes,
@@ -9,7 +10,6 @@ import {
   otpauthUrl,
   recoveryCodeHash,
 } from '../auth/totp';
-import { verifyPassword } from '../auth/passwords';
 import type { Ctx } from '../context';
 import { isTimeZone } from '../domain/dates';
 import { ApiError, notFound, validation } from '../errors';
@@ -18,8 +18,8 @@ import { openText, sealText } from '../secret';
 import { noticeEndingTrials, unreadCount } from '../store/notifications';
 import { getUser, readPreferences, savePreferences, type UserRow } from '../store/users';
 import { membershipsOf } from '../store/workspaces';
-import { acceptSecondFactor, checkRateLimit, recordFailure } from './auth';
 import { parse } from '../validate';
+import { acceptSecondFactor, checkRateLimit, recordFailure } from './auth';
 
 const currency = z
   .string()

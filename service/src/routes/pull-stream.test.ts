@@ -1,10 +1,9 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
 import path from 'node:path';
-
 import Database from 'better-sqlite3';
 
-import { TestApi, serviceForSuite, uniqueEmail } from '../test-support/client';
+import { serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 const service = serviceForSuite({ fullPullsAtOnce: 1 });
 

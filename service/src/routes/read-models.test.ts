@@ -1,4 +1,4 @@
-import { TestApi, serviceForSuite, uniqueEmail, type Json } from '../test-support/client';
+import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 const now = Date.UTC(2025, 2, 10, 12, 0, 0);
 const service = serviceForSuite({ now: () => now });

@@ -1,4 +1,4 @@
-import { TestApi, uniqueEmail, serviceForSuite } from '../test-support/client';
+import { serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 let now = Date.UTC(2025, 2, 10, 12, 0, 0);
 const service = serviceForSuite({ now: () => now, loginClientMaxFailures: 12 });

@@ -1,8 +1,7 @@
 import path from 'node:path';
-
 import Database from 'better-sqlite3';
 
-import { TestApi, serviceForSuite, uniqueEmail, type Json } from '../test-support/client';
+import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 const now = Date.UTC(2025, 2, 10, 12, 0, 0);
 const service = serviceForSuite({ now: () => now });

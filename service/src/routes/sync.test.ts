@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 import { startService } from '../testing';
-import { TestApi, serviceForSuite, uniqueEmail, type Json } from '../test-support/client';
 
 // A frozen clock: every write of this suite lands in the same millisecond.
 const now = Date.UTC(2025, 2, 10, 12, 0, 0, 0);

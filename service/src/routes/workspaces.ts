@@ -6,18 +6,18 @@ import { ApiError, notFound } from '../errors';
 import { authOf } from '../http/request-auth';
 import {
   decideInvitation,
+  type InvitationRow,
   invite,
   pendingInvitation,
   pendingInvitationsFor,
-  type InvitationRow,
 } from '../store/invitations';
 import { notify } from '../store/notifications';
 import { memberCount, memberLimitMessage } from '../store/plan';
 import { findUserByEmail, getUser } from '../store/users';
 import {
   createWorkspace,
-  membersOf,
   membershipsOf,
+  membersOf,
   requireAdmin,
   roleIn,
   ROLES,

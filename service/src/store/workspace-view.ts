@@ -1,13 +1,13 @@
 import Database from 'better-sqlite3';
 
 import type { Ctx } from '../context';
+import { statement } from '../db/statements';
 import { isDate, todayIn } from '../domain/dates';
 import { subscriptionFields, type SubscriptionRecord } from '../domain/records';
 import type { PaymentFacts, WorkspaceView } from '../domain/workspace-view';
 import { inTurn } from '../http/gate';
 import { listCategories } from './records';
 import { getUser, readPreferences } from './users';
-import { statement } from '../db/statements';
 
 const PAGE = 500;
 

@@ -1,8 +1,8 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
-import { forbidden } from '../errors';
 import { statement } from '../db/statements';
+import { forbidden } from '../errors';
 
 export const ROLES = ['OWNER', 'ADMIN', 'MEMBER', 'VIEWER'] as const;
 export type Role = (typeof ROLES)[number];

@@ -1,5 +1,4 @@
 import crypto from 'node:crypto';
-
 import type { z } from 'zod';
 
 import type { Ctx } from '../context';
@@ -11,15 +10,16 @@ import {
   paymentMethodCreate,
   paymentMethodFields,
   paymentMethodPatch,
+  type PaymentMethodRecord,
   paymentPatch,
+  type PaymentRecord,
   subscriptionCreate,
   subscriptionFields,
   subscriptionPatch,
-  type PaymentMethodRecord,
-  type PaymentRecord,
   type SubscriptionRecord,
 } from '../domain/records';
 import { firstOnOrAfter, nextAfter } from '../domain/schedule';
+import { subscriptionCount, subscriptionLimitMessage } from '../store/plan';
 import {
   deleteRecord,
   getRecord,
@@ -27,10 +27,9 @@ import {
   paymentsOfSubscription,
   putRecord,
 } from '../store/records';
-import { subscriptionCount, subscriptionLimitMessage } from '../store/plan';
 import { getUser, readPreferences } from '../store/users';
 import { describeIssues } from '../validate';
-import { rejected, type Change, type Outcome, type Touched } from './changes';
+import { type Change, type Outcome, rejected, type Touched } from './changes';
 
 export interface Scope {
   workspaceId: string;

@@ -1,5 +1,4 @@
 import { Readable } from 'node:stream';
-
 import Database from 'better-sqlite3';
 
 import type { Ctx } from '../context';

@@ -6,16 +6,16 @@ import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
 import { membersOf, type Role } from '../store/workspaces';
 import { applyChange, labelOf, RequestMemo, type Scope, subscriptionIdOf } from './apply';
-import { withKnownFields } from './known-fields';
-import { receiptOf } from './receipts';
 import {
+  type Change,
   clientIdOf,
+  type Outcome,
   readChange,
   rejected,
-  type Change,
-  type Outcome,
   type Verdict,
 } from './changes';
+import { withKnownFields } from './known-fields';
+import { receiptOf } from './receipts';
 
 export const MAX_CHANGES = 200;
 

@@ -1,6 +1,6 @@
 import * as OTPAuth from 'otpauth';
 
-import { startService, type StartOptions, type StartedService } from '../testing';
+import { type StartedService, type StartOptions, startService } from '../testing';
 
 export interface Answer<T = Record<string, unknown>> {
   status: number;

@@ -1,10 +1,11 @@
 import { inspect } from 'node:util';
 
+import { gate, HttpStub, type Received, type Reply } from '@/testing/http-stub';
+import { MemoryTokens } from '@/testing/memory-device';
+
 import { ApiClient, type ApiClientOptions } from './api-client';
 import { ApiException, NETWORK_MESSAGE, UNKNOWN_MESSAGE } from './api-exception';
 import { HttpError } from './http';
-import { gate, HttpStub, type Received, type Reply } from '@/testing/http-stub';
-import { MemoryTokens } from '@/testing/memory-device';
 
 let stub: HttpStub;
 let elsewhere: HttpStub;

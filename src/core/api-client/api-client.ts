@@ -1,5 +1,6 @@
-import { ApiException } from './api-exception';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
+
+import { ApiException } from './api-exception';
 import {
   type FetchLike,
   HttpClient,

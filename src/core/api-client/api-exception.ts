@@ -1,4 +1,5 @@
 import { _s, isJsonObject } from '@/core/json/json';
+
 import { HttpError } from './http';
 
 export const NETWORK_MESSAGE = "Can't reach Tallyvane. Check your connection.";

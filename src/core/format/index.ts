@@ -1,4 +1,4 @@
-export { Fmt } from './fmt';
 export { formatDatePattern } from './date-pattern';
-export { localDate, parseDate } from './parse-date';
+export { Fmt } from './fmt';
 export { amountInputText, parseAmount } from './parse-amount';
+export { localDate, parseDate } from './parse-date';

@@ -2,8 +2,8 @@ import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { FileSystemAdapter } from '@/platform/file-system';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
+import type { FileSystemAdapter } from '@/platform/file-system';
 import { createNodeFileSystem } from '@/platform/file-system.node';
 
 import { CacheStore, entryFileName, workspaceKey } from './cache-store';

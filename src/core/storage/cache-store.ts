@@ -1,4 +1,4 @@
-import { openCacheBackend, type CacheBackend } from '@/platform/cache-backend';
+import { type CacheBackend, openCacheBackend } from '@/platform/cache-backend';
 
 import { entryFileName } from './cache-keys';
 

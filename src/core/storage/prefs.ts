@@ -1,4 +1,4 @@
-import { preferencesStorage, type PreferencesStorage } from '@/platform/preferences';
+import { type PreferencesStorage, preferencesStorage } from '@/platform/preferences';
 
 export const PrefKeys = {
   workspaceId: 'workspace_id',

@@ -1,4 +1,4 @@
-import { secureStorage, type SecureStorage } from '@/platform/secure-storage';
+import { type SecureStorage, secureStorage } from '@/platform/secure-storage';
 
 /** The platform's encrypted key-value store, opened with the app's fixed options. */
 export class SecureStore {

@@ -3,7 +3,7 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors } from './app-colors';
 import { cssFromArgb, lerpCss, mixCss, readableShade, withOpacity } from './color';
-import { paletteFor, type Brightness, type _Palette } from './palette';
+import { type _Palette, type Brightness, paletteFor } from './palette';
 import { tonalSpotFor } from './tonal-spot';
 
 export type Scheme = MD3Theme['colors'];

@@ -1,13 +1,13 @@
-export { AppColors, type AppColorRole, type AppColorValues } from './app-colors';
+export { type AppColorRole, AppColors, type AppColorValues } from './app-colors';
 export {
+  type AppTheme,
   buildScheme,
   buildTheme,
   lerpTheme,
-  type AppTheme,
   type Scheme,
   type TextStyles,
   type ThemeComponents,
 } from './build-theme';
 export { cssFromArgb, lerpCss, parseCss, withOpacity } from './color';
-export { darkPalette, lightPalette, paletteFor, type Brightness, type _Palette } from './palette';
-export { useThemeX, type ThemeX } from './theme-x';
+export { type _Palette, type Brightness, darkPalette, lightPalette, paletteFor } from './palette';
+export { type ThemeX, useThemeX } from './theme-x';

@@ -1,4 +1,4 @@
-import { paletteFor, type Brightness } from './palette';
+import { type Brightness, paletteFor } from './palette';
 import { tonalSpotFor } from './tonal-spot';
 import { computeTonalSpot } from './tonal-spot.compute';
 

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json/json';
+
 import { CatalogItem } from './catalog-item';
 
 describe('CatalogItem.fromJson', () => {

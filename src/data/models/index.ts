@@ -1,6 +1,6 @@
 export { CatalogItem } from './catalog-item';
 export { Category } from './category';
-export { type LoginOutcome, LoginNeedsTwoFactor, LoginSuccess } from './login-outcome';
+export { LoginNeedsTwoFactor, type LoginOutcome, LoginSuccess } from './login-outcome';
 export { Me } from './me';
 export { NotificationItem } from './notification-item';
 export { Occurrence, type OccurrenceKind } from './occurrence';

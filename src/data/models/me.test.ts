@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json/json';
+
 import { Me } from './me';
 
 describe('Me.fromJson', () => {

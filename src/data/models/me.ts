@@ -8,6 +8,7 @@ import {
   textOf,
   textOr,
 } from '@/core/json/json';
+
 import { Workspace } from './workspace';
 
 const DEFAULT_REMINDER_DAYS: readonly number[] = [7, 3, 1];

@@ -1,7 +1,6 @@
 // The phone and the service each compute a subscription's monthly amount (the list's total on
 // the phone, the dashboard on the service); the same records must give the same figures.
 import { monthlyEquivalent } from '../../../service/src/domain/schedule';
-
 import { Subscription } from './subscription';
 
 const records: [string, number, string | null, number | null][] = [

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json/json';
+
 import { NotificationItem } from './notification-item';
 
 describe('NotificationItem.fromJson', () => {

@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/core/json/json';
+
 import { Subscription } from './subscription';
 
 describe('Subscription fields', () => {

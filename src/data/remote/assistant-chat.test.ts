@@ -4,9 +4,9 @@ import {
   createTestApp,
   errorReply,
   heldReply,
+  type Reply,
   ScriptedService,
   unreachable,
-  type Reply,
 } from '@/testing/render-with-app';
 
 import { AssistantChat, readAssistantStatus, withoutBold } from './assistant-chat';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
-import { StateHolder } from '@/core/state/state-holder';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
+import { StateHolder } from '@/core/state/state-holder';
 
 /** One message of the chat: the user's question, or the assistant's answer or an error text. */
 export interface ChatMessage {

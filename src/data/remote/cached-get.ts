@@ -1,8 +1,8 @@
 import type { ApiClient } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
 import type { Query } from '@/core/api-client/http';
-import { type CacheStore, workspaceKey } from '@/core/storage/cache-store';
 import { isJsonObject, type JsonObject } from '@/core/json/json';
+import { type CacheStore, workspaceKey } from '@/core/storage/cache-store';
 
 /** A read model's answer, and whether it is the saved copy because the service was unreachable. */
 export interface Cached<T> {

@@ -1,5 +1,10 @@
 import type { FetchQueryOptions, QueryKey } from '@tanstack/react-query';
 
+import { ApiClient } from '@/core/api-client/api-client';
+import { ApiException } from '@/core/api-client/api-exception';
+import { CacheNames, workspaceKey } from '@/core/storage/cache-store';
+import { LoginSuccess } from '@/data/models/login-outcome';
+import { SessionStatus } from '@/data/session/session-state';
 import {
   catalogSearchProvider,
   currentReadScope,
@@ -9,16 +14,11 @@ import {
   upcomingProvider,
 } from '@/state/providers/read-models';
 import { syncProvider } from '@/state/providers/sync';
-import { ApiClient } from '@/core/api-client/api-client';
-import { ApiException } from '@/core/api-client/api-exception';
-import { CacheNames, workspaceKey } from '@/core/storage/cache-store';
-import { LoginSuccess } from '@/data/models/login-outcome';
-import { SessionStatus } from '@/data/session/session-state';
 import { HttpStub, unreachableOrigin } from '@/testing/http-stub';
 import { MemoryTokens } from '@/testing/memory-device';
 import { AppRun, deviceForEachTest } from '@/testing/session-harness';
 
-import { startService, type StartedService } from '../../../service/src/testing';
+import { type StartedService, startService } from '../../../service/src/testing';
 import { cachedGet } from './cached-get';
 
 const PASSWORD = 'correct horse 12';

@@ -1,8 +1,8 @@
 import { type Query as CachedQuery, queryOptions } from '@tanstack/react-query';
 
 import type { Query } from '@/core/api-client/http';
-import { CacheNames } from '@/core/storage/cache-store';
 import { isJsonObject, type JsonObject, objectsOf } from '@/core/json/json';
+import { CacheNames } from '@/core/storage/cache-store';
 import { CatalogItem, Occurrence } from '@/data/models';
 
 import { type Cached, cachedGet, type ReadModelDeps } from './cached-get';

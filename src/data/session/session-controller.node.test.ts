@@ -1,10 +1,10 @@
 import * as OTPAuth from 'otpauth';
 
-import { unreachableOrigin } from '@/testing/http-stub';
 import { LoginNeedsTwoFactor, LoginSuccess } from '@/data/models/login-outcome';
-
-import { startService, type StartedService } from '../../../service/src/testing';
+import { unreachableOrigin } from '@/testing/http-stub';
 import { AppRun, deviceForEachTest } from '@/testing/session-harness';
+
+import { type StartedService, startService } from '../../../service/src/testing';
 import { SessionState, SessionStatus } from './session-state';
 
 const PASSWORD = 'correct horse 12';

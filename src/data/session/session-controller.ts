@@ -5,7 +5,7 @@ import { StateHolder } from '@/core/state/state-holder';
 import { CacheNames, workspaceKey } from '@/core/storage/cache-keys';
 import type { CacheStore } from '@/core/storage/cache-store';
 import type { Prefs } from '@/core/storage/prefs';
-import { type LoginOutcome, LoginNeedsTwoFactor, LoginSuccess } from '@/data/models/login-outcome';
+import { LoginNeedsTwoFactor, type LoginOutcome, LoginSuccess } from '@/data/models/login-outcome';
 import { Me } from '@/data/models/me';
 
 import { SessionState, SessionStatus } from './session-state';

@@ -1,7 +1,7 @@
-import { gate, HttpStub, type Reply } from '@/testing/http-stub';
 import { LoginNeedsTwoFactor, LoginSuccess } from '@/data/models/login-outcome';
-
+import { gate, HttpStub, type Reply } from '@/testing/http-stub';
 import { type AppRun, deviceForEachTest } from '@/testing/session-harness';
+
 import { SessionState, SessionStatus } from './session-state';
 
 let stub: HttpStub;

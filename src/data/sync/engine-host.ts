@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api-client';
-import type { CacheStore } from '@/core/storage/cache-store';
 import { CacheNames, workspaceKey } from '@/core/storage/cache-keys';
+import type { CacheStore } from '@/core/storage/cache-store';
 import type { Prefs } from '@/core/storage/prefs';
 import type { ConnectivityCheck } from '@/platform/connectivity';
 

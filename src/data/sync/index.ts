@@ -1,3 +1,4 @@
+export { type PaymentInput } from './local-records';
 export { OfflineData, type OfflineDataChanges, type OfflineDataFields } from './offline-data';
 export {
   type ChangeEntity,
@@ -13,5 +14,4 @@ export {
   type SyncSession,
   SyncSupersededError,
 } from './sync-controller';
-export { type PaymentInput } from './local-records';
 export { UNEXPECTED_SYNC_ERROR } from './sync-messages';

@@ -9,8 +9,8 @@ import {
   localId,
   localPaymentJson,
   localSubscriptionJson,
-  type PaymentInput,
   paymentData,
+  type PaymentInput,
   paymentLabel,
 } from './local-records';
 import { aimAtServer, deleteFromOutbox, enqueue, foldIntoCreate } from './outbox-rules';

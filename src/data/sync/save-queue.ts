@@ -3,8 +3,8 @@ import type { Payment, Subscription } from '@/data/models';
 
 import type { EngineHost, Entry } from './engine-host';
 import type { OfflineData, OfflineDataChanges } from './offline-data';
-import type { PendingChange } from './pending-change';
 import type { PushOutcome } from './outbox-rules';
+import type { PendingChange } from './pending-change';
 
 /** One entry's new document, and how to put back the one it replaces. */
 export interface EntryWrite {

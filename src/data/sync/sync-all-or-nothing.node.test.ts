@@ -1,10 +1,10 @@
 import type { JsonObject } from '@/core/json/json';
 import type { Subscription } from '@/data/models';
 
-import { startService, type StartedService } from '../../../service/src/testing';
+import { type StartedService, startService } from '../../../service/src/testing';
 import { type Account, register, serverPull } from './service-account.testing';
-import { type Opened, Phone } from './sync-harness.testing';
 import type { SyncController } from './sync-controller';
+import { type Opened, Phone } from './sync-harness.testing';
 
 let service: StartedService;
 

@@ -1,7 +1,8 @@
-import { gate, HttpStub, type Reply } from '@/testing/http-stub';
 import type { JsonObject } from '@/core/json/json';
 import { Subscription } from '@/data/models';
+import { gate, HttpStub, type Reply } from '@/testing/http-stub';
 
+import { SyncBlock } from './sync-block';
 import {
   applied,
   applyingServer,
@@ -10,7 +11,6 @@ import {
   Phone,
   signedIn,
 } from './sync-harness.testing';
-import { SyncBlock } from './sync-block';
 import { UNEXPECTED_SYNC_ERROR } from './sync-messages';
 
 let stub: HttpStub;

@@ -1,5 +1,5 @@
-import { StateHolder } from '@/core/state/state-holder';
 import type { JsonObject } from '@/core/json/json';
+import { StateHolder } from '@/core/state/state-holder';
 import type { Subscription } from '@/data/models';
 
 import { EngineHost, type SyncControllerDeps, type SyncOptions } from './engine-host';

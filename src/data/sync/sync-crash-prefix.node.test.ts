@@ -1,8 +1,8 @@
-import { startService, type StartedService } from '../../../service/src/testing';
 import type { JsonObject } from '@/core/json/json';
 
-import { register, serverPull, type Account } from './service-account.testing';
-import { Phone, signedIn, type Opened } from './sync-harness.testing';
+import { type StartedService, startService } from '../../../service/src/testing';
+import { type Account, register, serverPull } from './service-account.testing';
+import { type Opened, Phone, signedIn } from './sync-harness.testing';
 
 /**
  * A cycle that pushes in two passes (a new subscription, an edit of a server one, then the

@@ -11,8 +11,8 @@ import {
   MAX_PASSES,
   pendingIds,
   type PushOutcome,
-  rebuildOutbox,
   readVerdicts,
+  rebuildOutbox,
   selectBatch,
 } from './outbox-rules';
 import type { PendingChange } from './pending-change';

@@ -1,15 +1,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import * as fc from 'fast-check';
 
 import { ApiClient } from '@/core/api-client/api-client';
+import type { JsonObject } from '@/core/json/json';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import { SecureStore } from '@/core/storage/secure-store';
 import { REFRESH_TOKEN_KEY, TokenStore } from '@/core/storage/token-store';
-import type { JsonObject } from '@/core/json/json';
 import type { Subscription } from '@/data/models';
 import type { SessionController } from '@/data/session/session-controller';
 import { SessionStatus } from '@/data/session/session-state';
@@ -23,8 +22,8 @@ import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync'
 import { createRegistry, overrideWith, type Registry } from '@/state/registry';
 import { MemoryPreferences, MemorySecureStorage } from '@/testing/memory-device';
 
-import { startService, type StartedService } from '../../../service/src/testing';
-import { FAULTS, type Fault, FaultProxy } from './fault-proxy.testing';
+import { type StartedService, startService } from '../../../service/src/testing';
+import { type Fault, FaultProxy, FAULTS } from './fault-proxy.testing';
 import { type Account, register, serverPull } from './service-account.testing';
 import type { SyncController } from './sync-controller';
 

@@ -4,13 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiClient } from '@/core/api-client/api-client';
+import type { JsonObject } from '@/core/json/json';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
-import type { JsonObject } from '@/core/json/json';
+import type { ConnectivityResult } from '@/platform/connectivity';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
 import type { FileSystemAdapter } from '@/platform/file-system';
 import { createNodeFileSystem } from '@/platform/file-system.node';
-import type { ConnectivityResult } from '@/platform/connectivity';
 import type { HttpStub, Received, Reply } from '@/testing/http-stub';
 import { MemoryPreferences, MemoryTokens } from '@/testing/memory-device';
 

@@ -1,14 +1,14 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { syncProvider } from '@/state/providers/sync';
-import { LoginSuccess } from '@/data/models/login-outcome';
 import type { JsonObject } from '@/core/json/json';
-import { AppRun, Device } from '@/testing/session-harness';
+import { LoginSuccess } from '@/data/models/login-outcome';
 import { SessionStatus } from '@/data/session/session-state';
 import type { ConnectivityResult } from '@/platform/connectivity';
+import { syncProvider } from '@/state/providers/sync';
+import { AppRun, Device } from '@/testing/session-harness';
 
-import { startService, type StartedService } from '../../../service/src/testing';
+import { type StartedService, startService } from '../../../service/src/testing';
 import type { SyncController } from './sync-controller';
 
 // The connectivity report is the platform edge; both phones read the same one.

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
-
 import { GradientTile } from '@/widgets/common/gradient-tile';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 

@@ -12,6 +12,7 @@ import {
   settle,
   unreachable,
 } from '@/testing/render-with-app';
+
 import { ForgotPasswordScreen } from './forgot-password-screen';
 
 const BEFORE = "We'll email you a secure link to reset it.";

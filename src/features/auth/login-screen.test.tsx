@@ -2,13 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { sessionProvider } from '@/state/providers/session';
-import { cacheProvider } from '@/state/providers/storage';
 import type { JsonValue } from '@/core/json/json';
+import { SessionStatus } from '@/data/session/session-state';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
-import { SessionStatus } from '@/data/session/session-state';
-
+import { sessionProvider } from '@/state/providers/session';
+import { cacheProvider } from '@/state/providers/storage';
 import {
   createTestApp,
   errorReply,
@@ -18,10 +17,11 @@ import {
   renderWithApp,
   ScriptedService,
   settle,
+  type TestApp,
   tokensReply,
   unreachable,
-  type TestApp,
 } from '@/testing/render-with-app';
+
 import { LoginScreen } from './login-screen';
 
 const en = new AppLocalizationsEn();

@@ -7,11 +7,11 @@ import { LoginNeedsTwoFactor } from '@/data/models/login-outcome';
 import { useL10n } from '@/l10n/l10n-context';
 import { useSession, useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
+import { TextField } from '@/widgets/common/text-field';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { AuthScaffold } from './auth-scaffold';
 import { EmailField } from './email-field';
-import { TextField } from '@/widgets/common/text-field';
 
 // Recovery codes hold letters, so the code field needs a keyboard that can type them;
 // these two open on the digits while keeping the letters one tap away.

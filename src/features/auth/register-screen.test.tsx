@@ -2,10 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
-import { sessionProvider } from '@/state/providers/session';
 import { apiOrigin } from '@/core/api-client/config';
 import { SessionStatus } from '@/data/session/session-state';
-
+import { sessionProvider } from '@/state/providers/session';
 import {
   createTestApp,
   errorReply,
@@ -17,6 +16,7 @@ import {
   settle,
   tokensReply,
 } from '@/testing/render-with-app';
+
 import { RegisterScreen } from './register-screen';
 
 const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);

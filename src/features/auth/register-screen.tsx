@@ -12,13 +12,13 @@ import { useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
 import { CheckBox } from '@/widgets/common/check-box';
 import { useMessages } from '@/widgets/common/messages';
+import { TextField } from '@/widgets/common/text-field';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { AuthScaffold } from './auth-scaffold';
 import { EmailField } from './email-field';
-import { registerProblem, type RegisterProblem } from './password-rule';
-import { TextField } from '@/widgets/common/text-field';
+import { type RegisterProblem, registerProblem } from './password-rule';
 
 function problemMessage(l: AppLocalizations, problem: RegisterProblem): string {
   return problem === 'termsNotAccepted' ? l.acceptTermsToContinue : l.weakPassword;

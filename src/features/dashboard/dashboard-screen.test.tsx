@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonValue } from '@/core/json/json';
 import { queryClientProvider } from '@/state/providers/read-models';
-import { errorReply, heldReply, type Reply, renderRoutes, settle } from '@/testing/render-with-app';
+import { errorReply, heldReply, renderRoutes, type Reply, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, type WorkspaceSeed } from '@/testing/workspace-app';
 
 import { DashboardScreen } from './dashboard-screen';

@@ -1,23 +1,23 @@
 import { useRouter } from 'expo-router';
-import { useState, type ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
-import { useThemeX } from '@/core/theme/theme-x';
-import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
 import type { JsonObject } from '@/core/json/json';
-import { useDashboard, useReloadReadModel } from '@/state/read-model-hooks';
+import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
-import { AppIcon } from '@/widgets/common/app-icon';
+import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
+import { useDashboard, useReloadReadModel } from '@/state/read-model-hooks';
 import { CategoryDonut } from '@/widgets/charts';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { ErrorView } from '@/widgets/common/error-view';
 import { AmountText, OccurrenceTile, ServiceRow } from '@/widgets/common/occurrence-tile';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 import { StatTile } from '@/widgets/common/stat-tile';
-import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import { greetingName, localSummary, remoteDashboard } from './dashboard-rules';
 import { HeroCard } from './hero-card';

@@ -1,12 +1,13 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import { useRouter } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
-import { Tabs, type BottomTabBarProps } from 'expo-router/tabs';
+import { type BottomTabBarProps, Tabs } from 'expo-router/tabs';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, FAB, Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
+import { AppIcon } from '@/widgets/common/app-icon';
+
 import { HOME_TABS } from './home-tabs';
 import { SplashScreen } from './splash-screen';
 

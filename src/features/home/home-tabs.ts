@@ -1,5 +1,5 @@
-import type { ComponentProps } from 'react';
 import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 
 import type { AppLocalizations } from '@/l10n/app-localizations';
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
-import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { FilledButton } from '@/widgets/common/filled-button';
+import { PageAppBar } from '@/widgets/common/page-app-bar';
 
 export function NotFoundScreen() {
   const l = useL10n();

@@ -4,8 +4,8 @@ import { queryClientProvider } from '@/state/providers/read-models';
 import {
   errorReply,
   heldReply,
-  type Reply,
   renderRoutes,
+  type Reply,
   unreachable,
 } from '@/testing/render-with-app';
 import { signedInWorkspace } from '@/testing/workspace-app';

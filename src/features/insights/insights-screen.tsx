@@ -4,6 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
 import { useThemeX } from '@/core/theme/theme-x';
+import { useL10n } from '@/l10n/l10n-context';
 import {
   useCategoryBreakdown,
   useHealth,
@@ -11,14 +12,13 @@ import {
   useSavings,
   useTrend,
 } from '@/state/read-model-hooks';
-import { useL10n } from '@/l10n/l10n-context';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { _Legend, CategoryDonut, MonthlyBars } from '@/widgets/charts';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { ErrorView } from '@/widgets/common/error-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
-import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import { HealthGauge } from './health-gauge';
 import {

@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { Authenticator } from '@/platform/biometrics';
+import { BiometricLock } from '@/services/app-lock/biometric-lock';
 import { biometricLockProvider } from '@/state/providers/lock';
 import { overrideWith } from '@/state/registry';
-import { createTestApp, renderWithApp, settle, type TestApp } from '@/testing/render-with-app';
-import type { Authenticator } from '@/platform/biometrics';
 import { ScriptedAuthenticator } from '@/testing/memory-device';
-import { BiometricLock } from '@/services/app-lock/biometric-lock';
+import { createTestApp, renderWithApp, settle, type TestApp } from '@/testing/render-with-app';
 
 import { LockScreen } from './lock-screen';
 

@@ -1,4 +1,3 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,8 +5,9 @@ import { Text } from 'react-native-paper';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { useBiometricLock } from '@/state/hooks';
-import { GradientTile } from '@/widgets/common/gradient-tile';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { FilledButton } from '@/widgets/common/filled-button';
+import { GradientTile } from '@/widgets/common/gradient-tile';
 
 /**
  * Covers the whole app while it is locked. The platform prompt opens by itself once the

@@ -3,7 +3,6 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import {
   type AssistantChat,
   type AssistantChatState,
@@ -13,10 +12,11 @@ import {
 import { useL10n } from '@/l10n/l10n-context';
 import { useAssistantChats } from '@/state/hooks';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { Chip } from '@/widgets/common/chip';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { TextField } from '@/widgets/common/text-field';
-import { Chip } from '@/widgets/common/chip';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 const QUESTION_MAX_LENGTH = 2000;
 

@@ -1,13 +1,13 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { AppIcon } from '@/widgets/common/app-icon';
 import type { IconName } from '@/widgets/common/icon';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 export interface RowContentProps {
   readonly icon: IconName;

@@ -2,12 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
-import { sessionProvider } from '@/state/providers/session';
-import { cacheProvider, prefsProvider } from '@/state/providers/storage';
-import { syncProvider } from '@/state/providers/sync';
 import type { JsonValue } from '@/core/json/json';
 import { SessionStatus } from '@/data/session/session-state';
 import type { ConnectivityResult } from '@/platform/connectivity';
+import { sessionProvider } from '@/state/providers/session';
+import { cacheProvider, prefsProvider } from '@/state/providers/storage';
+import { syncProvider } from '@/state/providers/sync';
 import {
   createTestApp,
   heldReply,

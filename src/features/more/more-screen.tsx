@@ -16,11 +16,14 @@ import {
 } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
 import { AppDialog } from '@/widgets/common/app-dialog';
+import { FilledButton } from '@/widgets/common/filled-button';
+import { type Question, useQuestion } from '@/widgets/hooks/use-question';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
-import { type Question, useQuestion } from '@/widgets/hooks/use-question';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
+import { MorePage } from './more-page';
+import { MoreRow, OpenInNewIcon } from './more-row';
 import {
   currentWorkspace,
   profileLines,
@@ -29,9 +32,6 @@ import {
   unreadSubtitle,
   webPage,
 } from './more-rules';
-import { MorePage } from './more-page';
-import { MoreRow, OpenInNewIcon } from './more-row';
-import { FilledButton } from '@/widgets/common/filled-button';
 
 type Route =
   | '/notifications'

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { sessionProvider } from '@/state/providers/session';
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
 import type { JsonValue } from '@/core/json/json';
+import { sessionProvider } from '@/state/providers/session';
 import {
   errorReply,
   profile,

@@ -5,21 +5,21 @@ import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-p
 
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import type { NotificationItem } from '@/data/models';
+import { useL10n } from '@/l10n/l10n-context';
+import { useSessionController } from '@/state/hooks';
 import {
   useNotifications,
   useNotificationsController,
   useReloadReadModel,
 } from '@/state/read-model-hooks';
-import { useL10n } from '@/l10n/l10n-context';
-import { useSessionController } from '@/state/hooks';
+import { Divider } from '@/widgets/common/divider';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { linkedSubscriptionId } from './notification-rules';
-import { Divider } from '@/widgets/common/divider';
 
 /** The server's notifications, newest first as the server sends them; opens what they link to. */
 export function NotificationsScreen() {

@@ -1,5 +1,4 @@
 import type { JsonObject } from '@/core/json/json';
-
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
 import { barFill, planCard, usageRows } from './plan-rules';

@@ -2,20 +2,20 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
 
 import { apiOrigin } from '@/core/api-client/config';
-import { useThemeX } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import type { JsonObject } from '@/core/json/json';
-import { useBilling, useReloadReadModel } from '@/state/read-model-hooks';
+import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
+import { useBilling, useReloadReadModel } from '@/state/read-model-hooks';
 import { ErrorView } from '@/widgets/common/error-view';
 import { gradientStyle } from '@/widgets/common/gradient-tile';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { MorePage } from './more-page';
-import { billingPage, planCard, usageRows, type UsageRow } from './plan-rules';
+import { billingPage, planCard, type UsageRow, usageRows } from './plan-rules';
 
 /** The current plan and its usage; plans themselves are bought and changed on the website. */
 export function PlanScreen() {

@@ -1,6 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
 
+import { apiOrigin } from '@/core/api-client/config';
+import type { JsonValue } from '@/core/json/json';
+import type { Authenticator } from '@/platform/biometrics';
+import { BiometricLock } from '@/services/app-lock/biometric-lock';
 import { biometricLockProvider } from '@/state/providers/lock';
 import { notificationPlatformProvider } from '@/state/providers/reminders';
 import { sessionProvider } from '@/state/providers/session';
@@ -8,10 +12,6 @@ import { appSettingsProvider } from '@/state/providers/settings';
 import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
 import { overrideWith } from '@/state/registry';
-import { apiOrigin } from '@/core/api-client/config';
-import type { JsonValue } from '@/core/json/json';
-import type { Authenticator } from '@/platform/biometrics';
-import { BiometricLock } from '@/services/app-lock/biometric-lock';
 import { MemoryNotifications, ScriptedAuthenticator } from '@/testing/memory-device';
 import {
   createTestApp,
@@ -19,9 +19,9 @@ import {
   renderRoutes,
   ScriptedService,
   settle,
+  type TestApp,
   tokensReply,
   unreachable,
-  type TestApp,
 } from '@/testing/render-with-app';
 
 import { SettingsScreen } from './settings-screen';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { syncProvider } from '@/state/providers/sync';
 import type { JsonValue } from '@/core/json/json';
 import type { ConnectivityResult } from '@/platform/connectivity';
+import { syncProvider } from '@/state/providers/sync';
 import {
   errorReply,
   renderRoutes,

@@ -3,7 +3,6 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import type { OfflineData, PendingChange } from '@/data/sync';
 import { useL10n } from '@/l10n/l10n-context';
 import {
@@ -13,16 +12,18 @@ import {
   useSession,
   useSyncController,
 } from '@/state/hooks';
-import { AppIcon } from '@/widgets/common/app-icon';
 import { AppCard } from '@/widgets/common/app-card';
 import { AppDialog } from '@/widgets/common/app-dialog';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { FilledButton } from '@/widgets/common/filled-button';
 import { useMessages } from '@/widgets/common/messages';
 import { SectionCard } from '@/widgets/common/section-card';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
-import { currentWorkspace } from './more-rules';
 import { MorePage } from './more-page';
 import { RowContent, type RowContentProps } from './more-row';
+import { currentWorkspace } from './more-rules';
 import { SwitchRow } from './switch-row';
 import {
   changeIcon,
@@ -31,7 +32,6 @@ import {
   syncNowMessage,
   syncStatus,
 } from './sync-rules';
-import { FilledButton } from '@/widgets/common/filled-button';
 
 /** The sync engine's status, its messages and rules, what the phone holds and what waits. */
 export function SyncScreen() {

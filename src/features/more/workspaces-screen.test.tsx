@@ -2,19 +2,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import type { JsonValue } from '@/core/json/json';
 import { sessionProvider } from '@/state/providers/session';
 import { prefsProvider } from '@/state/providers/storage';
-import type { JsonValue } from '@/core/json/json';
 import {
   createTestApp,
   heldReply,
   profile,
   renderRoutes,
+  type Reply,
   ScriptedService,
   settle,
-  tokensReply,
-  type Reply,
   type TestApp,
+  tokensReply,
 } from '@/testing/render-with-app';
 
 import { WorkspacesScreen } from './workspaces-screen';

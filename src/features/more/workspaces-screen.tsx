@@ -1,4 +1,3 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,12 +6,13 @@ import type { Workspace } from '@/data/models/workspace';
 import { useL10n } from '@/l10n/l10n-context';
 import { usePrefs, useSession, useSessionController } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { replaceStack } from '@/widgets/common/replace-stack';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
-import { workspaceIcon, workspaceSubtitle } from './more-rules';
 import { MorePage } from './more-page';
+import { workspaceIcon, workspaceSubtitle } from './more-rules';
 
 /** The user's workspaces; picking another one makes it the workspace the app reads. */
 export function WorkspacesScreen() {

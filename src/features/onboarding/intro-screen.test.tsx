@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { createTestApp, renderRoutes, settle, type TestApp } from '@/testing/render-with-app';
 
-import { IntroScreen } from './intro-screen';
 import { pageAt } from './intro-pages';
+import { IntroScreen } from './intro-screen';
 
 function LoginStub() {
   return <Text>login page</Text>;

@@ -1,15 +1,14 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -18,11 +17,12 @@ import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { usePrefsStore } from '@/state/hooks';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { FilledButton } from '@/widgets/common/filled-button';
 import { GradientTile } from '@/widgets/common/gradient-tile';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 
 import { introPages, pageAt } from './intro-pages';
-import { FilledButton } from '@/widgets/common/filled-button';
 
 const DOT_SIZE = 8;
 const DOT_CURRENT_WIDTH = 24;

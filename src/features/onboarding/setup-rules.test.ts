@@ -4,8 +4,8 @@ import {
   onboardingBody,
   parseBudget,
   reminderDayChoices,
-  toggleDay,
   type SetupAnswers,
+  toggleDay,
 } from './setup-rules';
 
 const en = new AppLocalizationsEn();

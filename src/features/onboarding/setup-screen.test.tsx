@@ -1,20 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { deviceTimeZone } from '@/platform/time-zone';
 import { notificationPlatformProvider } from '@/state/providers/reminders';
 import { sessionProvider } from '@/state/providers/session';
 import { overrideWith } from '@/state/registry';
+import { MemoryNotifications } from '@/testing/memory-device';
 import {
   createTestApp,
   errorReply,
   heldReply,
   profile,
   renderWithApp,
+  type Reply,
   ScriptedService,
   settle,
-  type Reply,
 } from '@/testing/render-with-app';
-import { deviceTimeZone } from '@/platform/time-zone';
-import { MemoryNotifications } from '@/testing/memory-device';
 
 import { SetupScreen } from './setup-screen';
 

@@ -8,20 +8,20 @@ import { useL10n } from '@/l10n/l10n-context';
 import { deviceTimeZone } from '@/platform/time-zone';
 import { useLocalReminders, useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
+import { ChoiceChip } from '@/widgets/common/chip';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { TextField } from '@/widgets/common/text-field';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { SelectField } from '@/widgets/select-field/select-field';
 
 import {
   onboardingBody,
+  type PurposeCode,
   purposes,
   reminderDayChoices,
   toggleDay,
-  type PurposeCode,
 } from './setup-rules';
-import { TextField } from '@/widgets/common/text-field';
-import { ChoiceChip } from '@/widgets/common/chip';
-import { SelectField } from '@/widgets/select-field/select-field';
 
 const currencyOptions = OFFERED_CURRENCIES.map((code) => ({ key: code, label: code }));
 

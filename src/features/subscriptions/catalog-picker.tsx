@@ -4,14 +4,14 @@ import { ActivityIndicator, Searchbar, Text, TouchableRipple } from 'react-nativ
 
 import { useThemeX } from '@/core/theme/theme-x';
 import type { CatalogItem } from '@/data/models';
-import { useCatalogSearch } from '@/state/read-model-hooks';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useL10n } from '@/l10n/l10n-context';
+import { useCatalogSearch } from '@/state/read-model-hooks';
 import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
 import { ClearGlyph, SearchGlyph } from '@/widgets/common/app-icon';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 /** The quiet time after the last keystroke before the text is searched. */
 export const SEARCH_WAIT_MS = 300;

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { router } from 'expo-router';
 import { Linking, Text } from 'react-native';
 
-import type { JsonValue } from '@/core/json/json';
 import { Fmt } from '@/core/format/fmt';
-import { daysFrom } from '@/widgets/date-field/date-bounds';
+import type { JsonValue } from '@/core/json/json';
 import { syncProvider } from '@/state/providers/sync';
 import { renderRoutes, settle, type TestApp } from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/workspace-app';
+import { daysFrom } from '@/widgets/date-field/date-bounds';
 
 import { SubscriptionDetailScreen } from './subscription-detail-screen';
 

@@ -1,26 +1,28 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
-import { AppMenu } from '@/widgets/common/app-menu';
 import { useThemeX } from '@/core/theme/theme-x';
-import { useOfflineData, useSyncController } from '@/state/hooks';
 import type { Subscription } from '@/data/models';
-import { AppDialog } from '@/widgets/common/app-dialog';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
-import { useLeavePage } from '@/widgets/hooks/use-leave-page';
-import { useStillShown } from '@/widgets/hooks/use-still-shown';
-import { type Question, useQuestion } from '@/widgets/hooks/use-question';
-import { useSubmit } from '@/widgets/hooks/use-submit';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
+import { useOfflineData, useSyncController } from '@/state/hooks';
+import { AppDialog } from '@/widgets/common/app-dialog';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { AppMenu } from '@/widgets/common/app-menu';
+import { Divider } from '@/widgets/common/divider';
 import { EmptyView } from '@/widgets/common/empty-view';
+import { FilledButton } from '@/widgets/common/filled-button';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
 import { StatusChip } from '@/widgets/common/status-chip';
+import { useLeavePage } from '@/widgets/hooks/use-leave-page';
+import { type Question, useQuestion } from '@/widgets/hooks/use-question';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useStillShown } from '@/widgets/hooks/use-still-shown';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
 
 import {
@@ -34,8 +36,6 @@ import {
   STATUS_CHANGES,
   websiteAddress,
 } from './detail-rules';
-import { FilledButton } from '@/widgets/common/filled-button';
-import { Divider } from '@/widgets/common/divider';
 
 /** "/subscriptions/:id": one subscription's facts, payments and actions, from the phone's copy. */
 export function SubscriptionDetailScreen() {

@@ -1,4 +1,3 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,22 +6,24 @@ import { ActivityIndicator, HelperText, Switch, Text, TouchableRipple } from 're
 import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
-import { useOfflineData, useSessionController, useSyncController } from '@/state/hooks';
 import type { CatalogItem, Subscription } from '@/data/models';
-import { BusyButton } from '@/widgets/common/busy-button';
-import { useLeavePage } from '@/widgets/hooks/use-leave-page';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
-import { useSubmit } from '@/widgets/hooks/use-submit';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { useOfflineData, useSessionController, useSyncController } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { BusyButton } from '@/widgets/common/busy-button';
 import { useMessages } from '@/widgets/common/messages';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { Segments } from '@/widgets/common/segments';
 import { statusLabel } from '@/widgets/common/status-label';
+import { TextField } from '@/widgets/common/text-field';
 import type { DateBounds } from '@/widgets/date-field/date-bounds';
 import { DatePicker } from '@/widgets/date-field/date-picker';
+import { useLeavePage } from '@/widgets/hooks/use-leave-page';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 import { SelectField } from '@/widgets/select-field/select-field';
 
 import { CatalogPicker } from './catalog-picker';
@@ -39,7 +40,6 @@ import {
   withCatalogItem,
 } from './form-rules';
 import { frequencyLabel } from './list-selection';
-import { TextField } from '@/widgets/common/text-field';
 
 const NOTES_LIMIT = 4000;
 

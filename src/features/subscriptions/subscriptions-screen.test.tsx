@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { Fmt } from '@/core/format/fmt';
-import { buildTheme } from '@/core/theme/build-theme';
 import type { JsonValue } from '@/core/json/json';
+import { buildTheme } from '@/core/theme/build-theme';
 import { syncProvider } from '@/state/providers/sync';
 import { heldReply, renderRoutes, ScriptedService, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/workspace-app';

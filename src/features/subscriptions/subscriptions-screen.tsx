@@ -1,23 +1,24 @@
-import { AppIcon, ClearGlyph, SearchGlyph } from '@/widgets/common/app-icon';
 import { router } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Searchbar, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
-import { AppMenu } from '@/widgets/common/app-menu';
 import { useThemeX } from '@/core/theme/theme-x';
-import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
-import { useSubmit } from '@/widgets/hooks/use-submit';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
+import { AppIcon, ClearGlyph, SearchGlyph } from '@/widgets/common/app-icon';
+import { AppMenu } from '@/widgets/common/app-menu';
 import { ChoiceChip } from '@/widgets/common/chip';
 import { EmptyView } from '@/widgets/common/empty-view';
+import { FilledButton } from '@/widgets/common/filled-button';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
 import { StatusChip } from '@/widgets/common/status-chip';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useSubmit } from '@/widgets/hooks/use-submit';
 import { LazyFlashList } from '@/widgets/on-demand/lazy-flash-list';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
@@ -33,7 +34,6 @@ import {
   selectRows,
   tileLine,
 } from './list-selection';
-import { FilledButton } from '@/widgets/common/filled-button';
 
 function filterLabel(l: AppLocalizations, filter: ListFilter): string {
   switch (filter) {

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { JsonValue } from '@/core/json/json';
 import { queryClientProvider } from '@/state/providers/read-models';
-import { errorReply, type Reply, renderRoutes, unreachable } from '@/testing/render-with-app';
+import { errorReply, renderRoutes, type Reply, unreachable } from '@/testing/render-with-app';
 import { signedInWorkspace } from '@/testing/workspace-app';
 
 import { UpcomingScreen } from './upcoming-screen';

@@ -4,20 +4,20 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
 import { useThemeX } from '@/core/theme/theme-x';
-import { useOfflineData } from '@/state/hooks';
 import type { Occurrence, Subscription } from '@/data/models';
-import { useUpcoming } from '@/state/read-model-hooks';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { useOfflineData } from '@/state/hooks';
+import { useUpcoming } from '@/state/read-model-hooks';
 import { AppCard } from '@/widgets/common/app-card';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
 import { AmountText, OccurrenceTile } from '@/widgets/common/occurrence-tile';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { Segments } from '@/widgets/common/segments';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import {
   canRecordPayment,

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/core/api-client/api-client';
-import type { Prefs } from '@/core/storage/prefs';
 import { StateHolder } from '@/core/state/state-holder';
+import type { Prefs } from '@/core/storage/prefs';
 
 /** The two settings that change the whole app's look. */
 export class AppSettings {

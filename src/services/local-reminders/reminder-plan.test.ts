@@ -1,7 +1,6 @@
+import { stableHash } from '@/core/hash/stable-hash';
 import type { JsonObject } from '@/core/json/json';
 import { Subscription } from '@/data/models';
-
-import { stableHash } from '@/core/hash/stable-hash';
 
 import { planReminders, reminderId } from './reminder-plan';
 

@@ -1,8 +1,8 @@
 import { Fmt } from '@/core/format/fmt';
+import { stableHash } from '@/core/hash/stable-hash';
 import type { Subscription } from '@/data/models';
 
 import { addCalendarDays, type CalendarDate, instantAt } from './zoned-time';
-import { stableHash } from '@/core/hash/stable-hash';
 
 /** One notification to post. `id` is a non-negative 31-bit integer. */
 export interface PlannedReminder {

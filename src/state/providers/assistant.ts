@@ -1,5 +1,5 @@
-import { provider } from '@/state/registry';
 import { AssistantChat } from '@/data/remote/assistant-chat';
+import { provider } from '@/state/registry';
 
 import { apiProvider } from './session';
 

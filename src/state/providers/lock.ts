@@ -1,6 +1,6 @@
-import { provider } from '@/state/registry';
 import { platformAuthenticator } from '@/platform/biometrics';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
+import { provider } from '@/state/registry';
 
 import { prefsProvider } from './storage';
 

@@ -1,4 +1,3 @@
-import { provider, type Ref } from '@/state/registry';
 import type { ReadModelDeps } from '@/data/remote/cached-get';
 import { NotificationsController } from '@/data/remote/notifications-controller';
 import { createQueryClient } from '@/data/remote/query-client';
@@ -13,6 +12,7 @@ import {
   trendQuery,
   upcomingQuery,
 } from '@/data/remote/read-models';
+import { provider, type Ref } from '@/state/registry';
 
 import { apiProvider, sessionProvider } from './session';
 import { cacheProvider, prefsProvider } from './storage';

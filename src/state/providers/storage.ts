@@ -1,8 +1,8 @@
-import { mustBeOverridden, provider } from '@/state/registry';
 import type { CacheStore } from '@/core/storage/cache-store';
 import type { Prefs } from '@/core/storage/prefs';
 import { SecureStore } from '@/core/storage/secure-store';
 import { TokenStore } from '@/core/storage/token-store';
+import { mustBeOverridden, provider } from '@/state/registry';
 
 /** Opened by start-up before the registry exists. */
 export const prefsProvider = mustBeOverridden<Prefs>('prefsProvider');

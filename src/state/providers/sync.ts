@@ -1,10 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 
-import { provider } from '@/state/registry';
 import type { Prefs } from '@/core/storage/prefs';
 import type { SessionState } from '@/data/session/session-state';
 import { SyncController } from '@/data/sync/sync-controller';
 import { checkConnectivity, type ConnectivityCheck } from '@/platform/connectivity';
+import { provider } from '@/state/registry';
 
 import { apiProvider, sessionProvider } from './session';
 import { cacheProvider, prefsProvider } from './storage';

@@ -7,7 +7,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { axisTop, barFill, type BarEntry } from './chart-rules';
+import { axisTop, type BarEntry, barFill } from './chart-rules';
 import { axisLabelWidth, monthLabelHeight, plotHeight } from './monthly-bars-size';
 
 export interface BarPlotProps {

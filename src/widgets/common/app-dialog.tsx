@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Surface, Text } from 'react-native-paper';
 

@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 

@@ -1,5 +1,5 @@
-import { cssFromArgb } from '@/core/theme/color';
 import { stableHash } from '@/core/hash/stable-hash';
+import { cssFromArgb } from '@/core/theme/color';
 
 /** The eight initials-box colours, in order (32-bit ARGB). */
 export const avatarColors: readonly number[] = [

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
+
 import { FilledButton } from './filled-button';
 
 export interface BusyButtonProps {

@@ -1,4 +1,3 @@
-import { AppIcon } from './app-icon';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 
+import { AppIcon } from './app-icon';
 import type { IconName } from './icon';
 
 export interface EmptyViewProps {

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
 import { type Href, useNavigation } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';

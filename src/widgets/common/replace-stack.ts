@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { type Href, router } from 'expo-router';
 
 /**
  * Goes to `href` with nothing below it: the pages of before (a sign-in page, the More tab's

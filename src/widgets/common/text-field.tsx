@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentProps, type Ref } from 'react';
+import { type ComponentProps, type Ref, useRef, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 

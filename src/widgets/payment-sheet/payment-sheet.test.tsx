@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native-paper';
 
-import { syncProvider } from '@/state/providers/sync';
 import { useOfflineData } from '@/state/hooks';
+import { syncProvider } from '@/state/providers/sync';
 import { renderWithApp, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceApp } from '@/testing/workspace-app';
 

@@ -1,4 +1,3 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput, TouchableRipple } from 'react-native-paper';
@@ -6,19 +5,20 @@ import { Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { Fmt } from '@/core/format/fmt';
 import { amountInputText } from '@/core/format/parse-amount';
 import { useThemeX } from '@/core/theme/theme-x';
-import { useSyncController } from '@/state/hooks';
 import type { Subscription } from '@/data/models';
+import { useL10n } from '@/l10n/l10n-context';
+import { useSyncController } from '@/state/hooks';
+import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { BusyButton } from '@/widgets/common/busy-button';
+import { useMessages } from '@/widgets/common/messages';
+import { TextField } from '@/widgets/common/text-field';
+import { DatePicker } from '@/widgets/date-field/date-picker';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { useSubmit } from '@/widgets/hooks/use-submit';
-import { BusyButton } from '@/widgets/common/busy-button';
-import { useL10n } from '@/l10n/l10n-context';
-import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
-import { useMessages } from '@/widgets/common/messages';
-import { DatePicker } from '@/widgets/date-field/date-picker';
 
 import { paidOnBounds, paymentToRecord } from './payment-rules';
-import { TextField } from '@/widgets/common/text-field';
 
 export interface PaymentSheetOptions {
   /** The "yyyy-MM-dd" date of the charge being paid; the next billing date when absent. */

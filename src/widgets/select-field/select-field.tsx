@@ -1,10 +1,10 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { AppMenu } from '@/widgets/common/app-menu';
 import { useThemeX } from '@/core/theme/theme-x';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { AppMenu } from '@/widgets/common/app-menu';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 export interface SelectOption {

@@ -1,9 +1,9 @@
-import { SyncBlock } from '@/data/sync/sync-block';
 import type { PendingChange } from '@/data/sync/pending-change';
+import { SyncBlock } from '@/data/sync/sync-block';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 
-import { type BannerState, bannerBars } from './banner-bars';
+import { bannerBars, type BannerState } from './banner-bars';
 
 const en = new AppLocalizationsEn();
 const queued = (n: number) => Array.from({ length: n }, () => ({}) as PendingChange);

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { syncProvider } from '@/state/providers/sync';
 import type { JsonValue } from '@/core/json/json';
+import { syncProvider } from '@/state/providers/sync';
 import { renderRoutes, settle } from '@/testing/render-with-app';
 import { signedInWorkspace, type WorkspaceSeed } from '@/testing/workspace-app';
 

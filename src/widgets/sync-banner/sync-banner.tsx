@@ -1,4 +1,3 @@
-import { AppIcon } from '@/widgets/common/app-icon';
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,9 +5,10 @@ import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
-import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { type BannerBar, bannerBars } from './banner-bars';
