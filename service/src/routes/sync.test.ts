@@ -150,6 +150,49 @@ describe('push', () => {
     expect(pulled.payments).toHaveLength(2);
   });
 
+  test('a charge already paid does not move the next billing date on again, whichever way it comes back', async () => {
+    const a = await owner();
+    const sub = (
+      await pushOne(
+        a,
+        createSub({
+          name: 'Video',
+          amount: 12,
+          billingFrequency: 'MONTHLY',
+          nextBillingDate: '2025-03-12',
+          startDate: '2025-01-12',
+        }),
+      )
+    ).record;
+    const pay = (dueDate: string) => ({
+      clientId: cid(),
+      entity: 'payment',
+      op: 'create',
+      data: { subscriptionId: sub.id, amount: 12, paidAt: '2025-03-10', dueDate, status: 'PAID' },
+    });
+    const next = async () => (await a.get('/sync/pull')).body.subscriptions[0].nextBillingDate;
+
+    // Two taps on the same charge in one batch: only the first settles it.
+    const twice = await a.post('/sync/push', { changes: [pay('2025-03-12'), pay('2025-03-12')] });
+    expect(twice.body.results.map((r: Json) => r.status)).toEqual(['applied', 'applied']);
+    expect(await next()).toBe('2025-04-12');
+
+    // A phone that never saw the move sends the date back with an edit of the whole form.
+    const edit = await pushOne(a, {
+      clientId: cid(),
+      entity: 'subscription',
+      op: 'update',
+      id: sub.id,
+      baseVersion: twice.body.results[0].subscription.version,
+      data: { notes: 'family plan', nextBillingDate: '2025-03-12' },
+    });
+    expect(edit.status).toBe('applied');
+    const again = await pushOne(a, pay('2025-03-12'));
+    expect(again.status).toBe('applied');
+    expect(again.subscription).toBeUndefined();
+    expect(await next()).toBe('2025-03-12');
+  });
+
   test('bad changes are rejected one by one without failing the batch', async () => {
     const a = await owner();
     const good = createSub({ name: 'Ok', amount: 1 });

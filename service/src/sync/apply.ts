@@ -200,6 +200,19 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
 }
 
 /**
+ * Whether a paid payment settles the charge that is due now. A charge settled once is not settled
+ * again: a second tap on a list that still showed it, or a date put back by an edit made on a
+ * copy from before the first payment, would otherwise skip a period.
+ */
+function settles(ctx: Ctx, scope: Scope, sub: SubscriptionRecord, payment: PaymentRecord): boolean {
+  const due = payment.dueDate;
+  if (payment.status !== 'PAID' || due === null || due !== sub.nextBillingDate) return false;
+  return !paymentsOfSubscription(ctx, scope.workspaceId, sub.id).some(
+    (p) => p.id !== payment.id && p.status === 'PAID' && p.dueDate === due,
+  );
+}
+
+/**
  * Settling the charge that was due moves the subscription's next billing date on by one period.
  * Answers the subscription's new version, or null when it was left as it was.
  */
@@ -209,7 +222,7 @@ function settleDueDate(
   sub: SubscriptionRecord,
   dueDate: string | null,
 ): Touched | null {
-  if (!dueDate || dueDate !== sub.nextBillingDate) return null;
+  if (!dueDate) return null;
   const next = nextAfter(dueDate, sub, sub.startDate);
   if (!next) return null;
   const version = sub.version + 1;
@@ -250,18 +263,14 @@ function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
       createdAt: now,
       updatedAt: now,
     };
+    const settling = settles(ctx, scope, sub, record);
     // The date a settled charge moves on to is checked like a given one, before anything is kept.
-    if (
-      record.status === 'PAID' &&
-      record.dueDate !== null &&
-      record.dueDate === sub.nextBillingDate
-    ) {
-      const next = nextAfter(record.dueDate, sub, sub.startDate);
+    if (settling) {
+      const next = nextAfter(record.dueDate as string, sub, sub.startDate);
       if (next !== null && !isDate(next)) return beyondCalendar('dueDate');
     }
     putRecord(ctx, 'payment', scope.workspaceId, record);
-    const settled =
-      record.status === 'PAID' ? settleDueDate(ctx, scope, sub, record.dueDate) : null;
+    const settled = settling ? settleDueDate(ctx, scope, sub, record.dueDate) : null;
     // The phone's next edit of the subscription must be made against the version it has now.
     return settled
       ? { status: 'applied', record: asRecord(record), subscription: settled }
