@@ -152,6 +152,25 @@ describe('categories and savings', () => {
     // Small: dropped (7, more than its annual saving); Big: annual plan (2.5); Idle: unused (2).
     expect(monthly).toBeCloseTo(7 + 2.5 + 2, 2);
   });
+
+  test('a subscription still in its free trial is never told to pay yearly', () => {
+    const trial = sub({
+      name: 'Trying',
+      amount: 30,
+      status: 'TRIAL',
+      startDate: '2025-03-06',
+      trialEndDate: '2025-03-20',
+    });
+    const paid = sub({ name: 'Paying', amount: 30, startDate: '2025-03-01' });
+    const { opportunities, monthly } = findSavings(
+      view({ subscriptions: [trial, paid] }),
+      new Totaller('USD'),
+    );
+    expect(opportunities.map((o) => [o.type, o.subscriptionId])).toEqual([
+      ['annual_plan', paid.id],
+    ]);
+    expect(monthly).toBeCloseTo(5, 2);
+  });
 });
 
 describe('health score', () => {
@@ -176,32 +195,57 @@ describe('health score', () => {
 });
 
 describe('trend', () => {
-  test('six months plus a forecast; paid months are recorded, unpaid past charges estimated', () => {
-    const s = sub({ amount: 10, nextBillingDate: '2025-03-15', startDate: '2024-12-15' });
-    const v = view({
-      subscriptions: [s],
-      payments: [payment({ subscriptionId: s.id, paidAt: '2025-02-15', amount: 10 })],
-    });
-    const series = spendingTrend(v, new Totaller('USD'), 6);
-    expect(series.map((p) => p.period)).toEqual([
-      '2024-10',
-      '2024-11',
-      '2024-12',
-      '2025-01',
-      '2025-02',
-      '2025-03',
-      '2025-04',
-    ]);
-    expect(series.map((p) => [p.recorded, p.estimated, p.forecast])).toEqual([
-      [0, 0, 0],
-      [0, 0, 0],
-      [0, 10, 0],
-      [0, 10, 0],
-      [10, 0, 0],
-      [0, 10, 0],
-      [0, 0, 10],
-    ]);
-  });
+  // Today is 2025-03-10: the 15th's charge this month is still to come.
+  test.each([
+    [
+      'a monthly charge',
+      { amount: 10, nextBillingDate: '2025-03-15', startDate: '2024-12-15' },
+      [
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 10, 0],
+        [0, 10, 0],
+        [10, 0, 0],
+        [0, 0, 10],
+      ],
+    ],
+    [
+      'a weekly charge on Mondays (Mar 3 due, Mar 10 today, 17, 24, 31 to come)',
+      {
+        amount: 1,
+        billingFrequency: 'WEEKLY',
+        nextBillingDate: '2025-03-10',
+        startDate: '2025-01-27',
+      },
+      [
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 0, 0],
+        [0, 1, 0],
+        [10, 0, 0],
+        [0, 2, 3],
+      ],
+    ],
+  ])(
+    'six months, this one last; payments recorded, due charges estimated, the rest of this month forecast: %s',
+    (_, fields, expected) => {
+      const s = sub(fields);
+      const v = view({
+        subscriptions: [s],
+        payments: [payment({ subscriptionId: s.id, paidAt: '2025-02-15', amount: 10 })],
+      });
+      const series = spendingTrend(v, new Totaller('USD'), 6);
+      expect(series.map((p) => p.period)).toEqual([
+        '2024-10',
+        '2024-11',
+        '2024-12',
+        '2025-01',
+        '2025-02',
+        '2025-03',
+      ]);
+      expect(series.map((p) => [p.recorded, p.estimated, p.forecast])).toEqual(expected);
+    },
+  );
 });
 
 describe('assistant', () => {

@@ -59,7 +59,8 @@ export function findSavings(
   }
 
   for (const s of subs) {
-    if (s.billingFrequency !== 'MONTHLY') continue;
+    // A trial has no price paid yet to compare; the choice of plan comes when it converts.
+    if (s.billingFrequency !== 'MONTHLY' || s.status === 'TRIAL') continue;
     const saving = t.in(s.amount * (1 - ANNUAL_PLAN_FACTOR), s.currency);
     if (saving < MIN_ANNUAL_SAVING) continue;
     found.push({

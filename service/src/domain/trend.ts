@@ -11,17 +11,18 @@ export interface TrendPoint {
 }
 
 /**
- * The last `months` months (this one included) and the coming month. Past
- * charges with a payment in their month count as recorded; charges without
- * one are estimated; next month's charges are the forecast.
+ * The last `months` months, this one included. Payments count as recorded; a charge due by today
+ * without a payment in its month is estimated; this month's charges still to come are the
+ * forecast.
  */
 export function spendingTrend(v: WorkspaceView, t: Totaller, months: number): TrendPoint[] {
   const current = monthOf(v.today);
-  const periods = Array.from({ length: months + 1 }, (_, i) =>
+  const periods = Array.from({ length: months }, (_, i) =>
     monthOf(addMonths(`${current}-01`, i - months + 1)),
   );
   const first = `${periods[0]}-01`;
-  const afterLast = addMonths(`${periods[months]}-01`, 1);
+  const afterLast = addMonths(`${current}-01`, 1);
+  const tomorrowDay = dayNumber(v.today) + 1;
   const points = new Map(
     periods.map((p) => [p, { period: p, recorded: 0, estimated: 0, forecast: 0 }]),
   );
@@ -40,16 +41,16 @@ export function spendingTrend(v: WorkspaceView, t: Totaller, months: number): Tr
     if (!s.nextBillingDate) continue;
     const from = [first, s.startDate ?? s.createdAt.slice(0, 10)].sort()[1];
     const amount = t.in(s.amount, s.currency);
-    const charge = (period: string, count: number) => {
+    const charge = (period: string, count: number, ahead: boolean) => {
       const point = points.get(period);
-      if (!point || count <= 0) return;
-      if (period > current) point.forecast += amount * count;
-      else if (!paidMonths.has(`${s.id}|${period}`)) point.estimated += amount * count;
+      if (!point || count <= 0 || paidMonths.has(`${s.id}|${period}`)) return;
+      if (ahead) point.forecast += amount * count;
+      else point.estimated += amount * count;
     };
     const step = periodOf(s);
     if (step === null) {
       const d = s.nextBillingDate;
-      if (d >= from && d < afterLast) charge(monthOf(d), 1);
+      if (d >= from && d < afterLast) charge(monthOf(d), 1, d > v.today);
       continue;
     }
     if (step.kind === 'days') {
@@ -60,7 +61,10 @@ export function spendingTrend(v: WorkspaceView, t: Totaller, months: number): Tr
       for (let i = 0; i < periods.length; i++) {
         const lo = Math.max(fromDay, dayNumber(`${periods[i]}-01`));
         const hi = i + 1 < periods.length ? dayNumber(`${periods[i + 1]}-01`) : afterLastDay;
-        if (hi > lo) charge(periods[i], before(hi) - before(lo));
+        // Split at tomorrow: charges up to today are due, later ones are still to come.
+        const cut = Math.min(Math.max(tomorrowDay, lo), hi);
+        if (cut > lo) charge(periods[i], before(cut) - before(lo), false);
+        if (hi > cut) charge(periods[i], before(hi) - before(cut), true);
       }
       continue;
     }
@@ -71,7 +75,7 @@ export function spendingTrend(v: WorkspaceView, t: Totaller, months: number): Tr
     for (let k = Math.floor(monthsAway / step.n) - 1; ; k++) {
       const d = nthDate(s.nextBillingDate, s, k);
       if (d === null || d >= afterLast) break;
-      if (d >= from) charge(monthOf(d), 1);
+      if (d >= from) charge(monthOf(d), 1, d > v.today);
     }
   }
   return [...points.values()].map((p) => ({

@@ -78,8 +78,7 @@ describe('answers stay bounded whatever the data', () => {
     expect(series.map((p) => [p.period, p.estimated, p.forecast])).toEqual([
       ['2025-01', 31, 0],
       ['2025-02', 28, 0],
-      ['2025-03', 31, 0],
-      ['2025-04', 0, 30],
+      ['2025-03', 10, 21],
     ]);
   });
 

@@ -121,9 +121,16 @@ test('dashboard, upcoming and analytics carry the keys the app reads, from the r
   expect(cats.categories.map((c: Json) => c.name)).toEqual(['Streaming', 'Uncategorized']);
 
   const trend = (await a.get('/analytics/trend?range=6m')).body;
-  expect(trend.series).toHaveLength(7);
-  expect(trend.series[5]).toMatchObject({ period: '2025-03' });
-  expect(trend.series[6].forecast).toBeGreaterThan(0);
+  // Six months, this one last: no month beyond it.
+  expect(trend.series.map((p: Json) => p.period)).toEqual([
+    '2024-10',
+    '2024-11',
+    '2024-12',
+    '2025-01',
+    '2025-02',
+    '2025-03',
+  ]);
+  expect(trend.series[5].forecast).toBeGreaterThan(0);
 });
 
 test('trials ending within three days notify once, linking to the subscription', async () => {

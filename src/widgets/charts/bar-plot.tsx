@@ -7,7 +7,7 @@ import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 
-import { axisTop, type BarEntry, barFill } from './chart-rules';
+import { type BarEntry, barFill, valueAxis } from './chart-rules';
 import { axisLabelWidth, monthLabelHeight, plotHeight } from './monthly-bars-size';
 
 export interface BarPlotProps {
@@ -33,6 +33,7 @@ export function BarPlot({ entries, currency, width }: BarPlotProps) {
   const slot = entries.length > 0 ? plotWidth / entries.length : plotWidth;
   const spacing = Math.max(8, slot - pairWidth);
   const labelStyle = { color: muted, fontSize: 10 };
+  const axis = valueAxis(entries);
 
   const data = entries.flatMap((e) => [
     {
@@ -56,7 +57,9 @@ export function BarPlot({ entries, currency, width }: BarPlotProps) {
       spacing={spacing}
       initialSpacing={spacing / 2}
       endSpacing={0}
-      maxValue={axisTop(entries)}
+      maxValue={axis.top}
+      noOfSections={axis.sections}
+      stepValue={axis.step}
       mostNegativeValue={0}
       disableScroll
       rulesType="solid"

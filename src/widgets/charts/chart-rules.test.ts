@@ -1,4 +1,4 @@
-import { axisTop, barFill, donutModel, roundHalfAway, seriesPalette } from './chart-rules';
+import { barFill, donutModel, roundHalfAway, seriesPalette, valueAxis } from './chart-rules';
 
 const entry = (name: string, value: number) => ({ name, value });
 
@@ -49,15 +49,24 @@ test.each([
   expect(roundHalfAway(value)).toBe(rounded);
 });
 
-describe('axisTop', () => {
+describe('valueAxis', () => {
   const bar = (recorded: number, estimated: number) => ({ label: 'm', recorded, estimated });
+  // Labels are every step from 0 to the top; each must be a round figure.
   test.each([
-    ['no entries', [], 1],
-    ['every value 0', [bar(0, 0), bar(0, 0)], 1],
-    ['largest 200 as an estimate', [bar(120, 40), bar(80, 200)], 230],
-    ['largest 200 as a recorded value', [bar(200, 10)], 230],
-  ])('%s', (_, entries, top) => {
-    expect(axisTop(entries)).toBeCloseTo(top, 9);
+    ['no entries', [], 1, 0.2],
+    ['every value 0', [bar(0, 0), bar(0, 0)], 1, 0.2],
+    ['largest 200 as an estimate', [bar(120, 40), bar(80, 200)], 250, 50],
+    ['largest 200 as a recorded value', [bar(200, 10)], 250, 50],
+    ['largest 97 (not $97, $86.2 …)', [bar(97, 12)], 125, 25],
+    ['largest 1,048.64', [bar(1048.64, 0)], 1250, 250],
+    ['largest 4.99', [bar(0, 4.99)], 6, 2],
+    ['largest exactly at a step after headroom: 86.95 × 1.15 = 100', [bar(86.95, 0)], 100, 20],
+  ])('%s', (_, entries, top, step) => {
+    const axis = valueAxis(entries);
+    expect(axis.top).toBeCloseTo(top, 9);
+    expect(axis.step).toBeCloseTo(step, 9);
+    expect(axis.sections * axis.step).toBeCloseTo(axis.top, 9);
+    expect(axis.sections).toBeLessThanOrEqual(5);
   });
 });
 

@@ -55,11 +55,30 @@ export interface BarEntry {
   readonly estimated: number;
 }
 
-/** Top of the value axis: headroom above the tallest bar, or 1 when every bar is 0. */
-export function axisTop(entries: readonly BarEntry[]): number {
+export interface ValueAxis {
+  /** Top of the axis, a whole number of steps. */
+  readonly top: number;
+  /** Distance between two labels, a round figure (1, 2, 2.5 or 5 times a power of ten). */
+  readonly step: number;
+  readonly sections: number;
+}
+
+const maxSections = 5;
+const roundSteps = [1, 2, 2.5, 5, 10];
+
+/**
+ * The value axis: headroom above the tallest bar, rounded up to a whole number of round steps so
+ * that every label reads as a round amount ($0, $25, $50 …); $0 to $1 when every bar is 0.
+ */
+export function valueAxis(entries: readonly BarEntry[]): ValueAxis {
   let largest = 0.0;
   for (const e of entries) largest = Math.max(largest, e.recorded, e.estimated);
-  return largest === 0 ? 1 : largest * 1.15;
+  const wanted = largest > 0 && Number.isFinite(largest) ? largest * 1.15 : 1;
+  const raw = wanted / maxSections;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = (roundSteps.find((m) => m * power >= raw * (1 - 1e-12)) ?? 10) * power;
+  const sections = Math.max(1, Math.ceil(wanted / step - 1e-9));
+  return { top: sections * step, step, sections };
 }
 
 /**

@@ -51,16 +51,16 @@ describe('MonthlyBars', () => {
 
   test.each([
     [
-      'a largest value of 200 puts the axis top at $230',
+      'a largest value of 200 puts the axis top at the round $250, labelled in round steps',
       [{ label: 'Nov', recorded: 200, estimated: 40 }],
-      '$230',
+      ['$0', '$50', '$100', '$150', '$200', '$250'],
     ],
-    ['bars of 0 still draw, up to $1', [{ label: 'Nov', recorded: 0, estimated: 0 }], '$1'],
-  ])('%s', async (_, entries, top) => {
+    ['bars of 0 still draw, up to $1', [{ label: 'Nov', recorded: 0, estimated: 0 }], ['$1']],
+  ])('%s', async (_, entries, labels) => {
     await renderWithTheme(<MonthlyBars entries={entries} currency="USD" />);
     fireEvent(screen.getByTestId('monthly-bars'), 'layout', layout);
     expect(screen.getAllByTestId('monthly-bar')).toHaveLength(2);
-    expect(screen.getByText(top)).toBeTruthy();
+    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText('Nov')).toBeTruthy();
   });
 

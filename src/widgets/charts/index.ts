@@ -1,4 +1,10 @@
 export { CategoryDonut, type CategoryDonutProps } from './category-donut';
-export { axisTop, type BarEntry, type DonutEntry, donutModel, seriesPalette } from './chart-rules';
+export {
+  type BarEntry,
+  type DonutEntry,
+  donutModel,
+  seriesPalette,
+  valueAxis,
+} from './chart-rules';
 export { _Legend, type LegendProps } from './legend';
 export { MonthlyBars, type MonthlyBarsProps } from './monthly-bars';
