@@ -29,6 +29,16 @@ function labelOf(path: readonly PropertyKey[]): string {
   return named === undefined ? 'value' : (LABELS[named] ?? words(named));
 }
 
+/** "a" or "an" before a label, by how the label sounds. */
+const article = (label: string) =>
+  /^(?:[aio]|e(?!u)|u(?!s|ni))/i.test(label) ? `an ${label}` : `a ${label}`;
+
+/** A limit as people read it: 1000000000 is "1,000,000,000". */
+const figure = (value: number | bigint) =>
+  typeof value === 'number' && Number.isFinite(value)
+    ? value.toLocaleString('en-US')
+    : String(value);
+
 const sentence = (text: string) => {
   const t = text.trim().replace(/\.$/, '');
   return `${t.charAt(0).toUpperCase()}${t.slice(1)}.`;
@@ -57,16 +67,21 @@ export function describeIssues(error: z.ZodError): string {
       return `Enter the ${label} as ${KINDS[issue.expected] ?? issue.expected}.`;
     case 'too_big':
       if (issue.origin === 'string')
-        return `Use at most ${issue.maximum} characters for the ${label}.`;
-      if (issue.origin === 'array') return `Give at most ${issue.maximum} items for the ${label}.`;
-      return `Enter a ${label} of at most ${issue.maximum}.`;
+        return `Use at most ${figure(issue.maximum)} characters for the ${label}.`;
+      if (issue.origin === 'array')
+        return `Give at most ${figure(issue.maximum)} items for the ${label}.`;
+      return issue.inclusive === false
+        ? `Enter ${article(label)} below ${figure(issue.maximum)}.`
+        : `Enter ${article(label)} of at most ${figure(issue.maximum)}.`;
     case 'too_small':
       if (issue.origin === 'string')
         return Number(issue.minimum) <= 1
           ? `Enter the ${label}.`
           : `Use at least ${issue.minimum} characters for the ${label}.`;
       if (issue.origin === 'array') return `Give at least ${issue.minimum} items for the ${label}.`;
-      return `Enter a ${label} of at least ${issue.minimum}.`;
+      return issue.inclusive === false
+        ? `Enter ${article(label)} above ${figure(issue.minimum)}.`
+        : `Enter ${article(label)} of at least ${figure(issue.minimum)}.`;
     case 'invalid_value':
       return `Choose one of ${issue.values.map(String).join(', ')} for the ${label}.`;
     case 'unrecognized_keys':

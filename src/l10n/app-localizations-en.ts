@@ -111,8 +111,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orTypeAnyName = 'Or type any name below';
   readonly name = 'Name';
   readonly enterAName = 'Enter a name';
+  nameTooLong(limit: number): string {
+    return `Use at most ${limit} characters for the name.`;
+  }
   readonly amount = 'Amount';
   readonly enterAnAmount = 'Enter an amount';
+  readonly enterAmountAtLeastZero = 'Enter an amount of at least 0.';
+  enterAmountBelow(ceiling: string): string {
+    return `Enter an amount below ${ceiling}.`;
+  }
   readonly currency = 'Currency';
   readonly billing = 'Billing';
   readonly paid = 'Paid';

@@ -303,8 +303,15 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly orTypeAnyName = en.orTypeAnyName;
   readonly name = en.name;
   readonly enterAName = en.enterAName;
+  nameTooLong(limit: number): string {
+    return `نام کے لیے زیادہ سے زیادہ ${limit} حروف استعمال کریں۔`;
+  }
   readonly amount = en.amount;
   readonly enterAnAmount = en.enterAnAmount;
+  readonly enterAmountAtLeastZero = 'کم از کم 0 کی رقم درج کریں۔';
+  enterAmountBelow(ceiling: string): string {
+    return `${ceiling} سے کم رقم درج کریں۔`;
+  }
   readonly currency = en.currency;
   readonly billing = en.billing;
   readonly paid = en.paid;

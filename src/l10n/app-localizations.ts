@@ -99,8 +99,11 @@ export interface AppLocalizations {
   readonly orTypeAnyName: string;
   readonly name: string;
   readonly enterAName: string;
+  nameTooLong(limit: number): string;
   readonly amount: string;
   readonly enterAnAmount: string;
+  readonly enterAmountAtLeastZero: string;
+  enterAmountBelow(ceiling: string): string;
   readonly currency: string;
   readonly billing: string;
   readonly paid: string;

@@ -115,7 +115,8 @@ export const subscriptionFields = z.object({
   serviceId: ref.nullable(),
   websiteUrl: url.nullable(),
   logoUrl: url.nullable(),
-  notes: z.string().max(2000).nullable(),
+  // As long as the app's notes field lets a person type.
+  notes: z.string().max(4000).nullable(),
 });
 
 export const subscriptionCreate = subscriptionFields

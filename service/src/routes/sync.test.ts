@@ -294,6 +294,29 @@ describe('push', () => {
     },
   );
 
+  test.each([
+    ['a name of 120 characters', { name: 'n'.repeat(120) }, 'applied', ''],
+    [
+      'a name of 121 characters',
+      { name: 'n'.repeat(121) },
+      'rejected',
+      'Use at most 120 characters for the name.',
+    ],
+    ['a note of 4000 characters', { notes: 'x'.repeat(4000) }, 'applied', ''],
+    [
+      'a note of 4001 characters',
+      { notes: 'x'.repeat(4001) },
+      'rejected',
+      'Use at most 4,000 characters for the notes.',
+    ],
+    ['a negative amount', { amount: -0.01 }, 'rejected', 'Enter an amount of at least 0.'],
+  ])('a subscription with %s is %s', async (_label, fields, status, message) => {
+    const a = await owner();
+    const verdict = await pushOne(a, createSub({ name: 'Edge', amount: 1, ...fields }));
+    expect(verdict.status).toBe(status);
+    if (message) expect(verdict.message).toBe(message);
+  });
+
   test('more than 200 changes are refused as a whole', async () => {
     const a = await owner();
     const changes = Array.from({ length: 201 }, () => createSub({ name: 'n', amount: 1 }));

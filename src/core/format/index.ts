@@ -1,4 +1,4 @@
 export { formatDatePattern } from './date-pattern';
 export { Fmt } from './fmt';
-export { amountInputText, parseAmount } from './parse-amount';
+export { AMOUNT_CEILING, amountInputText, amountProblem, parseAmount } from './parse-amount';
 export { localDate, parseDate } from './parse-date';

@@ -17,3 +17,20 @@ export function parseAmount(text: string): number | null {
 export function amountInputText(amount: number): string {
   return (Number.isFinite(amount) ? amount : 0).toFixed(2);
 }
+
+/** Amounts from this figure up are refused: no subscription costs a billion. */
+export const AMOUNT_CEILING = 1_000_000_000;
+
+export type AmountProblem = 'unreadable' | 'negative' | 'tooLarge';
+
+/**
+ * Why a typed amount cannot be stored, or null when it can: the service refuses amounts
+ * below zero and from the ceiling up, so the phone refuses them before they are queued.
+ */
+export function amountProblem(text: string): AmountProblem | null {
+  const value = parseAmount(text);
+  if (value === null) return 'unreadable';
+  if (value < 0) return 'negative';
+  if (value >= AMOUNT_CEILING) return 'tooLarge';
+  return null;
+}

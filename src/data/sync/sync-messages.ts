@@ -5,9 +5,22 @@ import type { PendingChange } from './pending-change';
 export const UNEXPECTED_SYNC_ERROR =
   'Sync stopped unexpectedly. Your changes are still saved on this phone.';
 
+/** Longer labels are cut, so that a message stays a line or two in the banner. */
+export const NAME_IN_MESSAGE_LIMIT = 40;
+
+function cut(label: string): string {
+  // By code points, so that a cut never splits an emoji or other paired character.
+  const chars = Array.from(label);
+  if (chars.length <= NAME_IN_MESSAGE_LIMIT) return label;
+  return `${chars
+    .slice(0, NAME_IN_MESSAGE_LIMIT - 1)
+    .join('')
+    .trimEnd()}…`;
+}
+
 /** How a message names a change: its label in typographic quotation marks, or "An item". */
 export function changeName(change: PendingChange): string {
-  return change.label ? `“${change.label}”` : 'An item';
+  return change.label ? `“${cut(change.label)}”` : 'An item';
 }
 
 export function conflictMessage(change: PendingChange): string {

@@ -1,3 +1,5 @@
+import { AMOUNT_CEILING, type AmountProblem } from '@/core/format/parse-amount';
+
 /** In the order they are offered; the catalogue's `purposeLabels` names them. */
 export const purposes = [
   'PERSONAL',
@@ -29,6 +31,18 @@ export function parseBudget(text: string): number | null {
   if (!DECIMAL.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * Why a budget cannot be sent, or null when it can. Text that is no number is sent as no
+ * budget at all; a number the service would refuse is stopped here, beside the field.
+ */
+export function budgetProblem(text: string): Exclude<AmountProblem, 'unreadable'> | null {
+  const value = parseBudget(text);
+  if (value === null) return null;
+  if (value < 0) return 'negative';
+  if (value >= AMOUNT_CEILING) return 'tooLarge';
+  return null;
 }
 
 export interface SetupAnswers {

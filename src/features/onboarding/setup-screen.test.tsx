@@ -133,6 +133,25 @@ test('a device that names no time zone shows and sends UTC', async () => {
   expect(s.sent('POST /me/onboarding')[0].body).toMatchObject({ timezone: 'UTC' });
 });
 
+test.each([
+  ['-5', 'Enter an amount of at least 0.'],
+  ['1000000000', 'Enter an amount below 1,000,000,000.'],
+])('a budget of %s is refused beside the field and nothing is sent', async (budget, message) => {
+  const s = service();
+  await open(s);
+  fireEvent.changeText(screen.getByLabelText('Monthly budget (optional)'), budget);
+  finish();
+  await settle();
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(s.sent('POST /me/onboarding')).toHaveLength(0);
+
+  fireEvent.changeText(screen.getByLabelText('Monthly budget (optional)'), '250');
+  finish();
+  await settle();
+  expect(screen.queryByText(message)).toBeNull();
+  expect(s.sent('POST /me/onboarding')).toMatchObject([{ body: { monthlyBudget: 250 } }]);
+});
+
 test('a refused set-up shows why and keeps the answers for another try', async () => {
   const held = heldReply();
   const s = service(held.reply);

@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { List, Switch, Text, TextInput } from 'react-native-paper';
+import { HelperText, List, Switch, Text, TextInput } from 'react-native-paper';
 
 import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { deviceTimeZone } from '@/platform/time-zone';
 import { useLocalReminders, useSessionController } from '@/state/hooks';
+import { amountMessage } from '@/widgets/common/amount-message';
 import { BusyButton } from '@/widgets/common/busy-button';
 import { ChoiceChip } from '@/widgets/common/chip';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
@@ -16,6 +17,7 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 import { SelectField } from '@/widgets/select-field/select-field';
 
 import {
+  budgetProblem,
   onboardingBody,
   type PurposeCode,
   purposes,
@@ -36,6 +38,7 @@ export function SetupScreen() {
   const [currency, setCurrency] = useState('USD');
   const [timeZone, setTimeZone] = useState('UTC');
   const [budgetText, setBudgetText] = useState('');
+  const [budgetError, setBudgetError] = useState<string | null>(null);
   const [reminderDays, setReminderDays] = useState<ReadonlySet<number>>(() => new Set([7, 3, 1]));
   const [emailReminders, setEmailReminders] = useState(true);
   const [phoneReminders, setPhoneReminders] = useState(true);
@@ -56,6 +59,9 @@ export function SetupScreen() {
   }, []);
 
   const { submit: save, busy } = useSubmit(async () => {
+    const problem = budgetProblem(budgetText);
+    setBudgetError(problem === null ? null : amountMessage(l, problem));
+    if (problem !== null) return;
     const body = onboardingBody({
       purpose,
       currency,
@@ -107,15 +113,23 @@ export function SetupScreen() {
           editable={false}
         />
 
-        <TextField
-          label={l.monthlyBudgetOptional}
-          accessibilityLabel={l.monthlyBudgetOptional}
-          value={budgetText}
-          onChangeText={setBudgetText}
-          onSubmitEditing={() => void save()}
-          keyboardType="decimal-pad"
-          right={<TextInput.Affix text={currency} />}
-        />
+        <View>
+          <TextField
+            label={l.monthlyBudgetOptional}
+            accessibilityLabel={l.monthlyBudgetOptional}
+            value={budgetText}
+            onChangeText={setBudgetText}
+            onSubmitEditing={() => void save()}
+            keyboardType="decimal-pad"
+            error={budgetError !== null}
+            right={<TextInput.Affix text={currency} />}
+          />
+          {budgetError ? (
+            <HelperText type="error" style={start}>
+              {budgetError}
+            </HelperText>
+          ) : null}
+        </View>
 
         <Text variant="titleMedium" style={[styles.section, start]}>
           {l.remindMeBeforePayments}

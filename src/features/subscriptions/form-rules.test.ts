@@ -99,7 +99,7 @@ describe('the change map', () => {
       { billingFrequency: 'ONE_TIME', nextBillingDate: '2025-04-02' },
     ],
     ['notes are trimmed', { notes: '  shared with Sam \n' }, true, { notes: 'shared with Sam' }],
-    ['a negative amount is saved as typed', { amount: ' -3 ' }, true, { amount: -3 }],
+    ['a signed amount is read as typed', { amount: ' +3 ' }, true, { amount: 3 }],
   ])('%s', (_case, changes, adding, expected) => {
     const map = changeMap(typed(changes), adding);
     expect(map).toMatchObject(expected);
@@ -233,7 +233,33 @@ describe('pressing Save', () => {
       { status: 'TRIAL' },
       { kind: 'message', message: 'Add the date the free trial ends.' },
     ],
-    ['a negative amount passes', { amount: '-3' }, { kind: 'save' }],
+    [
+      'a negative amount',
+      { amount: '-3' },
+      { kind: 'errors', errors: { amount: 'Enter an amount of at least 0.' } },
+    ],
+    [
+      'an amount written with an exponent reads as any unreadable one',
+      { amount: '1e9' },
+      { kind: 'errors', errors: { amount: 'Enter an amount' } },
+    ],
+    [
+      'an amount at the ceiling',
+      { amount: '1000000000' },
+      { kind: 'errors', errors: { amount: 'Enter an amount below 1,000,000,000.' } },
+    ],
+    ['an amount just under the ceiling', { amount: '999999999.99' }, { kind: 'save' }],
+    ['zero', { amount: '0' }, { kind: 'save' }],
+    [
+      'a name over the length the service keeps',
+      { name: ` ${'n'.repeat(121)} ` },
+      { kind: 'errors', errors: { name: 'Use at most 120 characters for the name.' } },
+    ],
+    [
+      'a name of 120 characters with blanks around it',
+      { name: ` ${'n'.repeat(120)} ` },
+      { kind: 'save' },
+    ],
   ])('%s', (_case, changes, expected) => {
     expect(saveStep(l, typed(changes), true)).toMatchObject(expected);
   });

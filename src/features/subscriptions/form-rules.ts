@@ -1,10 +1,11 @@
 import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { Fmt } from '@/core/format/fmt';
-import { amountInputText, parseAmount } from '@/core/format/parse-amount';
+import { amountInputText, amountProblem, parseAmount } from '@/core/format/parse-amount';
 import { localDate } from '@/core/format/parse-date';
 import type { JsonObject, JsonValue } from '@/core/json/json';
 import type { CatalogItem, Subscription } from '@/data/models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+import { amountMessage } from '@/widgets/common/amount-message';
 import { type DateBounds, daysFrom, defaultBounds } from '@/widgets/date-field/date-bounds';
 
 export const OFFERED_FREQUENCIES: readonly string[] = [
@@ -110,10 +111,20 @@ export interface FormErrors {
   readonly amount?: string;
 }
 
+/** The longest name the service stores. */
+export const NAME_LIMIT = 120;
+
+/** The longest note the service stores. */
+export const NOTES_LIMIT = 4000;
+
+/** What the service would refuse, caught before anything is stored on the phone. */
 export function checkFields(l: AppLocalizations, values: FormValues): FormErrors {
   const errors: { name?: string; amount?: string } = {};
-  if (values.name.trim() === '') errors.name = l.enterAName;
-  if (parseAmount(values.amount) === null) errors.amount = l.enterAnAmount;
+  const name = values.name.trim();
+  if (name === '') errors.name = l.enterAName;
+  else if (name.length > NAME_LIMIT) errors.name = l.nameTooLong(NAME_LIMIT);
+  const problem = amountProblem(values.amount);
+  if (problem !== null) errors.amount = amountMessage(l, problem);
   return errors;
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Text } from 'react-native';
 
+import { Fmt } from '@/core/format/fmt';
 import type { JsonValue } from '@/core/json/json';
 import { CacheStore } from '@/core/storage/cache-store';
 import { sessionProvider } from '@/state/providers/session';
@@ -89,7 +90,15 @@ describe('adding', () => {
       'status',
       'remindersEnabled',
     ]);
-    expect(data).toMatchObject({ name: 'Netflix', amount: 12.5, status: 'ACTIVE' });
+    expect(data).toEqual({
+      name: 'Netflix',
+      amount: 12.5,
+      currency: 'USD',
+      billingFrequency: 'MONTHLY',
+      startDate: Fmt.isoDate(new Date()),
+      status: 'ACTIVE',
+      remindersEnabled: true,
+    });
     expect(view.getPathname()).toBe('/');
   });
 
@@ -97,6 +106,10 @@ describe('adding', () => {
     ['', 'abc', ['Enter a name', 'Enter an amount']],
     ['Gym', 'abc', ['Enter an amount']],
     ['  ', '5', ['Enter a name']],
+    ['Gym', '-3', ['Enter an amount of at least 0.']],
+    ['Gym', '1e9', ['Enter an amount']],
+    ['Gym', '1000000000', ['Enter an amount below 1,000,000,000.']],
+    ['N'.repeat(121), '5', ['Use at most 120 characters for the name.']],
   ])('checks on Save: name %p, amount %p', async (name, amount, messages) => {
     const { app, view } = await showForm('/subscriptions/new');
     type('Name', name);
@@ -106,14 +119,6 @@ describe('adding', () => {
     for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
     expect(queued(app)).toEqual([]);
     expect(view.getPathname()).toBe('/subscriptions/new');
-  });
-
-  test('a negative amount passes the check', async () => {
-    const { app } = await showForm('/subscriptions/new');
-    type('Name', 'Refund');
-    type('Amount', '-3');
-    await save(app);
-    expect(queued(app)[0][1]).toMatchObject({ amount: -3 });
   });
 
   test('a free trial needs its end date', async () => {
@@ -142,6 +147,41 @@ describe('adding', () => {
 });
 
 describe('editing', () => {
+  test('saving sends every field the form holds, the unchanged ones too', async () => {
+    const { app } = await showForm('/subscriptions/s1/edit', {
+      subscriptions: [
+        stored({
+          categoryId: 'c1',
+          serviceId: 'gym-x',
+          websiteUrl: 'https://gym.example',
+          logoUrl: 'https://gym.example/logo.png',
+          remindersEnabled: false,
+        }),
+      ],
+    });
+    type('Amount', '42,5');
+    await save(app);
+    const [[op, data]] = queued(app);
+    expect(op).toBe('update');
+    expect(data).toEqual({
+      name: 'Gym',
+      amount: 42.5,
+      currency: 'USD',
+      billingFrequency: 'MONTHLY',
+      startDate: '2024-05-01',
+      nextBillingDate: '2027-01-01',
+      status: 'ACTIVE',
+      trialEndDate: null,
+      serviceId: 'gym-x',
+      categoryId: 'c1',
+      paymentMethodId: null,
+      logoUrl: 'https://gym.example/logo.png',
+      websiteUrl: 'https://gym.example',
+      remindersEnabled: false,
+      notes: 'Front desk',
+    });
+  });
+
   test('an emptied note is sent as null', async () => {
     const { app, view } = await showForm('/subscriptions/s1/edit', { subscriptions: [stored()] });
     expect(screen.getByText('Edit')).toBeTruthy();

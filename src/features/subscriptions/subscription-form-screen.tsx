@@ -33,6 +33,7 @@ import {
   type FormErrors,
   type FormValues,
   frequencyChoices,
+  NOTES_LIMIT,
   saveStep,
   shownChoice,
   startValues,
@@ -40,8 +41,6 @@ import {
   withCatalogItem,
 } from './form-rules';
 import { frequencyLabel } from './list-selection';
-
-const NOTES_LIMIT = 4000;
 
 function statusSegmentLabel(l: AppLocalizations, status: string): string {
   if (status === 'ACTIVE') return l.paid;

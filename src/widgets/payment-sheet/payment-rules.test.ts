@@ -18,6 +18,9 @@ describe('paymentToRecord', () => {
     ['0', 0],
     ['1,234.50', null],
     ['-1', null],
+    ['999999999.99', 999999999.99],
+    ['1000000000', null],
+    ['1e3', null],
     ['', null],
     ['twelve', null],
   ])('%p records %p', (text, amount) => {

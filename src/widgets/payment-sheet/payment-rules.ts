@@ -1,5 +1,5 @@
 import { Fmt } from '@/core/format/fmt';
-import { parseAmount } from '@/core/format/parse-amount';
+import { amountProblem, parseAmount } from '@/core/format/parse-amount';
 import type { Subscription } from '@/data/models';
 import type { PaymentInput } from '@/data/sync/local-records';
 import { type DateBounds, daysFrom } from '@/widgets/date-field/date-bounds';
@@ -10,8 +10,9 @@ export function paidOnBounds(now: Date): DateBounds {
 }
 
 /**
- * The payment to record, or null for an amount that is not a number or is negative (zero is
- * a payment). Without a due date of its own it settles the subscription's next billing date.
+ * The payment to record, or null for an amount that cannot be stored (not a number, negative,
+ * or past the ceiling; zero is a payment). Without a due date of its own it settles the
+ * subscription's next billing date.
  */
 export function paymentToRecord(
   subscription: Subscription,
@@ -20,7 +21,7 @@ export function paymentToRecord(
   dueDate: string | null,
 ): PaymentInput | null {
   const amount = parseAmount(amountText);
-  if (amount === null || amount < 0) return null;
+  if (amount === null || amountProblem(amountText) !== null) return null;
   return {
     subscriptionId: subscription.id,
     amount,

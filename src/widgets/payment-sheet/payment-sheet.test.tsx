@@ -72,18 +72,21 @@ test('opens with the amount and today, and records "12,5" as 12.5', async () => 
   expect(screen.queryByText('Record payment for Gym')).toBeNull();
 });
 
-test.each(['1,234.50', '-2', 'abc'])(
-  '"%s" records nothing and keeps the sheet open',
-  async (text) => {
-    const app = await openSheet();
-    fireEvent.changeText(screen.getByDisplayValue('40.00'), text);
-    fireEvent.press(screen.getByText('Save payment'));
-    await syncSettled(app);
-    expect(queuedPayments(app)).toEqual([]);
-    expect(screen.getByText('Record payment for Gym')).toBeTruthy();
-    expect(screen.queryByText('Payment recorded')).toBeNull();
-  },
-);
+test.each([
+  ['1,234.50', 'Enter an amount'],
+  ['abc', 'Enter an amount'],
+  ['-2', 'Enter an amount of at least 0.'],
+  ['1000000000', 'Enter an amount below 1,000,000,000.'],
+])('"%s" records nothing, keeps the sheet open and says why', async (text, message) => {
+  const app = await openSheet();
+  fireEvent.changeText(screen.getByDisplayValue('40.00'), text);
+  fireEvent.press(screen.getByText('Save payment'));
+  await syncSettled(app);
+  expect(queuedPayments(app)).toEqual([]);
+  expect(screen.getByText('Record payment for Gym')).toBeTruthy();
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(screen.queryByText('Payment recorded')).toBeNull();
+});
 
 test('opened for an upcoming charge, it settles that charge', async () => {
   const app = await openSheet('2025-04-05');

@@ -1,14 +1,15 @@
 import { type ReactElement, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { HelperText, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
-import { amountInputText } from '@/core/format/parse-amount';
+import { amountInputText, amountProblem } from '@/core/format/parse-amount';
 import { useThemeX } from '@/core/theme/theme-x';
 import type { Subscription } from '@/data/models';
 import { useL10n } from '@/l10n/l10n-context';
 import { useSyncController } from '@/state/hooks';
 import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
+import { amountMessage } from '@/widgets/common/amount-message';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { BusyButton } from '@/widgets/common/busy-button';
 import { useMessages } from '@/widgets/common/messages';
@@ -94,8 +95,11 @@ function PaymentSheet({
   const [amount, setAmount] = useState(() => amountInputText(subscription.amount));
   const [paidAt, setPaidAt] = useState(() => new Date());
   const [picking, setPicking] = useState(false);
+  const [amountError, setAmountError] = useState<string | null>(null);
   const { submit: save, busy } = useSubmit(async () => {
-    // An amount that is no number, or below zero, records nothing and says nothing.
+    // An amount that cannot be stored records nothing; the line under the field says why.
+    const problem = amountProblem(amount);
+    setAmountError(problem === null ? null : amountMessage(l, problem));
     const input = paymentToRecord(subscription, amount, paidAt, sheet.dueDate);
     if (input === null) return;
     await sync.recordPayment(input);
@@ -112,16 +116,24 @@ function PaymentSheet({
         <Text variant="titleLarge" style={[styles.title, start]}>
           {l.recordPaymentFor(subscription.name)}
         </Text>
-        <TextField
-          label={l.amountPaid}
-          accessibilityLabel={l.amountPaid}
-          value={amount}
-          onChangeText={setAmount}
-          onSubmitEditing={() => void save()}
-          keyboardType="decimal-pad"
-          right={<TextInput.Affix text={subscription.currency} />}
-          style={start}
-        />
+        <View>
+          <TextField
+            label={l.amountPaid}
+            accessibilityLabel={l.amountPaid}
+            value={amount}
+            onChangeText={setAmount}
+            onSubmitEditing={() => void save()}
+            keyboardType="decimal-pad"
+            error={amountError !== null}
+            right={<TextInput.Affix text={subscription.currency} />}
+            style={start}
+          />
+          {amountError ? (
+            <HelperText type="error" style={start}>
+              {amountError}
+            </HelperText>
+          ) : null}
+        </View>
         <TouchableRipple
           onPress={() => setPicking(true)}
           accessibilityRole="button"
