@@ -105,6 +105,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Layouts change at the same widths everywhere: they ask the window-class hook.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['src/widgets/hooks/use-window-class.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['useWindowDimensions', 'Dimensions'],
+              message: 'Read the window through @/widgets/hooks/use-window-class.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The service stands alone; its tests may start it for the app's tests, not the reverse.
     files: ['service/**/*.ts'],
     rules: {

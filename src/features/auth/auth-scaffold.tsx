@@ -7,6 +7,7 @@ import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { GradientTile } from '@/widgets/common/gradient-tile';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { columnStyle } from '@/widgets/layout/content-column';
 
 export interface AuthScaffoldProps {
   readonly title: string;
@@ -23,7 +24,7 @@ export function AuthScaffold({ title, subtitle, children }: AuthScaffoldProps) {
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: scheme.background }]}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <View style={styles.column}>
+        <View style={columnStyle('narrow')}>
           <View style={styles.brand}>
             <GradientTile size={40} radius={12} from={scheme.primary} to={scheme.secondary}>
               <Text variant="titleMedium" style={[styles.markLetter, { color: onGradient }]}>
@@ -50,7 +51,6 @@ export function AuthScaffold({ title, subtitle, children }: AuthScaffoldProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  column: { width: '100%', maxWidth: 420 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 32 },
   markLetter: { fontWeight: '800' },
   productName: { fontWeight: '800' },

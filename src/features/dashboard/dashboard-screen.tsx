@@ -17,6 +17,8 @@ import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 import { StatTile } from '@/widgets/common/stat-tile';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { CardColumns, CardGrid } from '@/widgets/layout/card-grid';
+import { columnStyle } from '@/widgets/layout/content-column';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import { greetingName, localSummary, remoteDashboard } from './dashboard-rules';
@@ -108,7 +110,10 @@ function RemoteDashboard({
   const d = remoteDashboard(json);
   const money = (amount: number) => Fmt.money(amount, d.currency);
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+    <ScrollView
+      contentContainerStyle={[styles.list, columnStyle('list')]}
+      refreshControl={refreshControl}
+    >
       <SyncBanner offline={fromCache} />
       <HeroCard
         monthly={d.monthly}
@@ -116,8 +121,13 @@ function RemoteDashboard({
         currency={d.currency}
         estimated={d.converted}
       />
-      <View style={styles.tiles}>
-        <View style={styles.tile}>
+      <CardGrid
+        testID="dashboard-tiles"
+        minColumnWidth={200}
+        choices={TILE_COLUMNS}
+        aspectRatio={1.55}
+      >
+        <View style={styles.fill}>
           <StatTile
             label={l.activeSubscriptions}
             value={d.active.count}
@@ -127,7 +137,7 @@ function RemoteDashboard({
             onTap={() => router.replace('/subscriptions')}
           />
         </View>
-        <View style={styles.tile}>
+        <View style={styles.fill}>
           <StatTile
             label={l.upcomingPayments}
             value={money(d.upcoming.total)}
@@ -137,7 +147,7 @@ function RemoteDashboard({
             onTap={() => router.replace('/upcoming')}
           />
         </View>
-        <View style={styles.tile}>
+        <View style={styles.fill}>
           <StatTile
             label={l.dueToday}
             value={money(d.dueToday.total)}
@@ -146,7 +156,7 @@ function RemoteDashboard({
             color={colors.warning}
           />
         </View>
-        <View style={styles.tile}>
+        <View style={styles.fill}>
           <StatTile
             label={l.potentialSavings}
             value={`${money(d.savings.monthly)}${l.perMonthShort}`}
@@ -156,51 +166,55 @@ function RemoteDashboard({
             onTap={() => router.replace('/insights')}
           />
         </View>
-      </View>
-      {d.attention.length > 0 ? (
-        <SectionCard title={l.needsAttention}>
-          {d.attention.map((a, i) => (
-            <TouchableRipple
-              key={i}
-              accessibilityRole="button"
-              onPress={() => router.push(`/subscriptions/${encodeURIComponent(a.subscriptionId)}`)}
-            >
-              <View style={styles.attention}>
-                <AppIcon name="alert-circle-outline" size={20} color={colors.warning} />
-                <View style={styles.grow}>
-                  <Text style={[styles.semiBold, { textAlign }]}>{a.name}</Text>
-                  <Text variant="bodySmall" style={{ textAlign }}>
-                    {a.message}
-                  </Text>
+      </CardGrid>
+      <CardColumns testID="dashboard-cards" minColumnWidth={360} choices={CARD_COLUMNS}>
+        {d.attention.length > 0 ? (
+          <SectionCard title={l.needsAttention}>
+            {d.attention.map((a, i) => (
+              <TouchableRipple
+                key={i}
+                accessibilityRole="button"
+                onPress={() =>
+                  router.push(`/subscriptions/${encodeURIComponent(a.subscriptionId)}`)
+                }
+              >
+                <View style={styles.attention}>
+                  <AppIcon name="alert-circle-outline" size={20} color={colors.warning} />
+                  <View style={styles.grow}>
+                    <Text style={[styles.semiBold, { textAlign }]}>{a.name}</Text>
+                    <Text variant="bodySmall" style={{ textAlign }}>
+                      {a.message}
+                    </Text>
+                  </View>
                 </View>
-              </View>
-            </TouchableRipple>
-          ))}
-        </SectionCard>
-      ) : null}
-      <SectionCard
-        title={l.nextPayments}
-        trailing={
-          <Button mode="text" compact onPress={() => router.replace('/upcoming')}>
-            {l.seeAll}
-          </Button>
-        }
-      >
-        {d.nextPayments.length === 0 ? (
-          <Text style={{ color: colors.muted, textAlign }}>{l.nothingDueSoon}</Text>
-        ) : (
-          <View>
-            {d.nextPayments.map((o, i) => (
-              <OccurrenceTile key={i} occurrence={o} />
+              </TouchableRipple>
             ))}
-          </View>
-        )}
-      </SectionCard>
-      {d.byCategory.length > 0 ? (
-        <SectionCard title={l.spendingByCategory}>
-          <CategoryDonut entries={d.byCategory} currency={d.currency} />
+          </SectionCard>
+        ) : null}
+        <SectionCard
+          title={l.nextPayments}
+          trailing={
+            <Button mode="text" compact onPress={() => router.replace('/upcoming')}>
+              {l.seeAll}
+            </Button>
+          }
+        >
+          {d.nextPayments.length === 0 ? (
+            <Text style={{ color: colors.muted, textAlign }}>{l.nothingDueSoon}</Text>
+          ) : (
+            <View>
+              {d.nextPayments.map((o, i) => (
+                <OccurrenceTile key={i} occurrence={o} />
+              ))}
+            </View>
+          )}
         </SectionCard>
-      ) : null}
+        {d.byCategory.length > 0 ? (
+          <SectionCard title={l.spendingByCategory}>
+            <CategoryDonut entries={d.byCategory} currency={d.currency} />
+          </SectionCard>
+        ) : null}
+      </CardColumns>
       {d.converted ? (
         <Text variant="bodySmall" style={[styles.note, { color: colors.muted }]}>
           {l.convertedEstimates}
@@ -231,7 +245,10 @@ function LocalDashboard({
   }
   const s = localSummary(subscriptions, currency);
   return (
-    <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+    <ScrollView
+      contentContainerStyle={[styles.list, columnStyle('list')]}
+      refreshControl={refreshControl}
+    >
       <SyncBanner offline />
       <HeroCard
         monthly={s.monthly}
@@ -265,14 +282,17 @@ function LocalDashboard({
   );
 }
 
+// Figure tiles go two or four to a row, the cards below them one or two.
+const TILE_COLUMNS = [2, 4];
+const CARD_COLUMNS = [1, 2];
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // Room at the end for the add button floating over the list.
   list: { padding: 16, paddingBottom: 96, gap: 12, flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 4, end: 4 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  tile: { width: '48.5%', aspectRatio: 1.55 },
+  fill: { flex: 1 },
   attention: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 6 },
   grow: { flex: 1 },
   semiBold: { fontWeight: '600' },

@@ -18,6 +18,8 @@ import { ErrorView } from '@/widgets/common/error-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { CardColumns } from '@/widgets/layout/card-grid';
+import { columnStyle } from '@/widgets/layout/content-column';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import { HealthGauge } from './health-gauge';
@@ -48,13 +50,15 @@ export function InsightsScreen() {
     <View style={[styles.page, { backgroundColor: scheme.background }]} testID="insights-screen">
       <PageAppBar title={l.insights} />
       <ScrollView
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, columnStyle('list')]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
       >
-        <HealthCard />
-        <TrendCard />
-        <CategoryCard />
-        <SavingsCard />
+        <CardColumns testID="insights-cards" minColumnWidth={360} choices={CARD_COLUMNS}>
+          <HealthCard />
+          <TrendCard />
+          <CategoryCard />
+          <SavingsCard />
+        </CardColumns>
       </ScrollView>
     </View>
   );
@@ -180,6 +184,9 @@ function OpportunityRow({
     </TouchableRipple>
   );
 }
+
+// One card to a row on a phone, two side by side where they fit.
+const CARD_COLUMNS = [1, 2];
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -17,6 +17,7 @@ import { EmptyView } from '@/widgets/common/empty-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { TextField } from '@/widgets/common/text-field';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { columnStyle } from '@/widgets/layout/content-column';
 
 const QUESTION_MAX_LENGTH = 2000;
 
@@ -65,7 +66,7 @@ export function AssistantScreen() {
         <EmptyView icon="creation" title={state.notice} />
       ) : (
         <>
-          <ScrollView ref={list} contentContainerStyle={styles.list}>
+          <ScrollView ref={list} contentContainerStyle={[styles.list, columnStyle('form')]}>
             {state.messages.length === 0 ? (
               <Welcome suggestions={state.suggestions} onPick={send} />
             ) : (
@@ -164,7 +165,7 @@ function InputRow({
   const l = useL10n();
   const start = useStartAlign();
   return (
-    <View style={styles.inputRow}>
+    <View style={[styles.inputRow, columnStyle('form')]}>
       {/* The field's own box takes the width the send button leaves. */}
       <View style={styles.inputBox}>
         <TextField
@@ -196,7 +197,7 @@ function InputRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, gap: 10, width: '100%', maxWidth: 720, alignSelf: 'center', flexGrow: 1 },
+  list: { padding: 16, gap: 10, flexGrow: 1 },
   welcome: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 },
   center: { textAlign: 'center' },
   bold: { fontWeight: '700' },
@@ -210,9 +211,6 @@ const styles = StyleSheet.create({
     paddingStart: 12,
     paddingEnd: 8,
     paddingVertical: 8,
-    width: '100%',
-    maxWidth: 720,
-    alignSelf: 'center',
   },
   inputBox: { flex: 1 },
   input: { maxHeight: 120 },

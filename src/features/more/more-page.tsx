@@ -3,6 +3,7 @@ import { type RefreshControlProps, ScrollView, StyleSheet, View } from 'react-na
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { columnStyle } from '@/widgets/layout/content-column';
 
 /** The frame of the More pages: the title bar, then a scrolling column. */
 export function MorePage({
@@ -25,7 +26,10 @@ export function MorePage({
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title={title} back={back} up="/more" actions={actions} />
-      <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+      <ScrollView
+        contentContainerStyle={[styles.list, columnStyle('form')]}
+        refreshControl={refreshControl}
+      >
         {children}
       </ScrollView>
     </View>
@@ -34,5 +38,5 @@ export function MorePage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 16, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { padding: 16, gap: 16 },
 });

@@ -18,6 +18,7 @@ import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { columnStyle } from '@/widgets/layout/content-column';
 
 import { linkedSubscriptionId } from './notification-rules';
 
@@ -67,7 +68,7 @@ export function NotificationsScreen() {
           renderItem={({ item }) => <NotificationRow item={item} onPress={() => open(item)} />}
           ItemSeparatorComponent={Divider}
           refreshControl={<RefreshControl refreshing={inbox.isRefetching} onRefresh={refresh} />}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, columnStyle('list')]}
         />
       );
   } else if (inbox.error ?? inbox.failureReason) {
@@ -135,7 +136,7 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingVertical: 8, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { paddingVertical: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

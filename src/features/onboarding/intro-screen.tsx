@@ -7,7 +7,6 @@ import {
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -21,6 +20,8 @@ import { AppIcon } from '@/widgets/common/app-icon';
 import { FilledButton } from '@/widgets/common/filled-button';
 import { GradientTile } from '@/widgets/common/gradient-tile';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
+import { useWindowSize } from '@/widgets/hooks/use-window-class';
+import { columnStyle } from '@/widgets/layout/content-column';
 
 import { introPages, pageAt } from './intro-pages';
 
@@ -67,8 +68,9 @@ export function IntroScreen() {
   const prefs = usePrefsStore();
   const stillShown = useStillShown();
   const pages = useMemo(() => introPages(l), [l]);
-  const window = useWindowDimensions();
-  const [pageWidth, setPageWidth] = useState(window.width);
+  // Until the pager is laid out, a page is as wide as the window.
+  const windowWidth = useWindowSize().width;
+  const [pageWidth, setPageWidth] = useState(windowWidth);
   const [pageHeight, setPageHeight] = useState<number | undefined>(undefined);
   const [page, setPage] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -185,7 +187,7 @@ export function IntroScreen() {
           <PageDot key={p.title} current={index === page} />
         ))}
       </View>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, columnStyle('narrow')]}>
         <FilledButton onPress={next}>{last ? l.getStarted : l.continueLabel}</FilledButton>
       </View>
     </SafeAreaView>

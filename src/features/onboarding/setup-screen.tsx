@@ -14,6 +14,7 @@ import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { TextField } from '@/widgets/common/text-field';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { columnStyle } from '@/widgets/layout/content-column';
 import { SelectField } from '@/widgets/select-field/select-field';
 
 import {
@@ -80,7 +81,10 @@ export function SetupScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: scheme.background }]}>
       <PageAppBar title={l.setupTitle} />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.list, columnStyle('form')]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text variant="titleMedium" style={start}>
           {l.setupPurpose}
         </Text>
@@ -184,7 +188,7 @@ export function SetupScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  list: { padding: 20, gap: 16, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  list: { padding: 20, gap: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   section: { marginTop: 8 },
   switchRow: { paddingHorizontal: 0 },

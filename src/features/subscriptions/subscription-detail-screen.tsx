@@ -23,6 +23,7 @@ import { type Question, useQuestion } from '@/widgets/hooks/use-question';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { columnStyle } from '@/widgets/layout/content-column';
 import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
 
 import {
@@ -131,7 +132,7 @@ function Found({
           </>
         }
       />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={[styles.list, columnStyle('form')]}>
         <View style={styles.header}>
           <ServiceAvatar name={s.name} logoUrl={s.logoUrl} size={56} />
           <View style={styles.headerTexts}>
@@ -325,9 +326,6 @@ const styles = StyleSheet.create({
     padding: 16,
     paddingBottom: 32,
     gap: 16,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   headerTexts: { flex: 1, gap: 6 },

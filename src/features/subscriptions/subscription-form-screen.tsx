@@ -24,6 +24,7 @@ import { DatePicker } from '@/widgets/date-field/date-picker';
 import { useLeavePage } from '@/widgets/hooks/use-leave-page';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { columnStyle } from '@/widgets/layout/content-column';
 import { SelectField } from '@/widgets/select-field/select-field';
 
 import { CatalogPicker } from './catalog-picker';
@@ -152,7 +153,10 @@ function Form({
       testID="subscription-form-screen"
     >
       <PageAppBar title={adding ? l.addSubscription : l.edit} back up="/subscriptions" />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.list, columnStyle('form')]}
+        keyboardShouldPersistTaps="handled"
+      >
         {adding ? (
           <AppCard onPress={() => setPicking(true)} contentStyle={styles.catalogCard}>
             <View style={styles.catalogRow}>
@@ -416,9 +420,6 @@ const styles = StyleSheet.create({
     padding: 16,
     paddingBottom: 32,
     gap: 14,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
   },
   catalogCard: { paddingVertical: 12, paddingHorizontal: 14 },
   catalogRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },

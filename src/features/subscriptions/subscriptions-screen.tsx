@@ -19,6 +19,7 @@ import { ServiceAvatar } from '@/widgets/common/service-avatar';
 import { StatusChip } from '@/widgets/common/status-chip';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { ContentColumn } from '@/widgets/layout/content-column';
 import { LazyFlashList } from '@/widgets/on-demand/lazy-flash-list';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
@@ -108,67 +109,69 @@ export function SubscriptionsScreen() {
       testID="subscriptions-screen"
     >
       <PageAppBar title={l.subscriptions} actions={<SortMenu sort={sort} onSort={setSort} />} />
-      <View style={styles.top}>
-        <SyncBanner offline={false} />
-        <Searchbar
-          placeholder={l.searchSubscriptions}
-          value={query}
-          onChangeText={setQuery}
-          mode="bar"
-          icon={SearchGlyph}
-          clearIcon={ClearGlyph}
-          searchAccessibilityLabel={l.search}
-          clearAccessibilityLabel={l.clearSearch}
-          inputStyle={start}
-          style={styles.search}
+      <ContentColumn kind="list" style={styles.fill}>
+        <View style={styles.top}>
+          <SyncBanner offline={false} />
+          <Searchbar
+            placeholder={l.searchSubscriptions}
+            value={query}
+            onChangeText={setQuery}
+            mode="bar"
+            icon={SearchGlyph}
+            clearIcon={ClearGlyph}
+            searchAccessibilityLabel={l.search}
+            clearAccessibilityLabel={l.clearSearch}
+            inputStyle={start}
+            style={styles.search}
+          />
+        </View>
+        <View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.chips}
+          >
+            {LIST_FILTERS.map((key) => (
+              <ChoiceChip
+                key={key}
+                role="radio"
+                mode="outlined"
+                selected={filter === key}
+                style={
+                  filter === key
+                    ? {
+                        backgroundColor: theme.colors.secondaryContainer,
+                        borderColor: theme.colors.secondaryContainer,
+                      }
+                    : undefined
+                }
+                onPress={() => setFilter(key)}
+              >
+                {filterLabel(l, key)}
+              </ChoiceChip>
+            ))}
+          </ScrollView>
+        </View>
+        <LazyFlashList
+          testID="subscriptions-list"
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          extraData={l}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={Separator}
+          ListHeaderComponent={
+            rows.length > 0 ? (
+              <Text variant="bodySmall" style={[styles.count, start, { color: muted }]}>
+                {countLine(l, selection, currency)}
+              </Text>
+            ) : null
+          }
+          ListEmptyComponent={empty}
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
         />
-      </View>
-      <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-        >
-          {LIST_FILTERS.map((key) => (
-            <ChoiceChip
-              key={key}
-              role="radio"
-              mode="outlined"
-              selected={filter === key}
-              style={
-                filter === key
-                  ? {
-                      backgroundColor: theme.colors.secondaryContainer,
-                      borderColor: theme.colors.secondaryContainer,
-                    }
-                  : undefined
-              }
-              onPress={() => setFilter(key)}
-            >
-              {filterLabel(l, key)}
-            </ChoiceChip>
-          ))}
-        </ScrollView>
-      </View>
-      <LazyFlashList
-        testID="subscriptions-list"
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        extraData={l}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={
-          rows.length > 0 ? (
-            <Text variant="bodySmall" style={[styles.count, start, { color: muted }]}>
-              {countLine(l, selection, currency)}
-            </Text>
-          ) : null
-        }
-        ListEmptyComponent={empty}
-        refreshing={refreshing}
-        onRefresh={() => void refresh()}
-      />
+      </ContentColumn>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { AmountText, OccurrenceTile } from '@/widgets/common/occurrence-tile';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { Segments } from '@/widgets/common/segments';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { ContentColumn } from '@/widgets/layout/content-column';
 import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
@@ -95,13 +96,15 @@ export function UpcomingScreen() {
   return (
     <View style={[styles.page, { backgroundColor: scheme.background }]} testID="upcoming-screen">
       <PageAppBar title={l.upcomingPayments} />
-      <Segments
-        style={styles.windows}
-        value={String(days)}
-        onValueChange={(value) => setDays(Number(value))}
-        buttons={windows.map((w) => ({ value: String(w), label: l.windowDays(w) }))}
-      />
-      {body}
+      <ContentColumn kind="list" style={styles.page}>
+        <Segments
+          style={styles.windows}
+          value={String(days)}
+          onValueChange={(value) => setDays(Number(value))}
+          buttons={windows.map((w) => ({ value: String(w), label: l.windowDays(w) }))}
+        />
+        {body}
+      </ContentColumn>
       {paymentSheet}
     </View>
   );

@@ -1,12 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/core/theme/color';
@@ -14,6 +7,7 @@ import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { Backdrop } from '@/widgets/common/backdrop';
+import { useWindowSize } from '@/widgets/hooks/use-window-class';
 
 export interface BottomSheetProps {
   readonly visible: boolean;
@@ -31,8 +25,10 @@ export interface BottomSheetProps {
 }
 
 /**
- * A modal sheet from the bottom edge that moves up with the on-screen keyboard. On the web the
- * platform's modal holds the focus inside while it is open and hands it back on close.
+ * A modal sheet from the bottom edge that moves up with the on-screen keyboard; wider than a
+ * phone, a dialog of fixed width in the middle of the window, where a mouse or a glance finds
+ * it. On the web the platform's modal holds the focus inside while it is open and hands it back
+ * on close.
  */
 export function BottomSheet({
   visible,
@@ -43,34 +39,36 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { scheme, components } = useThemeX();
   const direction = textDirection(useL10n());
-  const { height } = useWindowDimensions();
+  const { height, windowClass } = useWindowSize();
+  const centred = windowClass !== 'compact';
   const insets = useSafeAreaInsets();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={centred ? 'fade' : 'slide'}
       onRequestClose={onDismiss}
       statusBarTranslucent
       aria-label={label}
     >
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[styles.fill, { direction }]}
+        style={[styles.fill, centred ? styles.middle : null, { direction }]}
       >
         <Backdrop color={withOpacity(scheme.scrim, 0.32)} onPress={onDismiss} />
         <View
           testID="bottom-sheet"
           style={[
             styles.sheet,
+            centred ? styles.dialog : null,
             {
               backgroundColor: components.bottomSheet.backgroundColor,
-              paddingBottom: 16 + insets.bottom,
+              paddingBottom: 16 + (centred ? 0 : insets.bottom),
               height: heightFraction === undefined ? undefined : height * heightFraction,
             },
           ]}
         >
-          {components.bottomSheet.showDragHandle ? (
+          {components.bottomSheet.showDragHandle && !centred ? (
             <View
               testID="bottom-sheet-handle"
               style={[styles.handle, { backgroundColor: scheme.outlineVariant }]}
@@ -85,6 +83,7 @@ export function BottomSheet({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
+  middle: { justifyContent: 'center', padding: 24 },
   sheet: {
     width: '100%',
     maxWidth: 640,
@@ -94,5 +93,7 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     paddingHorizontal: 20,
   },
+  // Nothing to drag in the middle of the window: rounded all round, and room above the title.
+  dialog: { width: 560, maxWidth: '100%', borderRadius: 28, paddingTop: 24 },
   handle: { width: 32, height: 4, borderRadius: 2, alignSelf: 'center', marginBottom: 16 },
 });
