@@ -197,6 +197,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly haveAccount = 'Already have an account? ';
   readonly acceptTermsToContinue = 'Please accept the Terms and Privacy Policy to continue.';
   readonly weakPassword = 'Use at least 10 characters with letters and numbers.';
+  readonly enterValidEmail = 'Enter a valid e-mail address.';
 
   // Intro
   readonly skip = 'Skip';

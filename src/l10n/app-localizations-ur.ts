@@ -388,6 +388,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly haveAccount = en.haveAccount;
   readonly acceptTermsToContinue = en.acceptTermsToContinue;
   readonly weakPassword = en.weakPassword;
+  readonly enterValidEmail = 'درست ای میل پتہ درج کریں۔';
 
   // Intro
   readonly skip = 'چھوڑیں';

@@ -179,6 +179,7 @@ export interface AppLocalizations {
   readonly haveAccount: string;
   readonly acceptTermsToContinue: string;
   readonly weakPassword: string;
+  readonly enterValidEmail: string;
 
   // Intro
   readonly skip: string;

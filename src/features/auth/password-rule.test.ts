@@ -1,4 +1,4 @@
-import { isStrongPassword, registerProblem } from './password-rule';
+import { isEmailShaped, isStrongPassword, registerErrors } from './password-rule';
 
 test.each([
   ['abcdefghi1', true],
@@ -16,10 +16,35 @@ test.each([
 });
 
 test.each([
-  [false, 'weak', 'termsNotAccepted'],
-  [false, 'abcdefghi1', 'termsNotAccepted'],
-  [true, 'weak', 'weakPassword'],
-  [true, 'abcdefghi1', null],
-] as const)('terms %s, password %j → %s', (termsAccepted, password, problem) => {
-  expect(registerProblem({ termsAccepted, password })).toBe(problem);
+  ['ada@example.com', true],
+  ['  ada@example.com ', true],
+  ['a.b+c@mail.example.org', true],
+  ['ada@example', false],
+  ['ada.example.com', false],
+  ['ada@@example.com', false],
+  ['ada lovelace@example.com', false],
+  ['', false],
+  [`${'a'.repeat(243)}@example.com`, false],
+])('isEmailShaped(%j) is %s', (email, shaped) => {
+  expect(isEmailShaped(email)).toBe(shaped);
+});
+
+const good = {
+  name: 'Ada',
+  email: 'ada@example.com',
+  password: 'abcdefghi1',
+  termsAccepted: true,
+};
+
+test.each([
+  ['nothing wrong', {}, {}],
+  ['a blank name is the service’s to fill', { name: '  ' }, {}],
+  ['a name of 101 characters', { name: 'n'.repeat(101) }, { name: 'nameTooLong' }],
+  [
+    'every problem at once',
+    { email: 'ada', password: 'weak', termsAccepted: false },
+    { email: 'badEmail', password: 'weakPassword', termsAccepted: 'termsNotAccepted' },
+  ],
+])('registerErrors: %s', (_case, changes, expected) => {
+  expect(registerErrors({ ...good, ...changes })).toEqual(expected);
 });

@@ -23,6 +23,8 @@ const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 
 const TERMS_MESSAGE = 'Please accept the Terms and Privacy Policy to continue.';
 const WEAK_MESSAGE = 'Use at least 10 characters with letters and numbers.';
+const EMAIL_MESSAGE = 'Enter a valid e-mail address.';
+const NAME_MESSAGE = 'Use at most 100 characters for the name.';
 
 function fill({ name = 'Ada Lovelace', email = 'ada@example.com', password = 'abcdefghi1' } = {}) {
   fireEvent.changeText(screen.getByLabelText('Full name'), name);
@@ -48,20 +50,48 @@ test('shows the page with its hint', async () => {
 });
 
 test.each([
-  ['terms unticked, weak password', false, 'short1', TERMS_MESSAGE],
-  ['terms unticked, strong password', false, 'abcdefghi1', TERMS_MESSAGE],
-  ['9 characters', true, 'abcdefgh1', WEAK_MESSAGE],
-  ['no digit', true, 'abcdefghij', WEAK_MESSAGE],
-  ['no letter', true, '1234567890', WEAK_MESSAGE],
-])('%s: the message is shown and nothing is sent', async (_case, terms, password, message) => {
-  const service = new ScriptedService();
+  ['terms unticked', {}, false, [TERMS_MESSAGE]],
+  ['9 characters', { password: 'abcdefgh1' }, true, [WEAK_MESSAGE]],
+  ['no digit', { password: 'abcdefghij' }, true, [WEAK_MESSAGE]],
+  ['no letter', { password: '1234567890' }, true, [WEAK_MESSAGE]],
+  ['an e-mail without a domain', { email: 'ada@example' }, true, [EMAIL_MESSAGE]],
+  ['a name of 101 characters', { name: 'n'.repeat(101) }, true, [NAME_MESSAGE]],
+  [
+    'everything wrong at once',
+    { name: 'n'.repeat(101), email: 'ada', password: 'short1' },
+    false,
+    [NAME_MESSAGE, EMAIL_MESSAGE, WEAK_MESSAGE, TERMS_MESSAGE],
+  ],
+])(
+  '%s: every message is shown beside its field and nothing is sent',
+  async (_case, fields, terms, messages) => {
+    const service = new ScriptedService();
+    renderWithApp(<RegisterScreen />, await createTestApp({ service }));
+    fill(fields);
+    if (terms) acceptTerms();
+    createAccount();
+    await settle();
+    for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(service.requests).toEqual([]);
+  },
+);
+
+test('a mended form clears its messages and is sent', async () => {
+  const service = new ScriptedService()
+    .on('POST /auth/register', tokensReply)
+    .on('GET /me', profile());
   renderWithApp(<RegisterScreen />, await createTestApp({ service }));
-  fill({ password });
-  if (terms) acceptTerms();
+  fill({ email: 'ada' });
   createAccount();
   await settle();
-  expect(screen.getByText(message)).toBeOnTheScreen();
-  expect(service.requests).toEqual([]);
+  expect(screen.getByText(EMAIL_MESSAGE)).toBeOnTheScreen();
+  fill();
+  acceptTerms();
+  createAccount();
+  await settle();
+  expect(screen.queryByText(EMAIL_MESSAGE)).toBeNull();
+  expect(screen.queryByText(TERMS_MESSAGE)).toBeNull();
+  expect(service.sent('POST /auth/register')).toHaveLength(1);
 });
 
 test.each(['en', 'ur'] as const)(

@@ -11,17 +11,42 @@ import { openWebPage } from '@/platform/browser';
 import { useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
 import { CheckBox } from '@/widgets/common/check-box';
-import { useMessages } from '@/widgets/common/messages';
 import { TextField } from '@/widgets/common/text-field';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { AuthScaffold } from './auth-scaffold';
 import { EmailField } from './email-field';
-import { type RegisterProblem, registerProblem } from './password-rule';
+import {
+  NAME_LIMIT,
+  type RegisterErrors,
+  registerErrors,
+  type RegisterProblem,
+} from './password-rule';
 
 function problemMessage(l: AppLocalizations, problem: RegisterProblem): string {
-  return problem === 'termsNotAccepted' ? l.acceptTermsToContinue : l.weakPassword;
+  switch (problem) {
+    case 'nameTooLong':
+      return l.nameTooLong(NAME_LIMIT);
+    case 'badEmail':
+      return l.enterValidEmail;
+    case 'weakPassword':
+      return l.weakPassword;
+    case 'termsNotAccepted':
+      return l.acceptTermsToContinue;
+  }
+}
+
+/** The error line under a field, when it has one. */
+function FieldError({ problem }: { readonly problem: RegisterProblem | undefined }) {
+  const l = useL10n();
+  const start = useStartAlign();
+  if (problem === undefined) return null;
+  return (
+    <HelperText type="error" style={start}>
+      {problemMessage(l, problem)}
+    </HelperText>
+  );
 }
 
 function openServicePage(path: '/terms' | '/privacy'): void {
@@ -30,7 +55,6 @@ function openServicePage(path: '/terms' | '/privacy'): void {
 
 export function RegisterScreen() {
   const l = useL10n();
-  const { showMessage } = useMessages();
   const { primary } = useThemeX().scheme;
   const start = useStartAlign();
   const session = useSessionController();
@@ -39,13 +63,12 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [marketingOptIn, setMarketingOptIn] = useState(false);
+  const [errors, setErrors] = useState<RegisterErrors>({});
 
   const { submit, busy } = useSubmit(async () => {
-    const problem = registerProblem({ termsAccepted, password });
-    if (problem !== null) {
-      showMessage(problemMessage(l, problem));
-      return;
-    }
+    const found = registerErrors({ name, email, password, termsAccepted });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
     await session.register({ email, locale: l.localeName, marketingOptIn, name, password });
   });
 
@@ -54,16 +77,23 @@ export function RegisterScreen() {
 
   return (
     <AuthScaffold title={l.createAccount} subtitle={l.registerSubtitle}>
-      <TextField
-        label={l.fullName}
-        accessibilityLabel={l.fullName}
-        value={name}
-        onChangeText={setName}
-        autoCapitalize="words"
-        autoComplete="name"
-        textContentType="name"
-      />
-      <EmailField value={email} onChangeText={setEmail} />
+      <View>
+        <TextField
+          label={l.fullName}
+          accessibilityLabel={l.fullName}
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          autoComplete="name"
+          textContentType="name"
+          error={errors.name !== undefined}
+        />
+        <FieldError problem={errors.name} />
+      </View>
+      <View>
+        <EmailField value={email} onChangeText={setEmail} error={errors.email !== undefined} />
+        <FieldError problem={errors.email} />
+      </View>
       <View>
         <TextField
           label={l.password}
@@ -77,27 +107,35 @@ export function RegisterScreen() {
           textContentType="newPassword"
           returnKeyType="go"
           onSubmitEditing={() => void submit()}
+          error={errors.password !== undefined}
         />
-        <HelperText type="info" style={start}>
-          {l.passwordHint}
-        </HelperText>
+        {errors.password === undefined ? (
+          <HelperText type="info" style={start}>
+            {l.passwordHint}
+          </HelperText>
+        ) : (
+          <FieldError problem={errors.password} />
+        )}
       </View>
-      <View style={styles.checkRow}>
-        <CheckBox
-          checked={termsAccepted}
-          onToggle={toggleTerms}
-          label={`${l.agreePrefix}${l.terms}${l.termsAnd}${l.privacyPolicy}`}
-        />
-        <Text variant="bodyMedium" style={[styles.checkLabel, start]} onPress={toggleTerms}>
-          {l.agreePrefix}
-          <Text style={link} accessibilityRole="link" onPress={() => openServicePage('/terms')}>
-            {l.terms}
+      <View>
+        <View style={styles.checkRow}>
+          <CheckBox
+            checked={termsAccepted}
+            onToggle={toggleTerms}
+            label={`${l.agreePrefix}${l.terms}${l.termsAnd}${l.privacyPolicy}`}
+          />
+          <Text variant="bodyMedium" style={[styles.checkLabel, start]} onPress={toggleTerms}>
+            {l.agreePrefix}
+            <Text style={link} accessibilityRole="link" onPress={() => openServicePage('/terms')}>
+              {l.terms}
+            </Text>
+            {l.termsAnd}
+            <Text style={link} accessibilityRole="link" onPress={() => openServicePage('/privacy')}>
+              {l.privacyPolicy}
+            </Text>
           </Text>
-          {l.termsAnd}
-          <Text style={link} accessibilityRole="link" onPress={() => openServicePage('/privacy')}>
-            {l.privacyPolicy}
-          </Text>
-        </Text>
+        </View>
+        <FieldError problem={errors.termsAccepted} />
       </View>
       <CheckBox
         checked={marketingOptIn}
