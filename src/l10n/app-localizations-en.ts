@@ -109,6 +109,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Subscription form and catalog picker
   readonly chooseFromPopularServices = 'Choose from popular services';
   readonly orTypeAnyName = 'Or type any name below';
+  useUsualPrice(price: string, frequency: string): string {
+    return `Use the usual price: ${price} · ${frequency}`;
+  }
   readonly name = 'Name';
   readonly enterAName = 'Enter a name';
   nameTooLong(limit: number): string {

@@ -301,6 +301,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   // Subscription form and catalog picker
   readonly chooseFromPopularServices = en.chooseFromPopularServices;
   readonly orTypeAnyName = en.orTypeAnyName;
+  useUsualPrice(price: string, frequency: string): string {
+    return `عام قیمت استعمال کریں: ${price} · ${frequency}`;
+  }
   readonly name = en.name;
   readonly enterAName = en.enterAName;
   nameTooLong(limit: number): string {

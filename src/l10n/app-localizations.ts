@@ -97,6 +97,8 @@ export interface AppLocalizations {
   // Subscription form and catalog picker
   readonly chooseFromPopularServices: string;
   readonly orTypeAnyName: string;
+  /** The offer of a picked service's usual price, e.g. "$15.49 · Monthly". */
+  useUsualPrice(price: string, frequency: string): string;
   readonly name: string;
   readonly enterAName: string;
   nameTooLong(limit: number): string;

@@ -6,6 +6,14 @@ export interface CatalogEntry {
   websiteUrl: string;
   /** Lower is more popular; unranked entries come after the ranked ones. */
   rank: number | null;
+  /** The usual list price of the plan most people take, where it is well known. */
+  price?: CatalogPrice;
+}
+
+export interface CatalogPrice {
+  amount: number;
+  currency: string;
+  billingFrequency: string;
 }
 
 export const CATALOG: readonly CatalogEntry[] = [
@@ -15,6 +23,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Streaming',
     websiteUrl: 'https://www.netflix.com',
     rank: 1,
+    price: { amount: 15.49, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'disney-plus',
@@ -22,6 +31,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Streaming',
     websiteUrl: 'https://www.disneyplus.com',
     rank: 4,
+    price: { amount: 9.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'hulu',
@@ -30,13 +40,21 @@ export const CATALOG: readonly CatalogEntry[] = [
     websiteUrl: 'https://www.hulu.com',
     rank: null,
   },
-  { id: 'max', name: 'Max', category: 'Streaming', websiteUrl: 'https://www.max.com', rank: 15 },
+  {
+    id: 'max',
+    name: 'Max',
+    category: 'Streaming',
+    websiteUrl: 'https://www.max.com',
+    rank: 15,
+    price: { amount: 9.99, currency: 'USD', billingFrequency: 'MONTHLY' },
+  },
   {
     id: 'prime-video',
     name: 'Prime Video',
     category: 'Streaming',
     websiteUrl: 'https://www.primevideo.com',
     rank: 14,
+    price: { amount: 8.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'apple-tv-plus',
@@ -72,6 +90,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Streaming',
     websiteUrl: 'https://www.youtube.com/premium',
     rank: 3,
+    price: { amount: 13.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'dazn',
@@ -101,6 +120,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Music',
     websiteUrl: 'https://www.spotify.com',
     rank: 2,
+    price: { amount: 11.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'apple-music',
@@ -108,6 +128,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Music',
     websiteUrl: 'https://www.apple.com/apple-music',
     rank: 10,
+    price: { amount: 10.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'youtube-music',
@@ -148,9 +169,10 @@ export const CATALOG: readonly CatalogEntry[] = [
   {
     id: 'audible',
     name: 'Audible',
-    category: 'Music',
+    category: 'Other',
     websiteUrl: 'https://www.audible.com',
     rank: 19,
+    price: { amount: 14.95, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'microsoft-365',
@@ -158,6 +180,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Software',
     websiteUrl: 'https://www.microsoft.com/microsoft-365',
     rank: 7,
+    price: { amount: 9.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'adobe-creative-cloud',
@@ -165,6 +188,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Software',
     websiteUrl: 'https://www.adobe.com/creativecloud.html',
     rank: 13,
+    price: { amount: 59.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'canva',
@@ -172,6 +196,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Software',
     websiteUrl: 'https://www.canva.com',
     rank: 18,
+    price: { amount: 14.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'notion',
@@ -179,6 +204,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Software',
     websiteUrl: 'https://www.notion.so',
     rank: 20,
+    price: { amount: 12, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   { id: 'slack', name: 'Slack', category: 'Software', websiteUrl: 'https://slack.com', rank: null },
   { id: 'zoom', name: 'Zoom', category: 'Software', websiteUrl: 'https://zoom.us', rank: null },
@@ -237,6 +263,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Software',
     websiteUrl: 'https://chat.openai.com',
     rank: 9,
+    price: { amount: 20, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'todoist',
@@ -301,6 +328,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Cloud',
     websiteUrl: 'https://www.icloud.com',
     rank: 6,
+    price: { amount: 0.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'google-one',
@@ -308,6 +336,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Cloud',
     websiteUrl: 'https://one.google.com',
     rank: 8,
+    price: { amount: 1.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'dropbox',
@@ -315,6 +344,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Cloud',
     websiteUrl: 'https://www.dropbox.com',
     rank: 16,
+    price: { amount: 11.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'onedrive',
@@ -430,6 +460,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Gaming',
     websiteUrl: 'https://www.xbox.com/xbox-game-pass',
     rank: 11,
+    price: { amount: 19.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'playstation-plus',
@@ -437,6 +468,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Gaming',
     websiteUrl: 'https://www.playstation.com/ps-plus',
     rank: 17,
+    price: { amount: 9.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'nintendo-switch-online',
@@ -534,35 +566,36 @@ export const CATALOG: readonly CatalogEntry[] = [
   {
     id: 'amazon-prime',
     name: 'Amazon Prime',
-    category: 'Utilities',
+    category: 'Other',
     websiteUrl: 'https://www.amazon.com/prime',
     rank: 5,
+    price: { amount: 14.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'costco-membership',
     name: 'Costco Membership',
-    category: 'Utilities',
+    category: 'Other',
     websiteUrl: 'https://www.costco.com',
     rank: null,
   },
   {
     id: 'uber-one',
     name: 'Uber One',
-    category: 'Utilities',
+    category: 'Other',
     websiteUrl: 'https://www.uber.com/one',
     rank: null,
   },
   {
     id: 'doordash-dashpass',
     name: 'DoorDash DashPass',
-    category: 'Utilities',
+    category: 'Other',
     websiteUrl: 'https://www.doordash.com/dashpass',
     rank: null,
   },
   {
     id: 'instacart-plus',
     name: 'Instacart+',
-    category: 'Utilities',
+    category: 'Other',
     websiteUrl: 'https://www.instacart.com',
     rank: null,
   },
@@ -572,6 +605,7 @@ export const CATALOG: readonly CatalogEntry[] = [
     category: 'Education',
     websiteUrl: 'https://www.duolingo.com',
     rank: 12,
+    price: { amount: 12.99, currency: 'USD', billingFrequency: 'MONTHLY' },
   },
   {
     id: 'coursera-plus',

@@ -26,6 +26,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
         websiteUrl: e.websiteUrl,
         categoryId: category?.id ?? null,
         category: category ? { id: category.id, name: category.name } : null,
+        price: e.price ?? null,
       };
     });
   };

@@ -161,6 +161,23 @@ test('catalog: popular list and suggestions map categories to the workspace', as
   expect(suggest.items[0].category.id).toBe(categories.find((c: Json) => c.name === 'Music').id);
 });
 
+test.each([
+  ['amazon prime', 'Amazon Prime', 'Other', { amount: 14.99, currency: 'USD' }],
+  ['audible', 'Audible', 'Other', { amount: 14.95, currency: 'USD' }],
+  ['netflix', 'Netflix', 'Streaming', { amount: 15.49, billingFrequency: 'MONTHLY' }],
+  ['spotify', 'Spotify', 'Music', { amount: 11.99 }],
+  ['costco', 'Costco Membership', 'Other', null],
+])(
+  'catalog: %s is filed under its own kind of service, with its usual price where known',
+  async (q, name, category, price) => {
+    const { a } = await filled();
+    const [first] = (await a.get(`/catalog/suggest?q=${encodeURIComponent(q)}`)).body.items;
+    expect(first).toMatchObject({ name, category: { name: category } });
+    if (price === null) expect(first.price).toBeNull();
+    else expect(first.price).toMatchObject(price);
+  },
+);
+
 test('billing shows the free plan with metered usage', async () => {
   const { a } = await filled();
   const b = (await a.get('/billing/subscription')).body;

@@ -30,6 +30,19 @@ describe('CatalogItem.fromJson', () => {
     expect(CatalogItem.fromJson({}).logoUrl).toBeNull();
   });
 
+  test.each<[string, JsonObject, CatalogItem['usualPrice']]>([
+    [
+      'a usual price',
+      { price: { amount: 15.49, currency: 'USD', billingFrequency: 'MONTHLY' } },
+      { amount: 15.49, currency: 'USD', billingFrequency: 'MONTHLY' },
+    ],
+    ['no price', { price: null }, null],
+    ['a price of nothing', { price: { amount: 0, currency: 'USD' } }, null],
+    ['a price that is no object', { price: '15.49' }, null],
+  ])('%s', (_label, json, price) => {
+    expect(CatalogItem.fromJson(json).usualPrice).toEqual(price);
+  });
+
   test('a category of another type fails the parse', () => {
     expect(() => CatalogItem.fromJson({ category: 'Video' })).toThrow(TypeError);
   });

@@ -1,4 +1,22 @@
-import { _s, isJsonObject, type JsonObject, textOf } from '@/core/json/json';
+import { _d, _s, isJsonObject, type JsonObject, textOf } from '@/core/json/json';
+
+/** What a service usually costs, as the catalog knows it. */
+export interface CatalogPrice {
+  readonly amount: number;
+  readonly currency: string;
+  readonly billingFrequency: string;
+}
+
+function priceOf(raw: unknown): CatalogPrice | null {
+  if (!isJsonObject(raw)) return null;
+  const amount = _d(raw.amount);
+  if (!(amount > 0)) return null;
+  return {
+    amount,
+    currency: _s(raw.currency)?.trim() || 'USD',
+    billingFrequency: _s(raw.billingFrequency) ?? 'MONTHLY',
+  };
+}
 
 /** One entry of the service catalog. */
 export class CatalogItem {
@@ -10,6 +28,8 @@ export class CatalogItem {
     readonly categoryId: string | null,
     readonly websiteUrl: string | null,
     readonly categoryName: string | null,
+    /** None when the catalog knows no usual price for the service. */
+    readonly usualPrice: CatalogPrice | null = null,
   ) {}
 
   static fromJson(json: JsonObject): CatalogItem {
@@ -27,6 +47,7 @@ export class CatalogItem {
       categoryId,
       _s(json.websiteUrl),
       _s(category?.name),
+      priceOf(json.price),
     );
   }
 }

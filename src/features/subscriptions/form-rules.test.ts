@@ -8,10 +8,12 @@ import {
   dateRowBounds,
   type FormValues,
   frequencyChoices,
+  offersUsualPrice,
   saveStep,
   startValues,
   statusChoices,
   withCatalogItem,
+  withUsualPrice,
 } from './form-rules';
 
 const l = new AppLocalizationsEn();
@@ -284,6 +286,39 @@ describe('a picked catalog service', () => {
       websiteUrl: null,
       categoryId: expected,
     });
+  });
+});
+
+describe('a picked service’s usual price', () => {
+  const monthly = { amount: 15.49, currency: 'USD', billingFrequency: 'MONTHLY' };
+  test.each([
+    ['fills an empty amount', {}, monthly, { amount: '15.49', currency: 'USD' }],
+    [
+      'replaces a typed amount, currency and schedule',
+      { amount: '9', currency: 'PKR', billingFrequency: 'ANNUAL' },
+      monthly,
+      { amount: '15.49', currency: 'USD', billingFrequency: 'MONTHLY' },
+    ],
+    [
+      'keeps the schedule when the form has no entry for the catalog’s',
+      { billingFrequency: 'QUARTERLY' },
+      { amount: 3, currency: 'EUR', billingFrequency: 'BIWEEKLY' },
+      { amount: '3.00', currency: 'EUR', billingFrequency: 'QUARTERLY' },
+    ],
+  ])('%s', (_case, changes, price, expected) => {
+    const taken = withUsualPrice(typed(changes), price);
+    expect(taken).toMatchObject(expected);
+    expect(offersUsualPrice(taken, price)).toBe(false);
+  });
+
+  test.each([
+    ['no price known', { amount: '' }, null, false],
+    ['an empty amount', { amount: '' }, monthly, true],
+    ['another amount typed', { amount: '12,50' }, monthly, true],
+    ['already taken', { amount: '15.49', currency: 'USD' }, monthly, false],
+    ['the same amount in another currency', { amount: '15.49', currency: 'EUR' }, monthly, true],
+  ])('offered with %s: %p', (_case, changes, price, offered) => {
+    expect(offersUsualPrice(typed(changes), price)).toBe(offered);
   });
 });
 

@@ -3,7 +3,7 @@ import { Fmt } from '@/core/format/fmt';
 import { amountInputText, amountProblem, parseAmount } from '@/core/format/parse-amount';
 import { localDate } from '@/core/format/parse-date';
 import type { JsonObject, JsonValue } from '@/core/json/json';
-import type { CatalogItem, Subscription } from '@/data/models';
+import type { CatalogItem, CatalogPrice, Subscription } from '@/data/models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { amountMessage } from '@/widgets/common/amount-message';
 import { type DateBounds, daysFrom, defaultBounds } from '@/widgets/date-field/date-bounds';
@@ -186,6 +186,29 @@ export function withCatalogItem(values: FormValues, item: CatalogItem): FormValu
     websiteUrl: item.websiteUrl,
     categoryId: item.categoryId ?? values.categoryId,
   };
+}
+
+/** The form with a catalog service's usual price taken: amount, its currency and, when offered, its schedule. */
+export function withUsualPrice(values: FormValues, price: CatalogPrice): FormValues {
+  return {
+    ...values,
+    amount: amountInputText(price.amount),
+    currency: price.currency,
+    billingFrequency: OFFERED_FREQUENCIES.includes(price.billingFrequency)
+      ? price.billingFrequency
+      : values.billingFrequency,
+  };
+}
+
+/** The usual price is still worth offering: the form does not already hold it. */
+export function offersUsualPrice(values: FormValues, price: CatalogPrice | null): boolean {
+  if (price === null) return false;
+  const taken = withUsualPrice(values, price);
+  return (
+    taken.amount !== values.amount ||
+    taken.currency !== values.currency ||
+    taken.billingFrequency !== values.billingFrequency
+  );
 }
 
 export type DateRow = 'started' | 'next' | 'trialEnds';

@@ -280,7 +280,12 @@ describe('editing', () => {
 
 describe('the catalog picker', () => {
   const popular: JsonValue[] = [
-    { id: 'netflix', name: 'Netflix', category: { id: 'c-stream', name: 'Streaming' } },
+    {
+      id: 'netflix',
+      name: 'Netflix',
+      category: { id: 'c-stream', name: 'Streaming' },
+      price: { amount: 15.49, currency: 'USD', billingFrequency: 'MONTHLY' },
+    },
     { id: 'gym-x', name: 'Gym X' },
   ];
   const catalog = () =>
@@ -313,6 +318,32 @@ describe('the catalog picker', () => {
     await wait(SEARCH_WAIT_MS + 50);
     expect(await screen.findByText('Netflix')).toBeTruthy();
     expect(app.service.sent('GET /catalog/suggest')).toHaveLength(1);
+  });
+
+  test('a picked service offers its usual price; taking it fills the amount that is saved', async () => {
+    const { app } = await showForm('/subscriptions/new', { service: catalog(), network: ['wifi'] });
+    fireEvent.press(screen.getByText('Choose from popular services'));
+    fireEvent.press(await screen.findByText('Netflix'));
+    await settle();
+    fireEvent.press(screen.getByText('Use the usual price: $15.49 · Monthly'));
+    expect(screen.getByDisplayValue('15.49')).toBeTruthy();
+    // Taken once, the offer has nothing left to give.
+    expect(screen.queryByText(/Use the usual price/)).toBeNull();
+    await save(app);
+    expect(queued(app)[0][1]).toMatchObject({
+      name: 'Netflix',
+      amount: 15.49,
+      currency: 'USD',
+      billingFrequency: 'MONTHLY',
+    });
+  });
+
+  test('a service without a usual price offers none', async () => {
+    await showForm('/subscriptions/new', { service: catalog(), network: ['wifi'] });
+    fireEvent.press(screen.getByText('Choose from popular services'));
+    fireEvent.press(await screen.findByText('Gym X'));
+    await settle();
+    expect(screen.queryByText(/Use the usual price/)).toBeNull();
   });
 
   test('a picked service without a category keeps the one chosen before', async () => {

@@ -1,12 +1,19 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, Switch, Text, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  Button,
+  HelperText,
+  Switch,
+  Text,
+  TouchableRipple,
+} from 'react-native-paper';
 
 import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
-import type { CatalogItem, Subscription } from '@/data/models';
+import type { CatalogItem, CatalogPrice, Subscription } from '@/data/models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
@@ -35,11 +42,13 @@ import {
   type FormValues,
   frequencyChoices,
   NOTES_LIMIT,
+  offersUsualPrice,
   saveStep,
   shownChoice,
   startValues,
   statusChoices,
   withCatalogItem,
+  withUsualPrice,
 } from './form-rules';
 import { frequencyLabel } from './list-selection';
 
@@ -117,6 +126,7 @@ function Form({
   const [errors, setErrors] = useState<FormErrors>({});
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState(false);
+  const [usualPrice, setUsualPrice] = useState<CatalogPrice | null>(null);
   const set = (changes: Partial<FormValues>) => setValues((v) => ({ ...v, ...changes }));
   const leave = useLeavePage('/subscriptions');
 
@@ -141,6 +151,7 @@ function Form({
     setPicking(false);
     if (item === null) return;
     setValues((v) => withCatalogItem(v, item));
+    setUsualPrice(item.usualPrice);
     setPicked(true);
   };
 
@@ -218,6 +229,19 @@ function Form({
             />
           </View>
         </View>
+        {usualPrice !== null && offersUsualPrice(values, usualPrice) ? (
+          <Button
+            mode="text"
+            icon="tag-outline"
+            style={styles.usualPrice}
+            onPress={() => setValues((v) => withUsualPrice(v, usualPrice))}
+          >
+            {l.useUsualPrice(
+              Fmt.money(usualPrice.amount, usualPrice.currency),
+              frequencyLabel(l, usualPrice.billingFrequency),
+            )}
+          </Button>
+        ) : null}
 
         <SelectField
           label={l.billing}
@@ -433,6 +457,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   semiBold: { fontWeight: '600' },
   amountRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  usualPrice: { alignSelf: 'flex-start', marginTop: -8 },
   amount: { flex: 3 },
   currency: { flex: 2, marginTop: 6 },
   dates: { gap: 10 },
