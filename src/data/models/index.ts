@@ -1,4 +1,4 @@
-export { CatalogItem,type CatalogPrice } from './catalog-item';
+export { CatalogItem, type CatalogPrice } from './catalog-item';
 export { Category } from './category';
 export { LoginNeedsTwoFactor, type LoginOutcome, LoginSuccess } from './login-outcome';
 export { Me } from './me';
