@@ -446,6 +446,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly languageUrdu = 'اردو';
   readonly notAvailableOnThisDevice = 'Not available on this device';
   readonly couldNotVerifyIdentity = 'Could not verify your identity.';
+  readonly settingNotSaved = 'The setting could not be saved on this phone. Please try again.';
   readonly accountSecurity = 'Account, security & privacy';
   readonly accountSecurityHint = 'Password, two-factor, sessions, data export and account deletion';
 

@@ -606,6 +606,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly languageUrdu = en.languageUrdu;
   readonly notAvailableOnThisDevice = en.notAvailableOnThisDevice;
   readonly couldNotVerifyIdentity = en.couldNotVerifyIdentity;
+  readonly settingNotSaved = 'ترتیب اس فون پر محفوظ نہیں ہو سکی۔ براہ کرم دوبارہ کوشش کریں۔';
   readonly accountSecurity = en.accountSecurity;
   readonly accountSecurityHint = en.accountSecurityHint;
 

@@ -363,6 +363,7 @@ export interface AppLocalizations {
   readonly languageUrdu: string;
   readonly notAvailableOnThisDevice: string;
   readonly couldNotVerifyIdentity: string;
+  readonly settingNotSaved: string;
   readonly accountSecurity: string;
   readonly accountSecurityHint: string;
 

@@ -17,6 +17,8 @@ const mapOf = (initial: Initial): Map<string, string> =>
 /** The key-value preferences store. */
 export class MemoryPreferences implements PreferencesStorage {
   readonly values: Map<string, string>;
+  /** Writes of these keys fail, as on a full or broken disk. */
+  readonly failingKeys = new Set<string>();
 
   constructor(initial: Initial = {}) {
     this.values = mapOf(initial);
@@ -27,6 +29,7 @@ export class MemoryPreferences implements PreferencesStorage {
   }
 
   async set(key: string, value: string): Promise<void> {
+    if (this.failingKeys.has(key)) throw new Error(`The setting ${key} could not be written`);
     this.values.set(key, value);
   }
 

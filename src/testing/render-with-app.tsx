@@ -119,6 +119,8 @@ export interface TestApp {
   readonly service: ScriptedService;
   /** What the device's settings store holds. */
   readonly storedPrefs: Map<string, string>;
+  /** The device's settings store itself, to make its writes fail. */
+  readonly preferences: MemoryPreferences;
 }
 
 export interface TestAppOptions {
@@ -148,7 +150,7 @@ export async function createTestApp(options: TestAppOptions = {}): Promise<TestA
     overrideWith(apiProvider, api),
     ...(options.overrides ?? []),
   ]);
-  return { registry, service, storedPrefs: preferences.values };
+  return { registry, service, storedPrefs: preferences.values, preferences };
 }
 
 export interface SignedInOptions {

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { MemoryPreferences } from '@/testing/memory-device';
+
 import { Prefs } from './prefs';
 
 beforeEach(async () => {
@@ -94,4 +96,16 @@ test('a truth value stored in another form falls back to its default', async () 
   ]);
   const prefs = await Prefs.load();
   expect([prefs.autoSync, prefs.biometricLock]).toEqual([true, false]);
+});
+
+test('a write the store refuses is taken back; a later write is kept', async () => {
+  const storage = new MemoryPreferences({ theme_mode: 'dark' });
+  const prefs = await Prefs.load(storage);
+  storage.failingKeys.add('theme_mode');
+  await expect(prefs.setThemeMode('light')).rejects.toThrow();
+  expect(prefs.themeMode).toBe('dark');
+  await expect(prefs.setLocale('ur')).resolves.toBeUndefined();
+  storage.failingKeys.add('locale');
+  await expect(prefs.setLocale('en')).rejects.toThrow();
+  expect(prefs.locale).toBe('ur');
 });

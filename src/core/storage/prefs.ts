@@ -114,10 +114,22 @@ export class Prefs {
     return fallback;
   }
 
-  private _set(key: string, value: string): Promise<void> {
+  /** A write the store refuses is taken back, so the app never shows a setting it lost. */
+  private async _set(key: string, value: string): Promise<void> {
+    const before = this._values.get(key);
     this._values.set(key, value);
     this._changed();
-    return this._storage.set(key, value);
+    try {
+      await this._storage.set(key, value);
+    } catch (error) {
+      // Only when no later change has replaced this one meanwhile.
+      if (this._values.get(key) === value) {
+        if (before === undefined) this._values.delete(key);
+        else this._values.set(key, before);
+        this._changed();
+      }
+      throw error;
+    }
   }
 
   private _remove(key: string): Promise<void> {

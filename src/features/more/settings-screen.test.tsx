@@ -91,6 +91,7 @@ async function show(app: TestApp, locale: 'en' | 'ur' = 'en') {
   return view;
 }
 
+const NOT_SAVED = 'The setting could not be saved on this phone. Please try again.';
 const segment = (name: string) => screen.getByRole('button', { name });
 const selected = (name: string) => segment(name).props.accessibilityState?.checked === true;
 
@@ -144,7 +145,36 @@ test('offline, a new language still applies on the phone', async () => {
   expect(screen.queryByText(/reach/i)).not.toBeOnTheScreen();
 });
 
+test.each([
+  ['theme', 'theme_mode', 'Dark'],
+  ['language', 'locale', 'اردو'],
+])('a %s the phone cannot store says so and keeps the old choice', async (_what, key, choice) => {
+  const app = await signedIn();
+  await show(app);
+  app.preferences.failingKeys.add(key);
+  fireEvent.press(segment(choice));
+  await settle();
+  expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+  expect(selected(choice)).toBe(false);
+  expect(app.registry.read(appSettingsProvider).state).toMatchObject({
+    themeMode: 'system',
+    locale: null,
+  });
+});
+
 describe('biometric lock', () => {
+  test('a passed prompt whose setting cannot be stored says so, not "could not verify"', async () => {
+    const auth = new ScriptedAuthenticator(true);
+    const app = await signedIn({ auth });
+    await show(app);
+    app.preferences.failingKeys.add('biometric_lock');
+    fireEvent(screen.getByRole('switch', { name: 'Biometric lock' }), 'valueChange', true);
+    await settle();
+    expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+    expect(screen.queryByText('Could not verify your identity.')).not.toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'Biometric lock' })).not.toBeChecked();
+  });
+
   test('a cancelled prompt keeps the lock off and says so', async () => {
     const auth = new ScriptedAuthenticator(false);
     const app = await signedIn({ auth });

@@ -58,8 +58,24 @@ export function SettingsScreen() {
     });
   }, [lock, stillShown]);
 
+  // A store that fails says so; "could not verify" is kept for a check that did not pass.
+  const saveSetting = useSubmit(
+    async (shown, save: () => Promise<void>) => {
+      await save().catch(() => {
+        if (shown()) showMessage(l.settingNotSaved);
+      });
+    },
+    { showErrors: false },
+  );
+
   const toggleLock = useSubmit(async (shown, value: boolean) => {
-    const changed = await lock.setEnabled(value).catch(() => false);
+    let changed: boolean;
+    try {
+      changed = await lock.setEnabled(value);
+    } catch {
+      if (shown()) showMessage(l.settingNotSaved);
+      return;
+    }
     const message = lockToggleMessage(l, changed);
     if (message && shown()) showMessage(message);
   });
@@ -89,7 +105,7 @@ export function SettingsScreen() {
       <SectionCard title={l.appearance}>
         <Segments
           value={selectedTheme(themeMode)}
-          onValueChange={(mode) => void settings.setTheme(mode)}
+          onValueChange={(mode) => void saveSetting.submit(() => settings.setTheme(mode))}
           buttons={[
             { value: 'light', label: l.themeLight, icon: 'weather-sunny' },
             { value: 'dark', label: l.themeDark, icon: 'weather-night' },
@@ -101,7 +117,7 @@ export function SettingsScreen() {
       <SectionCard title={l.language}>
         <Segments
           value={selectedLanguage(locale, l.localeName)}
-          onValueChange={(code) => void settings.setLocale(code)}
+          onValueChange={(code) => void saveSetting.submit(() => settings.setLocale(code))}
           buttons={[
             { value: 'en', label: l.languageEnglish },
             { value: 'ur', label: l.languageUrdu },
