@@ -18,4 +18,6 @@ export interface Ctx {
   gates: { reads: Gate; pulls: Gate; turns: Gate };
   now(): number;
   nowIso(): string;
+  /** Where the web app is reached, for the links in mails. */
+  appOrigin(): string;
 }

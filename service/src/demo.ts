@@ -203,6 +203,10 @@ export async function seedDemo(
     const family = createWorkspace(ctx, userId, 'Family', 'FAMILY');
     prefs.activeWorkspaceId = personal;
     savePreferences(ctx, userId, prefs);
+    // Nobody reads the demo address's mail; it is taken as confirmed.
+    ctx.db
+      .prepare('UPDATE users SET email_confirmed_at = ? WHERE id = ?')
+      .run(ctx.nowIso(), userId);
     ctx.db.prepare('UPDATE users SET onboarding_completed = 1, onboarding = ? WHERE id = ?').run(
       JSON.stringify({
         purpose: 'PERSONAL',

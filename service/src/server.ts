@@ -108,6 +108,13 @@ function hasDotSegment(pathname: string): boolean {
     .some((segment) => segment.startsWith('.') && segment !== '.' && segment !== '..');
 }
 
+function listeningOrigin(app: FastifyInstance, host: string): string {
+  const address = app.server.address();
+  const port = address !== null && typeof address !== 'string' ? address.port : 8787;
+  const name = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
+}
+
 export async function buildServer(input: SettingsInput): Promise<Service> {
   const settings = resolveSettings(input);
   refuseDataInWeb(settings.dataDir, settings.webDir);
@@ -123,6 +130,8 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     gates: { reads: new Gate(4), pulls: new Gate(settings.fullPullsAtOnce), turns: new Gate(1) },
     now: settings.now,
     nowIso: () => new Date(settings.now()).toISOString(),
+    // Never taken from the request's Host header: a forged one would send reset links elsewhere.
+    appOrigin: () => settings.appOrigin ?? listeningOrigin(app, settings.host),
   };
 
   const app = Fastify({

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { createMailer } from './mail/mailer';
+
 export interface ServiceSettings {
   dataDir: string;
   host: string;
@@ -24,7 +26,15 @@ export interface ServiceSettings {
   checkpointEveryMs: number;
   /** New accounts one client address may open per hour. */
   registrationsPerHour: number;
-  /** Hands an outgoing mail to a mailer; without one configured, nothing is sent. */
+  /**
+   * The address of the web app that the links in mails lead to; without it, the service's own
+   * address (it serves the web app).
+   */
+  appOrigin: string | null;
+  /** SMTP address the mails go through; without it each mail is written under `mail/`. */
+  smtpUrl: string | null;
+  mailFrom: string;
+  /** Hands an outgoing mail to the mailer (SMTP, or files in the data folder). */
   sendMail: (mail: OutgoingMail) => void;
   /** Wall clock in milliseconds; tests replace it to pin "today". */
   now: () => number;
@@ -35,8 +45,8 @@ export interface OutgoingMail {
   to: string;
   subject: string;
   text: string;
-  /** The secret the mail carries, for a mailer that builds its own link. */
-  resetToken?: string;
+  /** The secret the mail's link carries, for a mailer that builds its own link. */
+  token?: string;
 }
 
 export const DEFAULT_CORS_ORIGINS = [
@@ -49,6 +59,9 @@ export const DEFAULT_CORS_ORIGINS = [
 export type SettingsInput = Partial<ServiceSettings> & { dataDir: string };
 
 export function resolveSettings(input: SettingsInput): ServiceSettings {
+  const smtpUrl = input.smtpUrl ?? null;
+  const mailFrom = input.mailFrom ?? 'Tallyvane <no-reply@localhost>';
+  const logRequests = input.logRequests ?? false;
   return {
     host: '127.0.0.1',
     port: 8787,
@@ -66,8 +79,16 @@ export function resolveSettings(input: SettingsInput): ServiceSettings {
     fullPullsAtOnce: 4,
     checkpointEveryMs: 1000,
     now: () => Date.now(),
-    sendMail: () => undefined,
-    logRequests: false,
+    appOrigin: null,
+    smtpUrl,
+    mailFrom,
+    sendMail: createMailer({
+      dataDir: input.dataDir,
+      smtpUrl,
+      from: mailFrom,
+      log: logRequests ? (line) => console.log(line) : () => undefined,
+    }),
+    logRequests,
     ...input,
   };
 }
@@ -118,7 +139,15 @@ export function settingsFromCommandLine(argv: string[], env: NodeJS.ProcessEnv):
             .map((s) => s.trim())
             .filter((s) => s.length > 0),
     logRequests: true,
+    planLimits: {
+      subscriptions: intOr(env.PLAN_MAX_SUBSCRIPTIONS, 50),
+      members: intOr(env.PLAN_MAX_MEMBERS, 5),
+    },
   };
+  const origin = env.APP_ORIGIN?.trim().replace(/\/+$/, '');
+  if (origin) settings.appOrigin = origin;
+  if (env.SMTP_URL?.trim()) settings.smtpUrl = env.SMTP_URL.trim();
+  if (env.MAIL_FROM?.trim()) settings.mailFrom = env.MAIL_FROM.trim();
   const web = flags.get('web') ?? env.WEB_DIR;
   if (web) settings.webDir = path.resolve(web);
   demo = demo || env.DEMO === '1';

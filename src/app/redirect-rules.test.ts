@@ -42,6 +42,10 @@ const ALL = [
   '/register',
   '/forgot',
   '/setup',
+  '/reset-password',
+  '/confirm-email',
+  '/terms',
+  '/privacy',
 ];
 
 describe('redirectFor', () => {
@@ -75,6 +79,13 @@ describe('redirectFor', () => {
     ['offline from cache never shows set-up', offlineNeedsSetup, true, '/setup', '/'],
     ['offline from cache stays home', offlineNeedsSetup, true, '/', null],
     ['signed in without profile leaves sign-in', noProfile, true, '/login', '/'],
+    // The links in mails work on any device, whoever is signed in there.
+    ['signed out opens the reset link', signedOut, false, '/reset-password', null],
+    ['signed in opens the reset link', onboarded, true, '/reset-password', null],
+    ['signed out opens the confirmation link', signedOut, true, '/confirm-email', null],
+    ['set-up waits while the confirmation link opens', needsSetup, true, '/confirm-email', null],
+    ['signed out reads the terms', signedOut, false, '/terms', null],
+    ['signed in reads the privacy text', onboarded, true, '/privacy', null],
   ])('%s', (_name, session, introSeen, location, expected) => {
     expect(redirectFor(location, session, introSeen)).toBe(expected);
   });

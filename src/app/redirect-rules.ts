@@ -6,6 +6,8 @@ export interface RedirectSession {
 }
 
 const SIGNED_OUT_PAGES = new Set(['/intro', '/login', '/register', '/forgot']);
+/** Pages that mails and the sign-up page link to: open whoever is signed in, or nobody. */
+const OPEN_PAGES = new Set(['/reset-password', '/confirm-email', '/terms', '/privacy']);
 const NOT_FOR_SIGNED_IN = new Set([...SIGNED_OUT_PAGES, '/splash', '/setup']);
 
 /**
@@ -17,6 +19,7 @@ export function redirectFor(
   session: RedirectSession,
   introSeen: boolean,
 ): string | null {
+  if (session.status !== 'unknown' && OPEN_PAGES.has(location)) return null;
   switch (session.status) {
     case 'unknown':
       // The page asked for (a typed address, a reload, a link) is kept until the session is

@@ -202,6 +202,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly weakPassword = 'Use at least 10 characters with letters and numbers.';
   readonly enterValidEmail = 'Enter a valid e-mail address.';
 
+  // Reset and confirmation links
+  readonly chooseNewPassword = 'Choose a new password';
+  readonly chooseNewPasswordSubtitle =
+    'Every device signed in with the old password is signed out.';
+  readonly newPassword = 'New password';
+  readonly saveNewPassword = 'Save new password';
+  readonly passwordChangedSignIn = 'Your password has been changed. Sign in with the new one.';
+  readonly resetLinkMissing =
+    'This page needs the link from the reset mail. Ask for a new one if it is lost.';
+  readonly askForNewLink = 'Ask for a new link';
+  readonly confirmEmailTitle = 'Confirm your e-mail';
+  readonly confirmingEmail = 'Confirming your e-mail address…';
+  readonly emailConfirmedNow = 'Your e-mail address is confirmed.';
+  readonly confirmLinkMissing = 'This page needs the link from the confirmation mail.';
+
   // Intro
   readonly skip = 'Skip';
   readonly continueLabel = 'Continue';

@@ -393,6 +393,20 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly weakPassword = en.weakPassword;
   readonly enterValidEmail = 'درست ای میل پتہ درج کریں۔';
 
+  // Reset and confirmation links
+  readonly chooseNewPassword = 'نیا پاس ورڈ چنیں';
+  readonly chooseNewPasswordSubtitle = 'پرانے پاس ورڈ سے سائن اِن ہر ڈیوائس سائن آؤٹ ہو جائے گی۔';
+  readonly newPassword = 'نیا پاس ورڈ';
+  readonly saveNewPassword = 'نیا پاس ورڈ محفوظ کریں';
+  readonly passwordChangedSignIn = 'آپ کا پاس ورڈ بدل دیا گیا ہے۔ نئے پاس ورڈ سے سائن اِن کریں۔';
+  readonly resetLinkMissing =
+    'اس صفحے کے لیے ری سیٹ ای میل والا لنک درکار ہے۔ گم ہو گیا ہو تو نیا منگوائیں۔';
+  readonly askForNewLink = 'نیا لنک منگوائیں';
+  readonly confirmEmailTitle = 'اپنی ای میل کی تصدیق کریں';
+  readonly confirmingEmail = 'آپ کے ای میل پتے کی تصدیق ہو رہی ہے…';
+  readonly emailConfirmedNow = 'آپ کے ای میل پتے کی تصدیق ہو گئی ہے۔';
+  readonly confirmLinkMissing = 'اس صفحے کے لیے تصدیقی ای میل والا لنک درکار ہے۔';
+
   // Intro
   readonly skip = 'چھوڑیں';
   readonly continueLabel = 'جاری رکھیں';

@@ -183,6 +183,19 @@ export interface AppLocalizations {
   readonly weakPassword: string;
   readonly enterValidEmail: string;
 
+  // Reset and confirmation links
+  readonly chooseNewPassword: string;
+  readonly chooseNewPasswordSubtitle: string;
+  readonly newPassword: string;
+  readonly saveNewPassword: string;
+  readonly passwordChangedSignIn: string;
+  readonly resetLinkMissing: string;
+  readonly askForNewLink: string;
+  readonly confirmEmailTitle: string;
+  readonly confirmingEmail: string;
+  readonly emailConfirmedNow: string;
+  readonly confirmLinkMissing: string;
+
   // Intro
   readonly skip: string;
   readonly continueLabel: string;

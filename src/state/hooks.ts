@@ -6,6 +6,7 @@ import type { SessionState } from '@/data/session/session-state';
 import type { OfflineData } from '@/data/sync/offline-data';
 import type { AppSettings } from '@/services/app-settings/app-settings-controller';
 
+import { accountProvider } from './providers/account';
 import { assistantChatProvider } from './providers/assistant';
 import { biometricLockProvider } from './providers/lock';
 import { messageLineProvider } from './providers/messages';
@@ -29,6 +30,11 @@ export function useSession<V>(select: (state: SessionState) => V): V {
 
 export function useSessionController() {
   return useProvider(sessionProvider);
+}
+
+/** The account's own steps: password, two-step sign-in, devices, workspaces, preferences. */
+export function useAccountController() {
+  return useProvider(accountProvider);
 }
 
 /** The sync engine's state: subscriptions, payments, the outbox count, the last sync. */

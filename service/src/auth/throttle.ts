@@ -1,7 +1,7 @@
 import type { Ctx } from '../context';
 
 /** Events counted per client address (or another key) over a sliding window. */
-export type ThrottleKind = 'register';
+export type ThrottleKind = 'register' | 'confirm-mail';
 
 export function recentEvents(ctx: Ctx, kind: ThrottleKind, key: string, windowMs: number): number {
   const row = ctx.db

@@ -207,6 +207,18 @@ const MIGRATIONS: string[] = [
   `
   ALTER TABLE refresh_tokens ADD COLUMN successor TEXT;
   `,
+  `
+  ALTER TABLE users ADD COLUMN email_confirmed_at TEXT;
+  CREATE TABLE email_confirmations (
+    token_hash TEXT PRIMARY KEY,
+    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    email TEXT NOT NULL COLLATE NOCASE,
+    expires_at INTEGER NOT NULL,
+    used_at TEXT
+  );
+  CREATE INDEX email_confirmations_user ON email_confirmations(user_id);
+  ALTER TABLE sign_ins ADD COLUMN last_used_at TEXT;
+  `,
 ];
 
 export function migrate(db: Database.Database): void {

@@ -35,10 +35,6 @@ export const PAGES: Record<string, Page> = {
     title: 'Account settings',
     body: 'Your profile, password, two-step verification and signed-in devices are managed here.',
   },
-  '/app/reset-password': {
-    title: 'Reset your password',
-    body: 'The link in the reset mail leads here to choose a new password.',
-  },
 };
 
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -54,6 +50,11 @@ function html(page: Page): string {
 }
 
 export function registerPages(app: FastifyInstance): void {
+  // Reset mails sent before the page moved into the app still lead to it.
+  app.get('/app/reset-password', async (req, reply) => {
+    const query = req.url.includes('?') ? req.url.slice(req.url.indexOf('?')) : '';
+    return reply.redirect(`/reset-password${query}`, 301);
+  });
   for (const [url, page] of Object.entries(PAGES)) {
     const text = html(page);
     app.get(url, async (_req, reply) => reply.type('text/html; charset=utf-8').send(text));

@@ -66,9 +66,9 @@ describe('a password reset', () => {
     const { a, email } = await signedUp();
     const anon = new TestApi(service().url);
     await anon.post('/auth/forgot-password', { email });
-    const mail = mails.find((m) => m.to === email);
-    expect(mail?.text).toContain(`token=${mail?.resetToken}`);
-    const token = mail?.resetToken as string;
+    const mail = mails.find((m) => m.to === email && m.subject.startsWith('Reset'));
+    expect(mail?.text).toContain(`token=${mail?.token}`);
+    const token = mail?.token as string;
 
     const weak = await anon.post('/auth/reset-password', { token, password: 'short' });
     expect(weak.body.error.code).toBe('WEAK_PASSWORD');

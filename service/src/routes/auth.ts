@@ -19,7 +19,9 @@ import { matchTotp, recoveryCodeHash } from '../auth/totp';
 import type { Ctx } from '../context';
 import { ApiError } from '../errors';
 import { bearerOf } from '../http/request-auth';
+import { emailConfirmationMail, passwordResetMail } from '../mail/messages';
 import { openText, randomToken, sha256 } from '../secret';
+import { newEmailConfirmation, redeemEmailConfirmation } from '../store/email-confirmations';
 import {
   defaultPreferences,
   findUserByEmail,
@@ -55,6 +57,7 @@ const refreshBody = z.object({ refreshToken: z.string().min(1).max(200) });
 const forgotBody = z.object({ email });
 const logoutBody = z.object({ refreshToken: z.string().max(200).optional() });
 const resetBody = z.object({ token: z.string().min(1).max(200), password: z.string().max(1000) });
+const confirmBody = z.object({ token: z.string().min(1).max(200) });
 
 const BAD_CREDENTIALS = new ApiError(
   401,
@@ -193,10 +196,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         prefs.activeWorkspaceId = createWorkspace(ctx, userId, 'Personal', 'PERSONAL');
         savePreferences(ctx, userId, prefs);
         countEvent(ctx, 'register', req.ip, HOUR_MS);
-        return startSignIn(ctx, userId, body.deviceName ?? null);
+        const confirm = newEmailConfirmation(ctx, userId, body.email);
+        return { pair: startSignIn(ctx, userId, body.deviceName ?? null), confirm };
       })();
+      ctx.settings.sendMail(emailConfirmationMail(body.email, ctx.appOrigin(), tokens.confirm));
       reply.code(201);
-      return tokens;
+      return tokens.pair;
     } catch (e) {
       // Two registrations of one address at once: the unique index decides.
       if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
@@ -290,15 +295,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       ctx.db
         .prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
         .run(sha256(token), user.id, ctx.now() + RESET_TTL_MS);
-      ctx.settings.sendMail({
-        to: user.email,
-        subject: 'Reset your Tallyvane password',
-        text:
-          'Someone asked to reset the password of your Tallyvane account. If it was you, choose a ' +
-          `new password with this link within an hour:\n\n/app/reset-password?token=${token}\n\n` +
-          'If it was not you, ignore this message; your password stays as it is.',
-        resetToken: token,
-      });
+      ctx.settings.sendMail(passwordResetMail(user.email, ctx.appOrigin(), token));
     }
     return {
       ok: true,
@@ -351,6 +348,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     if (!done) throw spent;
     return { ok: true, message: 'Your password has been changed. Sign in with the new one.' };
+  });
+
+  // Public: the link may be opened on a device where nobody is signed in.
+  app.post('/auth/confirm-email', async (req) => {
+    const { token } = parse(confirmBody, req.body);
+    if (!redeemEmailConfirmation(ctx, token)) {
+      throw new ApiError(
+        400,
+        'CONFIRMATION_EXPIRED',
+        'This confirmation link has expired or was used already. Ask for a new one in the app.',
+        { field: 'token' },
+      );
+    }
+    return { ok: true, message: 'Your e-mail address is confirmed.' };
   });
 
   app.post('/auth/logout', async (req) => {

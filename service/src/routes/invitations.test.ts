@@ -2,9 +2,10 @@ import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-suppor
 
 const service = serviceForSuite({ planLimits: { subscriptions: 50, members: 3 } });
 
-async function account(name = 'Someone'): Promise<{ api: TestApi; me: Json }> {
+async function account(name = 'Someone', confirmed = true): Promise<{ api: TestApi; me: Json }> {
   const api = new TestApi(service().url);
   const me = await api.register(uniqueEmail('inv'), 'correct horse 1', name);
+  if (confirmed) expect((await api.confirmEmail(service().dataDir, me.email)).status).toBe(200);
   return { api, me };
 }
 
@@ -95,4 +96,24 @@ test('invitations stop at the plan’s members', async () => {
     role: 'VIEWER',
   });
   expect(more.status).toBe(409);
+});
+
+test('only an account that confirmed the invited address takes the seat', async () => {
+  const { api: owner } = await account();
+  const workspaceId = await familyOf(owner);
+  const { api: guest, me: guestMe } = await account('Unconfirmed', false);
+  expect(guestMe.emailConfirmed).toBe(false);
+  const invited = await owner.post(`/workspaces/${workspaceId}/members`, {
+    email: guestMe.email,
+    role: 'ADMIN',
+  });
+  const id = invited.body.invitation.id;
+  const refused = await guest.post(`/invitations/${id}/accept`);
+  expect(refused.status).toBe(403);
+  expect(refused.body.error.code).toBe('EMAIL_NOT_CONFIRMED');
+  expect((await guest.get('/me')).body.workspaces).toHaveLength(1);
+
+  expect((await guest.confirmEmail(service().dataDir, guestMe.email)).status).toBe(200);
+  expect((await guest.get('/me')).body.emailConfirmed).toBe(true);
+  expect((await guest.post(`/invitations/${id}/accept`)).status).toBe(200);
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import { verifyPassword } from '../auth/passwords';
+import { countEvent, recentEvents } from '../auth/throttle';
 import {
   matchTotp,
   newRecoveryCodes,
@@ -14,12 +15,17 @@ import type { Ctx } from '../context';
 import { isTimeZone } from '../domain/dates';
 import { ApiError, notFound, validation } from '../errors';
 import { authOf } from '../http/request-auth';
+import { emailConfirmationMail } from '../mail/messages';
 import { openText, sealText } from '../secret';
+import { newEmailConfirmation } from '../store/email-confirmations';
 import { noticeEndingTrials, unreadCount } from '../store/notifications';
 import { getUser, readPreferences, savePreferences, type UserRow } from '../store/users';
 import { membershipsOf } from '../store/workspaces';
 import { parse } from '../validate';
 import { acceptSecondFactor, checkRateLimit, recordFailure } from './auth';
+
+const HOUR_MS = 60 * 60_000;
+const CONFIRMATION_MAILS_PER_HOUR = 5;
 
 const currency = z
   .string()
@@ -80,6 +86,7 @@ export function profileOf(ctx: Ctx, user: UserRow) {
     onboardingCompleted: user.onboarding_completed === 1,
     unreadNotifications: unreadCount(ctx, user.id),
     twoFactorEnabled: user.totp_secret !== null,
+    emailConfirmed: user.email_confirmed_at !== null,
     workspaces: membershipsOf(ctx, user.id).map((m) => ({
       id: m.id,
       name: m.name,
@@ -117,6 +124,23 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
       prefs.reminderDays = [...new Set(patch.reminderDays)].sort((a, b) => b - a);
     savePreferences(ctx, userId, prefs);
     return profileOf(ctx, currentUser(ctx, userId));
+  });
+
+  app.post('/me/email-confirmation', async (req) => {
+    const user = currentUser(ctx, authOf(req).userId);
+    if (user.email_confirmed_at !== null) return { ok: true, emailConfirmed: true };
+    // Each one is a mail to someone's inbox: a stolen session must not flood it.
+    if (recentEvents(ctx, 'confirm-mail', user.id, HOUR_MS) >= CONFIRMATION_MAILS_PER_HOUR) {
+      throw new ApiError(
+        429,
+        'RATE_LIMITED',
+        'We have sent several links already. Look for them in your inbox, or try again in an hour.',
+      );
+    }
+    countEvent(ctx, 'confirm-mail', user.id, HOUR_MS);
+    const token = newEmailConfirmation(ctx, user.id, user.email);
+    ctx.settings.sendMail(emailConfirmationMail(user.email, ctx.appOrigin(), token));
+    return { ok: true, emailConfirmed: false };
   });
 
   app.post('/me/onboarding', async (req) => {

@@ -55,6 +55,7 @@ test('a member’s held change keeps only the fields a subscription has', async 
     email: memberMe.email,
     role: 'MEMBER',
   });
+  await member.confirmEmail(service().dataDir, memberMe.email);
   await member.post(`/invitations/${invited.body.invitation.id}/accept`);
   member.workspaceId = ws.body.id;
   const held = await member.post('/sync/push', {

@@ -360,6 +360,7 @@ describe('roles', () => {
         role,
       });
       expect(invited.status).toBe(202);
+      await who.confirmEmail(service().dataDir, me.email);
       expect((await who.post(`/invitations/${invited.body.invitation.id}/accept`)).status).toBe(
         200,
       );

@@ -137,6 +137,14 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { id: string } }>('/invitations/:id/accept', async (req) => {
     const { user, row } = mine(req);
+    // The seat is for whoever owns the invited address, not whoever registered it first.
+    if (user.email_confirmed_at === null) {
+      throw new ApiError(
+        403,
+        'EMAIL_NOT_CONFIRMED',
+        'Confirm your e-mail address first: open the link we sent you, then accept the invitation.',
+      );
+    }
     return ctx.db.transaction(() => {
       if (!roleIn(ctx, user.id, row.workspace_id)) {
         refuseOverMemberLimit(row.workspace_id);

@@ -29,6 +29,7 @@ export interface UserRow {
   totp_pending_secret: string | null;
   totp_last_step: number | null;
   recovery_salt: string | null;
+  email_confirmed_at: string | null;
   created_at: string;
 }
 

@@ -1,6 +1,7 @@
 import * as OTPAuth from 'otpauth';
 
 import { type StartedService, type StartOptions, startService } from '../testing';
+import { mailedLink } from './mail';
 
 export interface Answer<T = Record<string, unknown>> {
   status: number;
@@ -43,6 +44,15 @@ export class TestApi {
     this.call('POST', path, body, headers);
   patch = (path: string, body: unknown = {}, headers?: Record<string, string>) =>
     this.call('PATCH', path, body, headers);
+
+  delete = (path: string, body?: unknown, headers?: Record<string, string>) =>
+    this.call('DELETE', path, body, headers);
+
+  /** Opens the confirmation link the service mailed to `email` (written under the data folder). */
+  async confirmEmail(dataDir: string, email: string): Promise<Answer<Json>> {
+    const link = await mailedLink(dataDir, email, 'confirm-email');
+    return this.post('/auth/confirm-email', { token: link.searchParams.get('token') });
+  }
 
   useTokens(body: Json): void {
     this.accessToken = body.accessToken;

@@ -124,6 +124,15 @@ export class ApiClient {
     return this._wrap(this._send('PATCH', path, { body: body ?? {} }), options.expect);
   }
 
+  /** Without a body, sends `{}`. */
+  delete<K extends BodyKind = 'object'>(
+    path: string,
+    body?: unknown,
+    options: ExpectOptions<K> = {},
+  ): Promise<BodyOf<K>> {
+    return this._wrap(this._send('DELETE', path, { body: body ?? {} }), options.expect);
+  }
+
   /**
    * Renews the tokens; true on success, false when the refresh token is missing or refused
    * (401 or 403). Concurrent callers share one request. Raises a "NETWORK" `ApiException` when

@@ -13,6 +13,24 @@ import { Workspace } from './workspace';
 
 const DEFAULT_REMINDER_DAYS: readonly number[] = [7, 3, 1];
 
+/** What the account pages show and change beyond what the rest of the app reads. */
+export interface AccountFacts {
+  readonly emailConfirmed: boolean;
+  readonly twoFactorEnabled: boolean;
+  /** In the main currency; null when the user set none. */
+  readonly monthlyBudget: number | null;
+  readonly emailReminders: boolean;
+  readonly weeklySummary: boolean;
+}
+
+const NO_FACTS: AccountFacts = {
+  emailConfirmed: false,
+  twoFactorEnabled: false,
+  monthlyBudget: null,
+  emailReminders: true,
+  weeklySummary: true,
+};
+
 /** The signed-in user's profile, as GET "/me" answers it (or as the cache kept it). */
 export class Me {
   constructor(
@@ -28,6 +46,7 @@ export class Me {
     readonly unreadNotifications: number,
     readonly workspaces: readonly Workspace[],
     readonly activeWorkspaceId: string | null,
+    readonly account: AccountFacts = NO_FACTS,
   ) {}
 
   /** Fails when a member that must be an object or an array holds another type. */
@@ -53,6 +72,16 @@ export class Me {
       workspaces,
       // Only the preference counts; a top-level "activeWorkspaceId" is not the user's choice.
       _s(preferences.activeWorkspaceId),
+      {
+        emailConfirmed: json.emailConfirmed === true,
+        twoFactorEnabled: json.twoFactorEnabled === true,
+        monthlyBudget:
+          typeof preferences.monthlyBudget === 'number' && Number.isFinite(preferences.monthlyBudget)
+            ? preferences.monthlyBudget
+            : null,
+        emailReminders: preferences.emailReminders !== false,
+        weeklySummary: preferences.weeklySummary !== false,
+      },
     );
   }
 }

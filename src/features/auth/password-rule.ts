@@ -1,7 +1,6 @@
-/** At least 10 characters holding an ASCII letter and a digit. */
-export function isStrongPassword(password: string): boolean {
-  return password.length >= 10 && /[A-Za-z]/.test(password) && /\d/.test(password);
-}
+import { isStrongPassword } from '@/data/account/password-strength';
+
+export { isStrongPassword };
 
 /** The longest name and e-mail address the service keeps. */
 export const NAME_LIMIT = 100;

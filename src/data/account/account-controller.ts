@@ -1,0 +1,173 @@
+import type { ApiClient } from '@/core/api-client/api-client';
+import { _s } from '@/core/json/json';
+
+/** What the account steps need of the session: the profile reload and the sign-out. */
+export interface AccountSession {
+  loadMe(): Promise<unknown>;
+  logout(): Promise<void>;
+  readonly state: { readonly status: unknown };
+}
+
+export type AccountApi = Pick<ApiClient, 'get' | 'post' | 'patch' | 'delete'>;
+
+export interface TwoFactorSetup {
+  readonly secret: string;
+  readonly otpauthUrl: string;
+}
+
+export type Role = 'OWNER' | 'ADMIN' | 'MEMBER' | 'VIEWER';
+export type WorkspaceType = 'PERSONAL' | 'FAMILY' | 'BUSINESS';
+
+/** What the set-up asked, now changeable; only the given members are sent. */
+export interface PreferencesPatch {
+  readonly currency?: string;
+  readonly monthlyBudget?: number | null;
+  readonly reminderDays?: readonly number[];
+  readonly reminderHour?: number;
+  readonly emailReminders?: boolean;
+  readonly weeklySummary?: boolean;
+}
+
+/**
+ * The account's own steps: password, two-step sign-in, devices, the profile's preferences,
+ * workspaces and their members. Each step that changes what the profile shows reloads it, so the
+ * pages that read the session follow at once.
+ */
+export class AccountController {
+  constructor(
+    private readonly _api: () => AccountApi,
+    private readonly _session: () => AccountSession,
+  ) {}
+
+  private get api(): AccountApi {
+    return this._api();
+  }
+
+  private async _reload(): Promise<void> {
+    // The change is made; a failed reload only leaves the old profile on screen until the next.
+    await this._session()
+      .loadMe()
+      .catch(() => undefined);
+  }
+
+  // Signed out: the links that mails carry.
+
+  async resetPassword(token: string, password: string): Promise<void> {
+    await this.api.post('/auth/reset-password', { token, password }, { expect: 'any' });
+  }
+
+  async confirmEmail(token: string): Promise<void> {
+    await this.api.post('/auth/confirm-email', { token }, { expect: 'any' });
+    if (String(this._session().state.status) === 'signedIn') await this._reload();
+  }
+
+  async resendConfirmation(): Promise<void> {
+    await this.api.post('/me/email-confirmation', {}, { expect: 'any' });
+  }
+
+  // Profile and password
+
+  async rename(name: string): Promise<void> {
+    await this.api.patch('/me', { name: name.trim() }, { expect: 'any' });
+    await this._reload();
+  }
+
+  async changePassword(currentPassword: string, newPassword: string): Promise<void> {
+    await this.api.post('/me/password', { currentPassword, newPassword }, { expect: 'any' });
+  }
+
+  async savePreferences(patch: PreferencesPatch): Promise<void> {
+    await this.api.patch('/me/preferences', patch, { expect: 'any' });
+    await this._reload();
+  }
+
+  // Two-step sign-in
+
+  async startTwoFactor(password: string): Promise<TwoFactorSetup> {
+    const answer = await this.api.post('/me/2fa/setup', { password });
+    return { secret: _s(answer.secret) ?? '', otpauthUrl: _s(answer.otpauthUrl) ?? '' };
+  }
+
+  /** Answers the recovery codes, shown once. */
+  async enableTwoFactor(password: string, code: string): Promise<string[]> {
+    const answer = await this.api.post('/me/2fa/enable', { password, code: code.trim() });
+    await this._reload();
+    return Array.isArray(answer.recoveryCodes)
+      ? answer.recoveryCodes.filter((c): c is string => typeof c === 'string')
+      : [];
+  }
+
+  async disableTwoFactor(password: string, code: string): Promise<void> {
+    await this.api.post('/me/2fa/disable', { password, code: code.trim() }, { expect: 'any' });
+    await this._reload();
+  }
+
+  // Devices
+
+  async signOutDevice(id: string): Promise<void> {
+    await this.api.delete(`/me/sessions/${encodeURIComponent(id)}`, {}, { expect: 'any' });
+  }
+
+  async signOutOtherDevices(): Promise<void> {
+    await this.api.post('/me/sessions/revoke-others', {}, { expect: 'any' });
+  }
+
+  /** The data is gone from the service; this phone signs out and forgets it too. */
+  async deleteAccount(password: string): Promise<void> {
+    await this.api.delete('/me', { password }, { expect: 'any' });
+    await this._session().logout();
+  }
+
+  // Workspaces
+
+  async createWorkspace(name: string, type: WorkspaceType): Promise<string> {
+    const answer = await this.api.post('/workspaces', { name: name.trim(), type });
+    await this._reload();
+    return _s(answer.id) ?? '';
+  }
+
+  async renameWorkspace(id: string, name: string): Promise<void> {
+    await this.api.patch(`/workspaces/${encodeURIComponent(id)}`, { name: name.trim() });
+    await this._reload();
+  }
+
+  async deleteWorkspace(id: string): Promise<void> {
+    await this.api.delete(`/workspaces/${encodeURIComponent(id)}`, {}, { expect: 'any' });
+    await this._reload();
+  }
+
+  async leaveWorkspace(id: string): Promise<void> {
+    await this.api.post(`/workspaces/${encodeURIComponent(id)}/leave`, {}, { expect: 'any' });
+    await this._reload();
+  }
+
+  async invite(workspaceId: string, email: string, role: Role): Promise<void> {
+    await this.api.post(
+      `/workspaces/${encodeURIComponent(workspaceId)}/members`,
+      { email: email.trim(), role },
+      { expect: 'any' },
+    );
+  }
+
+  async changeRole(workspaceId: string, userId: string, role: Role): Promise<void> {
+    await this.api.patch(
+      `/workspaces/${encodeURIComponent(workspaceId)}/members/${encodeURIComponent(userId)}`,
+      { role },
+      { expect: 'any' },
+    );
+  }
+
+  async removeMember(workspaceId: string, userId: string): Promise<void> {
+    await this.api.delete(
+      `/workspaces/${encodeURIComponent(workspaceId)}/members/${encodeURIComponent(userId)}`,
+      {},
+      { expect: 'any' },
+    );
+  }
+
+  async answerInvitation(id: string, accept: boolean): Promise<void> {
+    const verb = accept ? 'accept' : 'decline';
+    await this.api.post(`/invitations/${encodeURIComponent(id)}/${verb}`, {}, { expect: 'any' });
+    if (accept) await this._reload();
+  }
+}

@@ -1,0 +1,61 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { ApiException } from '@/core/api-client/api-exception';
+import { useL10n } from '@/l10n/l10n-context';
+import { useAccountController, useSession } from '@/state/hooks';
+import { BusyButton } from '@/widgets/common/busy-button';
+import { replaceStack } from '@/widgets/common/replace-stack';
+import { useStillShown } from '@/widgets/hooks/use-still-shown';
+
+import { AuthScaffold } from './auth-scaffold';
+
+type Outcome = { kind: 'waiting' } | { kind: 'confirmed' } | { kind: 'failed'; message: string };
+
+/** Where the confirmation mail's link leads; it confirms as soon as it opens. */
+export function ConfirmEmailScreen() {
+  const l = useL10n();
+  const account = useAccountController();
+  const stillShown = useStillShown();
+  const signedIn = useSession((s) => String(s.status) === 'signedIn');
+  const { token } = useLocalSearchParams<{ token?: string }>();
+  const [outcome, setOutcome] = useState<Outcome>(() =>
+    token ? { kind: 'waiting' } : { kind: 'failed', message: l.confirmLinkMissing },
+  );
+  // Once per link: a second try would find the link used and say so.
+  const tried = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!token || tried.current === token) return;
+    tried.current = token;
+    account.confirmEmail(token).then(
+      () => {
+        if (stillShown()) setOutcome({ kind: 'confirmed' });
+      },
+      (e: unknown) => {
+        if (stillShown()) setOutcome({ kind: 'failed', message: ApiException.from(e).message });
+      },
+    );
+  }, [account, stillShown, token]);
+
+  const subtitle =
+    outcome.kind === 'waiting'
+      ? l.confirmingEmail
+      : outcome.kind === 'confirmed'
+        ? l.emailConfirmedNow
+        : outcome.message;
+  return (
+    <AuthScaffold title={l.confirmEmailTitle} subtitle={subtitle}>
+      {outcome.kind === 'waiting' ? (
+        <ActivityIndicator accessibilityLabel={l.confirmingEmail} />
+      ) : (
+        <BusyButton
+          label={l.continueLabel}
+          busy={false}
+          onPress={() => replaceStack(signedIn ? '/' : '/login')}
+        />
+      )}
+    </AuthScaffold>
+  );
+}
