@@ -76,7 +76,8 @@ export class Me {
         emailConfirmed: json.emailConfirmed === true,
         twoFactorEnabled: json.twoFactorEnabled === true,
         monthlyBudget:
-          typeof preferences.monthlyBudget === 'number' && Number.isFinite(preferences.monthlyBudget)
+          typeof preferences.monthlyBudget === 'number' &&
+          Number.isFinite(preferences.monthlyBudget)
             ? preferences.monthlyBudget
             : null,
         emailReminders: preferences.emailReminders !== false,
