@@ -16,7 +16,32 @@ describe('Me.fromJson', () => {
       unreadNotifications: 0,
       workspaces: [],
       activeWorkspaceId: null,
+      account: {
+        emailConfirmed: false,
+        twoFactorEnabled: false,
+        monthlyBudget: null,
+        emailReminders: true,
+        weeklySummary: true,
+      },
     });
+  });
+
+  test('reads what the account pages show', () => {
+    const me = Me.fromJson({
+      emailConfirmed: true,
+      twoFactorEnabled: true,
+      preferences: { monthlyBudget: 120.5, emailReminders: false, weeklySummary: false },
+    });
+    expect(me.account).toEqual({
+      emailConfirmed: true,
+      twoFactorEnabled: true,
+      monthlyBudget: 120.5,
+      emailReminders: false,
+      weeklySummary: false,
+    });
+    expect(Me.fromJson({ preferences: { monthlyBudget: 'lots' } }).account.monthlyBudget).toBe(
+      null,
+    );
   });
 
   test('null members read as missing', () => {
