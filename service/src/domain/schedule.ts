@@ -73,6 +73,15 @@ export function firstIndexOnOrAfter(anchor: string, s: Schedule, notBefore: stri
   return hi;
 }
 
+/** The day billing counts from: a free trial is first charged when it ends, not when it starts. */
+export function firstChargeAnchor(s: {
+  status: string;
+  startDate: string | null;
+  trialEndDate: string | null;
+}): string | null {
+  return s.status === 'TRIAL' && s.trialEndDate ? s.trialEndDate : s.startDate;
+}
+
 /** The first billing date on or after `notBefore`, counting periods from `anchor`. */
 export function firstOnOrAfter(anchor: string, s: Schedule, notBefore: string): string {
   return nthDate(anchor, s, firstIndexOnOrAfter(anchor, s, notBefore)) ?? anchor;

@@ -210,3 +210,30 @@ test('the assistant answers from the caller’s data and keeps the conversation'
       .status,
   ).toBe(404);
 });
+
+test('a free trial started today is charged first when it ends: Upcoming, due today and the assistant agree', async () => {
+  const a = new TestApi(service().url);
+  await a.register(uniqueEmail('trial-today'));
+  const pushed = await a.post('/sync/push', {
+    changes: [
+      change({
+        name: 'Fresh trial',
+        amount: 12,
+        status: 'TRIAL',
+        startDate: '2025-03-10',
+        trialEndDate: '2025-03-14',
+      }),
+    ],
+  });
+  expect(pushed.body.results[0].record.nextBillingDate).toBe('2025-03-14');
+  const up = (await a.get('/upcoming?days=40')).body;
+  expect(up.items.map((o: Json) => [o.date, o.kind])).toEqual([
+    ['2025-03-14', 'trial_conversion'],
+    ['2025-04-14', 'renewal'],
+  ]);
+  const d = (await a.get('/dashboard')).body;
+  expect(d.widgets.dueToday).toEqual({ count: 0, total: 0 });
+  const reply = (await a.post('/ai/chat', { message: 'What renews this week?' })).body;
+  expect(reply.message.content).toContain('Fresh trial');
+  expect(reply.message.content).not.toMatch(/today/i);
+});

@@ -18,7 +18,7 @@ import {
   subscriptionPatch,
   type SubscriptionRecord,
 } from '../domain/records';
-import { firstOnOrAfter, nextAfter } from '../domain/schedule';
+import { firstChargeAnchor, firstOnOrAfter, nextAfter } from '../domain/schedule';
 import { subscriptionCount, subscriptionLimitMessage } from '../store/plan';
 import {
   deleteRecord,
@@ -158,8 +158,9 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
       createdAt: now,
       updatedAt: now,
     };
-    if (record.nextBillingDate === null && record.startDate !== null) {
-      record.nextBillingDate = firstOnOrAfter(record.startDate, record, today(ctx, scope));
+    const anchor = firstChargeAnchor(record);
+    if (record.nextBillingDate === null && anchor !== null) {
+      record.nextBillingDate = firstOnOrAfter(anchor, record, today(ctx, scope));
       if (!isDate(record.nextBillingDate)) return beyondCalendar('startDate');
     }
     putRecord(ctx, 'subscription', scope.workspaceId, record);

@@ -1,4 +1,4 @@
-import { _s, type JsonObject } from '@/core/json/json';
+import { _s, type JsonObject, type JsonValue } from '@/core/json/json';
 import { type Subscription } from '@/data/models';
 
 export const LOCAL_PREFIX = 'local-';
@@ -12,6 +12,12 @@ export function isLocalId(id: string | null | undefined): boolean {
   return typeof id === 'string' && id.startsWith(LOCAL_PREFIX);
 }
 
+/** Without a next billing date the first charge is at the start, or a free trial's end. */
+function firstChargeDate(fields: JsonObject): JsonValue {
+  const trialEnd = fields.status === 'TRIAL' ? (fields.trialEndDate ?? null) : null;
+  return trialEnd ?? fields.startDate ?? null;
+}
+
 /** The cached form of a subscription made on the phone from the form's fields. */
 export function localSubscriptionJson(clientId: string, fields: JsonObject): JsonObject {
   return {
@@ -20,7 +26,7 @@ export function localSubscriptionJson(clientId: string, fields: JsonObject): Jso
     clientId,
     version: 0,
     status: fields.status ?? 'ACTIVE',
-    nextBillingDate: fields.nextBillingDate ?? fields.startDate ?? null,
+    nextBillingDate: fields.nextBillingDate ?? firstChargeDate(fields),
     _pending: true,
   };
 }
