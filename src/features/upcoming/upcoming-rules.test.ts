@@ -14,8 +14,39 @@ test.each([
   expect(groupOf(days)).toBe(group);
 });
 
-const occ = (name: string, daysRemaining: number, amount: number, currency?: string) =>
-  new Occurrence({ name, daysRemaining, amount, ...(currency ? { currency } : {}) });
+// Today is the date less the days remaining: Mar 20, 2025 for the first rows.
+test.each([
+  ['2025-03-28', 8, 'thisMonth'],
+  ['2025-03-31', 11, 'thisMonth'],
+  ['2025-04-01', 12, 'later'],
+  ['2025-04-19', 30, 'later'],
+  ['2025-03-27', 7, 'thisWeek'],
+  ['2025-04-03', 5, 'thisWeek'],
+  // Jan 1, 2025 to Jan 31: the whole month; Dec 31, 2024 to Jan 8 crosses the year.
+  ['2025-01-31', 30, 'thisMonth'],
+  ['2025-01-08', 8, 'later'],
+  // Feb 1 to Mar 1, 2024 (a leap year): 29 days later is next month.
+  ['2024-03-01', 29, 'later'],
+  ['2024-02-29', 28, 'thisMonth'],
+  ['not a date', 20, 'thisMonth'],
+])('%s, %i days away, falls in %s', (date, days, group) => {
+  expect(groupOf(days, date)).toBe(group);
+});
+
+const occ = (
+  name: string,
+  daysRemaining: number,
+  amount: number,
+  currency?: string,
+  date?: string,
+) =>
+  new Occurrence({
+    name,
+    daysRemaining,
+    amount,
+    ...(currency ? { currency } : {}),
+    ...(date ? { date } : {}),
+  });
 
 test('groups follow their first occurrence and keep list order inside', () => {
   const list = [occ('a', 10, 1), occ('b', 2, 1), occ('c', 20, 1), occ('d', -3, 1), occ('e', 5, 1)];
@@ -27,6 +58,16 @@ test('groups follow their first occurrence and keep list order inside', () => {
     ['today', ['d']],
   ]);
   expect(groupOccurrences([])).toEqual([]);
+});
+
+test('a date in next month goes to later even when it is under a month away', () => {
+  const list = [occ('march', 9, 1, 'USD', '2025-03-29'), occ('april', 12, 1, 'USD', '2025-04-01')];
+  expect(
+    groupOccurrences(list).map(({ group, items }) => [group, items.map((o) => o.name)]),
+  ).toEqual([
+    ['thisMonth', ['march']],
+    ['later', ['april']],
+  ]);
 });
 
 test.each([

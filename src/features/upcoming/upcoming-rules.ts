@@ -2,12 +2,27 @@ import type { Occurrence } from '@/data/models';
 
 export type UpcomingGroup = 'today' | 'thisWeek' | 'thisMonth' | 'later';
 
-/** How soon an occurrence falls; overdue ones count as today. */
-export function groupOf(daysRemaining: number): UpcomingGroup {
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/**
+ * Whether the date lies in the calendar month of its own today. Today is taken back from the
+ * date and the service's count of days, so the phone's clock plays no part; none when the date
+ * does not read.
+ */
+function inTodaysMonth(date: string, daysRemaining: number): boolean | null {
+  const m = DAY.exec(date);
+  if (!m) return null;
+  const today = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) - daysRemaining));
+  return today.getUTCFullYear() === Number(m[1]) && today.getUTCMonth() === Number(m[2]) - 1;
+}
+
+/** How soon an occurrence falls; overdue ones count as today, and "this month" is the calendar's. */
+export function groupOf(daysRemaining: number, date: string | null = null): UpcomingGroup {
   if (daysRemaining <= 0) return 'today';
   if (daysRemaining <= 7) return 'thisWeek';
-  if (daysRemaining <= 31) return 'thisMonth';
-  return 'later';
+  if (daysRemaining > 31) return 'later';
+  const sameMonth = date === null ? null : inTodaysMonth(date, daysRemaining);
+  return sameMonth === false ? 'later' : 'thisMonth';
 }
 
 /** Groups in the order of their first occurrence; each keeps its occurrences in list order. */
@@ -16,7 +31,7 @@ export function groupOccurrences(
 ): { readonly group: UpcomingGroup; readonly items: readonly Occurrence[] }[] {
   const groups = new Map<UpcomingGroup, Occurrence[]>();
   for (const o of list) {
-    const group = groupOf(o.daysRemaining);
+    const group = groupOf(o.daysRemaining, o.date);
     const items = groups.get(group);
     if (items) items.push(o);
     else groups.set(group, [o]);
