@@ -138,6 +138,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly neverStorePasswords = 'Never store passwords here';
   readonly save = 'Save';
   readonly savedOnDeviceFirst = 'Saved on this device first and synced automatically.';
+  readonly discardChangesTitle = 'Discard your changes?';
+  readonly discardChangesMessage = 'What you typed on this page has not been saved.';
+  readonly keepEditing = 'Keep editing';
+  readonly discard = 'Discard';
   readonly addTrialEndDate = 'Add the date the free trial ends.';
   readonly searchServices = 'Search services';
   readonly noMatches = 'No matches';

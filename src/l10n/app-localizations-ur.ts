@@ -330,6 +330,10 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly neverStorePasswords = en.neverStorePasswords;
   readonly save = 'محفوظ کریں';
   readonly savedOnDeviceFirst = en.savedOnDeviceFirst;
+  readonly discardChangesTitle = 'اپنی تبدیلیاں ضائع کریں؟';
+  readonly discardChangesMessage = 'اس صفحے پر آپ نے جو لکھا ہے وہ ابھی محفوظ نہیں ہوا۔';
+  readonly keepEditing = 'ترمیم جاری رکھیں';
+  readonly discard = 'ضائع کریں';
   readonly addTrialEndDate = en.addTrialEndDate;
   readonly searchServices = en.searchServices;
   readonly noMatches = en.noMatches;

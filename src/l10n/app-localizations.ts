@@ -121,6 +121,10 @@ export interface AppLocalizations {
   readonly neverStorePasswords: string;
   readonly save: string;
   readonly savedOnDeviceFirst: string;
+  readonly discardChangesTitle: string;
+  readonly discardChangesMessage: string;
+  readonly keepEditing: string;
+  readonly discard: string;
   readonly addTrialEndDate: string;
   readonly searchServices: string;
   readonly noMatches: string;

@@ -87,6 +87,18 @@ export function startValues(
   };
 }
 
+/** Whether the form holds anything the person changed since it opened. */
+export function hasChanges(initial: FormValues, values: FormValues): boolean {
+  return (Object.keys(initial) as (keyof FormValues)[]).some((key) => {
+    const a = initial[key];
+    const b = values[key];
+    if (a instanceof Date || b instanceof Date) {
+      return !(a instanceof Date && b instanceof Date) || a.getTime() !== b.getTime();
+    }
+    return a !== b;
+  });
+}
+
 /** The offered codes, and the current one last when it is not among them. */
 function withExtra(offered: readonly string[], extra: string | null): readonly string[] {
   return extra === null || offered.includes(extra) ? offered : [...offered, extra];

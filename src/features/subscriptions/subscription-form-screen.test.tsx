@@ -278,6 +278,46 @@ describe('editing', () => {
   });
 });
 
+describe('leaving with typed changes', () => {
+  const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+
+  test('an untouched form closes at once', async () => {
+    const { view } = await showForm('/subscriptions/new');
+    back();
+    await settle();
+    expect(view.getPathname()).toBe('/');
+  });
+
+  test('the back arrow asks first: "Keep editing" stays with the text, "Discard" leaves', async () => {
+    const { app, view } = await showForm('/subscriptions/s1/edit', { subscriptions: [stored()] });
+    type('Amount', '45');
+    back();
+    await settle();
+    expect(screen.getByText('Discard your changes?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep editing'));
+    await settle();
+    expect(view.getPathname()).toBe('/subscriptions/s1/edit');
+    expect(screen.getByDisplayValue('45')).toBeTruthy();
+
+    back();
+    await settle();
+    fireEvent.press(screen.getByText('Discard'));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(queued(app)).toEqual([]);
+  });
+
+  test('a change undone by hand counts as none', async () => {
+    const { view } = await showForm('/subscriptions/s1/edit', { subscriptions: [stored()] });
+    type('Name', 'Gym 2');
+    type('Name', 'Gym');
+    back();
+    await settle();
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+    expect(view.getPathname()).toBe('/');
+  });
+});
+
 describe('the catalog picker', () => {
   const popular: JsonValue[] = [
     {

@@ -31,6 +31,7 @@ import { DatePicker } from '@/widgets/date-field/date-picker';
 import { useLeavePage } from '@/widgets/hooks/use-leave-page';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { useUnsavedChanges } from '@/widgets/hooks/use-unsaved-changes';
 import { columnStyle } from '@/widgets/layout/content-column';
 import { SelectField } from '@/widgets/select-field/select-field';
 
@@ -41,6 +42,7 @@ import {
   type FormErrors,
   type FormValues,
   frequencyChoices,
+  hasChanges,
   NOTES_LIMIT,
   offersUsualPrice,
   saveStep,
@@ -129,6 +131,7 @@ function Form({
   const [usualPrice, setUsualPrice] = useState<CatalogPrice | null>(null);
   const set = (changes: Partial<FormValues>) => setValues((v) => ({ ...v, ...changes }));
   const leave = useLeavePage('/subscriptions');
+  const unsaved = useUnsavedChanges(hasChanges(initial, values));
 
   // A failure to store it locally leaves the form open, its message on the message line.
   const { submit: save, busy: saving } = useSubmit(async (stillShown) => {
@@ -144,6 +147,7 @@ function Form({
     }
     if (existing === null) await sync.createSubscription(step.changes);
     else await sync.updateSubscription(existing, step.changes);
+    unsaved.release();
     if (stillShown()) leave();
   });
 
@@ -348,6 +352,7 @@ function Form({
         </Text>
       </ScrollView>
       {adding ? <CatalogPicker visible={picking} onClose={pickService} /> : null}
+      {unsaved.dialog}
     </View>
   );
 }
