@@ -41,9 +41,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   shownPerMonth(count: number, total: string, currency: string): string {
     return `${count} shown · ≈ ${total}/month in ${currency}`;
   }
+  otherCurrenciesLeftOut(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 in another currency left out'
+      : `${count} in other currencies left out`;
+  }
   readonly noSubscriptionsYet = 'No subscriptions yet';
   readonly noSubscriptionsMessage =
     'Add the services you pay for and Tallyvane will remind you before every renewal.';
+  noSubscriptionsMatch(what: string): string {
+    return `No subscriptions match “${what}”`;
+  }
+  readonly listNoMatchesMessage =
+    'Search looks in names and categories. Try other words, or show them all.';
+  readonly clearSearchAndFilters = 'Clear search and filters';
   readonly trialEndsPrefix = 'Trial ends ';
   readonly renewsPrefix = 'Renews ';
   readonly frequencyLabels: Readonly<Record<string, string>> = Object.freeze({

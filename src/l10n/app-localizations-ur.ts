@@ -248,9 +248,20 @@ export class AppLocalizationsUr implements AppLocalizations {
   shownPerMonth(count: number, total: string, currency: string): string {
     return en.shownPerMonth(count, total, currency);
   }
+  otherCurrenciesLeftOut(count: number): string {
+    return isSingular(this.localeName, count)
+      ? 'دوسری کرنسی کی 1 شامل نہیں'
+      : `دوسری کرنسیوں کی ${count} شامل نہیں`;
+  }
   readonly noSubscriptionsYet = 'ابھی کوئی سبسکرپشن نہیں';
   readonly noSubscriptionsMessage =
     'جن سروسز کی آپ ادائیگی کرتے ہیں انہیں شامل کریں، Tallyvane ہر تجدید سے پہلے آپ کو یاد دلائے گا۔';
+  noSubscriptionsMatch(what: string): string {
+    return `“${what}” سے کوئی سبسکرپشن نہیں ملتی`;
+  }
+  readonly listNoMatchesMessage =
+    'تلاش ناموں اور زمروں میں دیکھتی ہے۔ دوسرے الفاظ آزمائیں، یا سب دکھائیں۔';
+  readonly clearSearchAndFilters = 'تلاش اور فلٹر صاف کریں';
   readonly trialEndsPrefix = 'ٹرائل ختم ';
   readonly renewsPrefix = 'تجدید ';
   readonly frequencyLabels = en.frequencyLabels;

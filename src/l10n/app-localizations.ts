@@ -50,8 +50,14 @@ export interface AppLocalizations {
   readonly filterAll: string;
   /** "4 shown · ≈ $42.97/month in USD". */
   shownPerMonth(count: number, total: string, currency: string): string;
+  /** After the count line: "2 in other currencies left out". */
+  otherCurrenciesLeftOut(count: number): string;
   readonly noSubscriptionsYet: string;
   readonly noSubscriptionsMessage: string;
+  /** A search or filter hid every row: "No subscriptions match “net”". */
+  noSubscriptionsMatch(what: string): string;
+  readonly listNoMatchesMessage: string;
+  readonly clearSearchAndFilters: string;
   /** Followed by the date. */
   readonly trialEndsPrefix: string;
   /** Followed by the date. */

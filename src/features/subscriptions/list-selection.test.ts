@@ -88,9 +88,28 @@ describe('selectRows', () => {
     expect(byId).toMatchObject({ t: 'Streaming', a: null, n: null });
   });
 
-  test('the count line counts every row shown and totals in the user currency', () => {
-    const selection = selectRows(fixture, new Map(), query({}));
-    expect(countLine(en, selection, 'USD')).toBe('6 shown · ≈ $54.67/month in USD');
+  test('search finds a category by its name too', () => {
+    const names = categoryNames([new Category('c2', 'Streaming')]);
+    const ids = (q: string) =>
+      selectRows(fixture, names, query({ query: q, filter: 'all' }))
+        .rows.map((r) => r.subscription.id)
+        .join('');
+    expect([ids('STREAM'), ids('trial'), ids('gone')]).toEqual(['t', 't', '']);
+  });
+
+  test.each<[string, Partial<ListQuery>, string]>([
+    ['one left out (EUR)', {}, '6 shown · ≈ $54.67/month in USD · 1 in another currency left out'],
+    ['none in other currencies', { filter: 'trial' }, '1 shown · ≈ $8.00/month in USD'],
+    // Ended rows are no spend at all, in any currency: nothing is left out.
+    ['ended rows', { filter: 'ended', currency: 'EUR' }, '2 shown · ≈ €0.00/month in EUR'],
+    [
+      'in EUR, the dollar rows left out',
+      { currency: 'EUR' },
+      '6 shown · ≈ €30.00/month in EUR · 4 in other currencies left out',
+    ],
+  ])('the count line says what its total leaves out: %s', (_case, changes, line) => {
+    const q = query(changes);
+    expect(countLine(en, selectRows(fixture, new Map(), q), q.currency)).toBe(line);
   });
 });
 

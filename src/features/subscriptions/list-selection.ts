@@ -26,6 +26,8 @@ export interface ListSelection {
   readonly rows: readonly ListRow[];
   /** Per month, in the user's currency, over the running rows in that currency. */
   readonly total: number;
+  /** Running recurring rows in another currency: shown, but not in the total. */
+  readonly otherCurrencies: number;
 }
 
 const FILTERED: Readonly<Record<Exclude<ListFilter, 'all'>, ReadonlySet<string>>> = {
@@ -71,31 +73,49 @@ export function selectRows(
   const statuses = filter === 'all' ? null : FILTERED[filter];
   const kept: Keyed[] = [];
   let total = 0;
+  let otherCurrencies = 0;
   for (const s of subscriptions) {
     const lowerName = s.name.toLowerCase();
-    if (needle !== '' && !lowerName.includes(needle)) continue;
+    const categoryId = s.categoryId;
+    const categoryName = categoryId === null ? null : (names.get(categoryId) ?? null);
+    if (
+      needle !== '' &&
+      !lowerName.includes(needle) &&
+      !(categoryName !== null && categoryName.toLowerCase().includes(needle))
+    )
+      continue;
     const status = s.status;
     if (statuses !== null && !statuses.has(status)) continue;
-    const counted = s.isActiveLike && s.currency === currency;
+    const running = s.isActiveLike;
+    const counted = running && s.currency === currency;
+    if (running && !counted && s.isRecurring) otherCurrencies++;
     const cost = sort === 'cost' || counted ? s.monthlyEquivalent : 0;
     if (counted) total += cost;
-    const categoryId = s.categoryId;
     kept.push({
-      row: {
-        subscription: s,
-        categoryName: categoryId === null ? null : (names.get(categoryId) ?? null),
-      },
+      row: { subscription: s, categoryName },
       text: sort === 'name' ? lowerName : sort === 'next' ? (s.nextBillingDate ?? NO_DATE) : '',
       cost,
     });
   }
   kept.sort(sort === 'cost' ? byCostDescending : byText);
-  return { rows: kept.map((k) => k.row), total };
+  return { rows: kept.map((k) => k.row), total, otherCurrencies };
 }
 
-/** "4 shown · ≈ $42.97/month in USD". */
+/** "4 shown · ≈ $42.97/month in USD", and how many in other currencies the total leaves out. */
 export function countLine(l: AppLocalizations, selection: ListSelection, currency: string): string {
-  return l.shownPerMonth(selection.rows.length, Fmt.money(selection.total, currency), currency);
+  const line = l.shownPerMonth(
+    selection.rows.length,
+    Fmt.money(selection.total, currency),
+    currency,
+  );
+  return selection.otherCurrencies > 0
+    ? `${line} · ${l.otherCurrenciesLeftOut(selection.otherCurrencies)}`
+    : line;
+}
+
+/** What hides every row when some exist: the search as typed, else the state filter. */
+export function noMatchTitle(l: AppLocalizations, query: string, filterName: string): string {
+  return query.trim() !== '' ? l.noSubscriptionsMatch(query) : l.noSubscriptionsMatch(filterName);
 }
 
 /** A frequency's label; a code without one shows as itself. */

@@ -86,7 +86,10 @@ test('the active rows, their lines and colours, and a total without paused or EU
   await showList();
   // Sorted by next payment, the undated trial last.
   expect(names()).toEqual(['Gym', 'Netflix', 'Le Monde', 'Xbox', 'Duolingo']);
-  expect(screen.getByText('5 shown · ≈ $52.48/month in USD')).toBeTruthy();
+  // The line says what its total leaves out.
+  expect(
+    screen.getByText('5 shown · ≈ $52.48/month in USD · 1 in another currency left out'),
+  ).toBeTruthy();
 
   expect(screen.getByText(`Trial ends ${Fmt.shortDate(inDays(1))}`)).toHaveStyle({
     color: appColors.warning,
@@ -125,6 +128,37 @@ test('search, filter chips and the sort menu', async () => {
   await waitFor(() => expect(screen.queryAllByRole('menuitem').length).toBe(0));
   fireEvent.press(screen.getByLabelText('Sort'));
   expect(await screen.findByRole('menuitem', { name: 'Highest cost' })).toBeSelected();
+});
+
+test('a search or filter that hides every row says so and offers to clear them', async () => {
+  await showList();
+  // Category names are searched too.
+  fireEvent.changeText(screen.getByPlaceholderText('Search subscriptions'), 'stream');
+  expect(shown()).toEqual(['Netflix']);
+
+  fireEvent.changeText(screen.getByPlaceholderText('Search subscriptions'), 'zzz');
+  expect(shown()).toEqual([]);
+  expect(screen.getByText('No subscriptions match “zzz”')).toBeTruthy();
+  expect(screen.queryByText('No subscriptions yet')).toBeNull();
+  fireEvent.press(screen.getByText('Clear search and filters'));
+  expect(screen.getByPlaceholderText('Search subscriptions').props.value).toBe('');
+  expect(shown()).toHaveLength(6);
+
+  fireEvent.press(screen.getByLabelText('Trials'));
+  fireEvent.changeText(screen.getByPlaceholderText('Search subscriptions'), 'Gym');
+  expect(screen.getByText('No subscriptions match “Gym”')).toBeTruthy();
+  fireEvent.changeText(screen.getByPlaceholderText('Search subscriptions'), '');
+  fireEvent.press(screen.getByLabelText('Trials'));
+  expect(shown()).toEqual(['Duolingo']);
+});
+
+test('a filter alone that hides every row is named in the empty view', async () => {
+  await showList({
+    subscriptions: [{ id: 's-gone', name: 'Hulu', amount: 7.99, status: 'CANCELLED' }],
+  });
+  expect(screen.getByText('No subscriptions match “Active”')).toBeTruthy();
+  fireEvent.press(screen.getByText('Clear search and filters'));
+  expect(shown()).toEqual(['Hulu']);
 });
 
 test('a tile opens its detail page', async () => {

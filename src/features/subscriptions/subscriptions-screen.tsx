@@ -32,6 +32,7 @@ import {
   type ListFilter,
   type ListRow,
   type ListSort,
+  noMatchTitle,
   selectRows,
   tileLine,
 } from './list-selection';
@@ -90,7 +91,24 @@ export function SubscriptionsScreen() {
       <View style={styles.spinner}>
         <ActivityIndicator />
       </View>
-    ) : syncing ? null : (
+    ) : syncing ? null : subscriptions.length > 0 ? (
+      <EmptyView
+        icon="magnify-close"
+        title={noMatchTitle(l, query, filterLabel(l, filter))}
+        message={l.listNoMatchesMessage}
+        action={
+          <FilledButton
+            icon="filter-remove-outline"
+            onPress={() => {
+              setQuery('');
+              setFilter('all');
+            }}
+          >
+            {l.clearSearchAndFilters}
+          </FilledButton>
+        }
+      />
+    ) : (
       <EmptyView
         icon="layers-outline"
         title={l.noSubscriptionsYet}
