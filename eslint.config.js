@@ -107,7 +107,7 @@ module.exports = defineConfig([
   {
     // Layouts change at the same widths everywhere: they ask the window-class hook.
     files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['src/widgets/hooks/use-window-class.ts'],
+    ignores: [...TESTS, 'src/testing/**', 'src/widgets/hooks/use-window-class.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -23,6 +23,15 @@ jest.mock('expo-font', () => ({
   loadAsync: async () => undefined,
 }));
 
+// Screens draw in a phone's window unless a test makes it wider (src/testing/window-size.ts).
+const { Dimensions } = require('react-native');
+beforeEach(() => {
+  Dimensions.set({
+    window: { width: 390, height: 844, scale: 2, fontScale: 2 },
+    screen: { width: 390, height: 844, scale: 2, fontScale: 2 },
+  });
+});
+
 // An error printed during a test (a failed prop check, an update outside act) fails it; one
 // printed between tests (a timer or answer that outlived its test) fails the file.
 const printed = [];

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -18,6 +18,7 @@ import {
   settle,
   tokensReply,
 } from '@/testing/render-with-app';
+import { setWindowSize } from '@/testing/window-size';
 
 import { GatedHomeShell, RoutedPages } from './session-redirect';
 
@@ -135,6 +136,37 @@ test('signing out leaves no page of the app to go back to', async () => {
   expect(view.getPathname()).toBe('/login');
   expect(router.canGoBack()).toBe(false);
   expect(screen.queryByText('settings page')).toBeNull();
+});
+
+describe('wider than a phone, the rail stands beside the pages', () => {
+  const destinations = () => screen.getByTestId('navigation-rail');
+  const chosen = (name: string) =>
+    within(destinations()).getByRole('tab', { name, selected: true });
+
+  test('a page above the tabs keeps it, its tab chosen; a destination goes back to the tabs', async () => {
+    setWindowSize(1440);
+    const { view } = await coldStart('/subscriptions/abc');
+    expect(screen.getByText('detail page')).toBeOnTheScreen();
+    expect(chosen('Subscriptions')).toBeOnTheScreen();
+    expect(within(destinations()).getByText('Add subscription')).toBeOnTheScreen();
+
+    fireEvent.press(within(destinations()).getByLabelText('Upcoming'));
+    await settleAll();
+    expect(view.getPathname()).toBe('/upcoming');
+    expect(chosen('Upcoming')).toBeOnTheScreen();
+    // No add button on the Upcoming tab, in the rail as on the bar.
+    expect(within(destinations()).queryByText('Add subscription')).toBeNull();
+  });
+
+  test.each([
+    [390, '/upcoming', true, false],
+    [700, '/upcoming', true, true],
+    [1440, '/login', false, false],
+  ])('%i wide at %s (signed in: %s): rail %s', async (width, url, signedIn, rail) => {
+    setWindowSize(width);
+    await coldStart(url, { signedIn });
+    expect(screen.queryAllByTestId('navigation-rail')).toHaveLength(rail ? 1 : 0);
+  });
 });
 
 const WRONG = 'The e-mail or password is not correct.';

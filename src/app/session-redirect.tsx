@@ -1,13 +1,17 @@
 import { type Href, Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { type ReactNode, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { SessionState } from '@/data/session/session-state';
+import { HomeRail } from '@/features/home/home-rail';
 import { HomeShell } from '@/features/home/home-shell';
+import { tabOfPath } from '@/features/home/home-tabs';
 import { SplashScreen } from '@/features/home/splash-screen';
 import { sessionProvider } from '@/state/providers/session';
 import { prefsProvider } from '@/state/providers/storage';
 import { useHolderState, useProvider } from '@/state/registry-context';
 import { replaceStack } from '@/widgets/common/replace-stack';
+import { useWindowClass } from '@/widgets/hooks/use-window-class';
 
 import { MessagesStayOnTheirPage } from './page-messages';
 import { locationOfRoute, mayDraw, type RedirectSession, resolveRedirects } from './redirect-rules';
@@ -68,18 +72,39 @@ export function GatedHomeShell() {
   return <HomeShell drawn={mayDraw('/', session, introSeen)} />;
 }
 
-/** The root stack of pages, each behind its gate, and the redirect that moves between them. */
+/**
+ * The root stack of pages, each behind its gate, and the redirect that moves between them. Wider
+ * than a phone, the signed-in pages have the navigation rail beside them.
+ */
 export function RoutedPages() {
+  const session = useRedirectSession();
+  const introSeen = useProvider(prefsProvider).introSeen;
+  const pathname = usePathname();
+  const windowClass = useWindowClass();
+  const rail =
+    windowClass !== 'compact' &&
+    mayDraw('/', session, introSeen) &&
+    tabOfPath(pathname) !== undefined;
   return (
     <>
-      <Stack
-        screenOptions={{ headerShown: false }}
-        screenLayout={({ route, children }) => (
-          <RouteGate routeName={route.name}>{children}</RouteGate>
-        )}
-      />
+      <View style={styles.row}>
+        {rail ? <HomeRail expanded={windowClass === 'expanded'} /> : null}
+        <View style={styles.pages}>
+          <Stack
+            screenOptions={{ headerShown: false }}
+            screenLayout={({ route, children }) => (
+              <RouteGate routeName={route.name}>{children}</RouteGate>
+            )}
+          />
+        </View>
+      </View>
       <SessionRedirect />
       <MessagesStayOnTheirPage />
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  pages: { flex: 1, minWidth: 0 },
+});

@@ -16,6 +16,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly workspaces = 'Workspaces';
   readonly planAndBilling = 'Plan & billing';
   readonly back = 'Back';
+  withShortcut(label: string, key: string): string {
+    return `${label} (${key})`;
+  }
 
   // Subscriptions and payments
   readonly addSubscription = 'Add subscription';

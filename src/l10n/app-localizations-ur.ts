@@ -223,6 +223,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly workspaces = 'ورک اسپیسز';
   readonly planAndBilling = 'پلان اور بلنگ';
   readonly back = 'واپس';
+  withShortcut(label: string, key: string): string {
+    return `${label} (${key})`;
+  }
 
   // Subscriptions and payments
   readonly addSubscription = 'سبسکرپشن شامل کریں';

@@ -27,6 +27,8 @@ export interface AppLocalizations {
   readonly planAndBilling: string;
   /** The title bar's way back. */
   readonly back: string;
+  /** A control's name with the key that works it, in a tooltip ("Add subscription (N)"). */
+  withShortcut(label: string, key: string): string;
 
   // Subscriptions and payments
   readonly addSubscription: string;

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { type BottomTabBarProps, Tabs } from 'expo-router/tabs';
 import { StyleSheet, View } from 'react-native';
@@ -7,9 +6,11 @@ import { BottomNavigation, FAB, Text } from 'react-native-paper';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { useWindowClass } from '@/widgets/hooks/use-window-class';
 
 import { HOME_TABS } from './home-tabs';
 import { SplashScreen } from './splash-screen';
+import { useAddAction } from './use-add-action';
 
 export interface HomeShellProps {
   /**
@@ -20,13 +21,17 @@ export interface HomeShellProps {
   readonly drawn?: boolean;
 }
 
-/** The five main tabs; each keeps its page alive while another is shown. */
+/**
+ * The five main tabs; each keeps its page alive while another is shown. A phone has the bar at
+ * the bottom; a wider window has the rail beside every page instead (`HomeRail`).
+ */
 export function HomeShell({ drawn = true }: HomeShellProps) {
+  const rail = useWindowClass() !== 'compact';
   return (
     <Tabs
       screenOptions={{ headerShown: false }}
       screenLayout={drawn ? undefined : () => <SplashScreen />}
-      tabBar={(props) => (drawn ? <ShellTabBar {...props} /> : null)}
+      tabBar={(props) => (drawn && !rail ? <ShellTabBar {...props} /> : null)}
     >
       {HOME_TABS.map((tab) => (
         <Tabs.Screen key={tab.route} name={tab.route} />
@@ -37,20 +42,16 @@ export function HomeShell({ drawn = true }: HomeShellProps) {
 
 function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const { theme } = useThemeX();
-  const router = useRouter();
   const bar = theme.components.tabBar;
   const current = HOME_TABS.find((tab) => tab.route === state.routes[state.index]?.name);
   const l10n = useL10n();
+  const choose = useChooseTab({ state, navigation });
+  const add = useAddAction(current?.addButton === true);
 
   return (
     <View>
       {current?.addButton ? (
-        <FAB
-          icon="plus"
-          label={l10n.addSubscription}
-          style={styles.fab}
-          onPress={() => router.push('/subscriptions/new')}
-        />
+        <FAB icon="plus" label={l10n.addSubscription} style={styles.fab} onPress={add} />
       ) : null}
       <BottomNavigation.Bar
         navigationState={state}
@@ -79,24 +80,22 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
           return <AppIcon name={focused ? tab.selectedIcon : tab.icon} size={24} color={color} />;
         }}
         onTabPress={({ route, preventDefault }) => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (event.defaultPrevented) {
-            preventDefault();
-            return;
-          }
-          // Re-selecting the current tab lets its page return to its start (scroll to top).
-          navigation.dispatch({
-            ...CommonActions.navigate(route.name, route.params),
-            target: state.key,
-          });
+          if (!choose(route)) preventDefault();
         }}
       />
     </View>
   );
+}
+
+/** Switches to the tab of `route`; false when a listener kept the current one. */
+function useChooseTab({ state, navigation }: Pick<BottomTabBarProps, 'state' | 'navigation'>) {
+  return (route: BottomTabBarProps['state']['routes'][number]) => {
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (event.defaultPrevented) return false;
+    // Re-selecting the current tab lets its page return to its start (scroll to top).
+    navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+    return true;
+  };
 }
 
 const styles = StyleSheet.create({

@@ -58,3 +58,19 @@ export const HOME_TABS: readonly HomeTab[] = [
     addButton: false,
   },
 ];
+
+/** Pages opened from the More tab, which stays the chosen destination while they show. */
+const MORE_PAGES = ['/notifications', '/assistant', '/settings', '/plan', '/workspaces'];
+
+/** The destination a location belongs to: its own tab, or the tab its page is opened from. */
+export function tabOfPath(pathname: string): HomeTab | undefined {
+  const at = (path: HomeTab['path']) => HOME_TABS.find((tab) => tab.path === path);
+  if (pathname === '/') return at('/');
+  const exact = HOME_TABS.find((tab) => tab.path === pathname);
+  if (exact) return exact;
+  if (pathname.startsWith('/subscriptions/')) return at('/subscriptions');
+  if (MORE_PAGES.some((page) => pathname === page || pathname.startsWith(`${page}/`))) {
+    return at('/more');
+  }
+  return undefined;
+}

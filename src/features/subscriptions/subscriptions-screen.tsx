@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { router, useIsFocused } from 'expo-router';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar, Searchbar, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
@@ -17,6 +17,7 @@ import { FilledButton } from '@/widgets/common/filled-button';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
 import { StatusChip } from '@/widgets/common/status-chip';
+import { useKeyboardShortcut } from '@/widgets/hooks/use-keyboard-shortcut';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 import { ContentColumn } from '@/widgets/layout/content-column';
@@ -73,6 +74,9 @@ export function SubscriptionsScreen() {
   const syncing = useOfflineData((d) => d.syncing);
   const currency = useSession((s) => s.me?.currency ?? 'USD');
   const [query, setQuery] = useState('');
+  const searchBar = useRef<TextInput>(null);
+  const inFront = useIsFocused();
+  useKeyboardShortcut('/', () => searchBar.current?.focus(), inFront);
   const [filter, setFilter] = useState<ListFilter>('active');
   const [sort, setSort] = useState<ListSort>('next');
 
@@ -131,13 +135,18 @@ export function SubscriptionsScreen() {
         <View style={styles.top}>
           <SyncBanner offline={false} />
           <Searchbar
-            placeholder={l.searchSubscriptions}
             value={query}
             onChangeText={setQuery}
             mode="bar"
             icon={SearchGlyph}
             clearIcon={ClearGlyph}
             searchAccessibilityLabel={l.search}
+            // In a browser, with the key that jumps here.
+            placeholder={
+              Platform.OS === 'web'
+                ? l.withShortcut(l.searchSubscriptions, '/')
+                : l.searchSubscriptions
+            }
             clearAccessibilityLabel={l.clearSearch}
             inputStyle={start}
             style={styles.search}

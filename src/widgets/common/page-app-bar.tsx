@@ -1,10 +1,11 @@
-import { type Href, useNavigation } from 'expo-router';
+import { type Href, useIsFocused, useNavigation } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
+import { useKeyboardShortcut } from '@/widgets/hooks/use-keyboard-shortcut';
 import { useLeavePage } from '@/widgets/hooks/use-leave-page';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
@@ -41,6 +42,9 @@ function BarWithWayBack({ title, actions, up }: BarProps & { readonly up?: Href 
   const leave = useLeavePage(up);
   // Tabs remember the order they were visited in, but going there is not "back".
   const onTop = navigation.getState()?.type !== 'tab';
+  const inFront = useIsFocused();
+  // Escape closes the page in front, as it closes a dialog.
+  useKeyboardShortcut('Escape', leave, onTop && inFront);
   return <Bar title={title} onBack={onTop ? leave : null} actions={actions} />;
 }
 
@@ -53,11 +57,17 @@ function Bar({ title, onBack, actions }: BarProps & { readonly onBack: (() => vo
   // The toolkit indents a leading title on the left side only.
   const leading = onBack === null ? (rtl ? LEADING_RTL : LEADING_LTR) : undefined;
   return (
-    <Appbar.Header style={{ backgroundColor: bar.backgroundColor }} elevated={false}>
+    <Appbar.Header
+      testID="page-app-bar"
+      style={{ backgroundColor: bar.backgroundColor }}
+      elevated={false}
+    >
       {onBack ? (
         // The toolkit's own back arrow draws its glyph as an image without a name; this one is
         // decoration inside the named button, and turns round in right to left.
-        <Appbar.Action icon={BACK_ICON} accessibilityLabel={l10n.back} onPress={onBack} />
+        <Tooltip title={l10n.withShortcut(l10n.back, 'Esc')}>
+          <Appbar.Action icon={BACK_ICON} accessibilityLabel={l10n.back} onPress={onBack} />
+        </Tooltip>
       ) : null}
       <Appbar.Content title={title} titleStyle={[bar.titleStyle, start]} style={leading} />
       {actions}
