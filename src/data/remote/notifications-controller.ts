@@ -5,12 +5,15 @@ import { objectsOf } from '@/core/json/json';
 import { NotificationItem } from '@/data/models';
 
 import { readModelKey, type ReadScope } from './read-models';
+import type { DataChange } from './stale-rules';
 
 export interface NotificationsDeps {
   readonly api: Pick<ApiClient, 'get' | 'post' | 'patch'>;
   readonly queryClient: QueryClient;
   /** The current user and workspace, read at each call. */
   readonly scope: () => ReadScope;
+  /** Told once the server has taken a read mark; without it only the list is fetched again. */
+  readonly changed?: (change: DataChange) => Promise<void>;
 }
 
 /**
@@ -56,6 +59,7 @@ export class NotificationsController {
   }
 
   private _reload(): Promise<void> {
+    if (this._deps.changed) return this._deps.changed('notificationRead');
     return this._deps.queryClient.refetchQueries({ queryKey: this.query().queryKey, exact: true });
   }
 }

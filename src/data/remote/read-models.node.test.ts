@@ -169,7 +169,7 @@ test('catalog: one letter with blanks asks for the popular list, two letters for
   expect(suggested.length).toBeGreaterThan(0);
 });
 
-test('marking one notification read: one PATCH, then one GET of the list', async () => {
+test('marking one notification read: one PATCH, then the list and the profile of the badges', async () => {
   const app = await signedIn();
   const sync = app.registry.read(syncProvider);
   await sync.createSubscription({
@@ -191,12 +191,14 @@ test('marking one notification read: one PATCH, then one GET of the list', async
   expect(first.length).toBeGreaterThan(0);
   expect(first[0].isRead).toBe(false);
 
+  await app.session.loadMe();
+  const unread = app.session.state.me?.unreadNotifications ?? 0;
+  expect(unread).toBeGreaterThan(0);
   const requests = recordRequests();
   await inbox.markRead(first[0].id);
-  expect(requests()).toEqual([
-    `PATCH /notifications/${first[0].id}/read`,
-    'GET /notifications?pageSize=50',
-  ]);
+  expect(requests()[0]).toBe(`PATCH /notifications/${first[0].id}/read`);
+  expect(requests().slice(1).sort()).toEqual(['GET /me', 'GET /notifications?pageSize=50']);
+  expect(app.session.state.me?.unreadNotifications).toBe(unread - 1);
   const after = client.getQueryData(inbox.query().queryKey);
   expect(after?.find((n) => n.id === first[0].id)?.isRead).toBe(true);
 });

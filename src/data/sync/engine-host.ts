@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api-client';
 import { CacheNames, workspaceKey } from '@/core/storage/cache-keys';
 import type { CacheStore } from '@/core/storage/cache-store';
 import type { Prefs } from '@/core/storage/prefs';
+import type { DataChange } from '@/data/remote/stale-rules';
 import type { ConnectivityCheck } from '@/platform/connectivity';
 
 import type { OfflineData, OfflineDataChanges } from './offline-data';
@@ -24,6 +25,8 @@ export interface SyncControllerDeps {
   /** A random version-4 UUID in lower case. */
   readonly uuid: () => string;
   readonly now?: () => Date;
+  /** Told of each change saved on the phone and of each cycle that ended well. */
+  readonly onDataChange?: (change: DataChange) => void;
 }
 
 export interface SyncOptions {
@@ -106,6 +109,11 @@ export class EngineHost {
 
   _publishIf(generation: number, changes: OfflineDataChanges): void {
     if (this._current(generation)) this.publish(this.state.copyWith(changes));
+  }
+
+  /** Tells what changed, only for the build that is current. */
+  _changed(generation: number, change: DataChange): void {
+    if (this._current(generation)) this.deps.onDataChange?.(change);
   }
 
   _now(): string {

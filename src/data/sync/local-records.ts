@@ -1,5 +1,6 @@
 import { _s, type JsonObject, type JsonValue } from '@/core/json/json';
-import { type Subscription } from '@/data/models';
+import { type Payment, type Subscription } from '@/data/models';
+import { nextBillingAfter } from '@/data/models/billing-schedule';
 
 export const LOCAL_PREFIX = 'local-';
 
@@ -68,6 +69,28 @@ export function localPaymentJson(
     currency: subscription ? subscription.currency : 'USD',
     _pending: true,
   };
+}
+
+/**
+ * The subscription as the service will hold it once this payment reaches it: paying the charge
+ * that is due moves the next billing date on by one period, once per charge. Null when the
+ * payment settles nothing, so the phone shows at once what the service will show after a sync.
+ */
+export function settledByPayment(
+  subscription: Subscription | null,
+  data: JsonObject,
+  payments: readonly Payment[],
+): Subscription | null {
+  const due = _s(data.dueDate);
+  if (subscription === null || data.status !== 'PAID' || due === null) return null;
+  if (due !== subscription.nextBillingDate) return null;
+  const id = subscription.id;
+  const paidBefore = payments.some(
+    (p) => p.subscriptionId === id && p.status === 'PAID' && _s(p.json.dueDate) === due,
+  );
+  if (paidBefore) return null;
+  const next = nextBillingAfter(due, subscription, subscription.startDate);
+  return next === null ? null : subscription.copyWith({ nextBillingDate: next });
 }
 
 /** "Music · 9.50 EUR"; "Subscription · 9.50" when the subscription is unknown. */

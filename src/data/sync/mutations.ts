@@ -12,6 +12,7 @@ import {
   paymentData,
   type PaymentInput,
   paymentLabel,
+  settledByPayment,
 } from './local-records';
 import { aimAtServer, deleteFromOutbox, enqueue, foldIntoCreate } from './outbox-rules';
 import { PendingChange } from './pending-change';
@@ -54,12 +55,14 @@ export class Mutations {
         state: { outbox, subscriptions },
       };
     });
+    this._host._changed(generation, 'subscriptionAdded');
     this._kick();
     return localId(u);
   }
 
-  async updateSubscription(subscription: Subscription, patch: JsonObject): Promise<void> {
+  async updateSubscription(given: Subscription, patch: JsonObject): Promise<void> {
     const generation = await this._ready();
+    const subscription = this._followed(given);
     const id = subscription.id;
     const changes = { ...patch };
     const change = new PendingChange({
@@ -84,11 +87,13 @@ export class Mutations {
         state: { outbox, subscriptions },
       };
     });
+    this._host._changed(generation, 'subscriptionEdited');
     this._kick();
   }
 
-  async deleteSubscription(subscription: Subscription): Promise<void> {
+  async deleteSubscription(given: Subscription): Promise<void> {
     const generation = await this._ready();
+    const subscription = this._followed(given);
     const id = subscription.id;
     const deletion = new PendingChange({
       clientId: this._host.deps.uuid(),
@@ -116,6 +121,7 @@ export class Mutations {
         state: { outbox, subscriptions, payments },
       };
     });
+    this._host._changed(generation, 'subscriptionDeleted');
     this._kick();
   }
 
@@ -123,12 +129,16 @@ export class Mutations {
     const generation = await this._ready();
     const u = this._host.deps.uuid();
     const subscription = this._host.state.byId(input.subscriptionId);
+    const data = paymentData({
+      ...input,
+      subscriptionId: subscription?.id ?? input.subscriptionId,
+    });
     const change = aimAtServer(
       new PendingChange({
         clientId: u,
         entity: 'payment',
         op: 'create',
-        data: paymentData(input),
+        data,
         label: paymentLabel(subscription, input.amount),
         createdAt: this._host._now(),
       }),
@@ -138,12 +148,35 @@ export class Mutations {
     await this._saves._save(generation, (state) => {
       const outbox = enqueue(state.outbox, change);
       const payments = [record, ...state.payments];
+      const settled = settledByPayment(state.byId(input.subscriptionId), data, state.payments);
+      if (settled === null) {
+        return {
+          writes: [outboxWrite(state, outbox), paymentsWrite(state, payments)],
+          state: { outbox, payments },
+        };
+      }
+      // Not queued: the service moves the date itself when the payment reaches it.
+      const subscriptions = state.subscriptions.map((s) => (s.id === settled.id ? settled : s));
       return {
-        writes: [outboxWrite(state, outbox), paymentsWrite(state, payments)],
-        state: { outbox, payments },
+        writes: [
+          outboxWrite(state, outbox),
+          paymentsWrite(state, payments),
+          subscriptionsWrite(state, subscriptions),
+        ],
+        state: { outbox, payments, subscriptions },
       };
     });
+    this._host._changed(generation, 'paymentRecorded');
     this._kick();
+  }
+
+  /**
+   * The record as the phone holds it now: one a page opened under its phone id, which has since
+   * reached the service, is the service's copy, with its id and version.
+   */
+  private _followed(subscription: Subscription): Subscription {
+    const current = this._host.state.byId(subscription.id);
+    return current !== null && current.id !== subscription.id ? current : subscription;
   }
 
   /** Waits for the cached copy; answers the generation the caller's steps belong to. */

@@ -1,5 +1,7 @@
+import { _s } from '@/core/json/json';
 import type { Category, Payment, PaymentMethod, Subscription } from '@/data/models';
 
+import { isLocalId, localId } from './local-records';
 import type { PendingChange } from './pending-change';
 import { SyncBlock } from './sync-block';
 
@@ -120,13 +122,23 @@ export class OfflineData implements OfflineDataFields {
     return this.paymentMethods.find((m) => m.id === id) ?? null;
   }
 
-  /** The first subscription with this id. */
+  /**
+   * The first subscription with this id. A "local-" id the phone gave a record that has since
+   * reached the service finds the service's copy, which keeps the create's client id: a page
+   * opened under the phone's id stays on its record.
+   */
   byId(id: string): Subscription | null {
     // Screens look records up one by one while they render a list; an index built once per
     // state keeps that linear.
     if (this._index === null) {
       const index = new Map<string, Subscription>();
       for (const s of this.subscriptions) if (!index.has(s.id)) index.set(s.id, s);
+      for (const s of this.subscriptions) {
+        const clientId = _s(s.json.clientId);
+        if (clientId === null || isLocalId(s.id)) continue;
+        const phoneId = localId(clientId);
+        if (!index.has(phoneId)) index.set(phoneId, s);
+      }
       this._index = index;
     }
     return this._index.get(id) ?? null;

@@ -362,7 +362,7 @@ describe('one cycle at a time', () => {
     expect(app.sync.state).toMatchObject({ block: SyncBlock.none, syncing: false });
   });
 
-  test('requests made while a cycle runs collapse into one follow-up with the strongest flags', async () => {
+  test('requests made while a cycle runs collapse into one follow-up with the strongest flags, and wait for it', async () => {
     applyingServer(stub);
     await open(['wifi']);
     const held = gate();
@@ -377,16 +377,19 @@ describe('one cycle at a time', () => {
     const before = stub.calls('GET /sync/pull').length;
     const running = app.sync.sync({ full: true, manual: true });
     await stub.untilReceived(stub.received.length + 1);
-    await Promise.all([app.sync.sync(), app.sync.sync({ full: true }), app.sync.sync()]);
+    const joined = Promise.all([app.sync.sync(), app.sync.sync({ full: true }), app.sync.sync()]);
     held.open();
     await running;
-    await app.sync.settled();
+    // The requests that joined answer once the follow-up serving them has ended, so what their
+    // callers report is that cycle's outcome.
+    await joined;
     const queries = stub
       .calls('GET /sync/pull')
       .slice(before)
       .map((r) => r.query);
     // One follow-up, and it is the full pull that was asked for.
     expect(queries).toEqual(['', '']);
+    expect(app.sync.state.syncing).toBe(false);
   });
 
   test.each([
@@ -413,10 +416,10 @@ describe('one cycle at a time', () => {
       holding = true;
       const first = app.sync.sync();
       await new Promise((r) => setTimeout(r, 10));
-      await app.sync.sync(second);
+      const joined = app.sync.sync(second);
       check.open();
       await first;
-      await app.sync.settled();
+      await joined;
       expect(stub.calls('GET /sync/pull').length - before).toBe(pulls);
       expect(app.sync.state.block).toBe(block);
     },

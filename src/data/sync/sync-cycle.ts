@@ -42,6 +42,8 @@ export class SyncCycle {
   private _againManual = false;
   /** Cycles the engine started on its own, not awaited by anyone. */
   private readonly _started = new Set<Promise<void>>();
+  /** Resolves the requests that joined the running cycle once the follow-up serving them ends. */
+  private _joined: (() => void)[] = [];
 
   constructor(
     private readonly _host: EngineHost,
@@ -50,6 +52,8 @@ export class SyncCycle {
   ) {}
 
   rebuilt(): void {
+    // The requests of a replaced build have nothing left to wait for.
+    for (const done of this._joined.splice(0)) done();
     this._running = false;
     this._again = false;
     this._againFull = false;
@@ -77,7 +81,8 @@ export class SyncCycle {
       this._again = true;
       this._againFull ||= full;
       this._againManual ||= manual;
-      return;
+      // The caller reports the outcome of the cycle that serves its request, not of this one.
+      return new Promise<void>((resolve) => this._joined.push(resolve));
     }
     // Taken before the connectivity check, so a request arriving during the check joins this
     // cycle instead of starting a second one.
@@ -99,6 +104,7 @@ export class SyncCycle {
         clearError: true,
         conflicts: [...host.state.conflicts, ...messages],
       });
+      host._changed(generation, 'syncEnded');
     } catch (error) {
       if (host._current(generation)) {
         if (error instanceof ApiException) {
@@ -314,10 +320,15 @@ export class SyncCycle {
     this._running = false;
     if (this._again) {
       const options = { full: this._againFull, manual: this._againManual };
+      const joined = this._joined.splice(0);
       this._again = false;
       this._againFull = false;
       this._againManual = false;
-      this.kick(options);
+      const followUp = this.sync(options);
+      this._track(followUp);
+      void followUp.finally(() => {
+        for (const done of joined) done();
+      });
     }
   }
 }

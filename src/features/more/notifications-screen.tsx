@@ -7,7 +7,6 @@ import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
 import type { NotificationItem } from '@/data/models';
 import { useL10n } from '@/l10n/l10n-context';
-import { useSessionController } from '@/state/hooks';
 import {
   useNotifications,
   useNotificationsController,
@@ -28,7 +27,6 @@ export function NotificationsScreen() {
   const theme = useThemeX().theme;
   const inbox = useNotifications();
   const controller = useNotificationsController();
-  const session = useSessionController();
   const reload = useReloadReadModel();
   const markingAll = useRef(false);
 
@@ -43,15 +41,13 @@ export function NotificationsScreen() {
     if (markingAll.current) return;
     markingAll.current = true;
     try {
+      // The list and the profile behind the unread badges are fetched again once it succeeds.
       await controller.markAllRead();
     } catch {
       // The list stays as it was; nothing to refresh.
-      return;
     } finally {
       markingAll.current = false;
     }
-    // The unread count of the More page and the dashboard comes from the profile.
-    await session.loadMe().catch(() => undefined);
   };
 
   const refresh = () => void reload('notifications');

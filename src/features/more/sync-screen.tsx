@@ -52,21 +52,22 @@ export function SyncScreen() {
   });
   const syncNow = (full = false) => void manual.submit(full);
 
+  // The switch answers once the setting is stored; the cycle it starts reports on the page.
   const setAutoSync = useSubmit(async (_stillShown, value: boolean) => {
     await prefs.setAutoSync(value);
-    if (value) await sync.sync();
+    if (value) void sync.sync();
   });
 
   const setWifiOnly = useSubmit(async (_stillShown, value: boolean) => {
     await prefs.setSyncWifiOnly(value);
-    await sync.sync();
+    void sync.sync();
   });
 
   return (
     <MorePage
       title={l.syncAndOfflineData}
       back
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => syncNow()} />}
+      refreshControl={<RefreshControl refreshing={manual.busy} onRefresh={() => syncNow()} />}
     >
       <StatusCard d={d} onSyncNow={() => syncNow()} />
       <MessagesCard conflicts={d.conflicts} onDismiss={() => sync.clearConflicts()} />

@@ -1,4 +1,5 @@
-import type { Occurrence } from '@/data/models';
+import { _s } from '@/core/json/json';
+import type { Occurrence, Payment } from '@/data/models';
 
 export type UpcomingGroup = 'today' | 'thisWeek' | 'thisMonth' | 'later';
 
@@ -51,4 +52,15 @@ export function totalsByCurrency(
 /** Paying is offered only close to the date. */
 export function canRecordPayment(daysRemaining: number): boolean {
   return daysRemaining <= 3;
+}
+
+/**
+ * A charge paid on this phone is not offered again while the list, fetched before the payment
+ * reached the service, still shows it: a second tap would record a second payment.
+ */
+export function paidOnPhone(occurrence: Occurrence, payments: readonly Payment[]): boolean {
+  const id = occurrence.subscriptionId;
+  return payments.some(
+    (p) => p.subscriptionId === id && p.status === 'PAID' && _s(p.json.dueDate) === occurrence.date,
+  );
 }

@@ -67,7 +67,7 @@ test('the summary counts the window and sums each currency in first-seen order; 
   expect(screen.getByText('Mar 10, 2099 · Today')).toBeTruthy();
 });
 
-test('the pay button: within three days and only for a subscription on the phone', async () => {
+test('the pay button: within three days, only for a subscription on the phone, and once per charge', async () => {
   await showUpcoming(
     {
       30: [
@@ -84,7 +84,10 @@ test('the pay button: within three days and only for a subscription on the phone
   const buttons = screen.getAllByLabelText('I paid this');
   expect(buttons).toHaveLength(1);
   fireEvent.press(buttons[0]);
-  expect(await screen.findByText('Save payment')).toBeTruthy();
+  fireEvent.press(await screen.findByText('Save payment'));
+  // The list still shows the charge until the service has the payment; it is not offered twice.
+  await waitFor(() => expect(screen.queryAllByLabelText('I paid this')).toHaveLength(0));
+  expect(screen.getByText('Due soon')).toBeTruthy();
 });
 
 test('each window asks for its own days', async () => {

@@ -23,6 +23,7 @@ import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 import {
   canRecordPayment,
   groupOccurrences,
+  paidOnPhone,
   totalsByCurrency,
   type UpcomingGroup,
 } from './upcoming-rules';
@@ -149,9 +150,10 @@ function UpcomingList({
           </Text>
           <AppCard>
             {items.map((o, i) => {
-              const subscription = canRecordPayment(o.daysRemaining)
-                ? offline.byId(o.subscriptionId)
-                : null;
+              const subscription =
+                canRecordPayment(o.daysRemaining) && !paidOnPhone(o, offline.payments)
+                  ? offline.byId(o.subscriptionId)
+                  : null;
               return (
                 <OccurrenceTile
                   key={`${o.subscriptionId}|${o.date}|${i}`}

@@ -1,6 +1,7 @@
 import type { ReadModelDeps } from '@/data/remote/cached-get';
 import { NotificationsController } from '@/data/remote/notifications-controller';
 import { createQueryClient } from '@/data/remote/query-client';
+import { ReadModelRefresher } from '@/data/remote/read-model-refresher';
 import {
   billingQuery,
   catalogSearchQuery,
@@ -27,6 +28,20 @@ export function currentReadScope(ref: Ref): ReadScope {
     workspaceId: ref.read(prefsProvider).workspaceId,
   };
 }
+
+/** Fetches anew what a change made stale (the stale rules beside the read models). */
+export const readModelRefresherProvider = provider(
+  'readModelRefresherProvider',
+  (ref) =>
+    new ReadModelRefresher({
+      queryClient: ref.read(queryClientProvider),
+      scope: () => currentReadScope(ref),
+      reloadProfile: async () => {
+        const session = ref.read(sessionProvider);
+        if (session.state.status === 'signedIn') await session.loadMe();
+      },
+    }),
+);
 
 const readModelDepsProvider = provider(
   'readModelDepsProvider',
@@ -75,6 +90,7 @@ export const notificationsProvider = provider('notificationsProvider', (ref) => 
     api: ref.read(apiProvider),
     queryClient: ref.read(queryClientProvider),
     scope: () => currentReadScope(ref),
+    changed: (change) => ref.read(readModelRefresherProvider).changed(change),
   });
   // Kept for the whole run, so another user's inbox must not outlive the user.
   ref.read(sessionProvider).subscribe((state, previous) => {

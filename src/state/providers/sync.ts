@@ -6,6 +6,7 @@ import { SyncController } from '@/data/sync/sync-controller';
 import { checkConnectivity, type ConnectivityCheck } from '@/platform/connectivity';
 import { provider } from '@/state/registry';
 
+import { readModelRefresherProvider } from './read-models';
 import { apiProvider, sessionProvider } from './session';
 import { cacheProvider, prefsProvider } from './storage';
 
@@ -29,6 +30,12 @@ export function syncScope(state: SessionState, prefs: Pick<Prefs, 'workspaceId'>
   ]);
 }
 
+function signedInWorkspace(state: SessionState, prefs: Pick<Prefs, 'workspaceId'>) {
+  return state.status === 'signedIn' && state.me
+    ? { user: state.me.id, id: prefs.workspaceId }
+    : null;
+}
+
 /** The sync engine, rebuilt whenever the session's scope changes. */
 export const syncProvider = provider('syncProvider', (ref) => {
   const session = ref.read(sessionProvider);
@@ -40,8 +47,10 @@ export const syncProvider = provider('syncProvider', (ref) => {
     session: () => session.state,
     connectivity: () => ref.read(connectivityCheckProvider)(),
     uuid: randomUUID,
+    onDataChange: (change) => void ref.read(readModelRefresherProvider).changed(change),
   });
   let scope = syncScope(session.state, prefs);
+  let workspace = signedInWorkspace(session.state, prefs);
   controller.build();
   // Lives as long as the app, like the session it follows.
   session.subscribe((state) => {
@@ -49,6 +58,16 @@ export const syncProvider = provider('syncProvider', (ref) => {
     if (next === scope) return;
     scope = next;
     controller.build();
+    const now = signedInWorkspace(state, prefs);
+    if (
+      now !== null &&
+      workspace !== null &&
+      now.user === workspace.user &&
+      now.id !== workspace.id
+    ) {
+      void ref.read(readModelRefresherProvider).changed('workspaceSwitched');
+    }
+    if (now !== null) workspace = now;
   });
   return controller;
 });
