@@ -36,7 +36,7 @@ async function seeded(dataDir: string): Promise<Account> {
   const service = await startBenchService(dataDir);
   try {
     const account = await (await benchUser(service.url)).workspace();
-    seedWorkspace(service.ctx!, account.workspaceId, SUBSCRIPTIONS, PAYMENTS);
+    await seedWorkspace(service.ctx!, account.workspaceId, SUBSCRIPTIONS, PAYMENTS);
     return account;
   } finally {
     await service.close();

@@ -158,7 +158,7 @@ export async function run(): Promise<void> {
   try {
     const user = await benchUser(service.url);
     const account = await user.workspace();
-    seedWorkspace(service.ctx!, account.workspaceId, SUBSCRIPTIONS, PAYMENTS);
+    await seedWorkspace(service.ctx!, account.workspaceId, SUBSCRIPTIONS, PAYMENTS);
     await fullPull(service.url, account);
     await deltaPull(service.url, account, root);
   } finally {

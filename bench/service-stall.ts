@@ -204,9 +204,9 @@ export async function run(): Promise<void> {
 
     const now = new Date().toISOString();
     let lastPayment: PaymentRecord | null = null;
-    ctx.db.transaction(() => {
+    await ctx.db.transaction(async () => {
       const subs = Array.from({ length: SUBSCRIPTIONS }, (_, i) => subscription(i, now));
-      for (const s of subs) putRecord(ctx, 'subscription', caller.workspaceId, s);
+      for (const s of subs) await putRecord(ctx, 'subscription', caller.workspaceId, s);
       for (let i = 0; i < PAYMENTS; i++) {
         const s = subs[i % SUBSCRIPTIONS];
         const day = new Date(Date.now() - (i % 400) * 86_400_000).toISOString().slice(0, 10);
@@ -225,14 +225,16 @@ export async function run(): Promise<void> {
           createdAt: now,
           updatedAt: now,
         };
-        putRecord(ctx, 'payment', caller.workspaceId, p);
+        await putRecord(ctx, 'payment', caller.workspaceId, p);
         lastPayment = p;
       }
-    })();
+    });
     // Writing a payment again, unchanged, is a change of the history: the next read model
     // reads it afresh, as it would after any push.
     const touchHistory = () =>
-      ctx.db.transaction(() => putRecord(ctx, 'payment', caller.workspaceId, lastPayment!))();
+      ctx.db.transaction(
+        async () => await putRecord(ctx, 'payment', caller.workspaceId, lastPayment!),
+      );
 
     // Baseline: the same probe against an idle service.
     const idle = await watched(async () => {
@@ -247,7 +249,7 @@ export async function run(): Promise<void> {
 
     /** A crowd of callers at once, with /health probed meanwhile. */
     const burst = async (calls: Call[]) => {
-      touchHistory();
+      await touchHistory();
       const readers = await callers(caller, calls);
       const reads = await watched(async () => {
         const probe = healthProbe(caller);

@@ -10,7 +10,6 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 
 import type { Ctx } from '../service/src/context';
-import { statement } from '../service/src/db/statements';
 import type { PaymentRecord, SubscriptionRecord } from '../service/src/domain/records';
 import { buildServer } from '../service/src/server';
 import { putRecord } from '../service/src/store/records';
@@ -55,14 +54,14 @@ export async function startBenchService(dataDir?: string): Promise<BenchService>
         async function* rows(): AsyncGenerator<string> {
           for (const [key, table] of TABLES) {
             yield key === 'subscriptions' ? `{"${key}":[` : `],"${key}":[`;
-            const page = statement(
-              ctx.db,
-              `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ${PAGE}`,
-            );
             let after = -1;
             let first = true;
             for (;;) {
-              const got = page.all(workspaceId, after) as { seq: number; data: string }[];
+              const got = await ctx.db.all<{ seq: number; data: string }>(
+                `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ${PAGE}`,
+                workspaceId,
+                after,
+              );
               if (got.length === 0) break;
               yield (first ? '' : ',') + got.map((r) => r.data).join(',');
               first = false;
@@ -214,11 +213,16 @@ function subscription(i: number, now: string): SubscriptionRecord {
 }
 
 /** Writes a workspace of `subs` subscriptions and `payments` payments straight to the store. */
-export function seedWorkspace(ctx: Ctx, workspaceId: string, subs: number, payments: number): void {
+export async function seedWorkspace(
+  ctx: Ctx,
+  workspaceId: string,
+  subs: number,
+  payments: number,
+): Promise<void> {
   const now = new Date().toISOString();
-  ctx.db.transaction(() => {
+  await ctx.db.transaction(async () => {
     const records = Array.from({ length: subs }, (_, i) => subscription(i, now));
-    for (const s of records) putRecord(ctx, 'subscription', workspaceId, s);
+    for (const s of records) await putRecord(ctx, 'subscription', workspaceId, s);
     for (let i = 0; i < payments; i += 1) {
       const s = records[i % subs];
       const p: PaymentRecord = {
@@ -236,7 +240,7 @@ export function seedWorkspace(ctx: Ctx, workspaceId: string, subs: number, payme
         createdAt: now,
         updatedAt: now,
       };
-      putRecord(ctx, 'payment', workspaceId, p);
+      await putRecord(ctx, 'payment', workspaceId, p);
     }
-  })();
+  });
 }

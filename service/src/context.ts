@@ -1,12 +1,11 @@
-import type Database from 'better-sqlite3';
-
 import type { ChangeClock } from './db/clock';
+import type { Db } from './db/engine';
 import type { Gate } from './http/gate';
 import type { ServiceSettings } from './settings';
 
 /** What every route needs, built once per server. */
 export interface Ctx {
-  db: Database.Database;
+  db: Db;
   settings: ServiceSettings;
   clock: ChangeClock;
   signingKey: Buffer;

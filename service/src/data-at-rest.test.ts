@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
+import type { SqliteDb } from './db/sqlite';
 import { buildServer } from './server';
 import { type Json, TestApi, totpCode, uniqueEmail } from './test-support/client';
 import { startService } from './testing';
@@ -27,7 +28,7 @@ test('the data directory, the database and the key are private to the service’
 
 test('every write is synced before it is acknowledged', async () => {
   const { app, ctx } = await buildServer({ dataDir: temp() });
-  expect(ctx.db.pragma('synchronous', { simple: true })).toBe(2);
+  expect((ctx.db as SqliteDb).connection.pragma('synchronous', { simple: true })).toBe(2);
   await app.close();
 });
 

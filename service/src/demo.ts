@@ -129,8 +129,14 @@ const FAMILY: DemoSub[] = [
   },
 ];
 
-function fill(ctx: Ctx, workspaceId: string, userId: string, subs: DemoSub[], today: string): void {
-  const categories = listCategories(ctx, workspaceId);
+async function fill(
+  ctx: Ctx,
+  workspaceId: string,
+  userId: string,
+  subs: DemoSub[],
+  today: string,
+): Promise<void> {
+  const categories = await listCategories(ctx, workspaceId);
   const scope = { workspaceId, actorId: userId };
   for (const d of subs) {
     const frequency = d.billingFrequency ?? 'MONTHLY';
@@ -156,13 +162,13 @@ function fill(ctx: Ctx, workspaceId: string, userId: string, subs: DemoSub[], to
         reminderDays: [3, 1],
       },
     };
-    const created = applyChange(ctx, scope, change);
+    const created = await applyChange(ctx, scope, change);
     if (created.status !== 'applied') throw new Error(`Demo data was refused: ${d.name}`);
     const id = created.record.id as string;
     for (let k = 1; k <= (d.paidMonths ?? 0); k++) {
       const paidAt = nthDate(next, { billingFrequency: frequency }, -k);
       if (!paidAt) break;
-      applyChange(ctx, scope, {
+      await applyChange(ctx, scope, {
         clientId: crypto.randomUUID(),
         entity: 'payment',
         op: 'create',
@@ -182,32 +188,31 @@ function fill(ctx: Ctx, workspaceId: string, userId: string, subs: DemoSub[], to
 export async function seedDemo(
   ctx: Ctx,
 ): Promise<{ email: string; password: string; created: boolean }> {
-  const stored = ctx.db.prepare(`SELECT value FROM meta WHERE key = 'demo_password'`).get() as
+  const stored = (await ctx.db.get(`SELECT value FROM meta WHERE key = 'demo_password'`)) as
     | { value: string }
     | undefined;
-  if (stored && findUserByEmail(ctx, DEMO_EMAIL)) {
+  if (stored && (await findUserByEmail(ctx, DEMO_EMAIL))) {
     return { email: DEMO_EMAIL, password: openText(ctx.sealingKey, stored.value), created: false };
   }
   const password = `${crypto.randomBytes(6).toString('base64url')}-${crypto.randomInt(10, 99)}a`;
   const passwordHash = await hashPassword(password);
-  ctx.db.transaction(() => {
+  await ctx.db.transaction(async () => {
     const prefs = { ...defaultPreferences('en'), monthlyBudget: 120 };
-    const userId = insertUser(ctx, {
+    const userId = await insertUser(ctx, {
       email: DEMO_EMAIL,
       name: 'Demo User',
       passwordHash,
       marketingOptIn: false,
       preferences: prefs,
     });
-    const personal = createWorkspace(ctx, userId, 'Personal', 'PERSONAL');
-    const family = createWorkspace(ctx, userId, 'Family', 'FAMILY');
+    const personal = await createWorkspace(ctx, userId, 'Personal', 'PERSONAL');
+    const family = await createWorkspace(ctx, userId, 'Family', 'FAMILY');
     prefs.activeWorkspaceId = personal;
-    savePreferences(ctx, userId, prefs);
+    await savePreferences(ctx, userId, prefs);
     // Nobody reads the demo address's mail; it is taken as confirmed.
-    ctx.db
-      .prepare('UPDATE users SET email_confirmed_at = ? WHERE id = ?')
-      .run(ctx.nowIso(), userId);
-    ctx.db.prepare('UPDATE users SET onboarding_completed = 1, onboarding = ? WHERE id = ?').run(
+    await ctx.db.run('UPDATE users SET email_confirmed_at = ? WHERE id = ?', ctx.nowIso(), userId);
+    await ctx.db.run(
+      'UPDATE users SET onboarding_completed = 1, onboarding = ? WHERE id = ?',
       JSON.stringify({
         purpose: 'PERSONAL',
         currency: 'USD',
@@ -217,13 +222,12 @@ export async function seedDemo(
       userId,
     );
     const today = todayIn('UTC', ctx.now());
-    fill(ctx, personal, userId, PERSONAL, today);
-    fill(ctx, family, userId, FAMILY, today);
-    ctx.db
-      .prepare(
-        `INSERT INTO meta (key, value) VALUES ('demo_password', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
-      )
-      .run(sealText(ctx.sealingKey, password));
-  })();
+    await fill(ctx, personal, userId, PERSONAL, today);
+    await fill(ctx, family, userId, FAMILY, today);
+    await ctx.db.run(
+      `INSERT INTO meta (key, value) VALUES ('demo_password', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
+      sealText(ctx.sealingKey, password),
+    );
+  });
   return { email: DEMO_EMAIL, password, created: true };
 }

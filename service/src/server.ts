@@ -13,7 +13,6 @@ import Fastify, {
 } from 'fastify';
 
 import type { Ctx } from './context';
-import { startCheckpointer } from './db/checkpointer';
 import { ChangeClock } from './db/clock';
 import { openDatabase } from './db/open';
 import { ApiError, envelope } from './errors';
@@ -118,9 +117,8 @@ function listeningOrigin(app: FastifyInstance, host: string): string {
 export async function buildServer(input: SettingsInput): Promise<Service> {
   const settings = resolveSettings(input);
   refuseDataInWeb(settings.dataDir, settings.webDir);
-  const db = openDatabase(settings.dataDir);
+  const db = await openDatabase(settings);
   const secret = loadOrCreateSecret(settings.dataDir);
-  const checkpointer = startCheckpointer(db, settings.checkpointEveryMs);
   const ctx: Ctx = {
     db,
     settings,
@@ -168,10 +166,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
   });
   app.addHook('onClose', async () => {
     stopHousekeeping();
-    await checkpointer.stop();
-    // Everything into the database file and the log emptied, so a copy of the file alone is whole.
-    db.pragma('wal_checkpoint(TRUNCATE)');
-    db.close();
+    await db.close();
   });
 
   await app.register(cors, {
@@ -225,7 +220,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     const route = req.routeOptions.url;
     if (!route || !route.startsWith(`${API}/`)) return;
     if (PUBLIC_API.some((p) => route.startsWith(p))) return;
-    const auth = identify(ctx, req);
+    const auth = await identify(ctx, req);
     if (!auth) throw new ApiError(401, 'UNAUTHORIZED', 'Please sign in again.');
     req.auth = auth;
   });

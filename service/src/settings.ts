@@ -4,6 +4,8 @@ import { createMailer } from './mail/mailer';
 
 export interface ServiceSettings {
   dataDir: string;
+  /** A postgres:// address puts the data in that database; without one, a file in `dataDir`. */
+  databaseUrl?: string;
   host: string;
   port: number;
   /** Folder of the exported web app, served at every path outside the API. */
@@ -148,6 +150,7 @@ export function settingsFromCommandLine(argv: string[], env: NodeJS.ProcessEnv):
   if (origin) settings.appOrigin = origin;
   if (env.SMTP_URL?.trim()) settings.smtpUrl = env.SMTP_URL.trim();
   if (env.MAIL_FROM?.trim()) settings.mailFrom = env.MAIL_FROM.trim();
+  if (env.DATABASE_URL) settings.databaseUrl = env.DATABASE_URL;
   const web = flags.get('web') ?? env.WEB_DIR;
   if (web) settings.webDir = path.resolve(web);
   demo = demo || env.DEMO === '1';

@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
-import { statement } from '../db/statements';
 import { unauthorized } from '../errors';
 import { openText, randomToken, sealText, sha256 } from '../secret';
 import { issueAccessToken } from './access-tokens';
@@ -14,34 +13,45 @@ export interface TokenPair {
   expiresIn: number;
 }
 
-function issueRefresh(ctx: Ctx, signInId: string): string {
+async function issueRefresh(ctx: Ctx, signInId: string): Promise<string> {
   const token = randomToken();
   const expires = ctx.now() + ctx.settings.refreshTokenTtlDays * 86_400_000;
-  ctx.db
-    .prepare('INSERT INTO refresh_tokens (token_hash, sign_in_id, expires_at) VALUES (?, ?, ?)')
-    .run(sha256(token), signInId, expires);
+  await ctx.db.run(
+    'INSERT INTO refresh_tokens (token_hash, sign_in_id, expires_at) VALUES (?, ?, ?)',
+    sha256(token),
+    signInId,
+    expires,
+  );
   return token;
 }
 
-function pair(ctx: Ctx, userId: string, signInId: string): TokenPair {
+async function pair(ctx: Ctx, userId: string, signInId: string): Promise<TokenPair> {
   const ttl = ctx.settings.accessTokenTtlSeconds;
   return {
     status: 'authenticated',
     tokenType: 'Bearer',
     accessToken: issueAccessToken(ctx.signingKey, userId, signInId, ctx.now(), ttl),
-    refreshToken: issueRefresh(ctx, signInId),
+    refreshToken: await issueRefresh(ctx, signInId),
     expiresIn: ttl,
   };
 }
 
-export function startSignIn(ctx: Ctx, userId: string, deviceName: string | null): TokenPair {
-  return ctx.db.transaction(() => {
+export async function startSignIn(
+  ctx: Ctx,
+  userId: string,
+  deviceName: string | null,
+): Promise<TokenPair> {
+  return await ctx.db.transaction(async () => {
     const id = crypto.randomUUID();
-    ctx.db
-      .prepare('INSERT INTO sign_ins (id, user_id, device_name, created_at) VALUES (?, ?, ?, ?)')
-      .run(id, userId, deviceName, ctx.nowIso());
-    return pair(ctx, userId, id);
-  })();
+    await ctx.db.run(
+      'INSERT INTO sign_ins (id, user_id, device_name, created_at) VALUES (?, ?, ?, ?)',
+      id,
+      userId,
+      deviceName,
+      ctx.nowIso(),
+    );
+    return await pair(ctx, userId, id);
+  });
 }
 
 const REJECTED = 'Your session has ended. Please sign in again.';
@@ -55,15 +65,14 @@ export const RETRY_GRACE_MS = 10_000;
  * answer was lost. Any other use of a rotated token means someone kept a copy: the whole
  * sign-in is revoked.
  */
-export function rotateRefreshToken(ctx: Ctx, token: string): TokenPair {
+export async function rotateRefreshToken(ctx: Ctx, token: string): Promise<TokenPair> {
   return (
-    ctx.db.transaction(() => {
-      const row = ctx.db
-        .prepare(
-          `SELECT t.sign_in_id, t.expires_at, t.rotated_at, t.successor, s.user_id, s.revoked_at
+    (await ctx.db.transaction(async () => {
+      const row = (await ctx.db.get(
+        `SELECT t.sign_in_id, t.expires_at, t.rotated_at, t.successor, s.user_id, s.revoked_at
          FROM refresh_tokens t JOIN sign_ins s ON s.id = t.sign_in_id WHERE t.token_hash = ?`,
-        )
-        .get(sha256(token)) as
+        sha256(token),
+      )) as
         | {
             sign_in_id: string;
             expires_at: number;
@@ -78,21 +87,25 @@ export function rotateRefreshToken(ctx: Ctx, token: string): TokenPair {
         const age = ctx.now() - Date.parse(row.rotated_at);
         if (row.successor !== null && age >= 0 && age <= RETRY_GRACE_MS) {
           const earlier = JSON.parse(openText(ctx.sealingKey, row.successor)) as TokenPair;
-          const next = ctx.db
-            .prepare('SELECT rotated_at FROM refresh_tokens WHERE token_hash = ?')
-            .get(sha256(earlier.refreshToken)) as { rotated_at: string | null } | undefined;
+          const next = (await ctx.db.get(
+            'SELECT rotated_at FROM refresh_tokens WHERE token_hash = ?',
+            sha256(earlier.refreshToken),
+          )) as { rotated_at: string | null } | undefined;
           if (next && next.rotated_at === null) return earlier;
         }
-        revokeSignIn(ctx, row.sign_in_id);
+        await revokeSignIn(ctx, row.sign_in_id);
         return null;
       }
       if (row.expires_at <= ctx.now()) throw unauthorized(REJECTED);
-      const fresh = pair(ctx, row.user_id, row.sign_in_id);
-      ctx.db
-        .prepare('UPDATE refresh_tokens SET rotated_at = ?, successor = ? WHERE token_hash = ?')
-        .run(ctx.nowIso(), sealText(ctx.sealingKey, JSON.stringify(fresh)), sha256(token));
+      const fresh = await pair(ctx, row.user_id, row.sign_in_id);
+      await ctx.db.run(
+        'UPDATE refresh_tokens SET rotated_at = ?, successor = ? WHERE token_hash = ?',
+        ctx.nowIso(),
+        sealText(ctx.sealingKey, JSON.stringify(fresh)),
+        sha256(token),
+      );
       return fresh;
-    })() ?? reuseDetected()
+    })) ?? reuseDetected()
   );
 }
 
@@ -101,21 +114,24 @@ function reuseDetected(): never {
   throw unauthorized(REJECTED);
 }
 
-export function revokeSignIn(ctx: Ctx, signInId: string): void {
-  ctx.db
-    .prepare('UPDATE sign_ins SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL')
-    .run(ctx.nowIso(), signInId);
+export async function revokeSignIn(ctx: Ctx, signInId: string): Promise<void> {
+  await ctx.db.run(
+    'UPDATE sign_ins SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL',
+    ctx.nowIso(),
+    signInId,
+  );
 }
 
-export function signInOfRefreshToken(ctx: Ctx, token: string): string | null {
-  const row = ctx.db
-    .prepare('SELECT sign_in_id FROM refresh_tokens WHERE token_hash = ?')
-    .get(sha256(token)) as { sign_in_id: string } | undefined;
+export async function signInOfRefreshToken(ctx: Ctx, token: string): Promise<string | null> {
+  const row = (await ctx.db.get(
+    'SELECT sign_in_id FROM refresh_tokens WHERE token_hash = ?',
+    sha256(token),
+  )) as { sign_in_id: string } | undefined;
   return row?.sign_in_id ?? null;
 }
 
-export function isSignInActive(ctx: Ctx, signInId: string): boolean {
-  const row = statement(ctx.db, 'SELECT revoked_at FROM sign_ins WHERE id = ?').get(signInId) as
+export async function isSignInActive(ctx: Ctx, signInId: string): Promise<boolean> {
+  const row = (await ctx.db.get('SELECT revoked_at FROM sign_ins WHERE id = ?', signInId)) as
     | { revoked_at: string | null }
     | undefined;
   return row !== undefined && row.revoked_at === null;

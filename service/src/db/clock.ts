@@ -1,44 +1,42 @@
-import type Database from 'better-sqlite3';
-
 import { isDate } from '../domain/dates';
+import type { Db } from './engine';
 
 /**
- * Hands out change stamps in microseconds since the epoch, strictly increasing
- * even when many writes land in one millisecond or the wall clock steps back.
+ * Hands out change stamps in microseconds since the epoch, strictly increasing even when many
+ * writes land in one millisecond or the wall clock steps back. The last stamp lives in one row
+ * of the database: a writer holds that row from its first stamp until it commits, so stamps are
+ * handed out in the order the writes become visible, across every instance of the service.
  * A pull's `serverTime` is itself a stamp, so every write after it sorts after it.
  */
 export class ChangeClock {
-  private last: number;
-  private readonly save: Database.Statement;
-
   constructor(
-    db: Database.Database,
+    private readonly db: Db,
     private readonly nowMs: () => number,
-  ) {
-    const stored = db.prepare(`SELECT value FROM meta WHERE key = 'clock'`).get() as
-      | { value: string }
-      | undefined;
-    let last = stored ? Number(stored.value) : 0;
-    for (const table of ['subscriptions', 'payments', 'payment_methods', 'tombstones']) {
-      const row = db.prepare(`SELECT MAX(seq) AS m FROM ${table}`).get() as { m: number | null };
-      if (row.m !== null && row.m > last) last = row.m;
-    }
-    this.last = last;
-    this.save = db.prepare(
-      `INSERT INTO meta (key, value) VALUES ('clock', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value`,
-    );
-  }
+  ) {}
 
   /** The next stamp; call inside the transaction that uses it. */
-  tick(): number {
+  async tick(): Promise<number> {
     const now = Math.floor(this.nowMs()) * 1000;
-    this.last = now > this.last ? now : this.last + 1;
-    this.save.run(String(this.last));
-    return this.last;
+    const row = await this.db.get<{ stamp: number }>(
+      'UPDATE clock SET stamp = CASE WHEN ? > stamp THEN ? ELSE stamp + 1 END WHERE id = 1 RETURNING stamp',
+      now,
+      now,
+    );
+    if (!row) throw new Error('The change clock is missing from the database.');
+    return Number(row.stamp);
   }
 
-  current(): number {
-    return this.last;
+  /**
+   * A stamp of its own, committed: once it is handed out, every write with an earlier stamp is
+   * visible, so a picture taken after it holds them all.
+   */
+  stampNow(): Promise<number> {
+    return this.db.transaction(() => this.tick());
+  }
+
+  async current(): Promise<number> {
+    const row = await this.db.get<{ stamp: number }>('SELECT stamp FROM clock WHERE id = 1');
+    return Number(row?.stamp ?? 0);
   }
 }
 

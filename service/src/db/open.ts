@@ -1,8 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 
-import { migrate } from './schema';
+import { startCheckpointer } from './checkpointer';
+import type { Db } from './engine';
+import { PostgresDb } from './postgres';
+import { migrateSqlite } from './schema';
+import { migratePostgres } from './schema-postgres';
+import { SqliteDb } from './sqlite';
 
 /** The data directory, private to the service's user, made when missing. */
 export function privateDataDir(dataDir: string): void {
@@ -10,7 +16,7 @@ export function privateDataDir(dataDir: string): void {
   fs.chmodSync(dataDir, 0o700);
 }
 
-export function openDatabase(dataDir: string): Database.Database {
+export function openSqliteFile(dataDir: string): Database.Database {
   privateDataDir(dataDir);
   const file = path.join(dataDir, 'tallyvane.sqlite');
   // Made private before the first byte is written; the journal files follow below.
@@ -22,9 +28,37 @@ export function openDatabase(dataDir: string): Database.Database {
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  migrateSqlite(db);
   for (const journal of [`${file}-wal`, `${file}-shm`]) {
     if (fs.existsSync(journal)) fs.chmodSync(journal, 0o600);
   }
   return db;
+}
+
+export interface DatabaseOptions {
+  dataDir: string;
+  /** A postgres:// address selects that engine; without one, the file in the data directory. */
+  databaseUrl?: string;
+  checkpointEveryMs: number;
+}
+
+export const isPostgresUrl = (url: string | undefined): url is string =>
+  url !== undefined && /^postgres(ql)?:\/\//i.test(url);
+
+export async function openDatabase(options: DatabaseOptions): Promise<Db> {
+  if (isPostgresUrl(options.databaseUrl)) {
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    // An idle connection the server dropped is replaced on next use; it must not end the process.
+    pool.on('error', () => undefined);
+    try {
+      await migratePostgres(pool);
+    } catch (e) {
+      await pool.end();
+      throw e;
+    }
+    return new PostgresDb(pool);
+  }
+  const connection = openSqliteFile(options.dataDir);
+  const checkpointer = startCheckpointer(connection, options.checkpointEveryMs);
+  return new SqliteDb(connection, () => checkpointer.stop());
 }

@@ -219,9 +219,21 @@ const MIGRATIONS: string[] = [
   CREATE INDEX email_confirmations_user ON email_confirmations(user_id);
   ALTER TABLE sign_ins ADD COLUMN last_used_at TEXT;
   `,
+  // The change clock lives in the database, where every writer takes its stamps in turn.
+  `
+  CREATE TABLE clock (id INTEGER PRIMARY KEY CHECK (id = 1), stamp INTEGER NOT NULL);
+  INSERT INTO clock (id, stamp) SELECT 1, COALESCE(MAX(v), 0) FROM (
+    SELECT CAST(value AS INTEGER) AS v FROM meta WHERE key = 'clock'
+    UNION ALL SELECT MAX(seq) FROM subscriptions
+    UNION ALL SELECT MAX(seq) FROM payments
+    UNION ALL SELECT MAX(seq) FROM payment_methods
+    UNION ALL SELECT MAX(seq) FROM tombstones
+  );
+  DELETE FROM meta WHERE key = 'clock';
+  `,
 ];
 
-export function migrate(db: Database.Database): void {
+export function migrateSqlite(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let v = current; v < MIGRATIONS.length; v++) {
     db.transaction(() => {

@@ -45,3 +45,18 @@ export function inTurn<T>(turns: Gate, slice: () => T): Promise<T> {
     return slice();
   });
 }
+
+/**
+ * Reads a page and works it as one slice. The embedded engine's reads hold the loop, so there the
+ * read is part of the slice; a server's reads wait on the network, so there only the work is.
+ */
+export async function pageInTurn<R, T>(
+  turns: Gate,
+  readHoldsLoop: boolean,
+  read: () => Promise<R>,
+  work: (rows: R) => T,
+): Promise<T> {
+  if (readHoldsLoop) return turns.run(async () => (await yieldToLoop(), work(await read())));
+  const rows = await read();
+  return inTurn(turns, () => work(rows));
+}

@@ -24,11 +24,11 @@ export function bearerOf(req: FastifyRequest): string | null {
 }
 
 /** The caller of a valid, unrevoked access token, or null. */
-export function identify(ctx: Ctx, req: FastifyRequest): AuthInfo | null {
+export async function identify(ctx: Ctx, req: FastifyRequest): Promise<AuthInfo | null> {
   const token = bearerOf(req);
   if (!token) return null;
   const claims = readAccessToken(ctx.signingKey, token, ctx.now());
-  if (!claims || !isSignInActive(ctx, claims.sid)) return null;
+  if (!claims || !(await isSignInActive(ctx, claims.sid))) return null;
   return { userId: claims.sub, signInId: claims.sid };
 }
 

@@ -14,9 +14,9 @@ export interface WorkspaceScope extends Membership {
  * The workspace a request works on: `X-Workspace-Id` when given (the caller
  * must be a member), else the caller's active workspace, else their first.
  */
-export function workspaceOf(ctx: Ctx, req: FastifyRequest): WorkspaceScope {
+export async function workspaceOf(ctx: Ctx, req: FastifyRequest): Promise<WorkspaceScope> {
   const { userId } = authOf(req);
-  const memberships = membershipsOf(ctx, userId);
+  const memberships = await membershipsOf(ctx, userId);
   const header = req.headers['x-workspace-id'];
   const requested = typeof header === 'string' && header.trim() !== '' ? header.trim() : null;
   let found: Membership | undefined;
@@ -24,7 +24,7 @@ export function workspaceOf(ctx: Ctx, req: FastifyRequest): WorkspaceScope {
     found = memberships.find((m) => m.id === requested);
     if (!found) throw forbidden();
   } else {
-    const user = getUser(ctx, userId);
+    const user = await getUser(ctx, userId);
     const active = user ? readPreferences(user).activeWorkspaceId : null;
     found = memberships.find((m) => m.id === active) ?? memberships[0];
     if (!found) throw forbidden('You are not a member of any workspace.');

@@ -23,37 +23,41 @@ export function registerAiRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/ai/chat', async (req) => {
     if (!ctx.settings.aiEnabled)
       throw new ApiError(503, 'AI_DISABLED', 'The assistant is temporarily unavailable.');
-    const scope = workspaceOf(ctx, req);
+    const scope = await workspaceOf(ctx, req);
     const body = parse(chatBody, req.body);
     const content = await withWorkspaceView(ctx, scope.userId, scope.id, true, (v) =>
       answer(body.message, v),
     );
     const now = ctx.nowIso();
-    const conversationId = ctx.db.transaction(() => {
+    const conversationId = await ctx.db.transaction(async () => {
       let id = body.conversationId ?? null;
       if (id) {
-        const owned = ctx.db
-          .prepare('SELECT 1 FROM conversations WHERE id = ? AND user_id = ?')
-          .get(id, scope.userId);
+        const owned = await ctx.db.get(
+          'SELECT 1 FROM conversations WHERE id = ? AND user_id = ?',
+          id,
+          scope.userId,
+        );
         if (!owned) throw notFound('This conversation does not exist. Start a new one.');
       } else {
         id = crypto.randomUUID();
-        ctx.db
-          .prepare(
-            'INSERT INTO conversations (id, user_id, workspace_id, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(id, scope.userId, scope.id, now);
+        await ctx.db.run(
+          'INSERT INTO conversations (id, user_id, workspace_id, created_at) VALUES (?, ?, ?, ?)',
+          id,
+          scope.userId,
+          scope.id,
+          now,
+        );
       }
-      const { n } = ctx.db
-        .prepare('SELECT COUNT(*) AS n FROM conversation_messages WHERE conversation_id = ?')
-        .get(id) as { n: number };
-      const add = ctx.db.prepare(
-        'INSERT INTO conversation_messages (conversation_id, position, role, content, created_at) VALUES (?, ?, ?, ?, ?)',
-      );
-      add.run(id, n, 'user', body.message, now);
-      add.run(id, n + 1, 'assistant', content, now);
+      const { n } = (await ctx.db.get(
+        'SELECT COUNT(*) AS n FROM conversation_messages WHERE conversation_id = ?',
+        id,
+      )) as { n: number };
+      const add =
+        'INSERT INTO conversation_messages (conversation_id, position, role, content, created_at) VALUES (?, ?, ?, ?, ?)';
+      await ctx.db.run(add, id, n, 'user', body.message, now);
+      await ctx.db.run(add, id, n + 1, 'assistant', content, now);
       return id;
-    })();
+    });
     return { conversationId, message: { role: 'assistant', content, createdAt: now } };
   });
 }

@@ -23,8 +23,8 @@ interface ApprovalRow {
   outcome: string | null;
 }
 
-function view(ctx: Ctx, row: ApprovalRow) {
-  const requester = getUser(ctx, row.requested_by);
+async function view(ctx: Ctx, row: ApprovalRow) {
+  const requester = await getUser(ctx, row.requested_by);
   const change = JSON.parse(row.change) as Change;
   return {
     id: row.id,
@@ -50,26 +50,27 @@ function view(ctx: Ctx, row: ApprovalRow) {
 
 export function registerApprovalRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: { status?: string } }>('/approvals', async (req) => {
-    const scope = workspaceOf(ctx, req);
+    const scope = await workspaceOf(ctx, req);
     if (!isAdmin(scope.role))
       throw forbidden('Only an owner or admin of this workspace can see approvals.');
     const status = (req.query.status ?? 'PENDING').toUpperCase();
-    const rows = ctx.db
-      .prepare(
-        "SELECT * FROM approvals WHERE workspace_id = ? AND (status = ? OR ? = 'ALL') ORDER BY created_at, rowid",
-      )
-      .all(scope.id, status, status) as ApprovalRow[];
-    return { items: rows.map((r) => view(ctx, r)) };
+    const rows = (await ctx.db.all(
+      "SELECT * FROM approvals WHERE workspace_id = ? AND (status = ? OR ? = 'ALL') ORDER BY created_at, rowid",
+      scope.id,
+      status,
+      status,
+    )) as ApprovalRow[];
+    return { items: await Promise.all(rows.map((r) => view(ctx, r))) };
   });
 
-  const pending = (id: string, userId: string): ApprovalRow => {
-    const row = ctx.db.prepare('SELECT * FROM approvals WHERE id = ?').get(id) as
+  const pending = async (id: string, userId: string): Promise<ApprovalRow> => {
+    const row = (await ctx.db.get('SELECT * FROM approvals WHERE id = ?', id)) as
       | ApprovalRow
       | undefined;
     // Someone outside the workspace learns nothing about its approvals.
-    if (!row || roleIn(ctx, userId, row.workspace_id) === null)
+    if (!row || (await roleIn(ctx, userId, row.workspace_id)) === null)
       throw notFound('There is no such approval.');
-    requireAdmin(ctx, userId, row.workspace_id);
+    await requireAdmin(ctx, userId, row.workspace_id);
     if (row.status !== 'PENDING')
       throw new ApiError(409, 'ALREADY_DECIDED', 'This change has already been decided.');
     return row;
@@ -77,25 +78,28 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { id: string } }>('/approvals/:id/approve', async (req) => {
     const { userId } = authOf(req);
-    const result = ctx.db.transaction(() => {
-      const row = pending(req.params.id, userId);
+    const result = await ctx.db.transaction(async () => {
+      const row = await pending(req.params.id, userId);
       const change = JSON.parse(row.change) as Change;
-      const outcome = applyChange(
+      const outcome = await applyChange(
         ctx,
         { workspaceId: row.workspace_id, actorId: row.requested_by },
         change,
       );
       const status = outcome.status === 'applied' ? 'APPROVED' : 'FAILED';
-      ctx.db
-        .prepare(
-          'UPDATE approvals SET status = ?, decided_by = ?, decided_at = ?, outcome = ? WHERE id = ?',
-        )
-        .run(status, userId, ctx.nowIso(), JSON.stringify(outcome), row.id);
+      await ctx.db.run(
+        'UPDATE approvals SET status = ?, decided_by = ?, decided_at = ?, outcome = ? WHERE id = ?',
+        status,
+        userId,
+        ctx.nowIso(),
+        JSON.stringify(outcome),
+        row.id,
+      );
       const subId =
         outcome.status === 'applied'
-          ? subscriptionIdOf(ctx, row.workspace_id, change, outcome.record)
+          ? await subscriptionIdOf(ctx, row.workspace_id, change, outcome.record)
           : null;
-      notify(ctx, {
+      await notify(ctx, {
         userId: row.requested_by,
         workspaceId: row.workspace_id,
         title:
@@ -111,13 +115,13 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       });
       return { row: { ...row, status, outcome: JSON.stringify(outcome) }, outcome };
-    })();
+    });
     if (result.outcome.status !== 'applied') {
       throw new ApiError(
         409,
         'CONFLICT',
         'The change no longer fits the latest data and was not applied.',
-        { approval: view(ctx, result.row) },
+        { approval: await view(ctx, result.row) },
       );
     }
     return view(ctx, result.row);
@@ -125,16 +129,18 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { id: string } }>('/approvals/:id/reject', async (req) => {
     const { userId } = authOf(req);
-    return ctx.db.transaction(() => {
-      const row = pending(req.params.id, userId);
-      ctx.db
-        .prepare(
-          `UPDATE approvals SET status = 'REJECTED', decided_by = ?, decided_at = ? WHERE id = ?`,
-        )
-        .run(userId, ctx.nowIso(), row.id);
+    return await ctx.db.transaction(async () => {
+      const row = await pending(req.params.id, userId);
+      await ctx.db.run(
+        `UPDATE approvals SET status = 'REJECTED', decided_by = ?, decided_at = ? WHERE id = ?`,
+        userId,
+        ctx.nowIso(),
+        row.id,
+      );
       const change = JSON.parse(row.change) as Change;
-      const subId = change.op === 'create' ? null : subscriptionIdOf(ctx, row.workspace_id, change);
-      notify(ctx, {
+      const subId =
+        change.op === 'create' ? null : await subscriptionIdOf(ctx, row.workspace_id, change);
+      await notify(ctx, {
         userId: row.requested_by,
         workspaceId: row.workspace_id,
         title: 'Your change was declined',
@@ -146,6 +152,6 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: Ctx): void {
         },
       });
       return view(ctx, { ...row, status: 'REJECTED', decided_at: ctx.nowIso() });
-    })();
+    });
   });
 }

@@ -17,6 +17,7 @@ import {
 import { countEvent, recentEvents } from '../auth/throttle';
 import { matchTotp, recoveryCodeHash } from '../auth/totp';
 import type { Ctx } from '../context';
+import { isUniqueViolation } from '../db/engine';
 import { ApiError } from '../errors';
 import { bearerOf } from '../http/request-auth';
 import { emailConfirmationMail, passwordResetMail } from '../mail/messages';
@@ -86,12 +87,18 @@ const tooMany = (message: string, waitMs: number) => {
  * guesses never shuts its owner out for long; a client that fails across many e-mails is
  * stopped on its own.
  */
-export function checkRateLimit(ctx: Ctx, mail: string, client: string | null = null): void {
+export async function checkRateLimit(
+  ctx: Ctx,
+  mail: string,
+  client: string | null = null,
+): Promise<void> {
   const windowMs = ctx.settings.loginWindowMinutes * 60_000;
   const since = ctx.now() - windowMs;
-  const { n, last } = ctx.db
-    .prepare('SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE email = ? AND at > ?')
-    .get(mail, since) as { n: number; last: number | null };
+  const { n, last } = (await ctx.db.get(
+    'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE email = ? AND at > ?',
+    mail,
+    since,
+  )) as { n: number; last: number | null };
   const over = n - ctx.settings.loginMaxFailures;
   if (over >= 0 && last !== null) {
     const lock = Math.min(FIRST_LOCK_MS * 2 ** over, windowMs);
@@ -99,11 +106,11 @@ export function checkRateLimit(ctx: Ctx, mail: string, client: string | null = n
     if (wait > 0) throw tooMany('Too many sign-in attempts for this account.', wait);
   }
   if (client === null) return;
-  const byClient = ctx.db
-    .prepare(
-      'SELECT COUNT(*) AS n, MIN(at) AS first FROM login_failures WHERE client = ? AND at > ?',
-    )
-    .get(client, since) as { n: number; first: number | null };
+  const byClient = (await ctx.db.get(
+    'SELECT COUNT(*) AS n, MIN(at) AS first FROM login_failures WHERE client = ? AND at > ?',
+    client,
+    since,
+  )) as { n: number; first: number | null };
   if (byClient.n >= ctx.settings.loginClientMaxFailures && byClient.first !== null) {
     throw tooMany(
       'Too many failed sign-ins from this device.',
@@ -113,53 +120,62 @@ export function checkRateLimit(ctx: Ctx, mail: string, client: string | null = n
 }
 
 /** Counts one failed attempt; answers its row so an attempt counted ahead can be taken back. */
-export function recordFailure(
+export async function recordFailure(
   ctx: Ctx,
   mail: string,
   client: string | null = null,
-): number | bigint {
+): Promise<number> {
   const cutoff = ctx.now() - ctx.settings.loginWindowMinutes * 60_000;
-  ctx.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(cutoff);
-  return ctx.db
-    .prepare('INSERT INTO login_failures (email, at, client) VALUES (?, ?, ?)')
-    .run(mail, ctx.now(), client).lastInsertRowid;
+  await ctx.db.run('DELETE FROM login_failures WHERE at <= ?', cutoff);
+  const row = await ctx.db.get<{ rowid: number }>(
+    'INSERT INTO login_failures (email, at, client) VALUES (?, ?, ?) RETURNING rowid',
+    mail,
+    ctx.now(),
+    client,
+  );
+  return Number(row?.rowid);
 }
 
-export function clearFailures(ctx: Ctx, mail: string): void {
-  ctx.db.prepare('DELETE FROM login_failures WHERE email = ?').run(mail);
+export async function clearFailures(ctx: Ctx, mail: string): Promise<void> {
+  await ctx.db.run('DELETE FROM login_failures WHERE email = ?', mail);
 }
 
-function issueChallenge(ctx: Ctx, user: UserRow, device: string | null) {
+async function issueChallenge(ctx: Ctx, user: UserRow, device: string | null) {
   const token = randomToken();
-  ctx.db
-    .prepare(
-      'INSERT INTO challenges (token_hash, user_id, device_name, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(sha256(token), user.id, device, ctx.now() + CHALLENGE_TTL_MS);
+  await ctx.db.run(
+    'INSERT INTO challenges (token_hash, user_id, device_name, expires_at) VALUES (?, ?, ?, ?)',
+    sha256(token),
+    user.id,
+    device,
+    ctx.now() + CHALLENGE_TTL_MS,
+  );
   return { status: 'two_factor_required', challengeToken: token };
 }
 
 /** A TOTP code (never the same time step twice) or an unused recovery code. */
-export function acceptSecondFactor(ctx: Ctx, user: UserRow, code: string): boolean {
+export async function acceptSecondFactor(ctx: Ctx, user: UserRow, code: string): Promise<boolean> {
   if (user.totp_secret) {
     const step = matchTotp(openText(ctx.sealingKey, user.totp_secret), code, ctx.now());
     if (step !== null && (user.totp_last_step === null || step > user.totp_last_step)) {
-      ctx.db.prepare('UPDATE users SET totp_last_step = ? WHERE id = ?').run(step, user.id);
+      await ctx.db.run('UPDATE users SET totp_last_step = ? WHERE id = ?', step, user.id);
       return true;
     }
   }
-  const used = ctx.db
-    .prepare(
-      'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL',
-    )
-    .run(ctx.nowIso(), user.id, recoveryCodeHash(code, user.recovery_salt));
-  return used.changes === 1;
+  const used = await ctx.db.run(
+    'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL',
+    ctx.nowIso(),
+    user.id,
+    recoveryCodeHash(code, user.recovery_salt),
+  );
+  return used === 1;
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/register', async (req, reply) => {
     // Every account brings a workspace of its own; one client must not open them by the thousand.
-    if (recentEvents(ctx, 'register', req.ip, HOUR_MS) >= ctx.settings.registrationsPerHour) {
+    if (
+      (await recentEvents(ctx, 'register', req.ip, HOUR_MS)) >= ctx.settings.registrationsPerHour
+    ) {
       throw new ApiError(
         429,
         'RATE_LIMITED',
@@ -180,31 +196,31 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         'EMAIL_TAKEN',
         'An account with this e-mail already exists. Try signing in.',
       );
-    if (findUserByEmail(ctx, body.email)) throw taken();
+    if (await findUserByEmail(ctx, body.email)) throw taken();
     const passwordHash = await hashPassword(body.password);
     const name = body.name && body.name.length > 0 ? body.name : body.email.split('@')[0];
     try {
-      const tokens = ctx.db.transaction(() => {
+      const tokens = await ctx.db.transaction(async () => {
         const prefs = defaultPreferences(body.locale ?? 'en');
-        const userId = insertUser(ctx, {
+        const userId = await insertUser(ctx, {
           email: body.email,
           name,
           passwordHash,
           marketingOptIn: body.marketingOptIn ?? false,
           preferences: prefs,
         });
-        prefs.activeWorkspaceId = createWorkspace(ctx, userId, 'Personal', 'PERSONAL');
-        savePreferences(ctx, userId, prefs);
-        countEvent(ctx, 'register', req.ip, HOUR_MS);
-        const confirm = newEmailConfirmation(ctx, userId, body.email);
-        return { pair: startSignIn(ctx, userId, body.deviceName ?? null), confirm };
-      })();
+        prefs.activeWorkspaceId = await createWorkspace(ctx, userId, 'Personal', 'PERSONAL');
+        await savePreferences(ctx, userId, prefs);
+        await countEvent(ctx, 'register', req.ip, HOUR_MS);
+        const confirm = await newEmailConfirmation(ctx, userId, body.email);
+        return { pair: await startSignIn(ctx, userId, body.deviceName ?? null), confirm };
+      });
       ctx.settings.sendMail(emailConfirmationMail(body.email, ctx.appOrigin(), tokens.confirm));
       reply.code(201);
       return tokens.pair;
     } catch (e) {
       // Two registrations of one address at once: the unique index decides.
-      if ((e as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw taken();
+      if (isUniqueViolation(e)) throw taken();
       throw e;
     }
   });
@@ -212,21 +228,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/login', async (req) => {
     const body = parse(loginBody, req.body);
     const mail = body.email.toLowerCase();
-    checkRateLimit(ctx, mail, req.ip);
+    await checkRateLimit(ctx, mail, req.ip);
     // Counted before the slow check, so guesses sent all at once meet the limit too.
-    const attempt = recordFailure(ctx, mail, req.ip);
-    const user = mail ? findUserByEmail(ctx, mail) : undefined;
+    const attempt = await recordFailure(ctx, mail, req.ip);
+    const user = mail ? await findUserByEmail(ctx, mail) : undefined;
     const ok = user
       ? await verifyPassword(body.password, user.password_hash)
       : (await burnPasswordCheck(body.password), false);
     if (!user || !ok) throw BAD_CREDENTIALS;
     if (user.totp_secret) {
       // The sign-in is not done yet: failed codes must keep counting against this e-mail.
-      ctx.db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
-      return issueChallenge(ctx, user, body.deviceName ?? null);
+      await ctx.db.run('DELETE FROM login_failures WHERE rowid = ?', attempt);
+      return await issueChallenge(ctx, user, body.deviceName ?? null);
     }
-    clearFailures(ctx, mail);
-    return startSignIn(ctx, user.id, body.deviceName ?? null);
+    await clearFailures(ctx, mail);
+    return await startSignIn(ctx, user.id, body.deviceName ?? null);
   });
 
   app.post('/auth/2fa/verify', async (req) => {
@@ -242,7 +258,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       'This sign-in has expired. Please sign in again.',
     );
     const hash = sha256(body.challengeToken);
-    const challenge = ctx.db.prepare('SELECT * FROM challenges WHERE token_hash = ?').get(hash) as
+    const challenge = (await ctx.db.get('SELECT * FROM challenges WHERE token_hash = ?', hash)) as
       | {
           user_id: string;
           device_name: string | null;
@@ -259,42 +275,48 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     ) {
       throw expired;
     }
-    const user = getUser(ctx, challenge.user_id);
+    const user = await getUser(ctx, challenge.user_id);
     if (!user) throw expired;
     // Challenges gathered beforehand must not add guesses beyond the limit.
-    checkRateLimit(ctx, user.email, req.ip);
-    const tokens = ctx.db.transaction(() => {
-      if (!acceptSecondFactor(ctx, user, body.code)) {
-        ctx.db
-          .prepare('UPDATE challenges SET attempts = attempts + 1 WHERE token_hash = ?')
-          .run(hash);
-        recordFailure(ctx, user.email, req.ip);
+    await checkRateLimit(ctx, user.email, req.ip);
+    const tokens = await ctx.db.transaction(async () => {
+      if (!(await acceptSecondFactor(ctx, user, body.code))) {
+        await ctx.db.run(
+          'UPDATE challenges SET attempts = attempts + 1 WHERE token_hash = ?',
+          hash,
+        );
+        await recordFailure(ctx, user.email, req.ip);
         return null;
       }
-      ctx.db
-        .prepare('UPDATE challenges SET used_at = ? WHERE token_hash = ?')
-        .run(ctx.nowIso(), hash);
-      clearFailures(ctx, user.email);
-      return startSignIn(ctx, user.id, challenge.device_name);
-    })();
+      await ctx.db.run(
+        'UPDATE challenges SET used_at = ? WHERE token_hash = ?',
+        ctx.nowIso(),
+        hash,
+      );
+      await clearFailures(ctx, user.email);
+      return await startSignIn(ctx, user.id, challenge.device_name);
+    });
     if (!tokens) throw invalid;
     return tokens;
   });
 
   app.post('/auth/refresh', async (req) => {
     const body = parse(refreshBody, req.body);
-    return rotateRefreshToken(ctx, body.refreshToken);
+    return await rotateRefreshToken(ctx, body.refreshToken);
   });
 
   app.post('/auth/forgot-password', async (req) => {
     const body = parse(forgotBody, req.body);
-    const user = findUserByEmail(ctx, body.email.toLowerCase());
+    const user = await findUserByEmail(ctx, body.email.toLowerCase());
     if (user) {
       // Only the hash is kept; the token itself leaves in the mail and nowhere else.
       const token = randomToken();
-      ctx.db
-        .prepare('INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-        .run(sha256(token), user.id, ctx.now() + RESET_TTL_MS);
+      await ctx.db.run(
+        'INSERT INTO password_resets (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+        sha256(token),
+        user.id,
+        ctx.now() + RESET_TTL_MS,
+      );
       ctx.settings.sendMail(passwordResetMail(user.email, ctx.appOrigin(), token));
     }
     return {
@@ -311,11 +333,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       'This reset link has expired or was used already. Ask for a new one.',
       { field: 'token' },
     );
-    const row = ctx.db
-      .prepare('SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
-      .get(sha256(body.token)) as
-      | { user_id: string; expires_at: number; used_at: string | null }
-      | undefined;
+    const row = (await ctx.db.get(
+      'SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?',
+      sha256(body.token),
+    )) as { user_id: string; expires_at: number; used_at: string | null } | undefined;
     if (!row || row.used_at !== null || row.expires_at <= ctx.now()) throw spent;
     if (!isStrongPassword(body.password)) {
       throw new ApiError(
@@ -326,26 +347,34 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     const passwordHash = await hashPassword(body.password);
-    const done = ctx.db.transaction(() => {
+    const done = await ctx.db.transaction(async () => {
       // Claimed inside the transaction, so two redemptions of one link cannot both succeed.
-      const claimed = ctx.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-        .run(ctx.nowIso(), sha256(body.token));
-      if (claimed.changes !== 1) return false;
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ? WHERE id = ?')
-        .run(passwordHash, row.user_id);
+      const claimed = await ctx.db.run(
+        'UPDATE password_resets SET used_at = ? WHERE token_hash = ? AND used_at IS NULL',
+        ctx.nowIso(),
+        sha256(body.token),
+      );
+      if (claimed !== 1) return false;
+      await ctx.db.run(
+        'UPDATE users SET password_hash = ? WHERE id = ?',
+        passwordHash,
+        row.user_id,
+      );
       // Whoever knew the old password is signed out everywhere; the other links die too.
-      ctx.db
-        .prepare('UPDATE sign_ins SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
-        .run(ctx.nowIso(), row.user_id);
-      ctx.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
-        .run(ctx.nowIso(), row.user_id);
-      const user = getUser(ctx, row.user_id);
-      if (user) clearFailures(ctx, user.email);
+      await ctx.db.run(
+        'UPDATE sign_ins SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+        ctx.nowIso(),
+        row.user_id,
+      );
+      await ctx.db.run(
+        'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL',
+        ctx.nowIso(),
+        row.user_id,
+      );
+      const user = await getUser(ctx, row.user_id);
+      if (user) await clearFailures(ctx, user.email);
       return true;
-    })();
+    });
     if (!done) throw spent;
     return { ok: true, message: 'Your password has been changed. Sign in with the new one.' };
   });
@@ -353,7 +382,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Public: the link may be opened on a device where nobody is signed in.
   app.post('/auth/confirm-email', async (req) => {
     const { token } = parse(confirmBody, req.body);
-    if (!redeemEmailConfirmation(ctx, token)) {
+    if (!(await redeemEmailConfirmation(ctx, token))) {
       throw new ApiError(
         400,
         'CONFIRMATION_EXPIRED',
@@ -372,10 +401,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const claims = token
       ? readAccessToken(ctx.signingKey, token, ctx.now(), { acceptExpired: true })
       : null;
-    if (claims) revokeSignIn(ctx, claims.sid);
+    if (claims) await revokeSignIn(ctx, claims.sid);
     if (body.refreshToken) {
-      const signIn = signInOfRefreshToken(ctx, body.refreshToken);
-      if (signIn) revokeSignIn(ctx, signIn);
+      const signIn = await signInOfRefreshToken(ctx, body.refreshToken);
+      if (signIn) await revokeSignIn(ctx, signIn);
     }
     return { ok: true };
   });

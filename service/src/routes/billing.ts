@@ -6,7 +6,7 @@ import { FREE_PLAN, memberCount, subscriptionCount } from '../store/plan';
 
 export function registerBillingRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/billing/subscription', async (req) => {
-    const scope = workspaceOf(ctx, req);
+    const scope = await workspaceOf(ctx, req);
     const limits = ctx.settings.planLimits;
     return {
       workspaceId: scope.id,
@@ -23,13 +23,13 @@ export function registerBillingRoutes(app: FastifyInstance, ctx: Ctx): void {
           subscriptions: {
             name: 'Subscriptions',
             type: 'METERED',
-            used: subscriptionCount(ctx, scope.id),
+            used: await subscriptionCount(ctx, scope.id),
             limit: limits.subscriptions,
           },
           members: {
             name: 'Workspace members',
             type: 'METERED',
-            used: memberCount(ctx, scope.id),
+            used: await memberCount(ctx, scope.id),
             limit: limits.members,
           },
           assistant: { name: 'Assistant', type: 'BOOLEAN', enabled: ctx.settings.aiEnabled },

@@ -15,8 +15,8 @@ const suggestQuery = z.object({
 
 export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
   // Catalog categories are named; the picked service gets the id of the workspace's category of that name.
-  const present = (req: FastifyRequest, entries: CatalogEntry[]) => {
-    const categories = listCategories(ctx, workspaceOf(ctx, req).id);
+  const present = async (req: FastifyRequest, entries: CatalogEntry[]) => {
+    const categories = await listCategories(ctx, (await workspaceOf(ctx, req)).id);
     return entries.map((e) => {
       const category = categories.find((c) => c.name === e.category);
       return {
@@ -35,6 +35,6 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/catalog/suggest', async (req) => {
     const { q, limit } = parse(suggestQuery, req.query);
-    return { query: q, items: present(req, suggestServices(q, limit)) };
+    return { query: q, items: await present(req, suggestServices(q, limit)) };
   });
 }

@@ -18,12 +18,12 @@ const upcomingQuery = z.object({ days: queryInt(1, 366, 30) });
 const trendQuery = z.object({ range: z.enum(['3m', '6m', '12m']).default('6m') });
 
 export function registerInsightRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const readModel = <T>(
+  const readModel = async <T>(
     req: FastifyRequest,
     compute: (v: WorkspaceView) => T,
     withPayments = true,
   ): Promise<T> => {
-    const scope = workspaceOf(ctx, req);
+    const scope = await workspaceOf(ctx, req);
     return withWorkspaceView(ctx, scope.userId, scope.id, withPayments, compute);
   };
 

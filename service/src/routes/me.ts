@@ -63,8 +63,8 @@ const codeBody = z.object({
   code: z.string().trim().min(1).max(20),
 });
 
-export function profileOf(ctx: Ctx, user: UserRow) {
-  noticeEndingTrials(ctx, user.id);
+export async function profileOf(ctx: Ctx, user: UserRow) {
+  await noticeEndingTrials(ctx, user.id);
   const prefs = readPreferences(user);
   return {
     id: user.id,
@@ -84,10 +84,10 @@ export function profileOf(ctx: Ctx, user: UserRow) {
     },
     plan: { id: 'free', name: 'Free' },
     onboardingCompleted: user.onboarding_completed === 1,
-    unreadNotifications: unreadCount(ctx, user.id),
+    unreadNotifications: await unreadCount(ctx, user.id),
     twoFactorEnabled: user.totp_secret !== null,
     emailConfirmed: user.email_confirmed_at !== null,
-    workspaces: membershipsOf(ctx, user.id).map((m) => ({
+    workspaces: (await membershipsOf(ctx, user.id)).map((m) => ({
       id: m.id,
       name: m.name,
       type: m.type,
@@ -97,22 +97,22 @@ export function profileOf(ctx: Ctx, user: UserRow) {
   };
 }
 
-function currentUser(ctx: Ctx, userId: string): UserRow {
-  const user = getUser(ctx, userId);
+async function currentUser(ctx: Ctx, userId: string): Promise<UserRow> {
+  const user = await getUser(ctx, userId);
   if (!user) throw notFound('This account no longer exists.');
   return user;
 }
 
 export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/me', async (req) => profileOf(ctx, currentUser(ctx, authOf(req).userId)));
+  app.get('/me', async (req) => await profileOf(ctx, await currentUser(ctx, authOf(req).userId)));
 
   app.patch('/me/preferences', async (req) => {
     const { userId } = authOf(req);
     const patch = parse(preferencesPatch, req.body);
-    const user = currentUser(ctx, userId);
+    const user = await currentUser(ctx, userId);
     if (
       patch.activeWorkspaceId !== undefined &&
-      !membershipsOf(ctx, userId).some((m) => m.id === patch.activeWorkspaceId)
+      !(await membershipsOf(ctx, userId)).some((m) => m.id === patch.activeWorkspaceId)
     ) {
       throw validation('Choose one of your own workspaces.', {
         field: 'activeWorkspaceId',
@@ -122,23 +122,25 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     const prefs = { ...readPreferences(user), ...patch };
     if (patch.reminderDays)
       prefs.reminderDays = [...new Set(patch.reminderDays)].sort((a, b) => b - a);
-    savePreferences(ctx, userId, prefs);
-    return profileOf(ctx, currentUser(ctx, userId));
+    await savePreferences(ctx, userId, prefs);
+    return await profileOf(ctx, await currentUser(ctx, userId));
   });
 
   app.post('/me/email-confirmation', async (req) => {
-    const user = currentUser(ctx, authOf(req).userId);
+    const user = await currentUser(ctx, authOf(req).userId);
     if (user.email_confirmed_at !== null) return { ok: true, emailConfirmed: true };
     // Each one is a mail to someone's inbox: a stolen session must not flood it.
-    if (recentEvents(ctx, 'confirm-mail', user.id, HOUR_MS) >= CONFIRMATION_MAILS_PER_HOUR) {
+    if (
+      (await recentEvents(ctx, 'confirm-mail', user.id, HOUR_MS)) >= CONFIRMATION_MAILS_PER_HOUR
+    ) {
       throw new ApiError(
         429,
         'RATE_LIMITED',
         'We have sent several links already. Look for them in your inbox, or try again in an hour.',
       );
     }
-    countEvent(ctx, 'confirm-mail', user.id, HOUR_MS);
-    const token = newEmailConfirmation(ctx, user.id, user.email);
+    await countEvent(ctx, 'confirm-mail', user.id, HOUR_MS);
+    const token = await newEmailConfirmation(ctx, user.id, user.email);
     ctx.settings.sendMail(emailConfirmationMail(user.email, ctx.appOrigin(), token));
     return { ok: true, emailConfirmed: false };
   });
@@ -146,7 +148,7 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/me/onboarding', async (req) => {
     const { userId } = authOf(req);
     const body = parse(onboardingBody, req.body);
-    const user = currentUser(ctx, userId);
+    const user = await currentUser(ctx, userId);
     const prefs = {
       ...readPreferences(user),
       currency: body.currency,
@@ -157,13 +159,15 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
       pushReminders: body.pushReminders,
       weeklySummary: body.weeklySummary ?? true,
     };
-    ctx.db.transaction(() => {
-      savePreferences(ctx, userId, prefs);
-      ctx.db
-        .prepare('UPDATE users SET onboarding = ?, onboarding_completed = 1 WHERE id = ?')
-        .run(JSON.stringify(body), userId);
-    })();
-    return profileOf(ctx, currentUser(ctx, userId));
+    await ctx.db.transaction(async () => {
+      await savePreferences(ctx, userId, prefs);
+      await ctx.db.run(
+        'UPDATE users SET onboarding = ?, onboarding_completed = 1 WHERE id = ?',
+        JSON.stringify(body),
+        userId,
+      );
+    });
+    return await profileOf(ctx, await currentUser(ctx, userId));
   });
 
   /**
@@ -175,30 +179,32 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     password: string,
     client: string,
   ): Promise<void> => {
-    checkRateLimit(ctx, user.email, client);
-    const attempt = recordFailure(ctx, user.email, client);
+    await checkRateLimit(ctx, user.email, client);
+    const attempt = await recordFailure(ctx, user.email, client);
     if (!(await verifyPassword(password, user.password_hash)))
       throw new ApiError(403, 'INVALID_PASSWORD', 'The password is not correct.', {
         field: 'password',
       });
-    ctx.db.prepare('DELETE FROM login_failures WHERE rowid = ?').run(attempt);
+    await ctx.db.run('DELETE FROM login_failures WHERE rowid = ?', attempt);
   };
 
   app.post('/me/2fa/setup', async (req) => {
-    const user = currentUser(ctx, authOf(req).userId);
+    const user = await currentUser(ctx, authOf(req).userId);
     const { password } = parse(passwordBody, req.body);
     await confirmPassword(user, password, req.ip);
     if (user.totp_secret)
       throw new ApiError(409, 'TWO_FACTOR_ENABLED', 'Two-step verification is already on.');
     const secret = newTotpSecret();
-    ctx.db
-      .prepare('UPDATE users SET totp_pending_secret = ? WHERE id = ?')
-      .run(sealText(ctx.sealingKey, secret), user.id);
+    await ctx.db.run(
+      'UPDATE users SET totp_pending_secret = ? WHERE id = ?',
+      sealText(ctx.sealingKey, secret),
+      user.id,
+    );
     return { secret, otpauthUrl: otpauthUrl(secret, user.email) };
   });
 
   app.post('/me/2fa/enable', async (req) => {
-    const user = currentUser(ctx, authOf(req).userId);
+    const user = await currentUser(ctx, authOf(req).userId);
     const { code, password } = parse(codeBody, req.body);
     await confirmPassword(user, password, req.ip);
     if (user.totp_secret)
@@ -217,40 +223,43 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
         'That code is not valid. Check your authenticator app and try again.',
       );
     const codes = newRecoveryCodes();
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare(
-          'UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL, totp_last_step = ? WHERE id = ?',
-        )
-        .run(step, user.id);
-      ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
+    await ctx.db.transaction(async () => {
+      await ctx.db.run(
+        'UPDATE users SET totp_secret = totp_pending_secret, totp_pending_secret = NULL, totp_last_step = ? WHERE id = ?',
+        step,
+        user.id,
+      );
+      await ctx.db.run('DELETE FROM recovery_codes WHERE user_id = ?', user.id);
       const salt = newRecoverySalt();
-      ctx.db.prepare('UPDATE users SET recovery_salt = ? WHERE id = ?').run(salt, user.id);
-      const add = ctx.db.prepare('INSERT INTO recovery_codes (user_id, code_hash) VALUES (?, ?)');
-      for (const c of codes) add.run(user.id, recoveryCodeHash(c, salt));
-    })();
+      await ctx.db.run('UPDATE users SET recovery_salt = ? WHERE id = ?', salt, user.id);
+      for (const c of codes)
+        await ctx.db.run(
+          'INSERT INTO recovery_codes (user_id, code_hash) VALUES (?, ?)',
+          user.id,
+          recoveryCodeHash(c, salt),
+        );
+    });
     return { recoveryCodes: codes };
   });
 
   app.post('/me/2fa/disable', async (req) => {
-    const user = currentUser(ctx, authOf(req).userId);
+    const user = await currentUser(ctx, authOf(req).userId);
     const { code, password } = parse(codeBody, req.body);
     await confirmPassword(user, password, req.ip);
     if (!user.totp_secret)
       throw new ApiError(409, 'TWO_FACTOR_NOT_ENABLED', 'Two-step verification is already off.');
-    const off = ctx.db.transaction(() => {
-      if (!acceptSecondFactor(ctx, user, code)) {
-        recordFailure(ctx, user.email, req.ip);
+    const off = await ctx.db.transaction(async () => {
+      if (!(await acceptSecondFactor(ctx, user, code))) {
+        await recordFailure(ctx, user.email, req.ip);
         return false;
       }
-      ctx.db
-        .prepare(
-          'UPDATE users SET totp_secret = NULL, totp_pending_secret = NULL, totp_last_step = NULL WHERE id = ?',
-        )
-        .run(user.id);
-      ctx.db.prepare('DELETE FROM recovery_codes WHERE user_id = ?').run(user.id);
+      await ctx.db.run(
+        'UPDATE users SET totp_secret = NULL, totp_pending_secret = NULL, totp_last_step = NULL WHERE id = ?',
+        user.id,
+      );
+      await ctx.db.run('DELETE FROM recovery_codes WHERE user_id = ?', user.id);
       return true;
-    })();
+    });
     if (!off)
       throw new ApiError(
         400,

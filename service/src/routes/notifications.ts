@@ -34,43 +34,50 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void
   app.get('/notifications', async (req) => {
     const { userId } = authOf(req);
     const q = parse(listQuery, req.query);
-    noticeEndingTrials(ctx, userId);
-    const rows = ctx.db
-      .prepare(
-        'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
-      )
-      .all(userId, q.pageSize, (q.page - 1) * q.pageSize) as Row[];
-    const { n } = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?')
-      .get(userId) as { n: number };
+    await noticeEndingTrials(ctx, userId);
+    const rows = (await ctx.db.all(
+      'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
+      userId,
+      q.pageSize,
+      (q.page - 1) * q.pageSize,
+    )) as Row[];
+    const { n } = (await ctx.db.get(
+      'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?',
+      userId,
+    )) as { n: number };
     return {
       items: rows.map(view),
       page: q.page,
       pageSize: q.pageSize,
       total: n,
-      unread: unreadCount(ctx, userId),
+      unread: await unreadCount(ctx, userId),
     };
   });
 
   app.patch<{ Params: { id: string } }>('/notifications/:id/read', async (req) => {
     const { userId } = authOf(req);
-    ctx.db
-      .prepare(
-        'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?',
-      )
-      .run(ctx.nowIso(), req.params.id, userId);
-    const row = ctx.db
-      .prepare('SELECT * FROM notifications WHERE id = ? AND user_id = ?')
-      .get(req.params.id, userId) as Row | undefined;
+    await ctx.db.run(
+      'UPDATE notifications SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?',
+      ctx.nowIso(),
+      req.params.id,
+      userId,
+    );
+    const row = (await ctx.db.get(
+      'SELECT * FROM notifications WHERE id = ? AND user_id = ?',
+      req.params.id,
+      userId,
+    )) as Row | undefined;
     if (!row) throw notFound('There is no such notification.');
     return view(row);
   });
 
   app.post('/notifications/read-all', async (req) => {
     const { userId } = authOf(req);
-    const r = ctx.db
-      .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
-      .run(ctx.nowIso(), userId);
-    return { updated: r.changes, unread: 0 };
+    const r = await ctx.db.run(
+      'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL',
+      ctx.nowIso(),
+      userId,
+    );
+    return { updated: r, unread: 0 };
   });
 }

@@ -12,11 +12,11 @@ const pushBody = z.object({ changes: z.array(z.unknown()) });
 
 export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/sync/push', async (req) => {
-    const scope = workspaceOf(ctx, req);
+    const scope = await workspaceOf(ctx, req);
     const { changes } = parse(pushBody, req.body);
     if (changes.length > MAX_CHANGES)
       throw validation(`Send at most ${MAX_CHANGES} changes per push.`, { max: MAX_CHANGES });
-    const results = push(
+    const results = await push(
       ctx,
       { workspaceId: scope.id, userId: scope.userId, role: scope.role },
       changes,
@@ -25,9 +25,9 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Querystring: { since?: string } }>('/sync/pull', async (req, reply) => {
-    const scope = workspaceOf(ctx, req);
+    const scope = await workspaceOf(ctx, req);
     const since = typeof req.query.since === 'string' ? req.query.since : undefined;
-    const plan = planPull(ctx, since);
+    const plan = await planPull(ctx, since);
     // A full pull is the whole workspace: only a few are sent at once, the rest wait their turn.
     const release = plan.full ? await ctx.gates.pulls.acquire() : () => undefined;
     if (req.raw.destroyed) {

@@ -32,12 +32,14 @@ const createBody = z.object({
 const memberBody = z.object({ email: emailField, role: z.enum(ROLES) });
 
 export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/workspaces', async (req) => ({ items: membershipsOf(ctx, authOf(req).userId) }));
+  app.get('/workspaces', async (req) => ({ items: await membershipsOf(ctx, authOf(req).userId) }));
 
   app.post('/workspaces', async (req, reply) => {
     const { userId } = authOf(req);
     const body = parse(createBody, req.body);
-    const id = ctx.db.transaction(() => createWorkspace(ctx, userId, body.name, body.type))();
+    const id = await ctx.db.transaction(
+      async () => await createWorkspace(ctx, userId, body.name, body.type),
+    );
     reply.code(201);
     return { id, name: body.name, type: body.type, role: 'OWNER' };
   });
@@ -45,14 +47,14 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>('/workspaces/:id/members', async (req, reply) => {
     const { userId } = authOf(req);
     const workspaceId = req.params.id;
-    const callerRole = requireAdmin(ctx, userId, workspaceId);
+    const callerRole = await requireAdmin(ctx, userId, workspaceId);
     const body = parse(memberBody, req.body);
     // Only an owner may hand out ownership.
     if (body.role === 'OWNER' && callerRole !== 'OWNER') {
       throw new ApiError(403, 'FORBIDDEN', 'Only an owner can add another owner.');
     }
-    const user = findUserByEmail(ctx, body.email);
-    const existing = user ? roleIn(ctx, user.id, workspaceId) : null;
+    const user = await findUserByEmail(ctx, body.email);
+    const existing = user ? await roleIn(ctx, user.id, workspaceId) : null;
     if (user && existing) {
       if (existing === 'OWNER' && callerRole !== 'OWNER')
         throw new ApiError(403, 'FORBIDDEN', 'Only an owner can change an owner.');
@@ -60,7 +62,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (
         existing === 'OWNER' &&
         body.role !== 'OWNER' &&
-        membersOf(ctx, workspaceId).filter((m) => m.role === 'OWNER').length === 1
+        (await membersOf(ctx, workspaceId)).filter((m) => m.role === 'OWNER').length === 1
       ) {
         throw new ApiError(
           409,
@@ -68,28 +70,31 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
           'A workspace needs an owner. Make someone else an owner first.',
         );
       }
-      ctx.db
-        .prepare('UPDATE members SET role = ? WHERE workspace_id = ? AND user_id = ?')
-        .run(body.role, workspaceId, user.id);
+      await ctx.db.run(
+        'UPDATE members SET role = ? WHERE workspace_id = ? AND user_id = ?',
+        body.role,
+        workspaceId,
+        user.id,
+      );
       return { workspaceId, userId: user.id, email: user.email, name: user.name, role: body.role };
     }
     // Anyone else is invited, and the answer is the same whether the address has an account:
     // nobody joins a workspace, or learns who has an account, without the invited person's say.
-    refuseOverMemberLimit(workspaceId);
-    const invitation = ctx.db.transaction(() => {
-      const row = invite(ctx, workspaceId, body.email, body.role, userId);
+    await refuseOverMemberLimit(workspaceId);
+    const invitation = await ctx.db.transaction(async () => {
+      const row = await invite(ctx, workspaceId, body.email, body.role, userId);
       if (user) {
-        const workspace = membershipsOf(ctx, userId).find((m) => m.id === workspaceId);
-        notify(ctx, {
+        const workspace = (await membershipsOf(ctx, userId)).find((m) => m.id === workspaceId);
+        await notify(ctx, {
           userId: user.id,
           workspaceId: null,
           title: 'You are invited to a workspace',
-          body: `${getUser(ctx, userId)?.name ?? 'Someone'} invited you to join “${workspace?.name ?? 'a workspace'}”. Accept or decline the invitation.`,
+          body: `${(await getUser(ctx, userId))?.name ?? 'Someone'} invited you to join “${workspace?.name ?? 'a workspace'}”. Accept or decline the invitation.`,
           data: { kind: 'workspace_invitation', invitationId: row.id },
         });
       }
       return row;
-    })();
+    });
     reply.code(202);
     return {
       invitation: {
@@ -103,40 +108,45 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  const refuseOverMemberLimit = (workspaceId: string) => {
+  const refuseOverMemberLimit = async (workspaceId: string) => {
     const limit = ctx.settings.planLimits.members;
-    if (memberCount(ctx, workspaceId) >= limit)
+    if ((await memberCount(ctx, workspaceId)) >= limit)
       throw new ApiError(409, 'PLAN_LIMIT', memberLimitMessage(limit), { field: 'email' });
   };
 
-  const invitationView = (row: InvitationRow) => {
-    const workspace = ctx.db
-      .prepare('SELECT id, name, type FROM workspaces WHERE id = ?')
-      .get(row.workspace_id) as { id: string; name: string; type: string };
+  const invitationView = async (row: InvitationRow) => {
+    const workspace = (await ctx.db.get(
+      'SELECT id, name, type FROM workspaces WHERE id = ?',
+      row.workspace_id,
+    )) as { id: string; name: string; type: string };
     return {
       id: row.id,
       workspace,
       role: row.role,
-      invitedBy: { name: getUser(ctx, row.invited_by)?.name ?? null },
+      invitedBy: { name: (await getUser(ctx, row.invited_by))?.name ?? null },
       createdAt: row.created_at,
     };
   };
 
-  const mine = (req: FastifyRequest<{ Params: { id: string } }>) => {
-    const user = getUser(ctx, authOf(req).userId);
-    const row = user ? pendingInvitation(ctx, req.params.id, user.email) : undefined;
+  const mine = async (req: FastifyRequest<{ Params: { id: string } }>) => {
+    const user = await getUser(ctx, authOf(req).userId);
+    const row = user ? await pendingInvitation(ctx, req.params.id, user.email) : undefined;
     if (!user || !row)
       throw notFound('There is no such invitation. It may have been answered already.');
     return { user, row };
   };
 
   app.get('/invitations', async (req) => {
-    const user = getUser(ctx, authOf(req).userId);
-    return { items: user ? pendingInvitationsFor(ctx, user.email).map(invitationView) : [] };
+    const user = await getUser(ctx, authOf(req).userId);
+    return {
+      items: user
+        ? await Promise.all((await pendingInvitationsFor(ctx, user.email)).map(invitationView))
+        : [],
+    };
   });
 
   app.post<{ Params: { id: string } }>('/invitations/:id/accept', async (req) => {
-    const { user, row } = mine(req);
+    const { user, row } = await mine(req);
     // The seat is for whoever owns the invited address, not whoever registered it first.
     if (user.email_confirmed_at === null) {
       throw new ApiError(
@@ -145,23 +155,25 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
         'Confirm your e-mail address first: open the link we sent you, then accept the invitation.',
       );
     }
-    return ctx.db.transaction(() => {
-      if (!roleIn(ctx, user.id, row.workspace_id)) {
-        refuseOverMemberLimit(row.workspace_id);
-        ctx.db
-          .prepare(
-            'INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(row.workspace_id, user.id, row.role, ctx.nowIso());
+    return await ctx.db.transaction(async () => {
+      if (!(await roleIn(ctx, user.id, row.workspace_id))) {
+        await refuseOverMemberLimit(row.workspace_id);
+        await ctx.db.run(
+          'INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
+          row.workspace_id,
+          user.id,
+          row.role,
+          ctx.nowIso(),
+        );
       }
-      decideInvitation(ctx, row.id, 'ACCEPTED');
-      return membershipsOf(ctx, user.id).find((m) => m.id === row.workspace_id);
-    })();
+      await decideInvitation(ctx, row.id, 'ACCEPTED');
+      return (await membershipsOf(ctx, user.id)).find((m) => m.id === row.workspace_id);
+    });
   });
 
   app.post<{ Params: { id: string } }>('/invitations/:id/decline', async (req) => {
-    const { row } = mine(req);
-    decideInvitation(ctx, row.id, 'DECLINED');
+    const { row } = await mine(req);
+    await decideInvitation(ctx, row.id, 'DECLINED');
     return { ok: true };
   });
 }

@@ -15,46 +15,62 @@ export interface InvitationRow {
 }
 
 /** Invites an address (a pending invitation to the same address is renewed with the new role). */
-export function invite(
+export async function invite(
   ctx: Ctx,
   workspaceId: string,
   email: string,
   role: Role,
   invitedBy: string,
-): InvitationRow {
+): Promise<InvitationRow> {
   const now = ctx.nowIso();
-  ctx.db
-    .prepare(
-      `INSERT INTO invitations (id, workspace_id, email, role, invited_by, status, created_at)
+  await ctx.db.run(
+    `INSERT INTO invitations (id, workspace_id, email, role, invited_by, status, created_at)
        VALUES (?, ?, ?, ?, ?, 'PENDING', ?)
        ON CONFLICT(workspace_id, email) WHERE status = 'PENDING'
        DO UPDATE SET role = excluded.role, invited_by = excluded.invited_by, created_at = excluded.created_at`,
-    )
-    .run(crypto.randomUUID(), workspaceId, email, role, invitedBy, now);
-  return ctx.db
-    .prepare(
-      `SELECT * FROM invitations WHERE workspace_id = ? AND email = ? AND status = 'PENDING'`,
-    )
-    .get(workspaceId, email) as InvitationRow;
+    crypto.randomUUID(),
+    workspaceId,
+    email,
+    role,
+    invitedBy,
+    now,
+  );
+  return (await ctx.db.get(
+    `SELECT * FROM invitations WHERE workspace_id = ? AND email = ? AND status = 'PENDING'`,
+    workspaceId,
+    email,
+  )) as InvitationRow;
 }
 
-export function pendingInvitationsFor(ctx: Ctx, email: string): InvitationRow[] {
-  return ctx.db
-    .prepare(
-      `SELECT * FROM invitations WHERE email = ? AND status = 'PENDING' ORDER BY created_at, rowid`,
-    )
-    .all(email) as InvitationRow[];
+export async function pendingInvitationsFor(ctx: Ctx, email: string): Promise<InvitationRow[]> {
+  return (await ctx.db.all(
+    `SELECT * FROM invitations WHERE email = ? AND status = 'PENDING' ORDER BY created_at, rowid`,
+    email,
+  )) as InvitationRow[];
 }
 
 /** The caller's own pending invitation, or undefined (also for anyone else's). */
-export function pendingInvitation(ctx: Ctx, id: string, email: string): InvitationRow | undefined {
-  return ctx.db
-    .prepare(`SELECT * FROM invitations WHERE id = ? AND email = ? AND status = 'PENDING'`)
-    .get(id, email) as InvitationRow | undefined;
+export async function pendingInvitation(
+  ctx: Ctx,
+  id: string,
+  email: string,
+): Promise<InvitationRow | undefined> {
+  return (await ctx.db.get(
+    `SELECT * FROM invitations WHERE id = ? AND email = ? AND status = 'PENDING'`,
+    id,
+    email,
+  )) as InvitationRow | undefined;
 }
 
-export function decideInvitation(ctx: Ctx, id: string, status: 'ACCEPTED' | 'DECLINED'): void {
-  ctx.db
-    .prepare('UPDATE invitations SET status = ?, decided_at = ? WHERE id = ?')
-    .run(status, ctx.nowIso(), id);
+export async function decideInvitation(
+  ctx: Ctx,
+  id: string,
+  status: 'ACCEPTED' | 'DECLINED',
+): Promise<void> {
+  await ctx.db.run(
+    'UPDATE invitations SET status = ?, decided_at = ? WHERE id = ?',
+    status,
+    ctx.nowIso(),
+    id,
+  );
 }

@@ -14,22 +14,19 @@ export interface NotificationInput {
   dedupeKey?: string;
 }
 
-export function notify(ctx: Ctx, n: NotificationInput): void {
-  ctx.db
-    .prepare(
-      `INSERT INTO notifications (id, user_id, workspace_id, title, body, data, dedupe_key, created_at)
+export async function notify(ctx: Ctx, n: NotificationInput): Promise<void> {
+  await ctx.db.run(
+    `INSERT INTO notifications (id, user_id, workspace_id, title, body, data, dedupe_key, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(user_id, dedupe_key) DO NOTHING`,
-    )
-    .run(
-      crypto.randomUUID(),
-      n.userId,
-      n.workspaceId,
-      n.title,
-      n.body,
-      JSON.stringify({ ...(n.data ?? {}), workspaceId: n.workspaceId }),
-      n.dedupeKey ?? null,
-      ctx.nowIso(),
-    );
+    crypto.randomUUID(),
+    n.userId,
+    n.workspaceId,
+    n.title,
+    n.body,
+    JSON.stringify({ ...(n.data ?? {}), workspaceId: n.workspaceId }),
+    n.dedupeKey ?? null,
+    ctx.nowIso(),
+  );
 }
 
 export const subscriptionLink = (id: string): string => `/app/subscriptions/${id}`;
@@ -37,19 +34,21 @@ export const subscriptionLink = (id: string): string => `/app/subscriptions/${id
 const TRIAL_NOTICE_DAYS = 3;
 
 /** Tells the user once about each trial of their workspaces that ends within three days. */
-export function noticeEndingTrials(ctx: Ctx, userId: string): void {
-  const user = getUser(ctx, userId);
+export async function noticeEndingTrials(ctx: Ctx, userId: string): Promise<void> {
+  const user = await getUser(ctx, userId);
   if (!user) return;
   const today = todayIn(readPreferences(user).timezone, ctx.now());
-  const rows = ctx.db
-    .prepare(
-      `SELECT s.id, s.workspace_id AS workspaceId, json_extract(s.data, '$.name') AS name,
-              json_extract(s.data, '$.trialEndDate') AS trialEndDate
+  const json = ctx.db.dialect.jsonText;
+  const rows = (await ctx.db.all(
+    `SELECT s.id, s.workspace_id AS "workspaceId", ${json('s.data', 'name')} AS name,
+              ${json('s.data', 'trialEndDate')} AS "trialEndDate"
        FROM subscriptions s JOIN members m ON m.workspace_id = s.workspace_id AND m.user_id = ?
-       WHERE json_extract(s.data, '$.status') = 'TRIAL'
-         AND json_extract(s.data, '$.trialEndDate') BETWEEN ? AND ?`,
-    )
-    .all(userId, today, addDays(today, TRIAL_NOTICE_DAYS)) as {
+       WHERE ${json('s.data', 'status')} = 'TRIAL'
+         AND ${json('s.data', 'trialEndDate')} BETWEEN ? AND ?`,
+    userId,
+    today,
+    addDays(today, TRIAL_NOTICE_DAYS),
+  )) as {
     id: string;
     workspaceId: string;
     name: string;
@@ -62,7 +61,7 @@ export function noticeEndingTrials(ctx: Ctx, userId: string): void {
         : r.trialEndDate === addDays(today, 1)
           ? 'tomorrow'
           : `on ${r.trialEndDate}`;
-    notify(ctx, {
+    await notify(ctx, {
       userId,
       workspaceId: r.workspaceId,
       title: `${r.name} trial ends ${when}`,
@@ -73,9 +72,10 @@ export function noticeEndingTrials(ctx: Ctx, userId: string): void {
   }
 }
 
-export function unreadCount(ctx: Ctx, userId: string): number {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL')
-    .get(userId) as { n: number };
+export async function unreadCount(ctx: Ctx, userId: string): Promise<number> {
+  const row = (await ctx.db.get(
+    'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL',
+    userId,
+  )) as { n: number };
   return row.n;
 }

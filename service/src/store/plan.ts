@@ -3,17 +3,19 @@ import type { Ctx } from '../context';
 /** The plan a workspace is on: every workspace is on the free plan here. */
 export const FREE_PLAN = { id: 'free', name: 'Free' };
 
-export function subscriptionCount(ctx: Ctx, workspaceId: string): number {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM subscriptions WHERE workspace_id = ?')
-    .get(workspaceId) as { n: number };
+export async function subscriptionCount(ctx: Ctx, workspaceId: string): Promise<number> {
+  const row = (await ctx.db.get(
+    'SELECT COUNT(*) AS n FROM subscriptions WHERE workspace_id = ?',
+    workspaceId,
+  )) as { n: number };
   return row.n;
 }
 
-export function memberCount(ctx: Ctx, workspaceId: string): number {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM members WHERE workspace_id = ?')
-    .get(workspaceId) as { n: number };
+export async function memberCount(ctx: Ctx, workspaceId: string): Promise<number> {
+  const row = (await ctx.db.get(
+    'SELECT COUNT(*) AS n FROM members WHERE workspace_id = ?',
+    workspaceId,
+  )) as { n: number };
   return row.n;
 }
 

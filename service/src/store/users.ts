@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
-import { statement } from '../db/statements';
 
 export interface Preferences {
   currency: string;
@@ -52,15 +51,15 @@ export function readPreferences(row: UserRow): Preferences {
   return { ...defaultPreferences('en'), ...(JSON.parse(row.preferences) as Partial<Preferences>) };
 }
 
-export function findUserByEmail(ctx: Ctx, email: string): UserRow | undefined {
-  return statement(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+export async function findUserByEmail(ctx: Ctx, email: string): Promise<UserRow | undefined> {
+  return (await ctx.db.get('SELECT * FROM users WHERE email = ?', email)) as UserRow | undefined;
 }
 
-export function getUser(ctx: Ctx, id: string): UserRow | undefined {
-  return statement(ctx.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+export async function getUser(ctx: Ctx, id: string): Promise<UserRow | undefined> {
+  return (await ctx.db.get('SELECT * FROM users WHERE id = ?', id)) as UserRow | undefined;
 }
 
-export function insertUser(
+export async function insertUser(
   ctx: Ctx,
   input: {
     email: string;
@@ -69,27 +68,22 @@ export function insertUser(
     marketingOptIn: boolean;
     preferences: Preferences;
   },
-): string {
+): Promise<string> {
   const id = crypto.randomUUID();
-  ctx.db
-    .prepare(
-      `INSERT INTO users (id, email, name, password_hash, marketing_opt_in, preferences, created_at)
+  await ctx.db.run(
+    `INSERT INTO users (id, email, name, password_hash, marketing_opt_in, preferences, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      id,
-      input.email,
-      input.name,
-      input.passwordHash,
-      input.marketingOptIn ? 1 : 0,
-      JSON.stringify(input.preferences),
-      ctx.nowIso(),
-    );
+    id,
+    input.email,
+    input.name,
+    input.passwordHash,
+    input.marketingOptIn ? 1 : 0,
+    JSON.stringify(input.preferences),
+    ctx.nowIso(),
+  );
   return id;
 }
 
-export function savePreferences(ctx: Ctx, userId: string, prefs: Preferences): void {
-  ctx.db
-    .prepare('UPDATE users SET preferences = ? WHERE id = ?')
-    .run(JSON.stringify(prefs), userId);
+export async function savePreferences(ctx: Ctx, userId: string, prefs: Preferences): Promise<void> {
+  await ctx.db.run('UPDATE users SET preferences = ? WHERE id = ?', JSON.stringify(prefs), userId);
 }

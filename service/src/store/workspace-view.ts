@@ -1,11 +1,9 @@
-import Database from 'better-sqlite3';
-
 import type { Ctx } from '../context';
-import { statement } from '../db/statements';
+import type { Db } from '../db/engine';
 import { isDate, todayIn } from '../domain/dates';
 import { subscriptionFields, type SubscriptionRecord } from '../domain/records';
 import type { PaymentFacts, WorkspaceView } from '../domain/workspace-view';
-import { inTurn } from '../http/gate';
+import { pageInTurn } from '../http/gate';
 import { listCategories } from './records';
 import { getUser, readPreferences } from './users';
 
@@ -63,35 +61,44 @@ interface Summary {
 }
 
 const CACHED_WORKSPACES = 200;
-const summaries = new WeakMap<Database.Database, Map<string, Summary>>();
+/**
+ * Kept per instance: the key is read from the database at every use, and any write of a
+ * workspace's payments (from whichever instance) moves it on, so a summary is never used stale.
+ */
+const summaries = new WeakMap<Db, Map<string, Summary>>();
 
 async function readPayments(ctx: Ctx, workspaceId: string): Promise<PaymentFacts[]> {
   // One read transaction on a connection of its own: the pages are one picture of the history.
-  const reader = new Database(ctx.db.name, { readonly: true, fileMustExist: true });
+  const reader = await ctx.db.snapshot();
   try {
-    reader.pragma('busy_timeout = 5000');
-    reader.exec('BEGIN');
     const groups = new Map<string, PaymentFacts>();
-    const page = reader.prepare(
-      'SELECT seq, data FROM payments WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?',
-    );
     for (let after = -1, more = true; more; ) {
       // Every page is a slice of its own, the first too: the caller may have been read in one
       // pass of the loop with many others.
-      const last = await inTurn(ctx.gates.turns, () => {
-        const batch = page.all(workspaceId, after, PAGE) as { seq: number; data: string }[];
-        for (const row of batch) {
-          const p = readPayment(row.data);
-          if (p) summariseInto(groups, p);
-        }
-        more = batch.length === PAGE;
-        return batch[batch.length - 1]?.seq;
-      });
-      if (last !== undefined) after = last;
+      const last = await pageInTurn(
+        ctx.gates.turns,
+        ctx.db.engine === 'sqlite',
+        () =>
+          reader.all<{ seq: number; data: string }>(
+            'SELECT seq, data FROM payments WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?',
+            workspaceId,
+            after,
+            PAGE,
+          ),
+        (batch) => {
+          for (const row of batch) {
+            const p = readPayment(row.data);
+            if (p) summariseInto(groups, p);
+          }
+          more = batch.length === PAGE;
+          return batch[batch.length - 1]?.seq;
+        },
+      );
+      if (last !== undefined) after = Number(last);
     }
     return [...groups.values()];
   } finally {
-    reader.close();
+    await reader.end();
   }
 }
 
@@ -100,12 +107,20 @@ async function readPayments(ctx: Ctx, workspaceId: string): Promise<PaymentFacts
  * while it is being read wait for the same reading.
  */
 function paymentSummary(ctx: Ctx, workspaceId: string): Promise<PaymentFacts[]> {
-  const { p, t } = statement(
-    ctx.db,
+  return summaryKey(ctx, workspaceId).then((key) => summaryFor(ctx, workspaceId, key));
+}
+
+async function summaryKey(ctx: Ctx, workspaceId: string): Promise<string> {
+  const row = await ctx.db.get<{ p: number | null; t: number | null }>(
     `SELECT (SELECT MAX(seq) FROM payments WHERE workspace_id = ?) AS p,
             (SELECT MAX(seq) FROM tombstones WHERE workspace_id = ?) AS t`,
-  ).get(workspaceId, workspaceId) as { p: number | null; t: number | null };
-  const key = `${p}|${t}`;
+    workspaceId,
+    workspaceId,
+  );
+  return `${row?.p ?? null}|${row?.t ?? null}`;
+}
+
+function summaryFor(ctx: Ctx, workspaceId: string, key: string): Promise<PaymentFacts[]> {
   let cache = summaries.get(ctx.db);
   if (!cache) summaries.set(ctx.db, (cache = new Map()));
   const hit = cache.get(workspaceId);
@@ -120,18 +135,18 @@ function paymentSummary(ctx: Ctx, workspaceId: string): Promise<PaymentFacts[]> 
 }
 
 /** The caller's view of one workspace: its records, in the caller's currency and today. */
-function workspaceView(
+async function workspaceView(
   ctx: Ctx,
   userId: string,
   workspaceId: string,
   payments: PaymentFacts[],
-): WorkspaceView {
-  const user = getUser(ctx, userId);
+): Promise<WorkspaceView> {
+  const user = await getUser(ctx, userId);
   const prefs = user ? readPreferences(user) : null;
-  const rows = statement(
-    ctx.db,
+  const rows = (await ctx.db.all(
     'SELECT data FROM subscriptions WHERE workspace_id = ? ORDER BY rowid',
-  ).all(workspaceId) as { data: string }[];
+    workspaceId,
+  )) as { data: string }[];
   const subscriptions: SubscriptionRecord[] = [];
   for (const r of rows) {
     const s = readSubscription(r.data);
@@ -143,7 +158,7 @@ function workspaceView(
     monthlyBudget: prefs?.monthlyBudget ?? null,
     subscriptions,
     payments,
-    categories: listCategories(ctx, workspaceId),
+    categories: await listCategories(ctx, workspaceId),
   };
 }
 
@@ -164,5 +179,10 @@ export async function withWorkspaceView<T>(
     : [];
   // Callers that arrive together are all read in one pass of the loop, and a free gate would
   // let each compute there, back to back: every answer is a slice of its own instead.
-  return inTurn(ctx.gates.turns, () => compute(workspaceView(ctx, userId, workspaceId, payments)));
+  return pageInTurn(
+    ctx.gates.turns,
+    ctx.db.engine === 'sqlite',
+    () => workspaceView(ctx, userId, workspaceId, payments),
+    compute,
+  );
 }

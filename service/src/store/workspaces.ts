@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
-import { statement } from '../db/statements';
 import { forbidden } from '../errors';
 
 export const ROLES = ['OWNER', 'ADMIN', 'MEMBER', 'VIEWER'] as const;
@@ -29,47 +28,64 @@ export interface Membership {
   role: Role;
 }
 
-export function createWorkspace(
+export async function createWorkspace(
   ctx: Ctx,
   ownerId: string,
   name: string,
   type: WorkspaceType,
-): string {
+): Promise<string> {
   const id = crypto.randomUUID();
   const now = ctx.nowIso();
-  ctx.db
-    .prepare('INSERT INTO workspaces (id, name, type, created_at) VALUES (?, ?, ?, ?)')
-    .run(id, name, type, now);
-  ctx.db
-    .prepare('INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)')
-    .run(id, ownerId, 'OWNER', now);
-  const addCategory = ctx.db.prepare(
-    'INSERT INTO categories (id, workspace_id, name, position) VALUES (?, ?, ?, ?)',
+  await ctx.db.run(
+    'INSERT INTO workspaces (id, name, type, created_at) VALUES (?, ?, ?, ?)',
+    id,
+    name,
+    type,
+    now,
   );
-  STANDARD_CATEGORIES.forEach((c, i) => addCategory.run(crypto.randomUUID(), id, c, i));
+  await ctx.db.run(
+    'INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
+    id,
+    ownerId,
+    'OWNER',
+    now,
+  );
+  for (const [i, c] of STANDARD_CATEGORIES.entries())
+    await ctx.db.run(
+      'INSERT INTO categories (id, workspace_id, name, position) VALUES (?, ?, ?, ?)',
+      crypto.randomUUID(),
+      id,
+      c,
+      i,
+    );
   return id;
 }
 
-export function membershipsOf(ctx: Ctx, userId: string): Membership[] {
-  return statement(
-    ctx.db,
+export async function membershipsOf(ctx: Ctx, userId: string): Promise<Membership[]> {
+  return (await ctx.db.all(
     `SELECT w.id, w.name, w.type, m.role FROM members m JOIN workspaces w ON w.id = m.workspace_id
      WHERE m.user_id = ? ORDER BY m.rowid`,
-  ).all(userId) as Membership[];
+    userId,
+  )) as Membership[];
 }
 
-export function roleIn(ctx: Ctx, userId: string, workspaceId: string): Role | null {
-  const row = statement(
-    ctx.db,
+export async function roleIn(ctx: Ctx, userId: string, workspaceId: string): Promise<Role | null> {
+  const row = (await ctx.db.get(
     'SELECT role FROM members WHERE workspace_id = ? AND user_id = ?',
-  ).get(workspaceId, userId) as { role: Role } | undefined;
+    workspaceId,
+    userId,
+  )) as { role: Role } | undefined;
   return row?.role ?? null;
 }
 
-export function membersOf(ctx: Ctx, workspaceId: string): { userId: string; role: Role }[] {
-  return ctx.db
-    .prepare('SELECT user_id AS userId, role FROM members WHERE workspace_id = ?')
-    .all(workspaceId) as {
+export async function membersOf(
+  ctx: Ctx,
+  workspaceId: string,
+): Promise<{ userId: string; role: Role }[]> {
+  return (await ctx.db.all(
+    'SELECT user_id AS "userId", role FROM members WHERE workspace_id = ? ORDER BY rowid',
+    workspaceId,
+  )) as {
     userId: string;
     role: Role;
   }[];
@@ -77,8 +93,8 @@ export function membersOf(ctx: Ctx, workspaceId: string): { userId: string; role
 
 export const isAdmin = (role: Role | null): boolean => role === 'OWNER' || role === 'ADMIN';
 
-export function requireAdmin(ctx: Ctx, userId: string, workspaceId: string): Role {
-  const role = roleIn(ctx, userId, workspaceId);
+export async function requireAdmin(ctx: Ctx, userId: string, workspaceId: string): Promise<Role> {
+  const role = await roleIn(ctx, userId, workspaceId);
   if (!isAdmin(role)) throw forbidden('Only an owner or admin of this workspace can do that.');
   return role as Role;
 }

@@ -62,26 +62,26 @@ function fields<S extends z.ZodType>(schema: S, data: unknown): z.output<S> | In
   return r.success ? r.data : new Invalid(rejected('VALIDATION_ERROR', describeIssues(r.error)));
 }
 
-function today(ctx: Ctx, scope: Scope): string {
+async function today(ctx: Ctx, scope: Scope): Promise<string> {
   if (scope.memo?.today) return scope.memo.today;
-  const user = getUser(ctx, scope.actorId);
+  const user = await getUser(ctx, scope.actorId);
   const day = todayIn(user ? readPreferences(user).timezone : 'UTC', ctx.now());
   if (scope.memo) scope.memo.today = day;
   return day;
 }
 
-function isCategory(ctx: Ctx, scope: Scope, id: string): boolean {
+async function isCategory(ctx: Ctx, scope: Scope, id: string): Promise<boolean> {
   const memo = scope.memo;
-  if (!memo) return listCategories(ctx, scope.workspaceId).some((c) => c.id === id);
+  if (!memo) return (await listCategories(ctx, scope.workspaceId)).some((c) => c.id === id);
   // A push changes no categories, so one look serves the whole request.
-  memo.categoryIds ??= new Set(listCategories(ctx, scope.workspaceId).map((c) => c.id));
+  memo.categoryIds ??= new Set((await listCategories(ctx, scope.workspaceId)).map((c) => c.id));
   return memo.categoryIds.has(id);
 }
 
-function subscriptions(ctx: Ctx, scope: Scope): number {
+async function subscriptions(ctx: Ctx, scope: Scope): Promise<number> {
   const memo = scope.memo;
-  if (!memo) return subscriptionCount(ctx, scope.workspaceId);
-  memo.subscriptions ??= subscriptionCount(ctx, scope.workspaceId);
+  if (!memo) return await subscriptionCount(ctx, scope.workspaceId);
+  memo.subscriptions ??= await subscriptionCount(ctx, scope.workspaceId);
   return memo.subscriptions;
 }
 
@@ -90,17 +90,17 @@ function counted(scope: Scope, by: number): void {
   if (scope.memo && scope.memo.subscriptions !== null) scope.memo.subscriptions += by;
 }
 
-function checkReferences(
+async function checkReferences(
   ctx: Ctx,
   scope: Scope,
   refs: { categoryId?: string | null; paymentMethodId?: string | null },
-): Outcome | null {
-  if (refs.categoryId && !isCategory(ctx, scope, refs.categoryId)) {
+): Promise<Outcome | null> {
+  if (refs.categoryId && !(await isCategory(ctx, scope, refs.categoryId))) {
     return rejected('VALIDATION_ERROR', 'Choose one of this workspace’s categories.');
   }
   if (
     refs.paymentMethodId &&
-    !getRecord(ctx, 'paymentMethod', scope.workspaceId, refs.paymentMethodId)
+    !(await getRecord(ctx, 'paymentMethod', scope.workspaceId, refs.paymentMethodId))
   ) {
     return rejected('VALIDATION_ERROR', 'Choose one of this workspace’s payment methods.');
   }
@@ -122,15 +122,15 @@ const conflict = (record: object): Outcome => ({
   message: 'This record was changed by someone else; the latest version was kept.',
 });
 
-function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
+async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promise<Outcome> {
   const now = ctx.nowIso();
   if (change.op === 'create') {
     const f = fields(subscriptionCreate, change.data);
     if (f instanceof Invalid) return f.outcome;
-    const bad = checkReferences(ctx, scope, f);
+    const bad = await checkReferences(ctx, scope, f);
     if (bad) return bad;
     const limit = ctx.settings.planLimits.subscriptions;
-    if (subscriptions(ctx, scope) >= limit)
+    if ((await subscriptions(ctx, scope)) >= limit)
       return rejected('PLAN_LIMIT', subscriptionLimitMessage(limit));
     const record: SubscriptionRecord = {
       id: crypto.randomUUID(),
@@ -160,14 +160,14 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
     };
     const anchor = firstChargeAnchor(record);
     if (record.nextBillingDate === null && anchor !== null) {
-      record.nextBillingDate = firstOnOrAfter(anchor, record, today(ctx, scope));
+      record.nextBillingDate = firstOnOrAfter(anchor, record, await today(ctx, scope));
       if (!isDate(record.nextBillingDate)) return beyondCalendar('startDate');
     }
-    putRecord(ctx, 'subscription', scope.workspaceId, record);
+    await putRecord(ctx, 'subscription', scope.workspaceId, record);
     counted(scope, 1);
     return { status: 'applied', record: asRecord(record) };
   }
-  const current = getRecord(ctx, 'subscription', scope.workspaceId, change.id as string);
+  const current = await getRecord(ctx, 'subscription', scope.workspaceId, change.id as string);
   if (!current)
     return rejected(
       'NOT_FOUND',
@@ -175,9 +175,9 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
     );
   if (current.version !== change.baseVersion) return conflict(current);
   if (change.op === 'delete') {
-    for (const p of paymentsOfSubscription(ctx, scope.workspaceId, current.id))
-      deleteRecord(ctx, 'payment', scope.workspaceId, p.id);
-    deleteRecord(ctx, 'subscription', scope.workspaceId, current.id);
+    for (const p of await paymentsOfSubscription(ctx, scope.workspaceId, current.id))
+      await deleteRecord(ctx, 'payment', scope.workspaceId, p.id);
+    await deleteRecord(ctx, 'subscription', scope.workspaceId, current.id);
     counted(scope, -1);
     return {
       status: 'applied',
@@ -194,9 +194,9 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
   };
   const whole = fields(subscriptionFields, merged);
   if (whole instanceof Invalid) return whole.outcome;
-  const bad = checkReferences(ctx, scope, defined(patch));
+  const bad = await checkReferences(ctx, scope, defined(patch));
   if (bad) return bad;
-  putRecord(ctx, 'subscription', scope.workspaceId, merged);
+  await putRecord(ctx, 'subscription', scope.workspaceId, merged);
   return { status: 'applied', record: asRecord(merged) };
 }
 
@@ -205,10 +205,15 @@ function applySubscription(ctx: Ctx, scope: Scope, change: Change): Outcome {
  * again: a second tap on a list that still showed it, or a date put back by an edit made on a
  * copy from before the first payment, would otherwise skip a period.
  */
-function settles(ctx: Ctx, scope: Scope, sub: SubscriptionRecord, payment: PaymentRecord): boolean {
+async function settles(
+  ctx: Ctx,
+  scope: Scope,
+  sub: SubscriptionRecord,
+  payment: PaymentRecord,
+): Promise<boolean> {
   const due = payment.dueDate;
   if (payment.status !== 'PAID' || due === null || due !== sub.nextBillingDate) return false;
-  return !paymentsOfSubscription(ctx, scope.workspaceId, sub.id).some(
+  return !(await paymentsOfSubscription(ctx, scope.workspaceId, sub.id)).some(
     (p) => p.id !== payment.id && p.status === 'PAID' && p.dueDate === due,
   );
 }
@@ -217,17 +222,17 @@ function settles(ctx: Ctx, scope: Scope, sub: SubscriptionRecord, payment: Payme
  * Settling the charge that was due moves the subscription's next billing date on by one period.
  * Answers the subscription's new version, or null when it was left as it was.
  */
-function settleDueDate(
+async function settleDueDate(
   ctx: Ctx,
   scope: Scope,
   sub: SubscriptionRecord,
   dueDate: string | null,
-): Touched | null {
+): Promise<Touched | null> {
   if (!dueDate) return null;
   const next = nextAfter(dueDate, sub, sub.startDate);
   if (!next) return null;
   const version = sub.version + 1;
-  putRecord(ctx, 'subscription', scope.workspaceId, {
+  await putRecord(ctx, 'subscription', scope.workspaceId, {
     ...sub,
     nextBillingDate: next,
     version,
@@ -236,18 +241,18 @@ function settleDueDate(
   return { id: sub.id, version };
 }
 
-function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
+async function applyPayment(ctx: Ctx, scope: Scope, change: Change): Promise<Outcome> {
   const now = ctx.nowIso();
   if (change.op === 'create') {
     const f = fields(paymentCreate, change.data);
     if (f instanceof Invalid) return f.outcome;
-    const sub = getRecord(ctx, 'subscription', scope.workspaceId, f.subscriptionId);
+    const sub = await getRecord(ctx, 'subscription', scope.workspaceId, f.subscriptionId);
     if (!sub)
       return rejected(
         'NOT_FOUND',
         'The subscription of this payment does not exist in this workspace.',
       );
-    const bad = checkReferences(ctx, scope, f);
+    const bad = await checkReferences(ctx, scope, f);
     if (bad) return bad;
     const record: PaymentRecord = {
       id: crypto.randomUUID(),
@@ -255,7 +260,7 @@ function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
       subscriptionId: sub.id,
       amount: f.amount,
       currency: f.currency ?? sub.currency,
-      paidAt: f.paidAt ?? today(ctx, scope),
+      paidAt: f.paidAt ?? (await today(ctx, scope)),
       dueDate: f.dueDate ?? null,
       status: f.status ?? 'PAID',
       paymentMethodId: f.paymentMethodId ?? null,
@@ -264,20 +269,20 @@ function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
       createdAt: now,
       updatedAt: now,
     };
-    const settling = settles(ctx, scope, sub, record);
+    const settling = await settles(ctx, scope, sub, record);
     // The date a settled charge moves on to is checked like a given one, before anything is kept.
     if (settling) {
       const next = nextAfter(record.dueDate as string, sub, sub.startDate);
       if (next !== null && !isDate(next)) return beyondCalendar('dueDate');
     }
-    putRecord(ctx, 'payment', scope.workspaceId, record);
-    const settled = settling ? settleDueDate(ctx, scope, sub, record.dueDate) : null;
+    await putRecord(ctx, 'payment', scope.workspaceId, record);
+    const settled = settling ? await settleDueDate(ctx, scope, sub, record.dueDate) : null;
     // The phone's next edit of the subscription must be made against the version it has now.
     return settled
       ? { status: 'applied', record: asRecord(record), subscription: settled }
       : { status: 'applied', record: asRecord(record) };
   }
-  const current = getRecord(ctx, 'payment', scope.workspaceId, change.id as string);
+  const current = await getRecord(ctx, 'payment', scope.workspaceId, change.id as string);
   if (!current)
     return rejected(
       'NOT_FOUND',
@@ -285,7 +290,7 @@ function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
     );
   if (current.version !== change.baseVersion) return conflict(current);
   if (change.op === 'delete') {
-    deleteRecord(ctx, 'payment', scope.workspaceId, current.id);
+    await deleteRecord(ctx, 'payment', scope.workspaceId, current.id);
     return {
       status: 'applied',
       record: { id: current.id, version: current.version + 1, deleted: true },
@@ -301,13 +306,13 @@ function applyPayment(ctx: Ctx, scope: Scope, change: Change): Outcome {
   };
   const whole = fields(paymentFields, merged);
   if (whole instanceof Invalid) return whole.outcome;
-  const bad = checkReferences(ctx, scope, defined(patch));
+  const bad = await checkReferences(ctx, scope, defined(patch));
   if (bad) return bad;
-  putRecord(ctx, 'payment', scope.workspaceId, merged);
+  await putRecord(ctx, 'payment', scope.workspaceId, merged);
   return { status: 'applied', record: asRecord(merged) };
 }
 
-function applyPaymentMethod(ctx: Ctx, scope: Scope, change: Change): Outcome {
+async function applyPaymentMethod(ctx: Ctx, scope: Scope, change: Change): Promise<Outcome> {
   const now = ctx.nowIso();
   if (change.op === 'create') {
     const f = fields(paymentMethodCreate, change.data);
@@ -321,15 +326,15 @@ function applyPaymentMethod(ctx: Ctx, scope: Scope, change: Change): Outcome {
       createdAt: now,
       updatedAt: now,
     };
-    putRecord(ctx, 'paymentMethod', scope.workspaceId, record);
+    await putRecord(ctx, 'paymentMethod', scope.workspaceId, record);
     return { status: 'applied', record: asRecord(record) };
   }
-  const current = getRecord(ctx, 'paymentMethod', scope.workspaceId, change.id as string);
+  const current = await getRecord(ctx, 'paymentMethod', scope.workspaceId, change.id as string);
   if (!current)
     return rejected('NOT_FOUND', 'This payment method does not exist in this workspace.');
   if (current.version !== change.baseVersion) return conflict(current);
   if (change.op === 'delete') {
-    deleteRecord(ctx, 'paymentMethod', scope.workspaceId, current.id);
+    await deleteRecord(ctx, 'paymentMethod', scope.workspaceId, current.id);
     return {
       status: 'applied',
       record: { id: current.id, version: current.version + 1, deleted: true },
@@ -345,38 +350,39 @@ function applyPaymentMethod(ctx: Ctx, scope: Scope, change: Change): Outcome {
   };
   const whole = fields(paymentMethodFields, merged);
   if (whole instanceof Invalid) return whole.outcome;
-  putRecord(ctx, 'paymentMethod', scope.workspaceId, merged);
+  await putRecord(ctx, 'paymentMethod', scope.workspaceId, merged);
   return { status: 'applied', record: asRecord(merged) };
 }
 
 /** Applies one well-formed change; the caller holds the transaction. */
-export function applyChange(ctx: Ctx, scope: Scope, change: Change): Outcome {
+export async function applyChange(ctx: Ctx, scope: Scope, change: Change): Promise<Outcome> {
   switch (change.entity) {
     case 'subscription':
-      return applySubscription(ctx, scope, change);
+      return await applySubscription(ctx, scope, change);
     case 'payment':
-      return applyPayment(ctx, scope, change);
+      return await applyPayment(ctx, scope, change);
     case 'paymentMethod':
-      return applyPaymentMethod(ctx, scope, change);
+      return await applyPaymentMethod(ctx, scope, change);
   }
 }
 
 /** The name a person knows the changed record by, for approvals and notifications. */
-export function labelOf(ctx: Ctx, workspaceId: string, change: Change): string {
+export async function labelOf(ctx: Ctx, workspaceId: string, change: Change): Promise<string> {
   const name = change.data?.name;
   if (typeof name === 'string' && name.trim()) return name.trim();
   if (change.entity === 'subscription' && change.id)
-    return getRecord(ctx, 'subscription', workspaceId, change.id)?.name ?? 'A subscription';
+    return (await getRecord(ctx, 'subscription', workspaceId, change.id))?.name ?? 'A subscription';
   if (change.entity === 'payment') {
-    const subId = paymentSubscriptionOf(ctx, workspaceId, change);
-    const sub = subId ? getRecord(ctx, 'subscription', workspaceId, subId) : undefined;
+    const subId = await paymentSubscriptionOf(ctx, workspaceId, change);
+    const sub = subId ? await getRecord(ctx, 'subscription', workspaceId, subId) : undefined;
     return sub ? `Payment for ${sub.name}` : 'A payment';
   }
   if (change.entity === 'paymentMethod') {
     const label = change.data?.label;
     if (typeof label === 'string' && label.trim()) return label.trim();
     return change.id
-      ? (getRecord(ctx, 'paymentMethod', workspaceId, change.id)?.label ?? 'A payment method')
+      ? ((await getRecord(ctx, 'paymentMethod', workspaceId, change.id))?.label ??
+          'A payment method')
       : 'A payment method';
   }
   return 'A change';
@@ -386,22 +392,26 @@ export function labelOf(ctx: Ctx, workspaceId: string, change: Change): string {
  * The subscription of a payment change. Only a new payment names it; an edit cannot move a
  * payment, so a `subscriptionId` in its data is ignored here as it is when applied.
  */
-function paymentSubscriptionOf(ctx: Ctx, workspaceId: string, change: Change): string | null {
+async function paymentSubscriptionOf(
+  ctx: Ctx,
+  workspaceId: string,
+  change: Change,
+): Promise<string | null> {
   if (change.op === 'create')
     return typeof change.data?.subscriptionId === 'string' ? change.data.subscriptionId : null;
   return change.id
-    ? (getRecord(ctx, 'payment', workspaceId, change.id)?.subscriptionId ?? null)
+    ? ((await getRecord(ctx, 'payment', workspaceId, change.id))?.subscriptionId ?? null)
     : null;
 }
 
 /** The subscription a change concerns, for links in notifications. */
-export function subscriptionIdOf(
+export async function subscriptionIdOf(
   ctx: Ctx,
   workspaceId: string,
   change: Change,
   record?: Record<string, unknown>,
-): string | null {
+): Promise<string | null> {
   if (change.entity === 'subscription') return (record?.id as string | undefined) ?? change.id;
-  if (change.entity === 'payment') return paymentSubscriptionOf(ctx, workspaceId, change);
+  if (change.entity === 'payment') return await paymentSubscriptionOf(ctx, workspaceId, change);
   return null;
 }

@@ -1,10 +1,9 @@
 import { Readable } from 'node:stream';
-import Database from 'better-sqlite3';
 
 import type { Ctx } from '../context';
 import { isoToStamp, stampToIso } from '../db/clock';
 import { validation } from '../errors';
-import { inTurn } from '../http/gate';
+import { pageInTurn } from '../http/gate';
 
 const DAY_US = 86_400_000_000;
 const PAGE = 500;
@@ -14,8 +13,8 @@ export function retentionHorizon(ctx: Ctx): number {
   return ctx.now() * 1000 - ctx.settings.tombstoneRetentionDays * DAY_US;
 }
 
-export function purgeOldTombstones(ctx: Ctx): void {
-  ctx.db.prepare('DELETE FROM tombstones WHERE seq < ?').run(retentionHorizon(ctx));
+export async function purgeOldTombstones(ctx: Ctx): Promise<void> {
+  await ctx.db.run('DELETE FROM tombstones WHERE seq < ?', retentionHorizon(ctx));
 }
 
 export interface PullPlan {
@@ -25,7 +24,7 @@ export interface PullPlan {
 }
 
 /** Reads `since`; a malformed one is refused before any answer starts. */
-export function planPull(ctx: Ctx, sinceText: string | undefined): PullPlan {
+export async function planPull(ctx: Ctx, sinceText: string | undefined): Promise<PullPlan> {
   let since: number | null = null;
   if (sinceText !== undefined && sinceText.trim() !== '') {
     since = isoToStamp(sinceText);
@@ -36,7 +35,8 @@ export function planPull(ctx: Ctx, sinceText: string | undefined): PullPlan {
       );
   }
   // A `since` from the future belongs to another history of this server (a reset data directory).
-  const full = since === null || since < retentionHorizon(ctx) || since > ctx.clock.current();
+  const full =
+    since === null || since < retentionHorizon(ctx) || since > (await ctx.clock.current());
   return { full, after: full ? -1 : (since as number) };
 }
 
@@ -54,30 +54,37 @@ const TABLES = [
  * with the next pull. Records are stored as JSON already, so they are spliced in unparsed.
  */
 async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGenerator<string> {
-  const reader = new Database(ctx.db.name, { readonly: true, fileMustExist: true });
+  // Stamped before the picture is taken: every write with an earlier stamp is in the picture.
+  // One that lands in between may come again with the next pull, which merges it once more.
+  const serverTime = stampToIso(await ctx.clock.stampNow());
+  const reader = await ctx.db.snapshot();
+  const readHoldsLoop = ctx.db.engine === 'sqlite';
   try {
-    reader.pragma('busy_timeout = 5000');
-    reader.exec('BEGIN');
-    const categories = reader
-      .prepare('SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name')
-      .all(workspaceId);
-    const serverTime = stampToIso(ctx.clock.tick());
+    const categories = await reader.all(
+      'SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name',
+      workspaceId,
+    );
     yield `{"full":${plan.full},"serverTime":${JSON.stringify(serverTime)}`;
     for (const [key, table] of TABLES) {
       yield `,"${key}":[`;
-      const page = reader.prepare(
-        `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?`,
-      );
       for (let after = plan.after, first = true; ; first = false) {
         // A page is a slice of its own: pulls in flight together take turns with each other
         // and with the read models rather than each sending a page in the same pass.
-        const rows = await inTurn(
+        const rows = await pageInTurn(
           ctx.gates.turns,
-          () => page.all(workspaceId, after, PAGE) as { seq: number; data: string }[],
+          readHoldsLoop,
+          () =>
+            reader.all<{ seq: number; data: string }>(
+              `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?`,
+              workspaceId,
+              after,
+              PAGE,
+            ),
+          (page) => page,
         );
         if (rows.length > 0) yield (first ? '' : ',') + rows.map((r) => r.data).join(',');
         if (rows.length < PAGE) break;
-        after = rows[rows.length - 1].seq;
+        after = Number(rows[rows.length - 1].seq);
       }
       yield ']';
     }
@@ -87,11 +94,11 @@ async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGe
       paymentMethods: [] as string[],
     };
     if (!plan.full) {
-      const gone = reader
-        .prepare(
-          'SELECT entity, id FROM tombstones WHERE workspace_id = ? AND seq > ? ORDER BY seq',
-        )
-        .all(workspaceId, plan.after) as { entity: string; id: string }[];
+      const gone = await reader.all<{ entity: string; id: string }>(
+        'SELECT entity, id FROM tombstones WHERE workspace_id = ? AND seq > ? ORDER BY seq',
+        workspaceId,
+        plan.after,
+      );
       for (const g of gone) {
         if (g.entity === 'subscription') deleted.subscriptions.push(g.id);
         else if (g.entity === 'payment') deleted.payments.push(g.id);
@@ -100,7 +107,7 @@ async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGe
     }
     yield `,"categories":${JSON.stringify(categories)},"deleted":${JSON.stringify(deleted)}}`;
   } finally {
-    reader.close();
+    await reader.end();
   }
 }
 

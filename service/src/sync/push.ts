@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
-import { statement } from '../db/statements';
+import { placeholders } from '../db/engine';
 import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
 import { membersOf, type Role } from '../store/workspaces';
@@ -28,13 +28,17 @@ interface PushScope {
 const ROLLBACK = Symbol('rollback');
 
 /** Runs the change without keeping its effect, to learn whether it would apply. */
-function tryChange(ctx: Ctx, scope: PushScope, change: Change): Outcome {
+async function tryChange(ctx: Ctx, scope: PushScope, change: Change): Promise<Outcome> {
   let outcome: Outcome = rejected('INTERNAL', 'not evaluated');
   try {
-    ctx.db.transaction(() => {
-      outcome = applyChange(ctx, { workspaceId: scope.workspaceId, actorId: scope.userId }, change);
+    await ctx.db.transaction(async () => {
+      outcome = await applyChange(
+        ctx,
+        { workspaceId: scope.workspaceId, actorId: scope.userId },
+        change,
+      );
       throw ROLLBACK;
-    })();
+    });
   } catch (e) {
     if (e !== ROLLBACK) throw e;
   }
@@ -43,13 +47,11 @@ function tryChange(ctx: Ctx, scope: PushScope, change: Change): Outcome {
 
 const VERBS: Record<Change['op'], string> = { create: 'add', update: 'change', delete: 'delete' };
 
-function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Outcome {
-  const label = labelOf(ctx, scope.workspaceId, change);
+async function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Promise<Outcome> {
+  const label = await labelOf(ctx, scope.workspaceId, change);
   const id = crypto.randomUUID();
-  statement(
-    ctx.db,
+  await ctx.db.run(
     `INSERT INTO approvals (id, workspace_id, requested_by, change, label, status, created_at) VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
-  ).run(
     id,
     scope.workspaceId,
     scope.userId,
@@ -57,12 +59,12 @@ function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Outcome {
     label,
     ctx.nowIso(),
   );
-  const requester = getUser(ctx, scope.userId)?.name ?? 'A member';
+  const requester = (await getUser(ctx, scope.userId))?.name ?? 'A member';
   const subscriptionId =
-    change.op === 'create' ? null : subscriptionIdOf(ctx, scope.workspaceId, change);
-  for (const m of membersOf(ctx, scope.workspaceId)) {
+    change.op === 'create' ? null : await subscriptionIdOf(ctx, scope.workspaceId, change);
+  for (const m of await membersOf(ctx, scope.workspaceId)) {
     if (m.role !== 'OWNER' && m.role !== 'ADMIN') continue;
-    notify(ctx, {
+    await notify(ctx, {
       userId: m.userId,
       workspaceId: scope.workspaceId,
       title: 'A change is waiting for approval',
@@ -77,16 +79,21 @@ function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Outcome {
   return rejected('APPROVAL_REQUIRED', 'A workspace admin must approve this change.');
 }
 
-function decide(ctx: Ctx, scope: PushScope, applyScope: Scope, raw: unknown): Outcome {
+async function decide(
+  ctx: Ctx,
+  scope: PushScope,
+  applyScope: Scope,
+  raw: unknown,
+): Promise<Outcome> {
   const change = readChange(raw);
   if (typeof change === 'string') return rejected('VALIDATION_ERROR', change);
   if (scope.role === 'VIEWER')
     return rejected('FORBIDDEN', 'You can view this workspace but not change it.');
   if (scope.role === 'MEMBER') {
-    const trial = tryChange(ctx, scope, change);
-    return trial.status === 'applied' ? holdForApproval(ctx, scope, change) : trial;
+    const trial = await tryChange(ctx, scope, change);
+    return trial.status === 'applied' ? await holdForApproval(ctx, scope, change) : trial;
   }
-  return applyChange(ctx, applyScope, change);
+  return await applyChange(ctx, applyScope, change);
 }
 
 /**
@@ -95,42 +102,55 @@ function decide(ctx: Ctx, scope: PushScope, applyScope: Scope, raw: unknown): Ou
  * twice. A change that fails outright rolls the whole request back: nothing of it is kept, and
  * the phone sends it all again.
  */
-export function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Verdict[] {
-  const saveReceipt = statement(
-    ctx.db,
-    'INSERT INTO sync_receipts (workspace_id, client_id, verdict, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const applyScope: Scope = {
-    workspaceId: scope.workspaceId,
-    actorId: scope.userId,
-    memo: new RequestMemo(),
-  };
-  const one = ctx.db.transaction((raw: unknown, clientId: string | null): Verdict => {
-    const v: Verdict = { clientId, ...decide(ctx, scope, applyScope, raw) };
-    if (clientId !== null)
-      saveReceipt.run(scope.workspaceId, clientId, JSON.stringify(receiptOf(v)), ctx.nowIso());
-    return v;
-  });
-  return ctx.db.transaction((): Verdict[] => {
+export async function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Promise<Verdict[]> {
+  return ctx.db.transaction(async (): Promise<Verdict[]> => {
+    // Pushes to one workspace take turns from here to their commit, whichever instance serves
+    // them: versions, approvals and the plan's counts are each read and written by one at a time.
+    await ctx.db.get(
+      `SELECT id FROM workspaces WHERE id = ?${ctx.db.dialect.forUpdate}`,
+      scope.workspaceId,
+    );
+    const applyScope: Scope = {
+      workspaceId: scope.workspaceId,
+      actorId: scope.userId,
+      memo: new RequestMemo(),
+    };
     const clientIds = changes.map(clientIdOf);
+    const named = [...new Set(clientIds.filter((c): c is string => c !== null))];
     // Verdicts given before, found with one look for the whole request.
     const seen = new Map<string, Verdict>();
-    const stored = statement(
-      ctx.db,
-      'SELECT client_id, verdict FROM sync_receipts WHERE workspace_id = ? AND client_id IN (SELECT value FROM json_each(?))',
-    ).all(scope.workspaceId, JSON.stringify(clientIds.filter((c) => c !== null))) as {
-      client_id: string;
-      verdict: string;
-    }[];
-    for (const r of stored) seen.set(r.client_id, JSON.parse(r.verdict) as Verdict);
-    return changes.map((raw, i) => {
+    if (named.length > 0) {
+      const stored = await ctx.db.all<{ client_id: string; verdict: string }>(
+        `SELECT client_id, verdict FROM sync_receipts WHERE workspace_id = ? AND client_id IN (${placeholders(named.length)})`,
+        scope.workspaceId,
+        ...named,
+      );
+      for (const r of stored) seen.set(r.client_id, JSON.parse(r.verdict) as Verdict);
+    }
+    const verdicts: Verdict[] = [];
+    for (let i = 0; i < changes.length; i++) {
       const clientId = clientIds[i];
       const earlier = clientId === null ? undefined : seen.get(clientId);
-      if (earlier) return earlier;
+      if (earlier) {
+        verdicts.push(earlier);
+        continue;
+      }
       // Inside the request's transaction this is a savepoint.
-      const verdict = one(raw, clientId);
+      const verdict = await ctx.db.transaction(async (): Promise<Verdict> => {
+        const v: Verdict = { clientId, ...(await decide(ctx, scope, applyScope, changes[i])) };
+        if (clientId !== null)
+          await ctx.db.run(
+            'INSERT INTO sync_receipts (workspace_id, client_id, verdict, created_at) VALUES (?, ?, ?, ?)',
+            scope.workspaceId,
+            clientId,
+            JSON.stringify(receiptOf(v)),
+            ctx.nowIso(),
+          );
+        return v;
+      });
       if (clientId !== null) seen.set(clientId, verdict);
-      return verdict;
-    });
-  })();
+      verdicts.push(verdict);
+    }
+    return verdicts;
+  });
 }

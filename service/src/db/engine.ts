@@ -1,0 +1,56 @@
+/**
+ * The one way the service reads and writes its data, on either engine. Queries are written
+ * once, with `?` placeholders, in the SQL both engines speak; the few spots where they differ
+ * ask `dialect`.
+ */
+export interface Sql {
+  all<T>(sql: string, ...params: unknown[]): Promise<T[]>;
+  get<T>(sql: string, ...params: unknown[]): Promise<T | undefined>;
+  /** Runs a statement; answers how many rows it changed. */
+  run(sql: string, ...params: unknown[]): Promise<number>;
+}
+
+export interface Snapshot extends Sql {
+  end(): Promise<void>;
+}
+
+export type EngineName = 'sqlite' | 'postgres';
+
+export interface Dialect {
+  /** The text at `key` of the JSON object stored in `column`. */
+  jsonText(column: string, key: string): string;
+  /** Appended to a SELECT to hold its rows until the transaction ends (one writer at a time). */
+  forUpdate: string;
+}
+
+export interface Db extends Sql {
+  readonly engine: EngineName;
+  readonly dialect: Dialect;
+  /**
+   * Runs `work` in one transaction, committed when it settles and rolled back when it throws.
+   * Every query made meanwhile by `work` (and what it calls) belongs to the transaction; called
+   * inside another transaction it is a savepoint of that one.
+   */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * A reader on one consistent picture of the data, however long it is read and whatever is
+   * written meanwhile; `end` must be called once it is done with.
+   */
+  snapshot(): Promise<Snapshot>;
+  close(): Promise<void>;
+}
+
+/** `?, ?, ?` for a list of `n` values (at least one). */
+export function placeholders(n: number): string {
+  return Array.from({ length: n }, () => '?').join(', ');
+}
+
+/** A write refused because a unique key already holds the value, on either engine. */
+export function isUniqueViolation(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  return (
+    code === 'SQLITE_CONSTRAINT_UNIQUE' ||
+    code === 'SQLITE_CONSTRAINT_PRIMARYKEY' ||
+    code === '23505'
+  );
+}
