@@ -481,7 +481,65 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly couldNotVerifyIdentity = 'Could not verify your identity.';
   readonly settingNotSaved = 'The setting could not be saved on this phone. Please try again.';
   readonly accountSecurity = 'Account, security & privacy';
-  readonly accountSecurityHint = 'Password, two-factor, sessions, data export and account deletion';
+  readonly accountSecurityHint = 'Password, two-step sign-in, devices and account deletion';
+
+  // Account and security page
+  readonly accountAndSecurity = 'Account and security';
+  readonly profileSection = 'Profile';
+  readonly saveName = 'Save name';
+  readonly nameSaved = 'Your name is saved.';
+  readonly emailConfirmedLine = 'E-mail address confirmed';
+  readonly emailNotConfirmedLine =
+    'E-mail address not confirmed yet. Open the link we sent you; until then you cannot join workspaces you are invited to.';
+  readonly sendLinkAgain = 'Send the link again';
+  readonly confirmationLinkSent = 'We sent a new link. Look in your inbox.';
+  readonly currentPassword = 'Current password';
+  readonly changePassword = 'Change password';
+  readonly passwordChangedOthersOut = 'Password changed. Your other devices are signed out.';
+  readonly twoStepSection = 'Two-step sign-in';
+  readonly twoStepIsOn = 'On: signing in also asks for a code from your authenticator app.';
+  readonly twoStepIsOff = 'Off: signing in asks only for your password.';
+  readonly setUpTwoStep = 'Set up two-step sign-in';
+  readonly twoStepPasswordFirst = 'Enter your password to begin.';
+  readonly scanTheCode =
+    'Scan this code with your authenticator app, or type the set-up key into it. Then enter the 6-digit code it shows.';
+  readonly setupKey = 'Set-up key';
+  readonly qrCodeLabel = 'QR code for your authenticator app';
+  readonly turnOn = 'Turn on';
+  readonly recoveryCodesTitle = 'Recovery codes';
+  readonly recoveryCodesNote =
+    'Two-step sign-in is on. Keep these codes somewhere safe: each one signs you in once if you lose your phone. They are shown only now.';
+  readonly copy = 'Copy';
+  readonly copied = 'Copied.';
+  readonly couldNotCopy = 'Could not copy.';
+  readonly savedThemDone = 'I have saved them';
+  readonly turnOffTwoStep = 'Turn off two-step sign-in';
+  readonly turnOffNote =
+    'Enter your password and a code from your authenticator app, or a recovery code.';
+  readonly turnOff = 'Turn off';
+  readonly twoStepTurnedOff = 'Two-step sign-in is off.';
+  readonly devicesSection = 'Signed-in devices';
+  readonly thisDevice = 'This device';
+  lastUsed(when: string): string {
+    return `Last used ${when}`;
+  }
+  signOutDeviceNamed(name: string): string {
+    return `Sign out ${name}`;
+  }
+  readonly signOutOthers = 'Sign out all other devices';
+  readonly deviceSignedOut = 'That device is signed out.';
+  readonly othersSignedOut = 'Your other devices are signed out.';
+  readonly unnamedDevice = 'Unnamed device';
+  readonly deleteAccountSection = 'Delete account';
+  readonly deleteAccountNote =
+    'Your account and the workspaces only you use are deleted from the service for good. A workspace you alone own that others use must first be handed over or deleted.';
+  typeToConfirm(word: string): string {
+    return `Type ${word} to confirm`;
+  }
+  readonly deleteMyAccount = 'Delete my account';
+  typeWordFirst(word: string): string {
+    return `Type ${word} exactly to confirm.`;
+  }
 
   // Notifications page
   readonly markAllRead = 'Mark all read';

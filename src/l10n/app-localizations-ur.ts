@@ -190,7 +190,6 @@ export const englishInBoth: ReadonlySet<keyof AppLocalizations> = new Set<keyof 
   'notAvailableOnThisDevice',
   'couldNotVerifyIdentity',
   'accountSecurity',
-  'accountSecurityHint',
   'markAllRead',
   'allCaughtUp',
   'currentPlan',
@@ -640,7 +639,64 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly couldNotVerifyIdentity = en.couldNotVerifyIdentity;
   readonly settingNotSaved = 'ترتیب اس فون پر محفوظ نہیں ہو سکی۔ براہ کرم دوبارہ کوشش کریں۔';
   readonly accountSecurity = en.accountSecurity;
-  readonly accountSecurityHint = en.accountSecurityHint;
+  readonly accountSecurityHint = 'پاس ورڈ، دو مرحلہ سائن اِن، ڈیوائسز اور اکاؤنٹ کا حذف';
+
+  // Account and security page
+  readonly accountAndSecurity = 'اکاؤنٹ اور سیکیورٹی';
+  readonly profileSection = 'پروفائل';
+  readonly saveName = 'نام محفوظ کریں';
+  readonly nameSaved = 'آپ کا نام محفوظ ہو گیا۔';
+  readonly emailConfirmedLine = 'ای میل پتے کی تصدیق ہو چکی ہے';
+  readonly emailNotConfirmedLine =
+    'ای میل پتے کی ابھی تصدیق نہیں ہوئی۔ ہمارا بھیجا ہوا لنک کھولیں؛ تب تک آپ ان ورک اسپیسز میں شامل نہیں ہو سکتے جن میں آپ مدعو ہیں۔';
+  readonly sendLinkAgain = 'لنک دوبارہ بھیجیں';
+  readonly confirmationLinkSent = 'ہم نے نیا لنک بھیج دیا ہے۔ اپنا ان باکس دیکھیں۔';
+  readonly currentPassword = 'موجودہ پاس ورڈ';
+  readonly changePassword = 'پاس ورڈ بدلیں';
+  readonly passwordChangedOthersOut = 'پاس ورڈ بدل گیا۔ آپ کی دوسری ڈیوائسز سائن آؤٹ ہو گئیں۔';
+  readonly twoStepSection = 'دو مرحلہ سائن اِن';
+  readonly twoStepIsOn = 'آن: سائن اِن پر آپ کی تصدیقی ایپ کا کوڈ بھی مانگا جاتا ہے۔';
+  readonly twoStepIsOff = 'آف: سائن اِن پر صرف پاس ورڈ مانگا جاتا ہے۔';
+  readonly setUpTwoStep = 'دو مرحلہ سائن اِن ترتیب دیں';
+  readonly twoStepPasswordFirst = 'شروع کرنے کے لیے اپنا پاس ورڈ درج کریں۔';
+  readonly scanTheCode =
+    'اس کوڈ کو اپنی تصدیقی ایپ سے اسکین کریں، یا ترتیب کی کلید اس میں لکھیں۔ پھر وہ 6 ہندسوں کا کوڈ درج کریں جو ایپ دکھائے۔';
+  readonly setupKey = 'ترتیب کی کلید';
+  readonly qrCodeLabel = 'تصدیقی ایپ کے لیے QR کوڈ';
+  readonly turnOn = 'آن کریں';
+  readonly recoveryCodesTitle = 'بحالی کے کوڈ';
+  readonly recoveryCodesNote =
+    'دو مرحلہ سائن اِن آن ہو گیا۔ یہ کوڈ کسی محفوظ جگہ رکھیں: فون گم ہونے پر ہر کوڈ ایک بار سائن اِن کرواتا ہے۔ یہ صرف ابھی دکھائے جا رہے ہیں۔';
+  readonly copy = 'کاپی کریں';
+  readonly copied = 'کاپی ہو گیا۔';
+  readonly couldNotCopy = 'کاپی نہیں ہو سکا۔';
+  readonly savedThemDone = 'میں نے محفوظ کر لیے';
+  readonly turnOffTwoStep = 'دو مرحلہ سائن اِن بند کریں';
+  readonly turnOffNote = 'اپنا پاس ورڈ اور تصدیقی ایپ کا کوڈ، یا بحالی کا کوڈ درج کریں۔';
+  readonly turnOff = 'بند کریں';
+  readonly twoStepTurnedOff = 'دو مرحلہ سائن اِن بند ہو گیا۔';
+  readonly devicesSection = 'سائن اِن ڈیوائسز';
+  readonly thisDevice = 'یہ ڈیوائس';
+  lastUsed(when: string): string {
+    return `آخری استعمال: ${when}`;
+  }
+  signOutDeviceNamed(name: string): string {
+    return `${name} کو سائن آؤٹ کریں`;
+  }
+  readonly signOutOthers = 'باقی تمام ڈیوائسز سائن آؤٹ کریں';
+  readonly deviceSignedOut = 'وہ ڈیوائس سائن آؤٹ ہو گئی۔';
+  readonly othersSignedOut = 'آپ کی دوسری ڈیوائسز سائن آؤٹ ہو گئیں۔';
+  readonly unnamedDevice = 'بے نام ڈیوائس';
+  readonly deleteAccountSection = 'اکاؤنٹ حذف کریں';
+  readonly deleteAccountNote =
+    'آپ کا اکاؤنٹ اور وہ ورک اسپیسز جو صرف آپ استعمال کرتے ہیں، سروس سے ہمیشہ کے لیے حذف ہو جائیں گی۔ جس ورک اسپیس کے آپ اکیلے مالک ہیں اور دوسرے بھی استعمال کرتے ہیں، اسے پہلے کسی اور کے حوالے کریں یا حذف کریں۔';
+  typeToConfirm(word: string): string {
+    return `تصدیق کے لیے ${word} لکھیں`;
+  }
+  readonly deleteMyAccount = 'میرا اکاؤنٹ حذف کریں';
+  typeWordFirst(word: string): string {
+    return `تصدیق کے لیے بالکل ${word} لکھیں۔`;
+  }
 
   // Notifications page
   readonly markAllRead = en.markAllRead;

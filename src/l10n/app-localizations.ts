@@ -392,6 +392,52 @@ export interface AppLocalizations {
   readonly accountSecurity: string;
   readonly accountSecurityHint: string;
 
+  // Account and security page
+  readonly accountAndSecurity: string;
+  readonly profileSection: string;
+  readonly saveName: string;
+  readonly nameSaved: string;
+  readonly emailConfirmedLine: string;
+  readonly emailNotConfirmedLine: string;
+  readonly sendLinkAgain: string;
+  readonly confirmationLinkSent: string;
+  readonly currentPassword: string;
+  readonly changePassword: string;
+  readonly passwordChangedOthersOut: string;
+  readonly twoStepSection: string;
+  readonly twoStepIsOn: string;
+  readonly twoStepIsOff: string;
+  readonly setUpTwoStep: string;
+  readonly twoStepPasswordFirst: string;
+  readonly scanTheCode: string;
+  readonly setupKey: string;
+  readonly qrCodeLabel: string;
+  readonly turnOn: string;
+  readonly recoveryCodesTitle: string;
+  readonly recoveryCodesNote: string;
+  readonly copy: string;
+  readonly copied: string;
+  readonly couldNotCopy: string;
+  readonly savedThemDone: string;
+  readonly turnOffTwoStep: string;
+  readonly turnOffNote: string;
+  readonly turnOff: string;
+  readonly twoStepTurnedOff: string;
+  readonly devicesSection: string;
+  readonly thisDevice: string;
+  /** Followed by a relative time. */
+  lastUsed(when: string): string;
+  signOutDeviceNamed(name: string): string;
+  readonly signOutOthers: string;
+  readonly deviceSignedOut: string;
+  readonly othersSignedOut: string;
+  readonly unnamedDevice: string;
+  readonly deleteAccountSection: string;
+  readonly deleteAccountNote: string;
+  typeToConfirm(word: string): string;
+  readonly deleteMyAccount: string;
+  typeWordFirst(word: string): string;
+
   // Notifications page
   readonly markAllRead: string;
   readonly allCaughtUp: string;

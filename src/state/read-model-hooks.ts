@@ -11,6 +11,7 @@ import {
   notificationsProvider,
   queryClientProvider,
   savingsProvider,
+  signInsProvider,
   trendProvider,
   upcomingProvider,
 } from '@/state/providers/read-models';
@@ -58,6 +59,11 @@ export function useTrend() {
 
 export function useBilling() {
   return useQuery(useProvider(billingProvider)(useReadScope()), useClient());
+}
+
+/** The account's signed-in devices. */
+export function useSignIns() {
+  return useQuery(useProvider(signInsProvider)(useReadScope()), useClient());
 }
 
 export function useUpcoming(days: number) {

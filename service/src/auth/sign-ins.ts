@@ -98,6 +98,12 @@ export async function rotateRefreshToken(ctx: Ctx, token: string): Promise<Token
       }
       if (row.expires_at <= ctx.now()) throw unauthorized(REJECTED);
       const fresh = await pair(ctx, row.user_id, row.sign_in_id);
+      // The devices list shows when each sign-in was last renewed, as often as the app is open.
+      await ctx.db.run(
+        'UPDATE sign_ins SET last_used_at = ? WHERE id = ?',
+        ctx.nowIso(),
+        row.sign_in_id,
+      );
       await ctx.db.run(
         'UPDATE refresh_tokens SET rotated_at = ?, successor = ? WHERE token_hash = ?',
         ctx.nowIso(),

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import { verifyPassword } from '../auth/passwords';
+import { hashPassword, isStrongPassword, verifyPassword } from '../auth/passwords';
 import { countEvent, recentEvents } from '../auth/throttle';
 import {
   matchTotp,
@@ -17,6 +17,15 @@ import { ApiError, notFound, validation } from '../errors';
 import { authOf } from '../http/request-auth';
 import { emailConfirmationMail } from '../mail/messages';
 import { openText, sealText } from '../secret';
+import {
+  activeSignIns,
+  deleteAccountData,
+  replacePassword,
+  revokeOtherSignIns,
+  revokeOwnSignIn,
+  setUserName,
+  soleOwnedSharedWorkspaces,
+} from '../store/account';
 import { newEmailConfirmation } from '../store/email-confirmations';
 import { noticeEndingTrials, unreadCount } from '../store/notifications';
 import { getUser, readPreferences, savePreferences, type UserRow } from '../store/users';
@@ -39,6 +48,9 @@ const preferencesPatch = z.strictObject({
   currency: currency.optional(),
   reminderDays: reminderDays.optional(),
   reminderHour: z.number().int().min(0).max(23).optional(),
+  monthlyBudget: z.number().finite().min(0).max(1_000_000_000).nullable().optional(),
+  emailReminders: z.boolean().optional(),
+  weeklySummary: z.boolean().optional(),
   timezone: z
     .string()
     .max(100)
@@ -58,6 +70,11 @@ const onboardingBody = z.object({
 });
 
 const passwordBody = z.object({ password: z.string().min(1).max(1000) });
+const nameBody = z.strictObject({ name: z.string().trim().min(1).max(100) });
+const changePasswordBody = z.object({
+  currentPassword: z.string().min(1).max(1000),
+  newPassword: z.string().max(1000),
+});
 const codeBody = z.object({
   password: z.string().min(1).max(1000),
   code: z.string().trim().min(1).max(20),
@@ -105,6 +122,72 @@ async function currentUser(ctx: Ctx, userId: string): Promise<UserRow> {
 
 export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/me', async (req) => await profileOf(ctx, await currentUser(ctx, authOf(req).userId)));
+
+  app.patch('/me', async (req) => {
+    const { userId } = authOf(req);
+    const { name } = parse(nameBody, req.body);
+    await currentUser(ctx, userId);
+    await setUserName(ctx, userId, name);
+    return await profileOf(ctx, await currentUser(ctx, userId));
+  });
+
+  app.post('/me/password', async (req) => {
+    const { userId, signInId } = authOf(req);
+    const body = parse(changePasswordBody, req.body);
+    const user = await currentUser(ctx, userId);
+    await confirmPassword(user, body.currentPassword, req.ip, 'currentPassword');
+    if (!isStrongPassword(body.newPassword)) {
+      throw new ApiError(
+        400,
+        'WEAK_PASSWORD',
+        'Use at least 10 characters with letters and numbers.',
+        { field: 'newPassword' },
+      );
+    }
+    await replacePassword(ctx, userId, await hashPassword(body.newPassword), signInId);
+    return {
+      ok: true,
+      message: 'Your password has been changed. Your other devices are signed out.',
+    };
+  });
+
+  app.get('/me/sessions', async (req) => {
+    const { userId, signInId } = authOf(req);
+    return {
+      items: (await activeSignIns(ctx, userId)).map((s) => ({ ...s, current: s.id === signInId })),
+    };
+  });
+
+  app.delete<{ Params: { id: string } }>('/me/sessions/:id', async (req) => {
+    const { userId } = authOf(req);
+    if (!(await revokeOwnSignIn(ctx, userId, req.params.id)))
+      throw notFound('There is no such signed-in device. It may have signed out already.');
+    return { ok: true };
+  });
+
+  app.post('/me/sessions/revoke-others', async (req) => {
+    const { userId, signInId } = authOf(req);
+    return { ok: true, signedOut: await revokeOtherSignIns(ctx, userId, signInId) };
+  });
+
+  app.delete('/me', async (req) => {
+    const { userId } = authOf(req);
+    const { password } = parse(passwordBody, req.body);
+    const user = await currentUser(ctx, userId);
+    await confirmPassword(user, password, req.ip);
+    const shared = await soleOwnedSharedWorkspaces(ctx, userId);
+    if (shared.length > 0) {
+      const names = shared.map((w) => `“${w.name}”`).join(', ');
+      throw new ApiError(
+        409,
+        'OWNS_SHARED_WORKSPACES',
+        `You own ${names}, which other people use. Make someone else an owner or delete ${shared.length === 1 ? 'it' : 'them'} first.`,
+        { workspaces: shared },
+      );
+    }
+    await deleteAccountData(ctx, userId, user.email);
+    return { ok: true };
+  });
 
   app.patch('/me/preferences', async (req) => {
     const { userId } = authOf(req);
@@ -178,13 +261,12 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     user: UserRow,
     password: string,
     client: string,
+    field = 'password',
   ): Promise<void> => {
     await checkRateLimit(ctx, user.email, client);
     const attempt = await recordFailure(ctx, user.email, client);
     if (!(await verifyPassword(password, user.password_hash)))
-      throw new ApiError(403, 'INVALID_PASSWORD', 'The password is not correct.', {
-        field: 'password',
-      });
+      throw new ApiError(403, 'INVALID_PASSWORD', 'The password is not correct.', { field });
     await ctx.db.run('DELETE FROM login_failures WHERE rowid = ?', attempt);
   };
 

@@ -1,7 +1,7 @@
 import { type Query as CachedQuery, queryOptions } from '@tanstack/react-query';
 
 import type { Query } from '@/core/api-client/http';
-import { isJsonObject, type JsonObject, objectsOf } from '@/core/json/json';
+import { _s, isJsonObject, type JsonObject, objectsOf } from '@/core/json/json';
 import { CacheNames } from '@/core/storage/cache-store';
 import { CatalogItem, Occurrence } from '@/data/models';
 
@@ -22,7 +22,13 @@ export type ReadModelName =
   | 'trend'
   | 'billing'
   | 'notifications'
-  | 'catalogSearch';
+  | 'catalogSearch'
+  | 'signIns'
+  | 'workspaceMembers'
+  | 'invitations'
+  | 'serviceInfo'
+  | 'legalText'
+  | 'cancellationGuide';
 
 export type ReadModelKey = readonly [
   ReadModelName,
@@ -138,5 +144,34 @@ export function catalogSearchQuery(deps: ReadModelDeps, scope: ReadScope, text: 
       );
     },
     placeholderData: keepWithinScope<CatalogItem[]>(scope),
+  });
+}
+
+/** One signed-in device of the account, as the devices list shows it. */
+export interface SignInItem {
+  readonly id: string;
+  readonly deviceName: string;
+  readonly lastUsedAt: string;
+  /** The sign-in this app is using. */
+  readonly current: boolean;
+}
+
+/** The account's signed-in devices; not saved, it is only true while online. */
+export function signInsQuery(deps: ReadModelDeps, scope: ReadScope) {
+  return queryOptions({
+    queryKey: readModelKey('signIns', scope),
+    queryFn: async (): Promise<SignInItem[]> => {
+      const answer = await deps.api.get('/me/sessions');
+      return objectsOf(
+        answer.items,
+        (json) => ({
+          id: _s(json.id) ?? '',
+          deviceName: _s(json.deviceName) ?? '',
+          lastUsedAt: _s(json.lastUsedAt) ?? '',
+          current: json.current === true,
+        }),
+        '"items"',
+      );
+    },
   });
 }

@@ -4,7 +4,6 @@ import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import {
   lockRow,
   lockToggleMessage,
-  securityPage,
   selectedLanguage,
   selectedTheme,
   setLocalReminders,
@@ -101,10 +100,4 @@ describe('reminders switch', () => {
     await setLocalReminders(value, deps);
     expect(steps).toEqual(expected);
   });
-});
-
-test('the security page lives under the web origin', () => {
-  expect(securityPage('https://tallyvane.test')).toBe(
-    'https://tallyvane.test/app/settings?tab=security',
-  );
 });

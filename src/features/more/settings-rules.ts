@@ -66,8 +66,3 @@ export async function setLocalReminders(value: boolean, deps: ReminderToggleDeps
     me?.reminderHour ?? DEFAULT_HOUR,
   );
 }
-
-/** The account-security page of the service's website. */
-export function securityPage(origin: string): string {
-  return `${origin}/app/settings?tab=security`;
-}

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { testRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
-import { apiOrigin } from '@/core/api-client/config';
 import type { JsonValue } from '@/core/json/json';
 import type { Authenticator } from '@/platform/biometrics';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
@@ -82,7 +82,11 @@ async function signedIn(
 
 async function show(app: TestApp, locale: 'en' | 'ur' = 'en') {
   const view = renderRoutes(
-    { settings: SettingsScreen, 'settings/sync': () => <Text>sync page</Text> },
+    {
+      settings: SettingsScreen,
+      'settings/sync': () => <Text>sync page</Text>,
+      'settings/account': () => <Text>account page</Text>,
+    },
     '/settings',
     app,
     { locale },
@@ -235,12 +239,14 @@ test('reminders off cancels them all; on asks for permission first and plans aga
   );
 });
 
-test('the sync row opens the sync page; the security row opens the website', async () => {
+test('the sync row opens the sync page; the security row opens the account page', async () => {
   const app = await signedIn();
   const view = await show(app);
 
   fireEvent.press(screen.getByRole('button', { name: /^Account, security & privacy/ }));
-  expect(openURL).toHaveBeenCalledWith(`${apiOrigin()}/app/settings?tab=security`);
+  expect(view.getPathname()).toBe('/settings/account');
+  expect(openURL).not.toHaveBeenCalled();
+  act(() => testRouter.back());
 
   fireEvent.press(screen.getByText('Sync & offline data'));
   expect(view.getPathname()).toBe('/settings/sync');

@@ -2,9 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { apiOrigin } from '@/core/api-client/config';
 import { useL10n } from '@/l10n/l10n-context';
-import { openWebPage } from '@/platform/browser';
 import {
   useAppSettings,
   useAppSettingsController,
@@ -23,11 +21,10 @@ import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { MorePage } from './more-page';
-import { MoreRow, OpenInNewIcon } from './more-row';
+import { MoreRow } from './more-row';
 import {
   lockRow,
   lockToggleMessage,
-  securityPage,
   selectedLanguage,
   selectedTheme,
   setLocalReminders,
@@ -148,8 +145,7 @@ export function SettingsScreen() {
           icon="account-cog-outline"
           title={l.accountSecurity}
           subtitle={l.accountSecurityHint}
-          trailing={<OpenInNewIcon />}
-          onPress={() => void openWebPage(securityPage(apiOrigin()))}
+          onPress={() => router.push('/settings/account')}
         />
       </AppCard>
     </MorePage>

@@ -10,6 +10,7 @@ import {
   healthQuery,
   type ReadScope,
   savingsQuery,
+  signInsQuery,
   trendQuery,
   upcomingQuery,
 } from '@/data/remote/read-models';
@@ -80,6 +81,7 @@ export const categoryBreakdownProvider = readModel(
 );
 export const trendProvider = readModel('trendProvider', trendQuery);
 export const billingProvider = readModel('billingProvider', billingQuery);
+export const signInsProvider = readModel('signInsProvider', signInsQuery);
 /** One member per number of days. */
 export const upcomingProvider = readModelFamily('upcomingProvider', upcomingQuery);
 /** One member per query text. */
