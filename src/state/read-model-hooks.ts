@@ -83,7 +83,40 @@ export function useNotificationsController() {
   return useProvider(notificationsProvider);
 }
 
-/** Reloads a read model (every member of a family): retry buttons, pull-to-refresh, after changes. */
+/**
+ * Pull-to-refresh: one attempt for each member of a read model on screen, without the retries
+ * (a fetch already retrying is stopped first, so the gesture never waits them out). Offline the
+ * saved copy answers with its notice; any other failure becomes the read model's error, and the
+ * promise answers it, or null.
+ */
+export function useRefreshOnce(): (name: ReadModelName) => Promise<unknown> {
+  const client = useClient();
+  return useCallback(
+    async (name: ReadModelName) => {
+      const shown = client.getQueryCache().findAll({ queryKey: [name], type: 'active' });
+      const failures = await Promise.all(
+        shown.map(async (query) => {
+          await query.cancel({ revert: true });
+          try {
+            await client.fetchQuery({
+              ...query.options,
+              queryKey: query.queryKey,
+              retry: false,
+              staleTime: 0,
+            });
+            return null;
+          } catch (error) {
+            return error;
+          }
+        }),
+      );
+      return failures.find((f) => f !== null) ?? null;
+    },
+    [client],
+  );
+}
+
+/** Reloads a read model (every member of a family): retry buttons, after changes. */
 export function useReloadReadModel(): (name: ReadModelName) => Promise<void> {
   const client = useClient();
   return useCallback(

@@ -1,11 +1,13 @@
 import { type Query as CachedQuery, queryOptions } from '@tanstack/react-query';
 
+import { ApiException } from '@/core/api-client/api-exception';
 import type { Query } from '@/core/api-client/http';
 import { _s, isJsonObject, type JsonObject, objectsOf } from '@/core/json/json';
 import { CacheNames } from '@/core/storage/cache-store';
 import { CatalogItem, Occurrence } from '@/data/models';
 
 import { type Cached, cachedGet, type ReadModelDeps } from './cached-get';
+import { shouldRetry } from './query-client';
 
 /** Whose data a read model holds: a change of either fetches anew under another key. */
 export interface ReadScope {
@@ -144,7 +146,13 @@ export function catalogSearchQuery(deps: ReadModelDeps, scope: ReadScope, text: 
       );
     },
     placeholderData: keepWithinScope<CatalogItem[]>(scope),
+    // Offline there is nothing to wait for: the picker offers typing the name at once.
+    retry: (failures, error) => !isNetworkFailure(error) && shouldRetry(failures, error),
   });
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  return error instanceof ApiException && error.isNetwork;
 }
 
 /** One signed-in device of the account, as the devices list shows it. */

@@ -105,6 +105,24 @@ test('a failed answer shows the local summary with the error, and its retry asks
   app.registry.read(queryClientProvider).clear();
 });
 
+test('pull to refresh makes one attempt: a failure shows the error in place of the old figures', async () => {
+  // The app's own retry schedule stays: the gesture must not wait it out.
+  const app = await showDashboard(
+    { subscriptions: local },
+    remote,
+    errorReply(500, 'SERVER_ERROR', 'The service is having trouble.'),
+  );
+  await waitFor(() => expect(screen.getByTestId('hero-monthly').props.children).toBe('$42.10'));
+  const pullable = screen.UNSAFE_root.find((node) => node.props.refreshControl !== undefined);
+  await act(async () => {
+    await pullable.props.refreshControl.props.onRefresh();
+  });
+  expect(screen.getByText('The service is having trouble.')).toBeTruthy();
+  // The phone's own estimate, no longer the service's figures of before.
+  expect(screen.getByTestId('hero-monthly').props.children).toBe('$20.00');
+  app.registry.read(queryClientProvider).clear();
+});
+
 test.each([
   ['Ada Lovelace', 0, 'Hi, Ada', null],
   ['', 3, 'Home', '3'],

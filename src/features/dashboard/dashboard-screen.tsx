@@ -8,7 +8,7 @@ import type { JsonObject } from '@/core/json/json';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
-import { useDashboard, useReloadReadModel } from '@/state/read-model-hooks';
+import { useDashboard, useRefreshOnce, useReloadReadModel } from '@/state/read-model-hooks';
 import { CategoryDonut } from '@/widgets/charts';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { ErrorView } from '@/widgets/common/error-view';
@@ -34,6 +34,7 @@ export function DashboardScreen() {
   const dashboard = useDashboard();
   const sync = useSyncController();
   const reload = useReloadReadModel();
+  const refreshOnce = useRefreshOnce();
   const [refreshing, setRefreshing] = useState(false);
 
   const refresh = async () => {
@@ -43,8 +44,8 @@ export function DashboardScreen() {
     } catch {
       // The engine reports its own failures in the banner.
     }
-    // A failed answer shows through the read model's state.
-    await reload('dashboard');
+    // One attempt; a failed answer shows through the read model's state.
+    await refreshOnce('dashboard');
     setRefreshing(false);
   };
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
@@ -76,7 +77,8 @@ export function DashboardScreen() {
           </>
         }
       />
-      {dashboard.data ? (
+      {/* Figures whose refresh failed are not shown as if they were current. */}
+      {dashboard.data && dashboard.status !== 'error' ? (
         <RemoteDashboard
           json={dashboard.data.data}
           fromCache={dashboard.data.fromCache}

@@ -1,13 +1,16 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
 import { useThemeX } from '@/core/theme/theme-x';
+import type { ReadModelName } from '@/data/remote/read-models';
 import { useL10n } from '@/l10n/l10n-context';
 import {
   useCategoryBreakdown,
   useHealth,
+  useRefreshOnce,
   useReloadReadModel,
   useSavings,
   useTrend,
@@ -36,14 +39,18 @@ import {
 export function InsightsScreen() {
   const l = useL10n();
   const { scheme } = useThemeX();
-  const reload = useReloadReadModel();
+  const refreshOnce = useRefreshOnce();
+  const [refreshing, setRefreshing] = useState(false);
 
-  // Every card refreshes on its own; the gesture ends at once.
-  const refresh = () => {
-    void reload('trend');
-    void reload('categoryBreakdown');
-    void reload('savings');
-    void reload('health');
+  // One attempt for each card; a card whose answer failed says so in its place.
+  const refresh = async () => {
+    setRefreshing(true);
+    await Promise.all(
+      (['trend', 'categoryBreakdown', 'savings', 'health'] as const).map((name) =>
+        refreshOnce(name),
+      ),
+    );
+    setRefreshing(false);
   };
 
   return (
@@ -51,7 +58,7 @@ export function InsightsScreen() {
       <PageAppBar title={l.insights} />
       <ScrollView
         contentContainerStyle={[styles.list, columnStyle('list')]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <CardColumns testID="insights-cards" minColumnWidth={360} choices={CARD_COLUMNS}>
           <HealthCard />
@@ -68,7 +75,9 @@ function HealthCard() {
   const { textAlign } = useStartAlign();
   const l = useL10n();
   const { muted } = useThemeX().colors;
-  const { data } = useHealth();
+  const health = useHealth();
+  const data = health.data;
+  if (data && health.status === 'error') return <FailedCard name="health" error={health.error} />;
   const view = data ? healthView(data.data) : null;
   if (!view) return null;
   return (
@@ -89,7 +98,7 @@ function TrendCard() {
   const { accent } = useThemeX().colors;
   const trend = useTrend();
   const reload = useReloadReadModel();
-  if (trend.data) {
+  if (trend.data && trend.status !== 'error') {
     const json = trend.data.data;
     return (
       <SectionCard title={l.lastSixMonths}>
@@ -113,8 +122,12 @@ function TrendCard() {
 
 function CategoryCard() {
   const l = useL10n();
-  const { data } = useCategoryBreakdown();
+  const breakdown = useCategoryBreakdown();
+  const data = breakdown.data;
   if (!data) return null;
+  if (breakdown.status === 'error') {
+    return <FailedCard name="categoryBreakdown" error={breakdown.error} />;
+  }
   return (
     <SectionCard title={l.byCategory}>
       <CategoryDonut entries={categoryEntries(data.data)} currency={currencyOf(data.data)} />
@@ -126,8 +139,10 @@ function SavingsCard() {
   const { textAlign } = useStartAlign();
   const l = useL10n();
   const { success, muted } = useThemeX().colors;
-  const { data } = useSavings();
+  const savings = useSavings();
+  const data = savings.data;
   if (!data) return null;
+  if (savings.status === 'error') return <FailedCard name="savings" error={savings.error} />;
   const view = savingsView(data.data);
   return (
     <SectionCard
@@ -147,6 +162,12 @@ function SavingsCard() {
       )}
     </SectionCard>
   );
+}
+
+/** A card whose figures could not be fetched anew: the failure in their place, not old figures. */
+function FailedCard({ name, error }: { readonly name: ReadModelName; readonly error: unknown }) {
+  const reload = useReloadReadModel();
+  return <ErrorView error={error} onRetry={() => void reload(name)} />;
 }
 
 function OpportunityRow({

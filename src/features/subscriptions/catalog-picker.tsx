@@ -91,8 +91,16 @@ function Results({
   const l = useL10n();
   const search = useCatalogSearch(query);
   // A previous query's answer stays as placeholder while this one loads; it is not this answer.
-  if (search.error !== null && !search.isFetching) {
-    return <ErrorView error={search.error} onRetry={() => void search.refetch()} />;
+  // A failure shows from the first one, with the way round it: typing the name needs no catalog.
+  const failure = search.error ?? search.failureReason;
+  if (failure !== null && (search.data === undefined || search.isPlaceholderData)) {
+    return (
+      <ErrorView
+        error={failure}
+        message={l.noMatchesMessage}
+        onRetry={() => void search.refetch()}
+      />
+    );
   }
   if (search.data === undefined || search.isPlaceholderData) {
     return (

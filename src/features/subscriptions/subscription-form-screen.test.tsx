@@ -17,6 +17,7 @@ import {
   settle,
   type TestApp,
   tokensReply,
+  unreachable,
 } from '@/testing/render-with-app';
 import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/workspace-app';
 
@@ -376,6 +377,16 @@ describe('the catalog picker', () => {
       currency: 'USD',
       billingFrequency: 'MONTHLY',
     });
+  });
+
+  test('offline, the picker offers typing the name at once instead of waiting out retries', async () => {
+    const { app } = await showForm('/subscriptions/new', {
+      service: new ScriptedService().on('GET /catalog/popular', unreachable),
+    });
+    fireEvent.press(screen.getByText('Choose from popular services'));
+    // Found within the finder's second of the test clock; ten retries would take 38 seconds.
+    expect(await screen.findByText('Close this and type the name yourself.')).toBeTruthy();
+    expect(app.service.sent('GET /catalog/popular')).toHaveLength(1);
   });
 
   test('a service without a usual price offers none', async () => {

@@ -8,7 +8,7 @@ import type { Occurrence, Subscription } from '@/data/models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOfflineData } from '@/state/hooks';
-import { useUpcoming } from '@/state/read-model-hooks';
+import { useRefreshOnce, useUpcoming } from '@/state/read-model-hooks';
 import { AppCard } from '@/widgets/common/app-card';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
@@ -49,18 +49,21 @@ export function UpcomingScreen() {
   const { scheme } = useThemeX();
   const [days, setDays] = useState<number>(30);
   const upcoming = useUpcoming(days);
+  const refreshOnce = useRefreshOnce();
   const [refreshing, setRefreshing] = useState(false);
   const { showPaymentSheet, paymentSheet } = usePaymentSheet();
 
   const refresh = async () => {
     setRefreshing(true);
-    // A failure shows through the query's own state.
-    await upcoming.refetch();
+    // One attempt; a failure shows through the query's own state.
+    await refreshOnce('upcoming');
     setRefreshing(false);
   };
 
-  // Another window's list stands in while this one loads; its figures would be wrong here.
-  const answer = upcoming.isPlaceholderData ? undefined : upcoming.data;
+  // Another window's list stands in while this one loads, and a list whose refresh failed is
+  // not current: neither is shown as this window's.
+  const answer =
+    upcoming.isPlaceholderData || upcoming.status === 'error' ? undefined : upcoming.data;
   const failure = upcoming.error ?? upcoming.failureReason;
 
   let body;

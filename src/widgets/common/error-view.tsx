@@ -10,9 +10,11 @@ export interface ErrorViewProps {
   /** Any failure; shown through its `ApiException` message, never as raw platform text. */
   readonly error: unknown;
   readonly onRetry?: () => void;
+  /** What the person can do instead, under the failure. */
+  readonly message?: string;
 }
 
-export function ErrorView({ error, onRetry }: ErrorViewProps) {
+export function ErrorView({ error, onRetry, message }: ErrorViewProps) {
   const e = ApiException.from(error);
   const l10n = useL10n();
   const { outlinedButton } = useThemeX().components;
@@ -20,6 +22,7 @@ export function ErrorView({ error, onRetry }: ErrorViewProps) {
     <EmptyView
       icon={e.isNetwork ? 'wifi-off' : 'alert-circle-outline'}
       title={e.message}
+      message={message}
       action={
         <Button
           mode="outlined"
