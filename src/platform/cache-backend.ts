@@ -12,6 +12,8 @@ export interface CacheBackend {
   get(name: string): Promise<string | null>;
   /** Removes every entry; the backend stays usable. */
   clear(): Promise<void>;
+  /** Removes one entry; a backend without it has its entry replaced by JSON null. */
+  remove?(name: string): Promise<void>;
 }
 
 export type OpenCacheBackend = () => Promise<CacheBackend>;

@@ -17,6 +17,10 @@ class IndexedDbCacheBackend implements CacheBackend {
     return typeof value === 'string' ? value : null;
   }
 
+  async remove(name: string): Promise<void> {
+    await inTransaction(IDB_STORES.cache, 'readwrite', (entries) => entries.delete(name));
+  }
+
   async clear(): Promise<void> {
     await inTransaction(IDB_STORES.cache, 'readwrite', (entries) => entries.clear());
   }

@@ -51,6 +51,12 @@ export class FileCacheBackend implements CacheBackend {
     return null;
   }
 
+  async remove(name: string): Promise<void> {
+    for (const path of [this.pathOf(name), this.pathOf(name) + TEMP_SUFFIX]) {
+      if (await this._fs.exists(path)) await this._fs.deleteRecursive(path);
+    }
+  }
+
   /** Deletes the directory with everything in it and creates it again, so later writes have somewhere to land. */
   async clear(): Promise<void> {
     if (await this._fs.exists(this.directory)) await this._fs.deleteRecursive(this.directory);

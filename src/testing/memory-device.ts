@@ -77,6 +77,10 @@ export class MemoryCacheBackend implements CacheBackend {
   async clear(): Promise<void> {
     this.values.clear();
   }
+
+  async remove(name: string): Promise<void> {
+    this.values.delete(name);
+  }
 }
 
 /** The API client's tokens, standing in for the token store over the secure store. */

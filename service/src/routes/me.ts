@@ -83,6 +83,11 @@ const codeBody = z.object({
 export async function profileOf(ctx: Ctx, user: UserRow) {
   await noticeEndingTrials(ctx, user.id);
   const prefs = readPreferences(user);
+  const workspaces = await membershipsOf(ctx, user.id);
+  // A workspace the user left or was removed from is no longer theirs to open.
+  const active = workspaces.some((w) => w.id === prefs.activeWorkspaceId)
+    ? prefs.activeWorkspaceId
+    : ((workspaces.find((w) => w.type === 'PERSONAL') ?? workspaces[0])?.id ?? null);
   return {
     id: user.id,
     email: user.email,
@@ -91,7 +96,7 @@ export async function profileOf(ctx: Ctx, user: UserRow) {
       currency: prefs.currency,
       reminderDays: prefs.reminderDays,
       reminderHour: prefs.reminderHour,
-      activeWorkspaceId: prefs.activeWorkspaceId,
+      activeWorkspaceId: active,
       locale: prefs.locale,
       timezone: prefs.timezone,
       monthlyBudget: prefs.monthlyBudget,
@@ -104,7 +109,7 @@ export async function profileOf(ctx: Ctx, user: UserRow) {
     unreadNotifications: await unreadCount(ctx, user.id),
     twoFactorEnabled: user.totp_secret !== null,
     emailConfirmed: user.email_confirmed_at !== null,
-    workspaces: (await membershipsOf(ctx, user.id)).map((m) => ({
+    workspaces: workspaces.map((m) => ({
       id: m.id,
       name: m.name,
       type: m.type,

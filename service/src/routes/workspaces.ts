@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
-import { ApiError, notFound } from '../errors';
+import { ApiError, forbidden, notFound } from '../errors';
 import { authOf } from '../http/request-auth';
 import {
   decideInvitation,
@@ -15,7 +15,17 @@ import { notify } from '../store/notifications';
 import { memberCount, memberLimitMessage } from '../store/plan';
 import { findUserByEmail, getUser } from '../store/users';
 import {
+  deleteWorkspace,
+  memberList,
+  ownerCount,
+  pendingInvitationsOf,
+  removeMembership,
+  renameWorkspace,
+  setMemberRole,
+} from '../store/workspace-admin';
+import {
   createWorkspace,
+  isAdmin,
   membershipsOf,
   membersOf,
   requireAdmin,
@@ -30,6 +40,15 @@ const createBody = z.object({
   type: z.enum(WORKSPACE_TYPES),
 });
 const memberBody = z.object({ email: emailField, role: z.enum(ROLES) });
+const renameBody = z.strictObject({ name: z.string().trim().min(1).max(80) });
+const roleBody = z.strictObject({ role: z.enum(ROLES) });
+
+const LAST_OWNER = () =>
+  new ApiError(409, 'LAST_OWNER', 'A workspace needs an owner. Make someone else an owner first.');
+const NOT_A_MEMBER = () => notFound('This person is not a member of this workspace.');
+
+type WorkspaceRequest = FastifyRequest<{ Params: { id: string } }>;
+type MemberRequest = FastifyRequest<{ Params: { id: string; userId: string } }>;
 
 export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/workspaces', async (req) => ({ items: await membershipsOf(ctx, authOf(req).userId) }));
@@ -42,6 +61,95 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     );
     reply.code(201);
     return { id, name: body.name, type: body.type, role: 'OWNER' };
+  });
+
+  /** The caller's role in the workspace; anyone else is told it is not theirs to see. */
+  const callerRole = async (req: WorkspaceRequest) => {
+    const role = await roleIn(ctx, authOf(req).userId, req.params.id);
+    if (!role) throw forbidden();
+    return role;
+  };
+  const requireOwner = async (req: WorkspaceRequest) => {
+    if ((await callerRole(req)) !== 'OWNER')
+      throw forbidden('Only an owner of this workspace can do that.');
+  };
+
+  app.patch<{ Params: { id: string } }>('/workspaces/:id', async (req) => {
+    const { userId } = authOf(req);
+    await requireAdmin(ctx, userId, req.params.id);
+    const { name } = parse(renameBody, req.body);
+    await renameWorkspace(ctx, req.params.id, name);
+    return (await membershipsOf(ctx, userId)).find((m) => m.id === req.params.id);
+  });
+
+  app.delete<{ Params: { id: string } }>('/workspaces/:id', async (req) => {
+    await requireOwner(req);
+    await ctx.db.transaction(async () => await deleteWorkspace(ctx, req.params.id));
+    return { ok: true };
+  });
+
+  app.get<{ Params: { id: string } }>('/workspaces/:id/members', async (req) => {
+    const role = await callerRole(req);
+    return {
+      items: await memberList(ctx, req.params.id),
+      // Who was invited is the admins' business; members see who is in.
+      invitations: isAdmin(role) ? await pendingInvitationsOf(ctx, req.params.id) : [],
+    };
+  });
+
+  app.patch<{ Params: { id: string; userId: string } }>(
+    '/workspaces/:id/members/:userId',
+    async (req: MemberRequest) => {
+      const { userId } = authOf(req);
+      const { id: workspaceId, userId: memberId } = req.params;
+      const caller = await requireAdmin(ctx, userId, workspaceId);
+      const { role } = parse(roleBody, req.body);
+      const current = await roleIn(ctx, memberId, workspaceId);
+      if (!current) throw NOT_A_MEMBER();
+      if ((role === 'OWNER' || current === 'OWNER') && caller !== 'OWNER')
+        throw forbidden('Only an owner can make or change an owner.');
+      await ctx.db.transaction(async () => {
+        if (current === 'OWNER' && role !== 'OWNER' && (await ownerCount(ctx, workspaceId)) === 1)
+          throw LAST_OWNER();
+        await setMemberRole(ctx, workspaceId, memberId, role);
+      });
+      return { workspaceId, userId: memberId, role };
+    },
+  );
+
+  app.delete<{ Params: { id: string; userId: string } }>(
+    '/workspaces/:id/members/:userId',
+    async (req: MemberRequest) => {
+      const { userId } = authOf(req);
+      const { id: workspaceId, userId: memberId } = req.params;
+      const caller = await requireAdmin(ctx, userId, workspaceId);
+      const current = await roleIn(ctx, memberId, workspaceId);
+      if (!current) throw NOT_A_MEMBER();
+      if (current === 'OWNER' && caller !== 'OWNER')
+        throw forbidden('Only an owner can remove an owner.');
+      await ctx.db.transaction(async () => {
+        if (current === 'OWNER' && (await ownerCount(ctx, workspaceId)) === 1) throw LAST_OWNER();
+        await removeMembership(ctx, workspaceId, memberId);
+      });
+      return { ok: true };
+    },
+  );
+
+  app.post<{ Params: { id: string } }>('/workspaces/:id/leave', async (req) => {
+    const { userId } = authOf(req);
+    const role = await callerRole(req);
+    await ctx.db.transaction(async () => {
+      const members = await memberList(ctx, req.params.id);
+      if (members.length === 1)
+        throw new ApiError(
+          409,
+          'ONLY_MEMBER',
+          'You are the only member of this workspace. Delete it instead.',
+        );
+      if (role === 'OWNER' && (await ownerCount(ctx, req.params.id)) === 1) throw LAST_OWNER();
+      await removeMembership(ctx, req.params.id, userId);
+    });
+    return { ok: true };
   });
 
   app.post<{ Params: { id: string } }>('/workspaces/:id/members', async (req, reply) => {

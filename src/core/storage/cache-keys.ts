@@ -18,6 +18,15 @@ export const CacheNames = {
   upcoming: (days: number) => `upcoming_${days}`,
 } as const;
 
+/** Every entry a workspace may have on the phone: its records, its outbox and its read models. */
+export function workspaceEntryNames(): string[] {
+  const fixed = Object.values(CacheNames).filter(
+    (n): n is Exclude<typeof n, (days: number) => string> => typeof n === 'string' && n !== 'me',
+  );
+  // The upcoming page's choices of days.
+  return [...fixed, ...[7, 30, 90].map(CacheNames.upcoming)];
+}
+
 /** The key of a workspace's entry: "ws_" + workspace id (or "none") + "_" + name. */
 export function workspaceKey(workspaceId: string | null, name: string): string {
   return `ws_${workspaceId ?? 'none'}_${name}`;

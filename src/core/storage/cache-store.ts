@@ -68,6 +68,20 @@ export class CacheStore {
     }
   }
 
+  /** Removes one entry, after the writes of it called before. Never fails. */
+  remove(key: string): Promise<void> {
+    const name = entryFileName(key);
+    const run = this._after(name).then(() =>
+      this._backend.remove ? this._backend.remove(name) : this._backend.put(name, 'null'),
+    );
+    const tail = run.catch(settled);
+    this._tails.set(name, tail);
+    void tail.then(() => {
+      if (this._tails.get(name) === tail) this._tails.delete(name);
+    });
+    return tail;
+  }
+
   /** Removes every entry. */
   clear(): Promise<void> {
     const inFlight = [this._cleared, ...this._tails.values()];

@@ -2,7 +2,7 @@ import type { ApiClient, ApiTokens } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
 import { _s, isJsonObject, type JsonObject } from '@/core/json/json';
 import { StateHolder } from '@/core/state/state-holder';
-import { CacheNames, workspaceKey } from '@/core/storage/cache-keys';
+import { CacheNames, workspaceEntryNames, workspaceKey } from '@/core/storage/cache-keys';
 import type { CacheStore } from '@/core/storage/cache-store';
 import type { Prefs } from '@/core/storage/prefs';
 import { LoginNeedsTwoFactor, type LoginOutcome, LoginSuccess } from '@/data/models/login-outcome';
@@ -16,7 +16,7 @@ export const ME_CACHE_KEY = 'me';
 
 export type SessionApi = Pick<ApiClient, 'get' | 'post' | 'patch' | 'refresh'>;
 export type SessionPrefs = Pick<Prefs, 'workspaceId' | 'setWorkspaceId' | 'clearSession'>;
-export type SessionCache = Pick<CacheStore, 'read' | 'write' | 'clear'>;
+export type SessionCache = Pick<CacheStore, 'read' | 'write' | 'clear' | 'remove'>;
 
 /** Read at the moment of use, so the registry's current entries are always the ones used. */
 export interface SessionDependencies {
@@ -252,9 +252,26 @@ export class SessionController extends StateHolder<SessionState> {
     if (!this.isCurrent(generation)) return me;
     await this._local(() => this._cache.write(ME_CACHE_KEY, body));
     if (!this.isCurrent(generation)) return me;
+    await this._forgetLostWorkspaces(me);
+    if (!this.isCurrent(generation)) return me;
     await this._local(() => this._chooseWorkspace(me));
     this._publishIf(generation, SessionState.signedIn(me));
     return me;
+  }
+
+  /**
+   * A workspace the user was removed from, left or saw deleted keeps nothing on this phone:
+   * its records, its unsent changes and its read models go with the access.
+   */
+  private async _forgetLostWorkspaces(me: Me): Promise<void> {
+    const now = new Set(me.workspaces.map((w) => w.id));
+    const before = new Set(this.state.me?.workspaces.map((w) => w.id) ?? []);
+    const stored = this._prefs.workspaceId;
+    if (stored !== null) before.add(stored);
+    const lost = [...before].filter((id) => !now.has(id));
+    for (const id of lost) {
+      await Promise.all(workspaceEntryNames().map((n) => this._cache.remove(workspaceKey(id, n))));
+    }
   }
 
   private async _chooseWorkspace(me: Me): Promise<void> {

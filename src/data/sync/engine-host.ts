@@ -27,6 +27,8 @@ export interface SyncControllerDeps {
   readonly now?: () => Date;
   /** Told of each change saved on the phone and of each cycle that ended well. */
   readonly onDataChange?: (change: DataChange) => void;
+  /** Told when the service refuses this workspace: the user may have lost access to it. */
+  readonly onRefused?: () => void;
 }
 
 export interface SyncOptions {

@@ -108,6 +108,7 @@ export class SyncCycle {
     } catch (error) {
       if (host._current(generation)) {
         if (error instanceof ApiException) {
+          if (error.code === 'FORBIDDEN') host.deps.onRefused?.();
           const network = error.isNetwork;
           host.publish(
             host.state.copyWith({

@@ -48,6 +48,8 @@ export const syncProvider = provider('syncProvider', (ref) => {
     connectivity: () => ref.read(connectivityCheckProvider)(),
     uuid: randomUUID,
     onDataChange: (change) => void ref.read(readModelRefresherProvider).changed(change),
+    // The profile says which workspaces are still the user's; losing this one moves the app on.
+    onRefused: () => void session.loadMe().catch(() => undefined),
   });
   let scope = syncScope(session.state, prefs);
   let workspace = signedInWorkspace(session.state, prefs);
