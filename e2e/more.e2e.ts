@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { Fmt } from '../src/core/format/fmt';
+import { formatMarked } from '../src/core/format/marked-text';
 import {
   api,
   inDays,
@@ -102,7 +104,9 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   // A trial ending in two days is on the Notifications page; tapping it marks it read and
   // opens that subscription.
   await openFromMore(page, 'notifications');
-  const title = `Film Club trial ends on ${seeded.trialEnd}`;
+  // The service marks the date; the page writes it as the app writes dates.
+  const marked = `Film Club trial ends on {{date:${seeded.trialEnd}}}`;
+  const title = `Film Club trial ends on ${Fmt.date(seeded.trialEnd)}`;
   await page.getByText(title).waitFor();
   await page.getByRole('button', { name: title }).click();
   await waitUntil('the notification is read on the service', async () => {
@@ -113,7 +117,7 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
       undefined,
       seeded.token,
     );
-    return inbox.items.some((n) => n.title === title && n.readAt !== null);
+    return inbox.items.some((n) => n.title === marked && n.readAt !== null);
   });
   await waitUntil('the subscription is open', async () => {
     return new URL(page.url()).pathname === `/subscriptions/${seeded.trialId}`;
@@ -138,8 +142,9 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
     { message: question },
     seeded.token,
   );
-  const figure = expected.message.content.replaceAll('**', '');
-  assert.match(figure, /20\.50 USD a month/);
+  // The page writes the amounts the service marks as the app writes money.
+  const figure = formatMarked(expected.message.content.replaceAll('**', ''));
+  assert.match(figure, /\$20\.50 a month/);
   await openFromMore(page, 'assistant');
   await page.getByText('Ask about your subscriptions').waitFor();
   // The question field takes the row up to the send button.

@@ -1,9 +1,10 @@
 import { addDays, daysBetween } from './dates';
-import { round2, Totaller } from './money';
+import { dateMark, moneyMark, whenMark } from './marks';
+import { Totaller } from './money';
 import { projectOccurrences } from './occurrences';
 import { findSavings } from './savings';
 import { monthlyTotal, spendByCategory } from './spending';
-import { counted, monthlyOf, type WorkspaceView } from './workspace-view';
+import { counted, isActiveLike, monthlyOf, type WorkspaceView } from './workspace-view';
 
 export const SUGGESTIONS = [
   'How much do I spend per month?',
@@ -14,7 +15,7 @@ export const SUGGESTIONS = [
   'Where could I save money?',
 ];
 
-const money = (n: number, currency: string) => `${round2(n).toFixed(2)} ${currency}`;
+const money = moneyMark;
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 
 function monthly(v: WorkspaceView): string {
@@ -30,8 +31,7 @@ function thisWeek(v: WorkspaceView): string {
   const items = projectOccurrences(v.subscriptions, v.today, 7).filter((o) => o.daysRemaining >= 0);
   if (items.length === 0) return 'Nothing renews in the next 7 days.';
   const lines = items.map((o) => {
-    const when =
-      o.daysRemaining === 0 ? 'today' : o.daysRemaining === 1 ? 'tomorrow' : `on ${o.date}`;
+    const when = whenMark(o.daysRemaining, o.date);
     const what = o.kind === 'trial_conversion' ? 'trial converts' : 'renews';
     return `- **${o.name}** ${what} ${when}: ${money(o.amount, o.currency)}`;
   });
@@ -66,7 +66,7 @@ function trials(v: WorkspaceView): string {
   if (list.length === 0) return 'No trials end in the next 30 days.';
   const lines = list.map((s) => {
     const days = daysBetween(v.today, s.trialEndDate as string);
-    return `- **${s.name}** ends ${days === 0 ? 'today' : `in ${plural(days, 'day')}`} (${s.trialEndDate}), then ${money(s.amount, s.currency)}`;
+    return `- **${s.name}** ends ${days === 0 ? 'today' : `in ${plural(days, 'day')}`} (${dateMark(s.trialEndDate as string)}), then ${money(s.amount, s.currency)}`;
   });
   return `${plural(list.length, 'trial ends', 'trials end')} within 30 days:\n${lines.join('\n')}`;
 }
@@ -97,20 +97,59 @@ function count(v: WorkspaceView): string {
   return `You track ${plural(all, 'subscription')}; ${active} of them ${active === 1 ? 'is' : 'are'} active and recurring.`;
 }
 
-const HELP =
-  'I can answer from your own subscriptions: your monthly total, what renews this week, the most expensive one, trials ending soon, what you spend on a category (for example Streaming), and where you could save.';
+function subscription(v: WorkspaceView, s: WorkspaceView['subscriptions'][number]): string {
+  const next =
+    s.nextBillingDate && isActiveLike(s)
+      ? ` Its next payment is due ${whenMark(daysBetween(v.today, s.nextBillingDate), s.nextBillingDate)}.`
+      : '';
+  return `**${s.name}** costs ${money(s.amount, s.currency)} (${FREQUENCY_WORDS[s.billingFrequency] ?? 'on its own schedule'}).${next}`;
+}
 
-/** Answers from the workspace's data alone, by the words of the question; the same question gets the same answer. */
+const FREQUENCY_WORDS: Readonly<Record<string, string>> = {
+  DAILY: 'every day',
+  WEEKLY: 'every week',
+  BIWEEKLY: 'every two weeks',
+  MONTHLY: 'every month',
+  BIMONTHLY: 'every two months',
+  QUARTERLY: 'every three months',
+  SEMIANNUAL: 'every six months',
+  ANNUAL: 'every year',
+  BIENNIAL: 'every two years',
+  ONE_TIME: 'once',
+};
+
+const CANNOT =
+  "I can't answer that from your subscriptions. I can tell you your monthly total, what renews this week, the most expensive one, trials ending soon, what one subscription costs, what you spend on a category (for example Streaming), and where you could save.";
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const mentions = (q: string, name: string) =>
+  name.trim() !== '' && new RegExp(`(^|\\W)${escape(name.toLowerCase())}($|\\W)`).test(q);
+
+/**
+ * Answers from the workspace's data alone, by the words of the question; the same question gets
+ * the same answer. What it cannot work out (past payments, anything beyond the list below) it
+ * says so rather than answering another question.
+ */
 export function answer(question: string, v: WorkspaceView): string {
   const q = question.toLowerCase();
-  const named = v.categories.find((c) => new RegExp(`\\b${c.name.toLowerCase()}\\b`).test(q));
+  // Only what is set up now is known here, not the history of what was paid.
+  if (/\b(did|paid|spent|last|ago|history|previous|previously|yesterday|since)\b/.test(q))
+    return CANNOT;
+  const named = v.categories.find((c) => mentions(q, c.name));
+  const own = [...v.subscriptions]
+    .sort((a, b) => b.name.length - a.name.length)
+    .find((s) => mentions(q, s.name));
   if (/\btrials?\b/.test(q)) return trials(v);
-  if (/\b(week|renew|renews|renewing|due|upcoming|next)\b/.test(q)) return thisWeek(v);
-  if (/\b(expensive|priciest|costliest|biggest|most)\b/.test(q)) return mostExpensive(v);
+  if (own) return subscription(v, own);
+  if (/\b(week|renew|renews|renewing|due|upcoming)\b/.test(q)) return thisWeek(v);
+  if (/\b(expensive|priciest|costliest|dearest)\b|\bmost\b.*\b(cost|costs|pay|spend)\b/.test(q))
+    return mostExpensive(v);
   if (/\b(save|saving|savings|cheaper|cut)\b/.test(q)) return savings(v);
   if (named) return category(v, named.name);
   if (/\bcategor(y|ies)\b/.test(q)) return categories(v);
   if (/\b(how many|count|number of)\b/.test(q)) return count(v);
-  if (/\b(month|monthly|total|spend|spending|cost|costs|pay)\b/.test(q)) return monthly(v);
-  return HELP;
+  if (/\b(spend|spending|total|altogether)\b/.test(q)) return monthly(v);
+  if (/\b(month|monthly|year|yearly)\b/.test(q) && /\b(cost|costs|pay|much)\b/.test(q))
+    return monthly(v);
+  return CANNOT;
 }

@@ -1,4 +1,5 @@
 import { addDays, daysBetween } from './dates';
+import { dateMark } from './marks';
 import { round2, Totaller } from './money';
 import { projectOccurrences } from './occurrences';
 import { findSavings } from './savings';
@@ -54,7 +55,7 @@ function attentionItems(v: WorkspaceView): Attention[] {
         name: s.name,
         subscriptionId: s.id,
         kind: 'cancellation_deadline',
-        message: `Cancel by ${s.cancellationDeadline} to avoid the next charge.`,
+        message: `Cancel by ${dateMark(s.cancellationDeadline)} to avoid the next charge.`,
         rank: `2${s.cancellationDeadline}`,
       });
     }

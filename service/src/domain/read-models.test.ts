@@ -263,15 +263,39 @@ describe('assistant', () => {
     ],
   });
 
+  // Amounts and dates are marked for the app to format.
   test.each([
-    ['How much do I spend per month?', /28\.00 USD/],
-    ['What renews this week?', /Video\*\* renews on 2025-03-12/],
-    ['What is my most expensive subscription?', /\*\*Video\*\*/],
-    ['Which trials are ending soon?', /\*\*Try\*\* ends in 4 days/],
-    ['How much do I spend on streaming?', /15\.00 USD\*\* a month on Streaming/],
-    ['Tell me a joke', /I can answer/],
+    ['How much do I spend per month?', /\*\*\{\{money:28:USD\}\}\*\* a month/],
+    ['What renews this week?', /Video\*\* renews on \{\{date:2025-03-12\}\}: \{\{money:15:USD\}\}/],
+    [
+      'What is my most expensive subscription?',
+      /\*\*Video\*\*, about \{\{money:15:USD\}\} a month/,
+    ],
+    [
+      'Which trials are ending soon?',
+      /\*\*Try\*\* ends in 4 days \(\{\{date:2025-03-14\}\}\), then \{\{money:8:USD\}\}/,
+    ],
+    ['How much do I spend on streaming?', /\{\{money:15:USD\}\}\*\* a month on Streaming/],
+    [
+      'What does Tunes cost?',
+      /^\*\*Tunes\*\* costs \{\{money:5:USD\}\} \(every month\)\. Its next payment is due on \{\{date:2025-03-30\}\}\.$/,
+    ],
+    ['When does video renew?', /^\*\*Video\*\* costs .* due on \{\{date:2025-03-12\}\}\.$/],
   ])('%s', (q, expected) => {
     expect(answer(q, v)).toMatch(expected);
     expect(answer(q, v)).toBe(answer(q, v));
+  });
+
+  // Each of these once got the monthly total (or another answer to another question).
+  test.each([
+    'Tell me a joke',
+    'How much did I pay last month?',
+    'What did I spend on Video in 2024?',
+    'How do I cancel my plan?',
+    'Which subscription do I use the most?',
+    'Can you pay my bills?',
+    'What is the total of my last payment?',
+  ])('says plainly it cannot answer: %s', (q) => {
+    expect(answer(q, v)).toMatch(/^I can't answer that from your subscriptions\. I can tell you/);
   });
 });

@@ -1,4 +1,5 @@
 import { addDays } from './dates';
+import { moneyMark } from './marks';
 import { round2, Totaller } from './money';
 import type { SubscriptionRecord } from './records';
 import { categoryName, counted, monthlyOf, type WorkspaceView } from './workspace-view';
@@ -27,7 +28,7 @@ export function findSavings(
   const subs = counted(v);
   const found: Opportunity[] = [];
   const dropped: { id: string; monthly: number }[] = [];
-  const fmt = (n: number) => `${round2(n).toFixed(2)} ${t.currency}`;
+  const fmt = (n: number) => moneyMark(n, t.currency);
 
   // Several subscriptions in one category usually overlap; keep the dearest as the likely favourite.
   const byCategory = new Map<string, SubscriptionRecord[]>();

@@ -27,11 +27,12 @@ import {
   soleOwnedSharedWorkspaces,
 } from '../store/account';
 import { newEmailConfirmation } from '../store/email-confirmations';
-import { noticeEndingTrials, unreadCount } from '../store/notifications';
+import { unreadCount } from '../store/notifications';
 import { getUser, readPreferences, savePreferences, type UserRow } from '../store/users';
 import { membershipsOf } from '../store/workspaces';
 import { parse } from '../validate';
 import { acceptSecondFactor, checkRateLimit, recordFailure } from './auth';
+import { noticeReminders } from './notifications';
 
 const HOUR_MS = 60 * 60_000;
 const CONFIRMATION_MAILS_PER_HOUR = 5;
@@ -81,7 +82,7 @@ const codeBody = z.object({
 });
 
 export async function profileOf(ctx: Ctx, user: UserRow) {
-  await noticeEndingTrials(ctx, user.id);
+  await noticeReminders(ctx, user.id);
   const prefs = readPreferences(user);
   const workspaces = await membershipsOf(ctx, user.id);
   // A workspace the user left or was removed from is no longer theirs to open.

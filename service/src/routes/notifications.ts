@@ -2,9 +2,12 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
+import { dueReminders } from '../domain/reminders';
 import { notFound } from '../errors';
 import { authOf } from '../http/request-auth';
-import { noticeEndingTrials, unreadCount } from '../store/notifications';
+import { notify, subscriptionLink, unreadCount } from '../store/notifications';
+import { withWorkspaceView } from '../store/workspace-view';
+import { membershipsOf } from '../store/workspaces';
 import { parse, queryInt } from '../validate';
 
 const listQuery = z.object({
@@ -30,11 +33,35 @@ const view = (r: Row) => ({
   readAt: r.read_at,
 });
 
+/**
+ * Puts the coming charges and trial ends of the user's workspaces into their inbox, once each,
+ * so the inbox tells what Upcoming shows without waiting for a separate job.
+ */
+export async function noticeReminders(ctx: Ctx, userId: string): Promise<void> {
+  for (const m of await membershipsOf(ctx, userId)) {
+    const reminders = await withWorkspaceView(ctx, userId, m.id, false, dueReminders);
+    for (const r of reminders) {
+      await notify(ctx, {
+        userId,
+        workspaceId: m.id,
+        title: r.title,
+        body: r.body,
+        data: {
+          link: subscriptionLink(r.subscriptionId),
+          subscriptionId: r.subscriptionId,
+          kind: r.kind,
+        },
+        dedupeKey: r.dedupeKey,
+      });
+    }
+  }
+}
+
 export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/notifications', async (req) => {
     const { userId } = authOf(req);
     const q = parse(listQuery, req.query);
-    await noticeEndingTrials(ctx, userId);
+    await noticeReminders(ctx, userId);
     const rows = (await ctx.db.all(
       'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
       userId,

@@ -133,22 +133,37 @@ test('dashboard, upcoming and analytics carry the keys the app reads, from the r
   expect(trend.series[5].forecast).toBeGreaterThan(0);
 });
 
-test('trials ending within three days notify once, linking to the subscription', async () => {
+test('a new account finds its coming charges and trial ends in its inbox, once each, linking to the subscription', async () => {
   const { a, subs } = await filled();
-  const me = (await a.get('/me')).body;
-  expect(me.unreadNotifications).toBe(1);
-  const list = (await a.get('/notifications?pageSize=50')).body.items;
-  expect(list).toHaveLength(1);
-  expect(list[0]).toMatchObject({
-    readAt: null,
-    data: { link: `/app/subscriptions/${subs[2].id}` },
+  // Video is due today, Trial box ends in two days, Films is ten days away.
+  await a.post('/sync/push', {
+    changes: [
+      change({ name: 'Quiet', amount: 3, nextBillingDate: '2025-03-11', remindersEnabled: false }),
+      change({ name: 'Soon', amount: 4.5, nextBillingDate: '2025-03-13' }),
+      change({ name: 'Not yet', amount: 5, nextBillingDate: '2025-03-14' }),
+    ],
   });
-  expect((await a.get('/notifications')).body.items).toHaveLength(1);
-  const read = await a.patch(`/notifications/${list[0].id}/read`);
+  const me = (await a.get('/me')).body;
+  expect(me.unreadNotifications).toBe(3);
+  const list = (await a.get('/notifications?pageSize=50')).body.items;
+  expect(list.map((n: Json) => [n.title, n.data.kind]).sort()).toEqual([
+    ['Soon renews on {{date:2025-03-13}}', 'renewal_due'],
+    ['Trial box trial ends on {{date:2025-03-12}}', 'trial_ending'],
+    ['Video renews today', 'renewal_due'],
+  ]);
+  const video = list.find((n: Json) => n.title.startsWith('Video'));
+  expect(video).toMatchObject({
+    body: '{{money:15:USD}} for Video is due today.',
+    readAt: null,
+    data: { link: `/app/subscriptions/${subs[0].id}`, subscriptionId: subs[0].id },
+  });
+  expect((await a.get('/notifications')).body.items).toHaveLength(3);
+  const read = await a.patch(`/notifications/${video.id}/read`);
   expect(read.body.readAt).toEqual(expect.any(String));
-  expect((await a.get('/me')).body.unreadNotifications).toBe(0);
+  expect((await a.get('/me')).body.unreadNotifications).toBe(2);
   expect((await a.patch('/notifications/not-mine/read')).status).toBe(404);
   expect((await a.post('/notifications/read-all')).status).toBe(200);
+  expect((await a.get('/me')).body.unreadNotifications).toBe(0);
 });
 
 test('catalog: popular list and suggestions map categories to the workspace', async () => {

@@ -117,6 +117,13 @@ describe('remoteDashboard', () => {
     });
     expect(d.attention).toHaveLength(4);
     expect(d.attention[1]).toEqual({ name: 'a1', message: '1', subscriptionId: 's1' });
+    // Dates the service marks read in the app's format.
+    const marked = remoteDashboard({
+      attention: [
+        { name: 'Gym', message: 'Cancel by {{date:2026-12-27}} to avoid the next charge.' },
+      ],
+    });
+    expect(marked.attention[0].message).toBe('Cancel by Dec 27, 2026 to avoid the next charge.');
     expect(d.nextPayments.map((o) => o.name)).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
     expect(d.byCategory).toEqual([
       { name: 'Video', value: 12.5 },

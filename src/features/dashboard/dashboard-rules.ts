@@ -1,3 +1,4 @@
+import { formatMarked } from '@/core/format/marked-text';
 import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import { Occurrence, type Subscription } from '@/data/models';
 import type { DonutEntry } from '@/widgets/charts/chart-rules';
@@ -110,7 +111,7 @@ export function remoteDashboard(json: JsonObject): RemoteDashboard {
       .slice(0, attentionShown)
       .map((a) => ({
         name: textOf(a.name),
-        message: textOf(a.message),
+        message: formatMarked(textOf(a.message)),
         subscriptionId: textOf(a.subscriptionId),
       })),
     nextPayments: maps(json.nextPayments)

@@ -66,3 +66,18 @@ test('savings list the first six opportunities; ids and amounts only where given
   expect([view.currency, view.potential]).toEqual(['EUR', 12]);
   expect(savingsView({})).toEqual({ currency: 'USD', potential: 0, opportunities: [] });
 });
+
+test('amounts the service marks in a savings idea read in the app’s formats', () => {
+  const view = savingsView({
+    opportunities: [
+      {
+        title: 'Save {{money:2.5:EUR}}',
+        message: 'Keeping only Video saves about {{money:1048.64:USD}} a month.',
+      },
+    ],
+  });
+  expect(view.opportunities[0]).toMatchObject({
+    title: 'Save €2.50',
+    message: 'Keeping only Video saves about $1,048.64 a month.',
+  });
+});

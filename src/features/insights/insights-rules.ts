@@ -1,4 +1,4 @@
-import { parseDate } from '@/core/format';
+import { formatMarked, parseDate } from '@/core/format';
 import { formatDatePattern } from '@/core/format/date-pattern';
 import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import type { BarEntry, DonutEntry } from '@/widgets/charts/chart-rules';
@@ -90,8 +90,8 @@ export function savingsView(json: JsonObject): {
     opportunities: maps(json, 'opportunities')
       .slice(0, shownOpportunities)
       .map((o) => ({
-        title: text(o.title),
-        message: text(o.message),
+        title: formatMarked(text(o.title)),
+        message: formatMarked(text(o.message)),
         monthlySavings: present(o.monthlySavings) ? _d(o.monthlySavings) : null,
         subscriptionId: present(o.subscriptionId) ? text(o.subscriptionId) : null,
       })),

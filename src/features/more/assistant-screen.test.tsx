@@ -63,6 +63,24 @@ test('a suggestion is asked; the answer shows without its bold markers', async (
   expect(service.sent('POST /ai/chat').map((r) => r.body)).toEqual([{ message: 'Question 2?' }]);
 });
 
+test('amounts and dates the service marks in an answer read in the app’s formats; a question shows as typed', async () => {
+  const service = new ScriptedService()
+    .on('GET /ai/status', enabled)
+    .on(
+      'POST /ai/chat',
+      answer(
+        'You spend about **{{money:1048.64:USD}}** a month; Video renews on {{date:2026-12-27}}.',
+      ),
+    );
+  const app = await signedIn(service);
+  await show(app);
+  ask('What is {{date:2026-12-27}}?');
+  expect(
+    await screen.findByText('You spend about $1,048.64 a month; Video renews on Dec 27, 2026.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('What is {{date:2026-12-27}}?')).toBeOnTheScreen();
+});
+
 test('blanks send nothing; while an answer is awaited nothing more is sent; the second question carries the id', async () => {
   const first = heldReply();
   const service = new ScriptedService()

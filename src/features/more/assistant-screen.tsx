@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { formatMarked } from '@/core/format/marked-text';
 import { useThemeX } from '@/core/theme/theme-x';
 import {
   type AssistantChat,
@@ -141,7 +142,7 @@ function Bubble({ message }: { message: ChatMessage }) {
       ]}
     >
       <Text selectable variant="bodyMedium" style={[start, mine ? { color: onGradient } : null]}>
-        {withoutBold(message.text)}
+        {mine ? withoutBold(message.text) : formatMarked(withoutBold(message.text))}
       </Text>
     </View>
   );

@@ -74,6 +74,18 @@ test('rows in the server order; unread ones bold with a filled dot', async () =>
   expect(screen.getByText('Body n1\n1h ago')).toBeOnTheScreen();
 });
 
+test('amounts and dates the service marks in a notification read in the app’s formats', async () => {
+  const reminder = item('n4', {
+    title: 'Video renews on {{date:2026-12-27}}',
+    body: '{{money:1048.64:USD}} for Video is due on {{date:2026-12-27}}.',
+  });
+  const app = await signedIn(new ScriptedService().on('GET /notifications', inbox(reminder)));
+  await show(app);
+  expect(screen.getByText('Video renews on Dec 27, 2026')).toBeOnTheScreen();
+  expect(screen.getByText('$1,048.64 for Video is due on Dec 27, 2026.\n1h ago')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Video renews on Dec 27, 2026' })).toBeOnTheScreen();
+});
+
 test('tapping an unread row marks it read and opens the linked subscription', async () => {
   const service = new ScriptedService()
     .on(

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
+import { formatMarked } from '@/core/format/marked-text';
 import { useThemeX } from '@/core/theme/theme-x';
 import type { NotificationItem } from '@/data/models';
 import { useL10n } from '@/l10n/l10n-context';
@@ -103,7 +104,7 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.title}
+      accessibilityLabel={formatMarked(item.title)}
       testID={`notification-${item.id}`}
     >
       <View style={styles.row}>
@@ -118,10 +119,10 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
         />
         <View style={styles.texts}>
           <Text variant="bodyLarge" style={[start, unread ? styles.bold : null]}>
-            {item.title}
+            {formatMarked(item.title)}
           </Text>
           <Text variant="bodyMedium" style={[start, { color: muted }]}>
-            {`${item.body}\n${Fmt.relativeTime(item.createdAt)}`}
+            {`${formatMarked(item.body)}\n${Fmt.relativeTime(item.createdAt)}`}
           </Text>
         </View>
       </View>
