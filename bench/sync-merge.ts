@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import type { JsonObject } from '@/core/json/json';
 import { Payment, Subscription } from '@/data/models';
 import { OfflineData } from '@/data/sync/offline-data';
-import { pendingIds } from '@/data/sync/outbox-rules';
+import { pendingIds, queuedPayments } from '@/data/sync/outbox-rules';
 import { PendingChange } from '@/data/sync/pending-change';
 import { mergePayments, mergeSubscriptions, readPull } from '@/data/sync/pull-merge';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
@@ -126,7 +126,7 @@ export async function run(): Promise<void> {
               'ws_bench_subscriptions.json',
               JSON.stringify(subscriptions.map((s) => s.json)),
             );
-            const payments = mergePayments(state.payments, pull);
+            const payments = mergePayments(state.payments, pull, queuedPayments(state.outbox));
             await backend.put(
               'ws_bench_payments.json',
               JSON.stringify(payments.map((p) => p.json)),

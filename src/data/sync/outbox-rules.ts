@@ -324,3 +324,11 @@ export function pendingIds(outbox: readonly PendingChange[]): Set<string> {
   for (const c of outbox) if (c.id !== null) ids.add(c.id);
   return ids;
 }
+
+/** The local ids of the payments recorded on the phone whose change is still queued. */
+export function queuedPayments(outbox: readonly PendingChange[]): Set<string> {
+  const ids = new Set<string>();
+  for (const c of outbox)
+    if (c.entity === 'payment' && c.op === 'create') ids.add(localId(c.clientId));
+  return ids;
+}

@@ -63,6 +63,7 @@ describe('mergePayments', () => {
     pay('local-x', { clientId: 'x', _pending: true }),
     pay('local-y', { clientId: 'y', _pending: true }),
   ];
+  const bothQueued = ['local-x', 'local-y'];
   test.each([
     [
       'delta: a local payment the server now holds gives way; others stay; deleted ones go',
@@ -73,19 +74,35 @@ describe('mergePayments', () => {
         ],
         deleted: { payments: ['local-y'] },
       },
+      bothQueued,
       ['p1', 'p9'],
     ],
     [
       'full: only payments still waiting stay',
       { full: true, payments: [{ id: 'p2' }] },
+      bothQueued,
       ['local-x', 'local-y', 'p2'],
     ],
-  ])('%s', (_, json, expected) => {
-    expect(mergePayments(current, readPull(json as JsonObject)).map((p) => p.id)).toEqual(expected);
+    // Its change answered (or given up) while the server holds no copy under its clientId,
+    // e.g. it went with its deleted subscription: nothing will ever replace it.
+    [
+      'delta: a local payment whose change left the outbox goes',
+      {},
+      ['local-x'],
+      ['p1', 'local-x'],
+    ],
+    ['full: likewise', { full: true }, ['local-y'], ['local-y']],
+  ])('%s', (_, json, queued, expected) => {
+    const merged = mergePayments(current, readPull(json as JsonObject), new Set(queued));
+    expect(merged.map((p) => p.id)).toEqual(expected);
   });
 
   test('a replaced payment keeps its place and takes the server values', () => {
-    const merged = mergePayments(current, readPull({ payments: [{ id: 'p1', amount: 2 }] }));
+    const merged = mergePayments(
+      current,
+      readPull({ payments: [{ id: 'p1', amount: 2 }] }),
+      new Set(bothQueued),
+    );
     expect(merged[0].amount).toBe(2);
   });
 });

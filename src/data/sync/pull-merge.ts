@@ -82,9 +82,16 @@ export function mergeSubscriptions(
 /**
  * The payments after a pull, in first-insertion order of their ids. A local payment the server
  * now holds (same clientId) gives way to the server's copy; a full answer keeps only payments
- * still waiting to be sent.
+ * still waiting to be sent. A payment recorded on the phone stays only while its change is in
+ * the outbox (`queued`, local ids): once the change has left, the server either holds the
+ * payment, and its copy comes with this pull, or never will. Kept after that, a crash that
+ * left it pointing at an id its subscription no longer has would keep it waiting for good.
  */
-export function mergePayments(current: readonly Payment[], answer: PullAnswer): Payment[] {
+export function mergePayments(
+  current: readonly Payment[],
+  answer: PullAnswer,
+  queued: ReadonlySet<string>,
+): Payment[] {
   const serverClientIds = new Set<string>();
   for (const json of answer.payments) {
     const clientId = _s(json.clientId);
@@ -94,7 +101,7 @@ export function mergePayments(current: readonly Payment[], answer: PullAnswer): 
   for (const p of current) {
     const pending = p.pendingSync;
     if (answer.isFull && !pending) continue;
-    if (pending && serverClientIds.has(p.clientId ?? '\u0000')) continue;
+    if (pending && (!queued.has(p.id) || serverClientIds.has(p.clientId ?? '\u0000'))) continue;
     map.set(p.id, p);
   }
   for (const json of answer.payments) map.set(textOf(json.id), new Payment(json));

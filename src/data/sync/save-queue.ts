@@ -115,10 +115,10 @@ export class SaveQueue {
   /** Writes nothing when the list comes back unchanged. */
   _savePayments(
     generation: number,
-    next: (payments: readonly Payment[]) => Payment[],
+    next: (payments: readonly Payment[], state: OfflineData) => Payment[],
   ): Promise<void> {
     return this._save(generation, (state) => {
-      const payments = next(state.payments);
+      const payments = next(state.payments, state);
       if (sameItems(payments, state.payments)) return null;
       return { writes: [paymentsWrite(state, payments)], state: { payments } };
     });

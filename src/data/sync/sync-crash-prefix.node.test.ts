@@ -130,3 +130,61 @@ test('a cycle cut short at any of its writes loads in line with its outbox and l
     }
   }
 }, 60_000);
+
+test('a payment of a new subscription deleted after its cycle died at any write does not stay waiting', async () => {
+  // One account for every crash point: each round makes and deletes its own subscription.
+  const account = await register(service.url);
+  let cleanRun = false;
+  for (let writes = 0; !cleanRun; writes += 1) {
+    const phone = await Phone.create(account.workspaceId);
+    phone.session = signedIn(account.workspaceId);
+    try {
+      phone.network = ['none'];
+      const app = await start(phone, account);
+      const id = await app.sync.createSubscription({ name: `Round ${writes}`, amount: 3 });
+      await app.sync.recordPayment({ subscriptionId: id, amount: 3, paidAt: '2025-04-01' });
+      await app.sync.settled();
+      app.sync.dispose();
+
+      phone.network = ['wifi'];
+      phone.writesLeft = writes;
+      const dying = await start(phone, account);
+      await dying.sync.sync({ manual: true });
+      await dying.sync.settled();
+      cleanRun = phone.writesLeft > 0;
+      dying.sync.dispose();
+
+      // Back offline, the user deletes it before any pull, then the phone syncs again. A
+      // record whose create left the outbox is not shown until a pull brings the server's copy.
+      phone.writesLeft = Number.POSITIVE_INFINITY;
+      phone.network = ['none'];
+      const loaded = await start(phone, account);
+      const shown = () => loaded.sync.state.subscriptions.find((s) => s.name === `Round ${writes}`);
+      if (!shown()) {
+        phone.network = ['wifi'];
+        await loaded.sync.sync({ manual: true });
+        phone.network = ['none'];
+      }
+      await loaded.sync.deleteSubscription(shown()!);
+      await loaded.sync.settled();
+      phone.network = ['wifi'];
+      await loaded.sync.sync({ manual: true });
+      await loaded.sync.settled();
+
+      const server = await serverPull(service.url, account);
+      expect(server.subscriptions).toEqual([]);
+      expect(server.payments).toEqual([]);
+      const { outbox, subscriptions, payments, lastError } = loaded.sync.state;
+      expect({ crashAt: writes, outbox, subscriptions, payments, lastError }).toEqual({
+        crashAt: writes,
+        outbox: [],
+        subscriptions: [],
+        payments: [],
+        lastError: null,
+      });
+      loaded.sync.dispose();
+    } finally {
+      await phone.remove();
+    }
+  }
+}, 60_000);

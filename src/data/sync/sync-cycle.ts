@@ -11,6 +11,7 @@ import {
   MAX_PASSES,
   pendingIds,
   type PushOutcome,
+  queuedPayments,
   readVerdicts,
   rebuildOutbox,
   selectBatch,
@@ -291,7 +292,9 @@ export class SyncCycle {
     await saves._saveSubs(generation, (subs, state) =>
       mergeSubscriptions(subs, answer, pendingIds(state.outbox)),
     );
-    await saves._savePayments(generation, (payments) => mergePayments(payments, answer));
+    await saves._savePayments(generation, (payments, state) =>
+      mergePayments(payments, answer, queuedPayments(state.outbox)),
+    );
     const categories = answer.categories;
     if (categories !== null) {
       await saves._save(generation, () => ({
