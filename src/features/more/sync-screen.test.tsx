@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { JsonValue } from '@/core/json/json';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { syncProvider } from '@/state/providers/sync';
 import {
   errorReply,
+  heldReply,
   renderRoutes,
   type Reply,
   ScriptedService,
@@ -124,6 +125,57 @@ test('a manual sync that sends everything reports it saved', async () => {
   expect(screen.getByText('No changes waiting')).toBeOnTheScreen();
   // The message line repeats the status title.
   expect(screen.getAllByText('Everything is saved to your account')).toHaveLength(2);
+});
+
+test('pulled while a cycle runs, the page reports the cycle it asked for, its spinner turning meanwhile', async () => {
+  const held = heldReply();
+  const service = new ScriptedService()
+    .on('POST /sync/push', unreachable, held.reply)
+    .on('GET /sync/pull', pullAnswer);
+  const app = await signedIn({ service, outbox: [change(0)] });
+  await show(app);
+  const sync = app.registry.read(syncProvider);
+  const running = sync.sync({ manual: true });
+  await settle();
+  expect(status().getByText('Syncing…')).toBeOnTheScreen();
+
+  const pullable = () =>
+    screen.UNSAFE_root.find((node) => node.props.refreshControl !== undefined).props.refreshControl
+      .props;
+  act(() => pullable().onRefresh());
+  await settle();
+  expect(pullable().refreshing).toBe(true);
+  // The running cycle has not sent the change yet: nothing is reported about it.
+  expect(screen.queryByText(/still waiting/)).toBeNull();
+
+  await act(async () => held.release(applied(1)));
+  await running;
+  await sync.settled();
+  await settle();
+  expect(screen.getAllByText('Everything is saved to your account')).toHaveLength(2);
+  expect(screen.queryByText(/still waiting/)).toBeNull();
+  expect(pullable().refreshing).toBe(false);
+});
+
+test('a switch answers at once while the cycle it started runs', async () => {
+  const held = heldReply();
+  const service = new ScriptedService()
+    .on('POST /sync/push', unreachable, held.reply)
+    .on('GET /sync/pull', pullAnswer);
+  const app = await signedIn({ service, outbox: [change(0)] });
+  await show(app);
+
+  const wifiOnly = () => screen.getByRole('switch', { name: 'Sync on Wi-Fi only' });
+  fireEvent(wifiOnly(), 'valueChange', true);
+  await settle();
+  expect(status().getByText('Syncing…')).toBeOnTheScreen();
+  fireEvent(wifiOnly(), 'valueChange', false);
+  await settle();
+  expect(app.storedPrefs.get('sync_wifi_only')).toBe('false');
+
+  await act(async () => held.release(applied(1)));
+  await app.registry.read(syncProvider).settled();
+  await settle();
 });
 
 test('a failed cycle shows the server message, on the card and after "Sync now"', async () => {
