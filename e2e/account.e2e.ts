@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import * as OTPAuth from 'otpauth';
 
+import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import {
   api,
   openApp,
@@ -12,6 +13,8 @@ import {
   seedAccount,
   withService,
 } from './journeys';
+
+const ur = new AppLocalizationsUr();
 
 const run = withService();
 
@@ -150,7 +153,7 @@ test('a device in Urdu shows Urdu texts laid out right to left', async () => {
   assert.equal(direction, 'rtl');
   await screenshot(page, 'intro-ur');
   await page.getByText('چھوڑیں').click();
-  await page.getByText('Welcome back').waitFor();
+  await page.getByText(ur.welcomeBack).waitFor();
   // The fields' labels rest at the start (right) and the password's eye at the end (left).
   const fields = page.getByTestId('text-input-outline');
   const labels = page.getByTestId('text-input-outlined-label-inactive');
@@ -167,7 +170,7 @@ test('a device in Urdu shows Urdu texts laid out right to left', async () => {
     const fromRight = field.x + field.width - label.end;
     assert.ok(fromRight > 0 && fromRight < 24, `label ${i} ends ${fromRight} from the right edge`);
   }
-  const eye = await page.getByLabel('Show password').boundingBox();
+  const eye = await page.getByLabel(ur.showPassword).boundingBox();
   const password = await fields.nth(1).boundingBox();
   assert.ok(eye && password && eye.x < password.x + password.width / 2, 'the eye is at the left');
   await screenshot(page, 'login-ur');

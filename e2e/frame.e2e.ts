@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import { watchPage } from './harness';
 import { PASSWORD, seedAccount, type SeedOptions, withService } from './journeys';
+
+const ur = new AppLocalizationsUr();
 
 const run = withService();
 
@@ -230,7 +233,7 @@ test('in Urdu the pager, the switches and the title bars are mirrored', async ()
   await page.getByLabel('پاس ورڈ', { exact: true }).fill(PASSWORD);
   await page.getByRole('checkbox').first().click();
   await page.getByRole('button').filter({ hasText: 'اکاؤنٹ بنائیں' }).click();
-  await page.getByText('Set up Tallyvane').waitFor();
+  await page.getByText(ur.setupTitle).waitFor();
   const switches = await page.locator('input[role="switch"]').evaluateAll((inputs) =>
     inputs.map((input) => {
       const root = input.parentElement!.getBoundingClientRect();
@@ -242,20 +245,17 @@ test('in Urdu the pager, the switches and the title bars are mirrored', async ()
   for (const { root, thumb } of switches) {
     assert.ok(thumb[0] >= root[0] - 0.5 && thumb[1] <= root[1] + 0.5, `thumb ${thumb} in ${root}`);
   }
-  const label = await page.getByText('Email reminders').boundingBox();
+  const label = await page.getByText(ur.emailReminders).boundingBox();
   assert.ok(label && label.x >= switches[0].root[1], 'the label is clear of its switch');
   // A title bar without a way back starts at the right edge.
-  const setupTitle = await page.getByText('Set up Tallyvane').boundingBox();
+  const setupTitle = await page.getByText(ur.setupTitle).boundingBox();
   assert.ok(
     setupTitle && setupTitle.x + setupTitle.width > 390 - 40,
     'the title starts at the right',
   );
 
   // A page above the tabs: the way back at the right, the title right beside it.
-  await page
-    .getByRole('button')
-    .filter({ hasText: /Finish setup/ })
-    .click();
+  await page.getByRole('button').filter({ hasText: ur.finishSetup }).click();
   await page.getByRole('tablist').waitFor();
   await assertTabLabelsWhole(page);
   await page.getByRole('tab', { name: 'مزید' }).click();

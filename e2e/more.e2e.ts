@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { Fmt } from '../src/core/format/fmt';
 import { formatMarked } from '../src/core/format/marked-text';
+import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import {
   api,
   inDays,
@@ -14,6 +15,8 @@ import {
   signIn,
   withService,
 } from './journeys';
+
+const ur = new AppLocalizationsUr();
 
 const run = withService();
 
@@ -193,27 +196,22 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   // The page settles first: a redraw closes a menu that is open.
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'مزید اختیارات' }).click();
-  // Right to left, an English text is set apart by direction marks.
-  await page.getByText(/Mark as paused/).click();
+  await page.getByText(ur.markAsPaused).click();
   await toTabs(page);
   await page.getByRole('tab', { name: MORE }).click();
   await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor();
   await page.getByRole('button', { name: 'سائن آؤٹ' }).click();
-  await page
-    .getByText(
-      "1 change(s) made on this phone haven't reached your account yet (you seem to be offline). Signing out now deletes them from this phone.",
-    )
-    .waitFor();
-  // The English title keeps its question mark at its end, right to left too.
+  await page.getByText(ur.unsentChangesWarning(1)).waitFor();
+  // A title keeps its question mark at its end, right to left too.
   assert.equal(
     await page
-      .getByText('Sign out?', { exact: true })
+      .getByText(ur.signOutTitle, { exact: true })
       .evaluate((el) => getComputedStyle(el).unicodeBidi),
     'plaintext',
   );
   await screenshot(page, 'more-sign-out-offline-dark-ur');
-  await page.getByRole('button', { name: 'Stay signed in' }).click();
-  await page.getByText('Sign out?').waitFor({ state: 'hidden' });
+  await page.getByRole('button', { name: ur.staySignedIn }).click();
+  await page.getByText(ur.signOutTitle).waitFor({ state: 'hidden' });
   await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor();
 
   await context.setOffline(false);
@@ -231,7 +229,9 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   await openFromMore(page, 'sync');
   await page.getByText('سب کچھ آپ کے اکاؤنٹ میں محفوظ ہے').first().waitFor();
 
-  // Each page in both languages and both themes, for a person to look at.
+  // Each page in both languages and both themes, for a person to look at; the theme's segment
+  // is named in the language in force when it is pressed.
+  let inForce: 'en' | 'ur' = 'ur';
   for (const [theme, language] of [
     ['Dark', 'اردو'],
     ['Light', 'اردو'],
@@ -239,9 +239,11 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
     ['Dark', 'English'],
   ] as const) {
     await openFromMore(page, 'settings');
-    await page.getByRole('button', { name: theme, exact: true }).click();
+    const themeNames = inForce === 'ur' ? { Dark: ur.themeDark, Light: ur.themeLight } : null;
+    await page.getByRole('button', { name: themeNames?.[theme] ?? theme, exact: true }).click();
     await page.getByRole('button', { name: language, exact: true }).click();
-    const tag = `${theme.toLowerCase()}-${language === 'English' ? 'en' : 'ur'}`;
+    inForce = language === 'English' ? 'en' : 'ur';
+    const tag = `${theme.toLowerCase()}-${inForce}`;
     await screenshot(page, `settings-${tag}`);
     for (const row of ['sync', 'notifications', 'plan', 'assistant'] as const) {
       await openFromMore(page, row);

@@ -188,7 +188,7 @@ test('the list, the detail page and the form in light and dark, English and Urdu
         .getByLabel(locale === 'en' ? 'Edit' : 'ترمیم', { exact: true })
         .filter({ visible: true })
         .click();
-      await page.getByLabel(locale === 'en' ? 'Amount' : 'Amount', { exact: true }).waitFor();
+      await page.getByLabel(locale === 'en' ? 'Amount' : 'رقم', { exact: true }).waitFor();
       await screenshot(page, `subscription-form-${scheme}-${locale}`);
       await page.context().close();
       assertClean();

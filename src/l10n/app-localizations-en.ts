@@ -19,6 +19,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   withShortcut(label: string, key: string): string {
     return `${label} (${key})`;
   }
+  readonly loading = 'Loading';
 
   // Subscriptions and payments
   readonly addSubscription = 'Add subscription';
@@ -350,6 +351,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly groupThisWeek = 'This week';
   readonly groupThisMonth = 'This month';
   readonly groupLater = 'Later';
+  relativeDays(days: number): string {
+    if (days === 0) return 'Today';
+    if (days === 1) return 'Tomorrow';
+    if (days === -1) return 'Yesterday';
+    return days < 0 ? `${-days} days ago` : `In ${days} days`;
+  }
+  readonly justNow = 'just now';
+  minutesAgo(minutes: number): string {
+    return `${minutes}m ago`;
+  }
+  hoursAgo(hours: number): string {
+    return `${hours}h ago`;
+  }
+  daysAgo(days: number): string {
+    return `${days}d ago`;
+  }
   readonly trialConverts = 'trial converts';
   readonly activeSubscriptions = 'Active subscriptions';
   readonly dueToday = 'Due today';

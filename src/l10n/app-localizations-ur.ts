@@ -7,204 +7,13 @@ const en = new AppLocalizationsEn();
 
 /** The entries whose Urdu form is the English one. */
 export const englishInBoth: ReadonlySet<keyof AppLocalizations> = new Set<keyof AppLocalizations>([
-  'sort',
-  'sortNext',
-  'sortCost',
-  'sortName',
-  'filterActive',
-  'filterTrials',
-  'filterEnded',
-  'filterAll',
-  'frequencyLabels',
-  'subscriptionNotFound',
-  'subscriptionNotFoundMessage',
-  'markAsPaused',
-  'markAsActive',
-  'iCancelledThis',
-  'nextPayment',
-  'trialEnds',
-  'cancelBy',
-  'started',
-  'paymentMethod',
-  'reminders',
-  'remindersOff',
-  'defaultSchedule',
-  'notes',
-  'savedOnThisPhone',
-  'paymentHistory',
-  'waitingToSync',
-  'openProviderWebsite',
-  'cancelWithProvider',
-  'deleteMessage',
-  'amountPaid',
-  'savePayment',
-  'paymentRecorded',
-  'chooseFromPopularServices',
-  'orTypeAnyName',
-  'name',
-  'enterAName',
-  'amount',
-  'enterAnAmount',
-  'currency',
-  'billing',
-  'paid',
-  'freeTrial',
-  'paymentDate',
-  'calculatedFromStart',
-  'notSet',
-  'category',
-  'chooseCategory',
-  'noPaymentMethod',
-  'remindMeBeforeItRenews',
-  'notesOptional',
-  'neverStorePasswords',
-  'savedOnDeviceFirst',
-  'addTrialEndDate',
-  'searchServices',
-  'noMatches',
-  'noMatchesMessage',
-  'unlockReason',
-  'authenticationRequired',
-  'verifyIdentity',
-  'authenticationCancel',
+  // The brand's name, written as the brand writes it.
   'productName',
-  'welcomeBack',
-  'showPassword',
-  'hidePassword',
-  'newHere',
-  'twoStepTitle',
-  'twoStepSubtitle',
-  'code',
-  'verify',
-  'resetYourPassword',
-  'resetLinkBefore',
-  'sendResetLink',
-  'resetLinkSent',
-  'registerSubtitle',
-  'passwordHint',
-  'agreePrefix',
-  'terms',
-  'termsAnd',
-  'privacyPolicy',
-  'productNews',
-  'haveAccount',
-  'acceptTermsToContinue',
-  'weakPassword',
-  'setupTitle',
-  'setupPurpose',
-  'purposeLabels',
-  'mainCurrency',
-  'timeZoneFromDevice',
-  'monthlyBudgetOptional',
-  'remindMeBeforePayments',
-  'emailReminders',
-  'phoneReminders',
-  'notificationPermissionNote',
-  'finishSetup',
-  'daysBefore',
-  'notSyncedYet',
-  'lastSynced',
-  'unreadCount',
-  'planLine',
-  'openOnWeb',
-  'openOnWebSubtitle',
-  'helpAndSupport',
-  'signOutTitle',
-  'staySignedIn',
-  'signOutAnyway',
-  'unsentChangesWarning',
-  'workspacesNote',
-  'pageNotFound',
-  'noPageMatches',
-  'goHome',
-  'statusLabels',
-
-  // Overview
-  'noSpendingYet',
-  'perMonthCaption',
-  'recorded',
-  'estimated',
-  'recordedPayments',
-  'estimatedForecast',
-  'subscriptionHealth',
-  'healthFallbackTip',
-  'lastSixMonths',
-  'byCategory',
-  'savingsOpportunities',
-  'perMonthShort',
-  'noObviousSavings',
-  'windowDays',
-  'nothingDueInPeriod',
-  'enjoyTheQuiet',
-  'paymentsInNextDays',
-  'projectedFromSchedules',
-  'groupToday',
-  'groupThisWeek',
-  'groupThisMonth',
-  'groupLater',
-  'trialConverts',
-  'greeting',
-  'trialsAndPaused',
-  'countInDays',
-  'countPayments',
-  'countIdeas',
-  'needsAttention',
-  'nextPayments',
-  'seeAll',
-  'nothingDueSoon',
-  'nothingScheduled',
-  'spendingByCategory',
-  'leftOutWhileOffline',
-  'estimatedSuffix',
-
-  'syncingTitle',
-  'syncingBody',
-  'youAreOffline',
-  'offlineNothingWaiting',
-  'automaticSyncIsOff',
-  'syncDidNotFinish',
-  'syncDidNotFinishBody',
-  'willBeSentSoon',
-  'messagesFromLastSync',
-  'dismiss',
-  'savedOnThisPhoneTitle',
-  'savedSubscriptions',
-  'savedPayments',
-  'savedCategories',
-  'savedPaymentMethods',
-  'savedOnThisPhoneNote',
-  'noChangesWaiting',
-  'downloadEverythingAgain',
-  'downloadEverythingAgainHint',
-  'downloadEverythingAgainQuestion',
-  'downloadEverythingAgainText',
-  'download',
-  'syncNowOffline',
-  'syncNowFailed',
-  'downloadedAgain',
-  'themeLight',
-  'themeDark',
-  'themeSystem',
+  // Each language is named in its own script, so a person finds theirs in either catalogue.
   'languageEnglish',
   'languageUrdu',
-  'notAvailableOnThisDevice',
-  'couldNotVerifyIdentity',
-  'accountSecurity',
-  'markAllRead',
-  'allCaughtUp',
-  'currentPlan',
-  'freePlan',
-  'accessUntil',
-  'planEnds',
-  'planRenews',
-  'usage',
-  'plansNote',
-  'managePlanOnWeb',
-  'assistantUnavailable',
-  'askAboutSubscriptions',
-  'assistantPromise',
-  'askAnythingHint',
-  'send',
+  // A pattern of a label and its key, with no words of its own.
+  'withShortcut',
 ]);
 
 export class AppLocalizationsUr implements AppLocalizations {
@@ -225,6 +34,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   withShortcut(label: string, key: string): string {
     return `${label} (${key})`;
   }
+  readonly loading = 'لوڈ ہو رہا ہے';
 
   // Subscriptions and payments
   readonly addSubscription = 'سبسکرپشن شامل کریں';
@@ -238,17 +48,17 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly dismissMessages = 'پیغامات ہٹائیں';
 
   // Subscriptions list
-  readonly sort = en.sort;
-  readonly sortNext = en.sortNext;
-  readonly sortCost = en.sortCost;
-  readonly sortName = en.sortName;
+  readonly sort = 'ترتیب';
+  readonly sortNext = 'اگلی ادائیگی';
+  readonly sortCost = 'سب سے زیادہ لاگت';
+  readonly sortName = 'نام';
   readonly searchSubscriptions = 'سبسکرپشنز تلاش کریں';
-  readonly filterActive = en.filterActive;
-  readonly filterTrials = en.filterTrials;
-  readonly filterEnded = en.filterEnded;
-  readonly filterAll = en.filterAll;
+  readonly filterActive = 'فعال';
+  readonly filterTrials = 'ٹرائل';
+  readonly filterEnded = 'منسوخ شدہ';
+  readonly filterAll = 'سب';
   shownPerMonth(count: number, total: string, currency: string): string {
-    return en.shownPerMonth(count, total, currency);
+    return `${count} دکھائی گئیں · ≈ ${total}/ماہ، ${currency} میں`;
   }
   otherCurrenciesLeftOut(count: number): string {
     return isSingular(this.localeName, count)
@@ -266,91 +76,106 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly clearSearchAndFilters = 'تلاش اور فلٹر صاف کریں';
   readonly trialEndsPrefix = 'ٹرائل ختم ';
   readonly renewsPrefix = 'تجدید ';
-  readonly frequencyLabels = en.frequencyLabels;
+  readonly frequencyLabels: Readonly<Record<string, string>> = Object.freeze({
+    DAILY: 'روزانہ',
+    WEEKLY: 'ہفتہ وار',
+    BIWEEKLY: 'ہر 2 ہفتے',
+    MONTHLY: 'ماہانہ',
+    BIMONTHLY: 'ہر 2 ماہ',
+    QUARTERLY: 'سہ ماہی',
+    SEMIANNUAL: 'ہر 6 ماہ',
+    ANNUAL: 'سالانہ',
+    BIENNIAL: 'ہر 2 سال',
+    CUSTOM: 'حسب ضرورت',
+    ONE_TIME: 'ایک بار',
+  });
 
   // Subscription detail
-  readonly subscriptionNotFound = en.subscriptionNotFound;
-  readonly subscriptionNotFoundMessage = en.subscriptionNotFoundMessage;
+  readonly subscriptionNotFound = 'سبسکرپشن نہیں ملی';
+  readonly subscriptionNotFoundMessage = 'شاید اسے کسی اور ڈیوائس پر ہٹا دیا گیا ہے۔';
   readonly moreOptions = 'مزید اختیارات';
-  readonly markAsPaused = en.markAsPaused;
-  readonly markAsActive = en.markAsActive;
-  readonly iCancelledThis = en.iCancelledThis;
+  readonly markAsPaused = 'موقوف کے طور پر نشان لگائیں';
+  readonly markAsActive = 'فعال کے طور پر نشان لگائیں';
+  readonly iCancelledThis = 'میں نے اسے منسوخ کر دیا';
   perMonth(amount: string): string {
-    return en.perMonth(amount);
+    return `≈ ${amount} فی ماہ`;
   }
-  readonly nextPayment = en.nextPayment;
-  readonly trialEnds = en.trialEnds;
-  readonly cancelBy = en.cancelBy;
-  readonly started = en.started;
-  readonly paymentMethod = en.paymentMethod;
-  readonly reminders = en.reminders;
-  readonly remindersOff = en.remindersOff;
-  readonly defaultSchedule = en.defaultSchedule;
+  readonly nextPayment = 'اگلی ادائیگی';
+  readonly trialEnds = 'ٹرائل ختم';
+  readonly cancelBy = 'منسوخی کی آخری تاریخ';
+  readonly started = 'آغاز';
+  readonly paymentMethod = 'ادائیگی کا طریقہ';
+  readonly reminders = 'یاد دہانیاں';
+  readonly remindersOff = 'بند';
+  readonly defaultSchedule = 'طے شدہ شیڈول';
   reminderDay(days: number): string {
-    return en.reminderDay(days);
+    return days === 0 ? 'اسی دن' : `${days} دن`;
   }
-  readonly notes = en.notes;
-  readonly savedOnThisPhone = en.savedOnThisPhone;
-  readonly paymentHistory = en.paymentHistory;
-  readonly waitingToSync = en.waitingToSync;
-  readonly openProviderWebsite = en.openProviderWebsite;
-  readonly cancelWithProvider = en.cancelWithProvider;
+  readonly notes = 'نوٹس';
+  readonly savedOnThisPhone =
+    'اس فون پر محفوظ — آن لائن ہونے پر یہ آپ کے اکاؤنٹ میں شامل ہو جائے گی۔';
+  readonly paymentHistory = 'ادائیگیوں کی تاریخ';
+  readonly waitingToSync = 'ہم آہنگی کا انتظار';
+  readonly openProviderWebsite = 'فراہم کنندہ کی ویب سائٹ کھولیں';
+  readonly cancelWithProvider =
+    'یہاں منسوخ کرنے سے صرف ٹیلی وین بدلتا ہے۔ چارج رکوانے کے لیے فراہم کنندہ کے ہاں منسوخ کریں — ویب پر منسوخی مرکز میں مرحلہ وار رہنمائی موجود ہے۔';
   deleteTitle(name: string): string {
-    return en.deleteTitle(name);
+    return `${name} حذف کریں؟`;
   }
-  readonly deleteMessage = en.deleteMessage;
+  readonly deleteMessage =
+    'اس سے یہ اور اس کی ادائیگیوں کی تاریخ ٹیلی وین سے ہٹ جاتی ہے۔ فراہم کنندہ کے ہاں سبسکرپشن منسوخ نہیں ہوتی۔';
 
   // Payment sheet
   recordPaymentFor(name: string): string {
-    return en.recordPaymentFor(name);
+    return `${name} کی ادائیگی درج کریں`;
   }
-  readonly amountPaid = en.amountPaid;
+  readonly amountPaid = 'ادا شدہ رقم';
   paidOn(date: string): string {
-    return en.paidOn(date);
+    return `ادائیگی کی تاریخ: ${date}`;
   }
-  readonly savePayment = en.savePayment;
-  readonly paymentRecorded = en.paymentRecorded;
+  readonly savePayment = 'ادائیگی محفوظ کریں';
+  readonly paymentRecorded = 'ادائیگی درج ہو گئی';
 
   // Subscription form and catalog picker
-  readonly chooseFromPopularServices = en.chooseFromPopularServices;
-  readonly orTypeAnyName = en.orTypeAnyName;
+  readonly chooseFromPopularServices = 'مقبول سروسز میں سے چنیں';
+  readonly orTypeAnyName = 'یا نیچے کوئی بھی نام لکھیں';
   useUsualPrice(price: string, frequency: string): string {
     return `عام قیمت استعمال کریں: ${price} · ${frequency}`;
   }
-  readonly name = en.name;
-  readonly enterAName = en.enterAName;
+  readonly name = 'نام';
+  readonly enterAName = 'نام درج کریں';
   nameTooLong(limit: number): string {
     return `نام کے لیے زیادہ سے زیادہ ${limit} حروف استعمال کریں۔`;
   }
-  readonly amount = en.amount;
-  readonly enterAnAmount = en.enterAnAmount;
+  readonly amount = 'رقم';
+  readonly enterAnAmount = 'رقم درج کریں';
   readonly enterAmountAtLeastZero = 'کم از کم 0 کی رقم درج کریں۔';
   enterAmountBelow(ceiling: string): string {
     return `${ceiling} سے کم رقم درج کریں۔`;
   }
-  readonly currency = en.currency;
-  readonly billing = en.billing;
-  readonly paid = en.paid;
-  readonly freeTrial = en.freeTrial;
-  readonly paymentDate = en.paymentDate;
-  readonly calculatedFromStart = en.calculatedFromStart;
-  readonly notSet = en.notSet;
-  readonly category = en.category;
-  readonly chooseCategory = en.chooseCategory;
-  readonly noPaymentMethod = en.noPaymentMethod;
-  readonly remindMeBeforeItRenews = en.remindMeBeforeItRenews;
-  readonly notesOptional = en.notesOptional;
-  readonly neverStorePasswords = en.neverStorePasswords;
+  readonly currency = 'کرنسی';
+  readonly billing = 'بلنگ';
+  readonly paid = 'ادا شدہ';
+  readonly freeTrial = 'مفت ٹرائل';
+  readonly paymentDate = 'ادائیگی کی تاریخ';
+  readonly calculatedFromStart = 'خالی ہو تو آغاز کی تاریخ سے حساب ہوگا';
+  readonly notSet = 'مقرر نہیں';
+  readonly category = 'زمرہ';
+  readonly chooseCategory = 'منتخب کریں…';
+  readonly noPaymentMethod = 'کوئی نہیں';
+  readonly remindMeBeforeItRenews = 'تجدید سے پہلے مجھے یاد دلائیں';
+  readonly notesOptional = 'نوٹس (اختیاری)';
+  readonly neverStorePasswords = 'یہاں کبھی پاس ورڈ نہ لکھیں';
   readonly save = 'محفوظ کریں';
-  readonly savedOnDeviceFirst = en.savedOnDeviceFirst;
+  readonly savedOnDeviceFirst = 'پہلے اس ڈیوائس پر محفوظ ہوتا ہے، پھر خود بخود ہم آہنگ ہو جاتا ہے۔';
   readonly discardChangesTitle = 'اپنی تبدیلیاں ضائع کریں؟';
   readonly discardChangesMessage = 'اس صفحے پر آپ نے جو لکھا ہے وہ ابھی محفوظ نہیں ہوا۔';
   readonly keepEditing = 'ترمیم جاری رکھیں';
   readonly discard = 'ضائع کریں';
-  readonly addTrialEndDate = en.addTrialEndDate;
-  readonly searchServices = en.searchServices;
-  readonly noMatches = en.noMatches;
-  readonly noMatchesMessage = en.noMatchesMessage;
+  readonly addTrialEndDate = 'مفت ٹرائل ختم ہونے کی تاریخ درج کریں۔';
+  readonly searchServices = 'سروسز تلاش کریں';
+  readonly noMatches = 'کوئی نتیجہ نہیں';
+  readonly noMatchesMessage = 'اسے بند کریں اور نام خود لکھیں۔';
   readonly pickDate = 'تاریخ منتخب کریں';
   readonly close = 'بند کریں';
   readonly previousMonth = 'پچھلا مہینہ';
@@ -384,30 +209,30 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly forgotPassword = 'پاس ورڈ بھول گئے؟';
   readonly fullName = 'پورا نام';
   readonly productName = en.productName;
-  readonly welcomeBack = en.welcomeBack;
-  readonly showPassword = en.showPassword;
-  readonly hidePassword = en.hidePassword;
-  readonly newHere = en.newHere;
-  readonly twoStepTitle = en.twoStepTitle;
-  readonly twoStepSubtitle = en.twoStepSubtitle;
-  readonly code = en.code;
-  readonly verify = en.verify;
-  readonly resetYourPassword = en.resetYourPassword;
-  readonly resetLinkBefore = en.resetLinkBefore;
-  readonly sendResetLink = en.sendResetLink;
+  readonly welcomeBack = 'خوش آمدید';
+  readonly showPassword = 'پاس ورڈ دکھائیں';
+  readonly hidePassword = 'پاس ورڈ چھپائیں';
+  readonly newHere = 'ٹیلی وین پر نئے ہیں؟ ';
+  readonly twoStepTitle = 'دو مرحلہ تصدیق';
+  readonly twoStepSubtitle = 'اپنی تصدیقی ایپ کا 6 ہندسوں کا کوڈ، یا کوئی ریکوری کوڈ درج کریں۔';
+  readonly code = 'کوڈ';
+  readonly verify = 'تصدیق کریں';
+  readonly resetYourPassword = 'اپنا پاس ورڈ ری سیٹ کریں';
+  readonly resetLinkBefore = 'ہم آپ کو اسے ری سیٹ کرنے کا ایک محفوظ لنک ای میل کریں گے۔';
+  readonly sendResetLink = 'ری سیٹ لنک بھیجیں';
   resetLinkSent(email: string): string {
-    return en.resetLinkSent(email);
+    return `اگر ${email} کا اکاؤنٹ موجود ہے تو ہم نے ری سیٹ لنک بھیج دیا ہے۔ نیا پاس ورڈ چننے کے لیے اسے کسی بھی ڈیوائس پر کھولیں۔`;
   }
-  readonly registerSubtitle = en.registerSubtitle;
-  readonly passwordHint = en.passwordHint;
-  readonly agreePrefix = en.agreePrefix;
-  readonly terms = en.terms;
-  readonly termsAnd = en.termsAnd;
-  readonly privacyPolicy = en.privacyPolicy;
-  readonly productNews = en.productNews;
-  readonly haveAccount = en.haveAccount;
-  readonly acceptTermsToContinue = en.acceptTermsToContinue;
-  readonly weakPassword = en.weakPassword;
+  readonly registerSubtitle = 'بنیادی سہولیات ہمیشہ مفت۔ کارڈ کی ضرورت نہیں۔';
+  readonly passwordHint = 'کم از کم 10 حروف، جن میں حروف اور ہندسے دونوں ہوں';
+  readonly agreePrefix = 'مجھے منظور ہیں: ';
+  readonly terms = 'شرائط';
+  readonly termsAnd = ' اور ';
+  readonly privacyPolicy = 'رازداری کی پالیسی';
+  readonly productNews = 'مجھے کبھی کبھار پروڈکٹ کی خبریں بھیجیں';
+  readonly haveAccount = 'پہلے سے اکاؤنٹ ہے؟ ';
+  readonly acceptTermsToContinue = 'جاری رکھنے کے لیے شرائط اور رازداری کی پالیسی قبول کریں۔';
+  readonly weakPassword = 'کم از کم 10 حروف استعمال کریں جن میں حروف اور ہندسے دونوں ہوں۔';
   readonly enterValidEmail = 'درست ای میل پتہ درج کریں۔';
 
   // Reset and confirmation links
@@ -438,124 +263,156 @@ export class AppLocalizationsUr implements AppLocalizations {
   // App lock
   readonly appIsLocked = 'Tallyvane مقفل ہے';
   readonly unlock = 'کھولیں';
-  readonly unlockReason = en.unlockReason;
-  readonly authenticationRequired = en.authenticationRequired;
-  readonly verifyIdentity = en.verifyIdentity;
-  readonly authenticationCancel = en.authenticationCancel;
+  readonly unlockReason = 'اپنی سبسکرپشنز دیکھنے کے لیے ٹیلی وین کھولیں';
+  readonly authenticationRequired = 'تصدیق درکار ہے';
+  readonly verifyIdentity = 'شناخت کی تصدیق کریں';
+  readonly authenticationCancel = 'منسوخ';
 
   // More
   readonly signOut = 'سائن آؤٹ';
-  readonly notSyncedYet = en.notSyncedYet;
+  readonly notSyncedYet = 'ابھی ہم آہنگ نہیں ہوا';
   lastSynced(when: string): string {
-    return en.lastSynced(when);
+    return `آخری ہم آہنگی ${when}`;
   }
   unreadCount(count: number): string {
-    return en.unreadCount(count);
+    return `${count} بغیر پڑھی`;
   }
   planLine(planName: string): string {
-    return en.planLine(planName);
+    return `${planName} پلان`;
   }
-  readonly openOnWeb = en.openOnWeb;
-  readonly openOnWebSubtitle = en.openOnWebSubtitle;
-  readonly helpAndSupport = en.helpAndSupport;
-  readonly signOutTitle = en.signOutTitle;
-  readonly staySignedIn = en.staySignedIn;
-  readonly signOutAnyway = en.signOutAnyway;
+  readonly openOnWeb = 'ویب پر ٹیلی وین کھولیں';
+  readonly openOnWebSubtitle = 'بجٹ، رپورٹس، درآمد اور ورک اسپیس کا انتظام';
+  readonly helpAndSupport = 'مدد اور معاونت';
+  readonly signOutTitle = 'سائن آؤٹ کریں؟';
+  readonly staySignedIn = 'سائن ان رہیں';
+  readonly signOutAnyway = 'پھر بھی سائن آؤٹ کریں';
   unsentChangesWarning(count: number): string {
-    return en.unsentChangesWarning(count);
+    return `اس فون پر کی گئی ${count} تبدیلیاں ابھی آپ کے اکاؤنٹ تک نہیں پہنچیں (لگتا ہے آپ آف لائن ہیں)۔ ابھی سائن آؤٹ کرنے سے یہ اس فون سے حذف ہو جائیں گی۔`;
   }
-  readonly workspacesNote = en.workspacesNote;
+  readonly workspacesNote = 'ویب پر ورک اسپیسز بنائیں اور خاندان یا ٹیم کے ارکان کو مدعو کریں۔';
 
   // Set-up
-  readonly setupTitle = en.setupTitle;
-  readonly setupPurpose = en.setupPurpose;
-  readonly purposeLabels = en.purposeLabels;
-  readonly mainCurrency = en.mainCurrency;
-  readonly timeZoneFromDevice = en.timeZoneFromDevice;
-  readonly monthlyBudgetOptional = en.monthlyBudgetOptional;
-  readonly remindMeBeforePayments = en.remindMeBeforePayments;
-  readonly emailReminders = en.emailReminders;
-  readonly phoneReminders = en.phoneReminders;
-  readonly notificationPermissionNote = en.notificationPermissionNote;
-  readonly finishSetup = en.finishSetup;
+  readonly setupTitle = 'ٹیلی وین ترتیب دیں';
+  readonly setupPurpose = 'آپ اسے کس لیے استعمال کریں گے؟';
+  readonly purposeLabels: Readonly<Record<string, string>> = Object.freeze({
+    PERSONAL: 'ذاتی',
+    FAMILY: 'خاندان',
+    BUSINESS: 'کاروبار',
+    FREELANCER: 'فری لانسر',
+    DIGITAL_SERVICES: 'ڈیجیٹل سروسز',
+  });
+  readonly mainCurrency = 'بنیادی کرنسی';
+  readonly timeZoneFromDevice = 'ٹائم زون (اس ڈیوائس سے)';
+  readonly monthlyBudgetOptional = 'ماہانہ بجٹ (اختیاری)';
+  readonly remindMeBeforePayments = 'ادائیگیوں سے پہلے مجھے یاد دلائیں';
+  readonly emailReminders = 'ای میل یاد دہانیاں';
+  readonly phoneReminders = 'فون پر یاد دہانیاں';
+  readonly notificationPermissionNote = 'ہم اطلاعات کی اجازت مانگیں گے';
+  readonly finishSetup = 'ترتیب مکمل کریں';
   daysBefore(days: number): string {
-    return en.daysBefore(days);
+    if (days === 0) return 'اسی دن';
+    return `${days} دن پہلے`;
   }
 
   // Not found
-  readonly pageNotFound = en.pageNotFound;
+  readonly pageNotFound = 'صفحہ نہیں ملا';
   noPageMatches(path: string): string {
-    return en.noPageMatches(path);
+    return `${path} پر کوئی صفحہ نہیں۔`;
   }
-  readonly goHome = en.goHome;
+  readonly goHome = 'ہوم';
 
   // Common views
-  readonly statusLabels = en.statusLabels;
+  readonly statusLabels: Readonly<Record<string, string>> = Object.freeze({
+    ACTIVE: 'فعال',
+    TRIAL: 'ٹرائل',
+    PAUSED: 'موقوف',
+    CANCELLATION_PENDING: 'منسوخ ہو رہی ہے',
+    CANCELLED: 'منسوخ شدہ',
+    ARCHIVED: 'آرکائیو شدہ',
+    PAYMENT_DUE: 'ادائیگی واجب',
+    PAYMENT_FAILED: 'ادائیگی ناکام',
+    UPCOMING: 'آنے والی',
+  });
 
   // Session ended by itself
   readonly changesSentAfterSignIn =
     'آپ کا سیشن ختم ہو گیا ہے۔ اس فون پر کی گئی تبدیلیاں دوبارہ سائن ان کرنے کے بعد بھیج دی جائیں گی۔';
 
   // Overview: dashboard, upcoming, insights, charts
-  readonly noSpendingYet = 'No spending yet.';
-  readonly perMonthCaption = 'per month';
-  readonly recorded = 'Recorded';
-  readonly estimated = 'Estimated';
-  readonly recordedPayments = 'Recorded payments';
-  readonly estimatedForecast = 'Estimated / forecast';
-  readonly subscriptionHealth = 'Subscription health';
+  readonly noSpendingYet = 'ابھی کوئی خرچ نہیں۔';
+  readonly perMonthCaption = 'فی ماہ';
+  readonly recorded = 'درج شدہ';
+  readonly estimated = 'تخمینی';
+  readonly recordedPayments = 'درج شدہ ادائیگیاں';
+  readonly estimatedForecast = 'تخمینہ / پیش گوئی';
+  readonly subscriptionHealth = 'سبسکرپشنز کی صحت';
   readonly healthFallbackTip =
-    'Based on budget, readiness, overdue payments, trials and usage — using only what you have entered.';
-  readonly lastSixMonths = 'Last 6 months';
-  readonly byCategory = 'By category';
-  readonly savingsOpportunities = 'Savings opportunities';
-  readonly perMonthShort = '/mo';
-  readonly noObviousSavings = 'No obvious savings right now — nice work.';
-  readonly nothingDueInPeriod = 'Nothing due in this period';
-  readonly enjoyTheQuiet = 'Enjoy the quiet.';
-  readonly projectedFromSchedules = 'Projected from your schedules — not confirmed charges.';
-  readonly groupToday = 'Today';
-  readonly groupThisWeek = 'This week';
-  readonly groupThisMonth = 'This month';
-  readonly groupLater = 'Later';
-  readonly trialConverts = 'trial converts';
+    'بجٹ، تیاری، واجب الادا ادائیگیوں، ٹرائلز اور استعمال کی بنیاد پر — صرف اسی سے جو آپ نے درج کیا ہے۔';
+  readonly lastSixMonths = 'پچھلے 6 ماہ';
+  readonly byCategory = 'زمرے کے لحاظ سے';
+  readonly savingsOpportunities = 'بچت کے مواقع';
+  readonly perMonthShort = '/ماہ';
+  readonly noObviousSavings = 'ابھی کوئی واضح بچت نہیں — بہت خوب۔';
+  readonly nothingDueInPeriod = 'اس مدت میں کچھ واجب الادا نہیں';
+  readonly enjoyTheQuiet = 'سکون کا وقت ہے۔';
+  readonly projectedFromSchedules = 'آپ کے شیڈول سے اندازہ — یہ تصدیق شدہ چارجز نہیں۔';
+  readonly groupToday = 'آج';
+  readonly groupThisWeek = 'اس ہفتے';
+  readonly groupThisMonth = 'اس مہینے';
+  readonly groupLater = 'بعد میں';
+  relativeDays(days: number): string {
+    if (days === 0) return 'آج';
+    if (days === 1) return 'کل';
+    if (days === -1) return 'گزشتہ کل';
+    return days < 0 ? `${-days} دن پہلے` : `${days} دن میں`;
+  }
+  readonly justNow = 'ابھی ابھی';
+  minutesAgo(minutes: number): string {
+    return `${minutes} منٹ پہلے`;
+  }
+  hoursAgo(hours: number): string {
+    return `${hours} گھنٹے پہلے`;
+  }
+  daysAgo(days: number): string {
+    return `${days} دن پہلے`;
+  }
+  readonly trialConverts = 'ٹرائل کے بعد ادائیگی';
   readonly activeSubscriptions = 'فعال سبسکرپشنز';
   readonly dueToday = 'آج واجب الادا';
   readonly potentialSavings = 'ممکنہ بچت';
-  readonly needsAttention = 'Needs attention';
-  readonly nextPayments = 'Next payments';
-  readonly seeAll = 'See all';
-  readonly nothingDueSoon = 'Nothing due soon.';
-  readonly nothingScheduled = 'Nothing scheduled.';
-  readonly spendingByCategory = 'Spending by category';
+  readonly needsAttention = 'توجہ درکار';
+  readonly nextPayments = 'اگلی ادائیگیاں';
+  readonly seeAll = 'سب دیکھیں';
+  readonly nothingDueSoon = 'جلد کچھ واجب الادا نہیں۔';
+  readonly nothingScheduled = 'کچھ طے نہیں۔';
+  readonly spendingByCategory = 'زمرے کے لحاظ سے خرچ';
   readonly convertedEstimates = 'دوسری کرنسیوں کی رقوم تخمینی تبدیلی ہیں۔';
   readonly monthly = 'ماہانہ';
-  readonly estimatedSuffix = ' (estimated)';
+  readonly estimatedSuffix = ' (تخمینی)';
   readonly yearly = 'سالانہ';
   windowDays(days: number): string {
-    return `${days} days`;
+    return `${days} دن`;
   }
   paymentsInNextDays(count: number, days: number): string {
-    return `${count} payments in the next ${days} days`;
+    return `اگلے ${days} دنوں میں ${count} ادائیگیاں`;
   }
   greeting(firstName: string): string {
-    return `Hi, ${firstName}`;
+    return `السلام علیکم، ${firstName}`;
   }
   trialsAndPaused(trials: string, paused: string): string {
-    const one = isSingular(this.localeName, Number(trials));
-    return `${trials} ${one ? 'trial' : 'trials'} · ${paused} paused`;
+    return `${trials} ٹرائل · ${paused} موقوف`;
   }
   countInDays(count: string, days: string): string {
-    return `${count} in ${days} days`;
+    return `${days} دنوں میں ${count}`;
   }
   countPayments(count: string): string {
-    return `${count} ${isSingular(this.localeName, Number(count)) ? 'payment' : 'payments'}`;
+    return `${count} ${isSingular(this.localeName, Number(count)) ? 'ادائیگی' : 'ادائیگیاں'}`;
   }
   countIdeas(count: string): string {
-    return `${count} ${isSingular(this.localeName, Number(count)) ? 'idea' : 'ideas'}`;
+    return `${count} ${isSingular(this.localeName, Number(count)) ? 'تجویز' : 'تجاویز'}`;
   }
   leftOutWhileOffline(count: number): string {
-    return `${count} subscriptions in other currencies are not included while offline.`;
+    return `آف لائن ہوتے ہوئے دوسری کرنسیوں کی ${count} سبسکرپشنز شامل نہیں۔`;
   }
 
   // Sync page
@@ -576,69 +433,76 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly onDeviceRemindersHint = 'تجدید اور ٹرائل کی یاد دہانیاں اسی فون پر، آف لائن بھی۔';
 
   // Sync page, English in both languages
-  readonly syncingTitle = en.syncingTitle;
-  readonly syncingBody = en.syncingBody;
-  readonly youAreOffline = en.youAreOffline;
-  readonly offlineNothingWaiting = en.offlineNothingWaiting;
+  readonly syncingTitle = 'ہم آہنگی جاری ہے…';
+  readonly syncingBody =
+    'آپ کی تبدیلیاں آپ کے اکاؤنٹ کو بھیجی جا رہی ہیں اور نئی معلومات لائی جا رہی ہیں۔';
+  readonly youAreOffline = 'آپ آف لائن ہیں';
+  readonly offlineNothingWaiting =
+    'آپ جو کچھ کرتے ہیں وہ اس فون پر محفوظ ہوتا ہے اور دوبارہ کنیکٹ ہونے پر ہم آہنگ ہو جاتا ہے۔';
   offlineChangesWaiting(waiting: string): string {
-    return en.offlineChangesWaiting(waiting);
+    return `${waiting}۔ یہ اس فون پر محفوظ ہیں اور کنیکٹ ہوتے ہی آپ کے اکاؤنٹ تک پہنچ جائیں گی۔`;
   }
   waitingForWifiBody(waiting: string): string {
-    return `${waiting}. Connect to Wi-Fi or tap “${this.syncNow}”.`;
+    return `${waiting}۔ Wi-Fi سے کنیکٹ کریں یا «${this.syncNow}» پر ٹیپ کریں۔`;
   }
-  readonly automaticSyncIsOff = en.automaticSyncIsOff;
+  readonly automaticSyncIsOff = 'خودکار ہم آہنگی بند ہے';
   pausedBody(waiting: string): string {
-    return `${waiting}. Tap “${this.syncNow}” to save them to your account.`;
+    return `${waiting}۔ انہیں اپنے اکاؤنٹ میں محفوظ کرنے کے لیے «${this.syncNow}» پر ٹیپ کریں۔`;
   }
-  readonly syncDidNotFinish = en.syncDidNotFinish;
-  readonly syncDidNotFinishBody = en.syncDidNotFinishBody;
+  readonly syncDidNotFinish = 'ہم آہنگی مکمل نہیں ہوئی';
+  readonly syncDidNotFinishBody =
+    'تھوڑی دیر میں دوبارہ کوشش کریں۔ آپ کی تبدیلیاں اب بھی اس فون پر محفوظ ہیں۔';
   neverSyncedBody(): string {
-    return `Tap “${this.syncNow}” to download your data to this phone.`;
+    return `اپنا ڈیٹا اس فون پر لانے کے لیے «${this.syncNow}» پر ٹیپ کریں۔`;
   }
   lastSyncedBody(relative: string): string {
-    return en.lastSyncedBody(relative);
+    return `آخری ہم آہنگی ${relative}۔`;
   }
-  readonly willBeSentSoon = en.willBeSentSoon;
+  readonly willBeSentSoon = 'یہ تھوڑی دیر میں آپ کے اکاؤنٹ کو بھیج دی جائیں گی۔';
   accountLine(email: string, workspace: string | null): string {
-    return en.accountLine(email, workspace);
+    return workspace === null ? `اکاؤنٹ: ${email}` : `اکاؤنٹ: ${email} · ${workspace}`;
   }
-  readonly messagesFromLastSync = en.messagesFromLastSync;
-  readonly dismiss = en.dismiss;
-  readonly savedOnThisPhoneTitle = en.savedOnThisPhoneTitle;
-  readonly savedSubscriptions = en.savedSubscriptions;
-  readonly savedPayments = en.savedPayments;
-  readonly savedCategories = en.savedCategories;
-  readonly savedPaymentMethods = en.savedPaymentMethods;
-  readonly savedOnThisPhoneNote = en.savedOnThisPhoneNote;
-  readonly noChangesWaiting = en.noChangesWaiting;
+  readonly messagesFromLastSync = 'پچھلی ہم آہنگی کے پیغامات';
+  readonly dismiss = 'ہٹائیں';
+  readonly savedOnThisPhoneTitle = 'اس فون پر محفوظ';
+  readonly savedSubscriptions = 'سبسکرپشنز';
+  readonly savedPayments = 'ادائیگیاں';
+  readonly savedCategories = 'زمرے';
+  readonly savedPaymentMethods = 'ادائیگی کے طریقے';
+  readonly savedOnThisPhoneNote =
+    'آپ کی سبسکرپشنز، ادائیگیوں کی تاریخ، زمرے اور ادائیگی کے طریقے اس فون پر رکھے جاتے ہیں، اس لیے ایپ انٹرنیٹ کے بغیر بھی کام کرتی ہے۔ سبسکرپشنز شامل کریں، ان میں ترمیم کریں، انہیں موقوف، منسوخ یا حذف کریں اور ادائیگیاں آف لائن درج کریں — آن لائن ہوتے ہی یہ خود بخود آپ کے اکاؤنٹ میں محفوظ ہو جاتی ہیں۔';
+  readonly noChangesWaiting = 'کوئی تبدیلی منتظر نہیں';
   includesLocalPayments(count: number): string {
-    return en.includesLocalPayments(count);
+    return `اس فون پر درج ${count} ادائیگیاں شامل ہیں`;
   }
   savedAgo(relative: string): string {
-    return en.savedAgo(relative);
+    return `محفوظ کیا گیا ${relative}`;
   }
-  readonly downloadEverythingAgain = en.downloadEverythingAgain;
-  readonly downloadEverythingAgainHint = en.downloadEverythingAgainHint;
-  readonly downloadEverythingAgainQuestion = en.downloadEverythingAgainQuestion;
-  readonly downloadEverythingAgainText = en.downloadEverythingAgainText;
-  readonly download = en.download;
-  readonly syncNowOffline = en.syncNowOffline;
-  readonly syncNowFailed = en.syncNowFailed;
-  readonly downloadedAgain = en.downloadedAgain;
+  readonly downloadEverythingAgain = 'سب کچھ دوبارہ ڈاؤن لوڈ کریں';
+  readonly downloadEverythingAgainHint =
+    'اس فون پر موجود نقل کو آپ کے اکاؤنٹ کی تازہ ترین نقل سے بدل دیتا ہے۔ ہم آہنگی کی منتظر تبدیلیاں پہلے بھیجی جاتی ہیں اور برقرار رہتی ہیں۔';
+  readonly downloadEverythingAgainQuestion = 'سب کچھ دوبارہ ڈاؤن لوڈ کریں؟';
+  readonly downloadEverythingAgainText =
+    'اس سے اس فون پر تمام سبسکرپشنز، ادائیگیاں اور زمرے آپ کے اکاؤنٹ سے تازہ ہو جاتے ہیں۔ آپ کے اکاؤنٹ میں کچھ نہیں بدلتا۔';
+  readonly download = 'ڈاؤن لوڈ کریں';
+  readonly syncNowOffline =
+    'آپ آف لائن ہیں۔ آپ کی تبدیلیاں اس فون پر محفوظ ہیں اور دوبارہ کنیکٹ ہونے پر ہم آہنگ ہو جائیں گی۔';
+  readonly syncNowFailed = 'ہم آہنگی مکمل نہیں ہوئی۔ تھوڑی دیر میں دوبارہ کوشش کریں۔';
+  readonly downloadedAgain = 'سب کچھ آپ کے اکاؤنٹ سے دوبارہ ڈاؤن لوڈ ہو گیا۔';
   changesStillWaiting(count: number): string {
-    return en.changesStillWaiting(count);
+    return `${count} تبدیلیاں اب بھی منتظر ہیں — ان کی خود بخود دوبارہ کوشش ہوگی۔`;
   }
 
   // Settings page, English in both languages
-  readonly themeLight = en.themeLight;
-  readonly themeDark = en.themeDark;
-  readonly themeSystem = en.themeSystem;
+  readonly themeLight = 'ہلکی';
+  readonly themeDark = 'گہری';
+  readonly themeSystem = 'سسٹم';
   readonly languageEnglish = en.languageEnglish;
   readonly languageUrdu = en.languageUrdu;
-  readonly notAvailableOnThisDevice = en.notAvailableOnThisDevice;
-  readonly couldNotVerifyIdentity = en.couldNotVerifyIdentity;
+  readonly notAvailableOnThisDevice = 'اس ڈیوائس پر دستیاب نہیں';
+  readonly couldNotVerifyIdentity = 'آپ کی شناخت کی تصدیق نہیں ہو سکی۔';
   readonly settingNotSaved = 'ترتیب اس فون پر محفوظ نہیں ہو سکی۔ براہ کرم دوبارہ کوشش کریں۔';
-  readonly accountSecurity = en.accountSecurity;
+  readonly accountSecurity = 'اکاؤنٹ، سیکیورٹی اور رازداری';
   readonly accountSecurityHint = 'پاس ورڈ، دو مرحلہ سائن اِن، ڈیوائسز اور اکاؤنٹ کا حذف';
 
   // Account and security page
@@ -699,25 +563,26 @@ export class AppLocalizationsUr implements AppLocalizations {
   }
 
   // Notifications page
-  readonly markAllRead = en.markAllRead;
-  readonly allCaughtUp = en.allCaughtUp;
+  readonly markAllRead = 'سب کو پڑھا ہوا کریں';
+  readonly allCaughtUp = 'آپ سب کچھ دیکھ چکے ہیں';
 
   // Plan page
-  readonly currentPlan = en.currentPlan;
-  readonly freePlan = en.freePlan;
-  readonly accessUntil = en.accessUntil;
-  readonly planEnds = en.planEnds;
-  readonly planRenews = en.planRenews;
-  readonly usage = en.usage;
-  readonly plansNote = en.plansNote;
-  readonly managePlanOnWeb = en.managePlanOnWeb;
+  readonly currentPlan = 'موجودہ پلان';
+  readonly freePlan = 'مفت';
+  readonly accessUntil = 'رسائی تا';
+  readonly planEnds = 'اختتام';
+  readonly planRenews = 'تجدید';
+  readonly usage = 'استعمال';
+  readonly plansNote =
+    'پلانز کا انتظام ٹیلی وین کی ویب سائٹ پر ہوتا ہے۔ آپ جو بھی پلان چنیں، آپ کا ڈیٹا محفوظ رہتا ہے — پلان گھٹانے پر کچھ حذف نہیں ہوتا۔';
+  readonly managePlanOnWeb = 'ویب پر پلان کا انتظام کریں';
 
   // Assistant
-  readonly assistantUnavailable = en.assistantUnavailable;
-  readonly askAboutSubscriptions = en.askAboutSubscriptions;
-  readonly assistantPromise = en.assistantPromise;
-  readonly askAnythingHint = en.askAnythingHint;
-  readonly send = en.send;
+  readonly assistantUnavailable = 'اسسٹنٹ عارضی طور پر دستیاب نہیں۔';
+  readonly askAboutSubscriptions = 'اپنی سبسکرپشنز کے بارے میں پوچھیں';
+  readonly assistantPromise = 'جوابات صرف آپ کا ڈیٹا استعمال کرتے ہیں۔ اسسٹنٹ کچھ بدل نہیں سکتا۔';
+  readonly askAnythingHint = 'اپنی سبسکرپشنز کے بارے میں کچھ بھی پوچھیں…';
+  readonly send = 'بھیجیں';
 
   // Names of icon-only controls
   readonly search = 'تلاش';

@@ -80,13 +80,14 @@ describe('catalogues', () => {
     expect(l.changesWaitingToSync(count)).toBe(expected);
   });
 
-  // The dashboard's tile captions are English in both languages; their counts come as written.
+  // The dashboard's tile captions take their counts as written.
   test.each<[AppLocalizations, string, string, string]>([
     [en, '1', '1 trial · 1 paused', '1 payment · 1 idea'],
-    [ur, '1', '1 trial · 1 paused', '1 payment · 1 idea'],
+    [ur, '1', '1 ٹرائل · 1 موقوف', '1 ادائیگی · 1 تجویز'],
+    [ur, '2', '2 ٹرائل · 2 موقوف', '2 ادائیگیاں · 2 تجاویز'],
     [en, '2', '2 trials · 2 paused', '2 payments · 2 ideas'],
     [en, '0', '0 trials · 0 paused', '0 payments · 0 ideas'],
-  ])('tile captions, count %#: %s', (l, n, trials, payments) => {
+  ])('tile captions, case %#', (l, n, trials, payments) => {
     expect(l.trialsAndPaused(n, n)).toBe(trials);
     expect(`${l.countPayments(n)} · ${l.countIdeas(n)}`).toBe(payments);
   });
@@ -100,11 +101,42 @@ describe('catalogues', () => {
     expect([en[key], ur[key]]).toEqual([english, urdu]);
   });
 
-  test('every entry has an Urdu form of its own, unless it is meant to read in English', () => {
-    const keys = Object.keys(en).filter((k) => k !== 'localeName') as (keyof AppLocalizations)[];
-    const same = keys.filter((k) => en[k] === ur[k] && !englishInBoth.has(k));
+  /**
+   * What an entry shows: a text as it is, every label of a table, and what a text with
+   * values gives for a singular and a plural value.
+   */
+  const shown = (l: AppLocalizations, key: keyof AppLocalizations): unknown[] => {
+    const entry: unknown = l[key];
+    if (typeof entry === 'function') {
+      const make = entry as (...values: unknown[]) => unknown;
+      return [1, 2].map((n) => make.call(l, ...Array.from({ length: make.length }, () => n)));
+    }
+    if (typeof entry === 'object' && entry !== null) return Object.entries(entry);
+    return [entry];
+  };
+  const keys = [
+    ...new Set([...Object.keys(en), ...Object.getOwnPropertyNames(AppLocalizationsEn.prototype)]),
+  ].filter((k) => k !== 'localeName' && k !== 'constructor') as (keyof AppLocalizations)[];
+
+  test('every text a person sees has an Urdu form, unless it is kept as it is on purpose', () => {
+    const same = keys.filter((key) => {
+      if (englishInBoth.has(key)) return false;
+      const [english, urdu] = [shown(en, key), shown(ur, key)];
+      return english.some((text, i) => JSON.stringify(text) === JSON.stringify(urdu[i]));
+    });
     expect(same).toEqual([]);
   });
+
+  test('the texts kept as they are read the same in both languages', () => {
+    for (const key of englishInBoth) expect(shown(ur, key)).toEqual(shown(en, key));
+  });
+
+  test.each([['frequencyLabels' as const], ['statusLabels' as const], ['purposeLabels' as const]])(
+    '%s names the same codes in both languages',
+    (key) => {
+      expect(Object.keys(ur[key])).toEqual(Object.keys(en[key]));
+    },
+  );
 
   test.each([
     ['the English catalogue', 'ltr', en],

@@ -29,6 +29,7 @@ export interface AppLocalizations {
   readonly back: string;
   /** A control's name with the key that works it, in a tooltip ("Add subscription (N)"). */
   withShortcut(label: string, key: string): string;
+  readonly loading: string;
 
   // Subscriptions and payments
   readonly addSubscription: string;
@@ -300,6 +301,12 @@ export interface AppLocalizations {
   readonly groupThisWeek: string;
   readonly groupThisMonth: string;
   readonly groupLater: string;
+  /** 0 today, 1 tomorrow, -1 yesterday, otherwise days ahead or ago. */
+  relativeDays(days: number): string;
+  readonly justNow: string;
+  minutesAgo(minutes: number): string;
+  hoursAgo(hours: number): string;
+  daysAgo(days: number): string;
   /** Follows the date and the days left of a trial that turns into a paid subscription. */
   readonly trialConverts: string;
   /** "Hi, <first name>". */

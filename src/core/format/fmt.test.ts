@@ -1,3 +1,5 @@
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
+
 import { Fmt } from './fmt';
 
 describe('Fmt.money', () => {
@@ -127,6 +129,15 @@ describe('Fmt dates', () => {
   ])('relativeDays(%p) is %p', (n, expected) => {
     expect(Fmt.relativeDays(n)).toBe(expected);
   });
+
+  test.each([
+    [0, 'آج'],
+    [1, 'کل'],
+    [-2, '2 دن پہلے'],
+    [4, '4 دن میں'],
+  ])('relativeDays(%p) in Urdu is %p', (n, expected) => {
+    expect(Fmt.relativeDays(n, new AppLocalizationsUr())).toBe(expected);
+  });
 });
 
 describe('Fmt against the clock', () => {
@@ -161,6 +172,14 @@ describe('Fmt against the clock', () => {
     ['a calendar date', '2025-06-12', '3d ago'],
   ])('relativeTime: %s', (_label, text, expected) => {
     expect(Fmt.relativeTime(text)).toBe(expected);
+  });
+
+  test.each<[string, string, string]>([
+    ['10 seconds ago', before(10_000), 'ابھی ابھی'],
+    ['3 hours ago', before(3 * HOUR), '3 گھنٹے پہلے'],
+    ['30 days ago, a date in the English form', before(30 * DAY), 'May 16, 2025'],
+  ])('relativeTime in Urdu: %s', (_label, text, expected) => {
+    expect(Fmt.relativeTime(text, new AppLocalizationsUr())).toBe(expected);
   });
 
   test.each<[string | null | undefined, number]>([

@@ -1,8 +1,19 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+
 import { type CurrencyFormat, prepareCurrencyFormat } from './currency-format';
 import { formatDatePattern } from './date-pattern';
 import { parseDate } from './parse-date';
 
 const DASH = '—';
+
+/** The words of relative dates and times, in the active language. */
+export type RelativeWords = Pick<
+  AppLocalizations,
+  'relativeDays' | 'justNow' | 'minutesAgo' | 'hoursAgo' | 'daysAgo'
+>;
+
+const ENGLISH: RelativeWords = new AppLocalizationsEn();
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -67,23 +78,20 @@ export class Fmt {
   }
 
   /** Elapsed time for labels such as the last sync; units are truncated, never rounded. */
-  static relativeTime(text: string | null | undefined): string {
+  static relativeTime(text: string | null | undefined, words: RelativeWords = ENGLISH): string {
     const date = parseDate(text);
     if (!date) return DASH;
     const elapsed = Date.now() - date.getTime();
-    if (elapsed < MINUTE) return 'just now';
-    if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
-    if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}h ago`;
+    if (elapsed < MINUTE) return words.justNow;
+    if (elapsed < HOUR) return words.minutesAgo(Math.floor(elapsed / MINUTE));
+    if (elapsed < DAY) return words.hoursAgo(Math.floor(elapsed / HOUR));
     const days = Math.floor(elapsed / DAY);
-    if (days < 30) return `${days}d ago`;
+    if (days < 30) return words.daysAgo(days);
     return formatDatePattern(date, 'MMM d, y');
   }
 
-  static relativeDays(n: number): string {
-    if (n === 0) return 'Today';
-    if (n === 1) return 'Tomorrow';
-    if (n === -1) return 'Yesterday';
-    return n < 0 ? `${-n} days ago` : `In ${n} days`;
+  static relativeDays(n: number, words: RelativeWords = ENGLISH): string {
+    return words.relativeDays(n);
   }
 
   /** Calendar days from today to the date: 0 today, 1 tomorrow, -1 yesterday; 0 when unreadable. */

@@ -77,9 +77,9 @@ test('"Sign in" replaces the page with sign-in', async () => {
   expect(testRouter.canGoBack()).toBe(false);
 });
 
-test('in Urdu the e-mail label and the sign-in button are Urdu', async () => {
+test('in Urdu the page reads in Urdu', async () => {
   renderWithApp(<ForgotPasswordScreen />, await createTestApp(), { locale: 'ur' });
   expect(screen.getByLabelText('ای میل')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'سائن ان' })).toBeOnTheScreen();
-  expect(screen.getByText('Reset your password')).toBeOnTheScreen();
+  expect(screen.getByText('اپنا پاس ورڈ ری سیٹ کریں')).toBeOnTheScreen();
 });

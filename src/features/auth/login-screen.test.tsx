@@ -204,16 +204,18 @@ test('closing the page while signing in changes nothing when the answer comes', 
   expect(screen.queryByText('Wrong email or password.')).not.toBeOnTheScreen();
 });
 
-test('in Urdu the catalogue texts are Urdu and the others stay English', async () => {
+test('in Urdu the page reads in Urdu', async () => {
   const app = await createTestApp();
   renderWithApp(<LoginScreen />, app, { locale: 'ur' });
   expect(screen.getByText('ہر سبسکرپشن۔ ہر ادائیگی۔ مکمل کنٹرول۔')).toBeOnTheScreen();
-  expect(screen.getByText('Welcome back')).toBeOnTheScreen();
+  expect(screen.getByText('خوش آمدید')).toBeOnTheScreen();
   expect(screen.getByLabelText('ای میل')).toBeOnTheScreen();
   expect(screen.getByLabelText('پاس ورڈ')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'پاس ورڈ بھول گئے؟' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'سائن ان' })).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'New to Tallyvane? اکاؤنٹ بنائیں' })).toBeOnTheScreen();
+  expect(
+    screen.getByRole('button', { name: 'ٹیلی وین پر نئے ہیں؟ اکاؤنٹ بنائیں' }),
+  ).toBeOnTheScreen();
 });
 
 test.each([

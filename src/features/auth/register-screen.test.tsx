@@ -32,9 +32,14 @@ function fill({ name = 'Ada Lovelace', email = 'ada@example.com', password = 'ab
   fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
-const acceptTerms = () =>
+const acceptTerms = (locale: 'en' | 'ur' = 'en') =>
   fireEvent.press(
-    screen.getByRole('checkbox', { name: 'I agree to the Terms and Privacy Policy' }),
+    screen.getByRole('checkbox', {
+      name:
+        locale === 'en'
+          ? 'I agree to the Terms and Privacy Policy'
+          : 'مجھے منظور ہیں: شرائط اور رازداری کی پالیسی',
+    }),
   );
 const createAccount = () => fireEvent.press(screen.getByRole('button', { name: 'Create account' }));
 
@@ -114,8 +119,15 @@ test.each(['en', 'ur'] as const)(
       screen.getByLabelText(locale === 'en' ? 'Password' : 'پاس ورڈ'),
       ' abcdefghi1',
     );
-    acceptTerms();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Send me occasional product news' }));
+    acceptTerms(locale);
+    fireEvent.press(
+      screen.getByRole('checkbox', {
+        name:
+          locale === 'en'
+            ? 'Send me occasional product news'
+            : 'مجھے کبھی کبھار پروڈکٹ کی خبریں بھیجیں',
+      }),
+    );
     fireEvent.press(
       screen.getByRole('button', { name: locale === 'en' ? 'Create account' : 'اکاؤنٹ بنائیں' }),
     );

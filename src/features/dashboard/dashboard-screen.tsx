@@ -271,6 +271,7 @@ function LocalDashboard({
                 logoUrl={sub.logoUrl}
                 subtitle={`${Fmt.date(sub.nextBillingDate)} · ${Fmt.relativeDays(
                   Fmt.daysUntil(sub.nextBillingDate),
+                  l,
                 )}`}
                 trailing={<AmountText amount={sub.amount} currency={sub.currency} />}
                 onPress={() => router.push(`/subscriptions/${encodeURIComponent(sub.id)}`)}

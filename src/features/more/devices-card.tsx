@@ -52,7 +52,7 @@ export function DevicesCard() {
                   {deviceName(l, d.deviceName)}
                 </Text>
                 <Text variant="bodyMedium" style={[start, { color: muted }]}>
-                  {l.lastUsed(Fmt.relativeTime(d.lastUsedAt))}
+                  {l.lastUsed(Fmt.relativeTime(d.lastUsedAt, l))}
                 </Text>
               </View>
               {d.current ? (

@@ -83,7 +83,13 @@ describe('sync line', () => {
   test.each([
     ['never synced', en, 0, null, 'Not synced yet'],
     ['synced 5 minutes ago', en, 0, new Date('2025-03-10T11:55:00Z'), 'Last synced 5m ago'],
-    ['synced just now, in Urdu', ur, 0, new Date('2025-03-10T11:59:30Z'), 'Last synced just now'],
+    [
+      'synced just now, in Urdu',
+      ur,
+      0,
+      new Date('2025-03-10T11:59:30Z'),
+      'آخری ہم آہنگی ابھی ابھی',
+    ],
     ['one change waiting', en, 1, null, '1 change waiting to sync'],
     [
       'changes waiting win over the last sync',

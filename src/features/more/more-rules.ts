@@ -38,7 +38,7 @@ export function syncLine(
 ): string {
   if (sync.pending > 0) return l.changesWaitingToSync(sync.pending);
   if (sync.lastSync === null) return l.notSyncedYet;
-  return l.lastSynced(Fmt.relativeTime(sync.lastSync.toISOString()));
+  return l.lastSynced(Fmt.relativeTime(sync.lastSync.toISOString(), l));
 }
 
 /** "family · billing admin" for a FAMILY workspace whose role is BILLING_ADMIN. */

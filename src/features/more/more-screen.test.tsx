@@ -159,7 +159,7 @@ describe('profile and rows', () => {
     }
   });
 
-  test('in Urdu the catalogue texts are Urdu, the others English', async () => {
+  test('in Urdu every row is in Urdu', async () => {
     const service = new ScriptedService().on('POST /sync/push', unreachable);
     const app = await signedIn({ service, outbox: [change('c1', 's1')] });
     await showMore(app, 'ur');
@@ -173,8 +173,8 @@ describe('profile and rows', () => {
       'ترتیبات',
       'سائن آؤٹ',
       '1 تبدیلی ہم آہنگی کی منتظر ہے',
-      'Open Tallyvane on the web',
-      'Help & support',
+      'ویب پر ٹیلی وین کھولیں',
+      'مدد اور معاونت',
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }

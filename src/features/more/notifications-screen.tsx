@@ -99,6 +99,7 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
   const scheme = useThemeX().scheme;
   const { border, muted } = useThemeX().colors;
   const start = useStartAlign();
+  const l = useL10n();
   const unread = !item.isRead;
   return (
     <TouchableRipple
@@ -122,7 +123,7 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
             {formatMarked(item.title)}
           </Text>
           <Text variant="bodyMedium" style={[start, { color: muted }]}>
-            {`${formatMarked(item.body)}\n${Fmt.relativeTime(item.createdAt)}`}
+            {`${formatMarked(item.body)}\n${Fmt.relativeTime(item.createdAt, l)}`}
           </Text>
         </View>
       </View>

@@ -110,15 +110,15 @@ test('a fresh install: System, the language in force, reminders on, lock off and
   await show(app, 'ur');
 
   expect(screen.getByText('ترتیبات')).toBeOnTheScreen();
-  expect(selected('System')).toBe(true);
-  expect(selected('Light') || selected('Dark')).toBe(false);
+  expect(selected('سسٹم')).toBe(true);
+  expect(selected('ہلکی') || selected('گہری')).toBe(false);
   expect(selected('اردو')).toBe(true);
   expect(selected('English')).toBe(false);
   expect(screen.getByRole('switch', { name: 'ڈیوائس پر یاد دہانیاں' })).toBeChecked();
   const lockSwitch = screen.getByRole('switch', { name: 'بایومیٹرک لاک' });
   expect(lockSwitch).not.toBeChecked();
   expect(lockSwitch).toBeDisabled();
-  expect(screen.getByText('Not available on this device')).toBeOnTheScreen();
+  expect(screen.getByText('اس ڈیوائس پر دستیاب نہیں')).toBeOnTheScreen();
 });
 
 test('theme and language segments change the app settings; the language goes to the server', async () => {

@@ -151,14 +151,14 @@ describe('status card', () => {
     });
   });
 
-  test('in Urdu the paired parts change and the sync sentences stay English', () => {
+  test('in Urdu the status reads in Urdu, the button named as it is drawn', () => {
     expect(syncStatus(ur, state({ block: SyncBlock.waitingForWifi, queued: 2 }))).toMatchObject({
       title: 'ہم آہنگی کے لیے Wi-Fi کا انتظار',
-      body: '2 تبدیلیاں ہم آہنگی کی منتظر ہیں. Connect to Wi-Fi or tap “ابھی ہم آہنگ کریں”.',
+      body: '2 تبدیلیاں ہم آہنگی کی منتظر ہیں۔ Wi-Fi سے کنیکٹ کریں یا «ابھی ہم آہنگ کریں» پر ٹیپ کریں۔',
     });
     expect(syncStatus(ur, state({}))).toMatchObject({
       title: 'سب کچھ آپ کے اکاؤنٹ میں محفوظ ہے',
-      body: 'Tap “ابھی ہم آہنگ کریں” to download your data to this phone.',
+      body: 'اپنا ڈیٹا اس فون پر لانے کے لیے «ابھی ہم آہنگ کریں» پر ٹیپ کریں۔',
     });
   });
 });
@@ -190,10 +190,10 @@ describe('message after "Sync now"', () => {
     expect(syncNowMessage(en, state(fields), full)).toBe(expected);
   });
 
-  test('the saved message is the only one in Urdu', () => {
+  test('in Urdu', () => {
     expect(syncNowMessage(ur, state({}), false)).toBe('سب کچھ آپ کے اکاؤنٹ میں محفوظ ہے');
     expect(syncNowMessage(ur, state({ queued: 1 }), false)).toBe(
-      '1 change(s) are still waiting — they will be retried automatically.',
+      '1 تبدیلیاں اب بھی منتظر ہیں — ان کی خود بخود دوبارہ کوشش ہوگی۔',
     );
   });
 });

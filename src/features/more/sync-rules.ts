@@ -58,7 +58,7 @@ export function syncStatus(l: AppLocalizations, d: SyncStatusInput): SyncStatus 
     const body =
       d.lastSync === null
         ? l.neverSyncedBody()
-        : l.lastSyncedBody(Fmt.relativeTime(d.lastSync.toISOString()));
+        : l.lastSyncedBody(Fmt.relativeTime(d.lastSync.toISOString(), l));
     return row('cloud-check', 'success', l.everythingIsSavedToYourAccount, body);
   }
   return row('cloud-upload-outline', 'info', waiting, l.willBeSentSoon);
@@ -95,5 +95,5 @@ export function changeIcon(op: string): IconName {
 
 /** "Saved 5m ago" under a queued change; none when the change has no time. */
 export function changeSubtitle(l: AppLocalizations, change: PendingChange): string | null {
-  return change.createdAt ? l.savedAgo(Fmt.relativeTime(change.createdAt)) : null;
+  return change.createdAt ? l.savedAgo(Fmt.relativeTime(change.createdAt, l)) : null;
 }

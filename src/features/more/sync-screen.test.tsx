@@ -287,7 +287,7 @@ test('"Download everything again" asks first, then pulls everything', async () =
   expect(screen.getByText('Everything was downloaded again from your account.')).toBeOnTheScreen();
 });
 
-test('in Urdu the paired texts are Urdu and the sync sentences English', async () => {
+test('in Urdu the page reads in Urdu', async () => {
   const service = new ScriptedService().on('POST /sync/push', unreachable);
   const app = await signedIn({ service, outbox: [change(0)] });
   await show(app, 'ur');
@@ -296,9 +296,9 @@ test('in Urdu the paired texts are Urdu and the sync sentences English', async (
     'خودکار ہم آہنگی',
     'صرف Wi-Fi پر ہم آہنگی',
     'ابھی ہم آہنگ کریں',
-    'You are offline',
+    'آپ آف لائن ہیں',
     '1 تبدیلی ہم آہنگی کی منتظر ہے',
-    'Saved on this phone',
+    'اس فون پر محفوظ',
   ]) {
     expect(screen.getByText(text)).toBeOnTheScreen();
   }

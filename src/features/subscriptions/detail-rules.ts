@@ -73,7 +73,7 @@ export function facts(
   if (next !== null) {
     rows.push({
       label: l.nextPayment,
-      value: `${Fmt.date(next)} · ${Fmt.relativeDays(Fmt.daysUntil(next))}`,
+      value: `${Fmt.date(next)} · ${Fmt.relativeDays(Fmt.daysUntil(next), l)}`,
     });
   }
   if (s.trialEndDate !== null) rows.push({ label: l.trialEnds, value: Fmt.date(s.trialEndDate) });

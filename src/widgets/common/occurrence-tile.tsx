@@ -79,7 +79,7 @@ export function OccurrenceTile({ occurrence: o, trailing, actions }: OccurrenceT
   const router = useRouter();
   const l = useL10n();
   const { warning } = useThemeX().colors;
-  const parts = [Fmt.date(o.date), Fmt.relativeDays(o.daysRemaining)];
+  const parts = [Fmt.date(o.date), Fmt.relativeDays(o.daysRemaining, l)];
   if (o.kind === 'trial_conversion') parts.push(l.trialConverts);
   return (
     <ServiceRow
