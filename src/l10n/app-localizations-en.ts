@@ -171,6 +171,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly cancel = 'Cancel';
   readonly delete = 'Delete';
   readonly tryAgain = 'Try again';
+  readonly cantReachService = "Can't reach Tallyvane. Check your connection.";
+  readonly somethingWentWrong = 'Something went wrong. Please try again.';
+  somethingWentWrongStatus(status: string): string {
+    return `Something went wrong (${status}).`;
+  }
 
   // Sync
   readonly syncAndOfflineData = 'Sync & offline data';

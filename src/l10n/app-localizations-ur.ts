@@ -186,6 +186,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly cancel = 'منسوخ';
   readonly delete = 'حذف کریں';
   readonly tryAgain = 'دوبارہ کوشش کریں';
+  readonly cantReachService = 'ٹیلی وین تک رسائی نہیں ہو سکی۔ اپنا کنکشن چیک کریں۔';
+  readonly somethingWentWrong = 'کچھ غلط ہو گیا۔ براہ کرم دوبارہ کوشش کریں۔';
+  somethingWentWrongStatus(status: string): string {
+    return `کچھ غلط ہو گیا (${status})۔`;
+  }
 
   // Sync
   readonly syncAndOfflineData = 'ہم آہنگی اور آف لائن ڈیٹا';

@@ -148,6 +148,9 @@ export interface AppLocalizations {
   readonly cancel: string;
   readonly delete: string;
   readonly tryAgain: string;
+  readonly cantReachService: string;
+  readonly somethingWentWrong: string;
+  somethingWentWrongStatus(status: string): string;
 
   // Sync
   readonly syncAndOfflineData: string;

@@ -37,6 +37,23 @@ describe('ErrorView', () => {
     expect(screen.queryByText('x is undefined')).toBeNull();
   });
 
+  test.each([
+    [
+      'a request without an answer',
+      new HttpError('timeout', request),
+      'ٹیلی وین تک رسائی نہیں ہو سکی۔ اپنا کنکشن چیک کریں۔',
+    ],
+    ['an arbitrary fault', new TypeError('x'), 'کچھ غلط ہو گیا۔ براہ کرم دوبارہ کوشش کریں۔'],
+    [
+      "the service's own message, as it was sent",
+      new ApiException('APPROVAL_REQUIRED', 'An admin must approve this.'),
+      'An admin must approve this.',
+    ],
+  ])('in Urdu, of %s', async (_case, error, message) => {
+    await renderWithTheme(<ErrorView error={error} />, { locale: 'ur' });
+    expect(screen.getByText(message)).toBeOnTheScreen();
+  });
+
   test('"Try again" runs onRetry', async () => {
     const onRetry = jest.fn();
     await renderWithTheme(<ErrorView error={new Error('x')} onRetry={onRetry} />);
@@ -51,14 +68,11 @@ describe('ErrorView', () => {
     expect(screen.getByRole('button', { name: 'Try again' })).toBeDisabled();
   });
 
-  test("in Urdu the button reads دوبارہ کوشش کریں while the message stays the client's", async () => {
+  test('in Urdu the button reads دوبارہ کوشش کریں', async () => {
     await renderWithTheme(
       <ErrorView error={new HttpError('connection', request)} onRetry={() => {}} />,
-      {
-        locale: 'ur',
-      },
+      { locale: 'ur' },
     );
     expect(screen.getByRole('button', { name: 'دوبارہ کوشش کریں' })).toBeOnTheScreen();
-    expect(screen.getByText("Can't reach Tallyvane. Check your connection.")).toBeOnTheScreen();
   });
 });

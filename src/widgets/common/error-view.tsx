@@ -5,6 +5,7 @@ import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 
 import { EmptyView } from './empty-view';
+import { errorText } from './error-text';
 
 export interface ErrorViewProps {
   /** Any failure; shown through its `ApiException` message, never as raw platform text. */
@@ -21,7 +22,7 @@ export function ErrorView({ error, onRetry, message }: ErrorViewProps) {
   return (
     <EmptyView
       icon={e.isNetwork ? 'wifi-off' : 'alert-circle-outline'}
-      title={e.message}
+      title={errorText(l10n, e)}
       message={message}
       action={
         <Button

@@ -1,6 +1,9 @@
 import { useMemo } from 'react';
 
+import { useL10n } from '@/l10n/l10n-context';
 import { useMessageLine } from '@/state/hooks';
+
+import { errorText } from './error-text';
 
 export type { Message } from '@/core/state/message-line';
 
@@ -14,11 +17,12 @@ export interface Messages {
 /** Posts to the app's one message line. */
 export function useMessages(): Messages {
   const line = useMessageLine();
+  const l = useL10n();
   return useMemo(
     () => ({
       showMessage: (text: string) => line.show(text),
-      showError: (error: unknown) => line.showError(error),
+      showError: (error: unknown) => line.show(errorText(l, error)),
     }),
-    [line],
+    [line, l],
   );
 }
