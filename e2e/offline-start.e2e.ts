@@ -23,7 +23,13 @@ test('a reload without network opens the app on its saved data', async () => {
   await page.reload();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByText('Add subscription').waitFor();
+  const notice = page.getByText(
+    "You're offline — showing saved data. Changes will sync when you're back online.",
+  );
+  await notice.first().waitFor();
 
+  // Back online, the page loaded offline says so no longer.
   await page.context().setOffline(false);
+  await notice.first().waitFor({ state: 'hidden', timeout: 20_000 });
   assertClean();
 });

@@ -19,6 +19,7 @@ import {
 import { AppRun, deviceForEachTest } from '@/testing/session-harness';
 
 import { type StartedService, startService } from '../../../service/src/testing';
+import { FaultProxy } from '../sync/fault-proxy.testing';
 import type { ReadModelKey } from './read-models';
 import type { DataChange } from './stale-rules';
 
@@ -43,8 +44,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function signedIn(): Promise<AppRun> {
-  const app = await phone.device.start(service.url);
+async function signedIn(origin = service.url): Promise<AppRun> {
+  const app = await phone.device.start(origin);
   await app.settled();
   const outcome = await app.session.register({
     email: `fresh${Date.now()}-${counter++}@example.com`,
@@ -271,4 +272,36 @@ test('a subscription made on the phone keeps its page after it synced: look-ups 
   expect(server.subscriptions).toMatchObject([{ id: synced!.id, amount: 4 }]);
   expect(server.payments).toMatchObject([{ subscriptionId: synced!.id, amount: 4 }]);
   expect(app.sync.state.outbox).toEqual([]);
+});
+
+test('an app started offline shows live data and no offline notice once a sync reaches the service', async () => {
+  const proxy = await FaultProxy.start(service.url, 1_000);
+  try {
+    const online = await signedIn(proxy.url);
+    const dashboard = (app: AppRun) =>
+      app.registry.read(dashboardProvider)(currentReadScope(app.registry));
+    const first = onScreen(online.registry.read(queryClientProvider), dashboard(online));
+    await first.until(() => true);
+    first.stop();
+
+    // Started again with no network: the profile and the dashboard are the saved copies.
+    await proxy.down();
+    mockNetwork = ['none'];
+    const app = await phone.device.start(proxy.url);
+    expect((await app.settled()).offline).toBe(true);
+    const home = onScreen(app.registry.read(queryClientProvider), dashboard(app));
+    expect((await home.until(() => true)).fromCache).toBe(true);
+
+    // The network is back and the lifecycle's cycle runs.
+    await proxy.up();
+    mockNetwork = ['wifi'];
+    await app.sync.sync();
+    await app.sync.settled();
+    await expect(home.until((d) => !d.fromCache)).resolves.toMatchObject({ fromCache: false });
+    await app.until((state) => !state.offline);
+    expect(app.session.state.offline).toBe(false);
+    home.stop();
+  } finally {
+    await proxy.close();
+  }
 });
