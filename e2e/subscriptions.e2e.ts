@@ -195,3 +195,47 @@ test('the list, the detail page and the form in light and dark, English and Urdu
     }
   }
 });
+
+test('the form refuses what the service would, beside the field, and asks before typed changes are lost', async () => {
+  const email = 'nadia.careful@example.com';
+  const token = await account(email);
+  const { page, assertClean } = await openApp(run.browser, run.origin);
+  await toSubscriptions(page, email);
+  await list(page).getByText('No subscriptions yet').waitFor();
+
+  await list(page).getByText('Add subscription').click();
+  await form(page).getByLabel('Name', { exact: true }).fill('N'.repeat(121));
+  await form(page).getByLabel('Amount', { exact: true }).fill('-3');
+  await save(page);
+  await form(page).getByText('Use at most 120 characters for the name.').waitFor();
+  await form(page).getByText('Enter an amount of at least 0.').waitFor();
+  await form(page).getByLabel('Amount', { exact: true }).fill('1000000000');
+  await save(page);
+  await form(page).getByText('Enter an amount below 1,000,000,000.').waitFor();
+
+  // The way back asks; keeping the text stays, discarding leaves and stores nothing.
+  await form(page).getByLabel('Back').click();
+  await page.getByText('Discard your changes?').waitFor();
+  await page.getByRole('button', { name: 'Keep editing' }).click();
+  await page.getByText('Discard your changes?').waitFor({ state: 'hidden' });
+  assert.equal(new URL(page.url()).pathname, '/subscriptions/new');
+  await form(page).getByLabel('Back').click();
+  await page.getByRole('button', { name: 'Discard', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/subscriptions');
+  await list(page).getByText('No subscriptions yet').waitFor();
+
+  // A mended form saves and closes without asking.
+  await list(page).getByText('Add subscription').click();
+  await form(page).getByLabel('Name', { exact: true }).fill('Careful Club');
+  await form(page).getByLabel('Amount', { exact: true }).fill('999999999.99');
+  await save(page);
+  await tile(page, 'Careful Club').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByText('Discard your changes?').count(), 0);
+  const held = await pulled(token);
+  assert.deepEqual(
+    held.subscriptions.map((s) => [s.name, s.amount]),
+    [['Careful Club', 999999999.99]],
+  );
+  assertClean();
+});
