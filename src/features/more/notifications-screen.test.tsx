@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
@@ -155,10 +155,13 @@ test('"Mark all read" then reloads the profile; after a failure it does not', as
   expect(service.sent('GET /me')).toHaveLength(profiles + 1);
 });
 
-test('an empty inbox is all caught up', async () => {
-  const app = await signedIn(new ScriptedService().on('GET /notifications', inbox()));
+test('an empty inbox is all caught up, and pulling it shows what arrived since', async () => {
+  const app = await signedIn(new ScriptedService().on('GET /notifications', inbox(), list));
   await show(app);
   expect(screen.getByText("You're all caught up")).toBeOnTheScreen();
+  const pullable = screen.UNSAFE_root.find((node) => node.props.refreshControl !== undefined);
+  act(() => pullable.props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Title n1')).toBeOnTheScreen();
 });
 
 test('a failed load shows the error; "Try again" loads again', async () => {

@@ -55,19 +55,22 @@ export function NotificationsScreen() {
 
   let body;
   if (inbox.data !== undefined) {
-    body =
-      inbox.data.length === 0 ? (
-        <EmptyView icon="bell-off-outline" title={l.allCaughtUp} />
-      ) : (
-        <FlatList
-          data={inbox.data}
-          keyExtractor={(item) => item.id}
-          renderItem={({ item }) => <NotificationRow item={item} onPress={() => open(item)} />}
-          ItemSeparatorComponent={Divider}
-          refreshControl={<RefreshControl refreshing={inbox.isRefetching} onRefresh={refresh} />}
-          contentContainerStyle={[styles.list, columnStyle('list')]}
-        />
-      );
+    // An empty inbox can be pulled too: what arrived since it loaded shows up.
+    body = (
+      <FlatList
+        data={inbox.data}
+        keyExtractor={(item) => item.id}
+        renderItem={({ item }) => <NotificationRow item={item} onPress={() => open(item)} />}
+        ItemSeparatorComponent={Divider}
+        ListEmptyComponent={<EmptyView icon="bell-off-outline" title={l.allCaughtUp} />}
+        refreshControl={<RefreshControl refreshing={inbox.isRefetching} onRefresh={refresh} />}
+        contentContainerStyle={[
+          styles.list,
+          columnStyle('list'),
+          inbox.data.length === 0 && styles.grow,
+        ]}
+      />
+    );
   } else if (inbox.error ?? inbox.failureReason) {
     // Shown from the first failure; the read model keeps retrying behind it.
     body = <ErrorView error={inbox.error ?? inbox.failureReason} onRetry={refresh} />;
@@ -133,6 +136,7 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingVertical: 8 },
   row: {
