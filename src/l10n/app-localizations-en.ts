@@ -282,7 +282,73 @@ export class AppLocalizationsEn implements AppLocalizations {
   unsentChangesWarning(count: number): string {
     return `${count} change(s) made on this phone haven't reached your account yet (you seem to be offline). Signing out now deletes them from this phone.`;
   }
-  readonly workspacesNote = 'Create workspaces and invite family or team members on the web.';
+
+  // Workspaces: invitations, creating, members
+  readonly roleLabels: Readonly<Record<string, string>> = {
+    OWNER: 'Owner',
+    ADMIN: 'Admin',
+    MEMBER: 'Member',
+    VIEWER: 'Viewer',
+  };
+  readonly workspaceTypeLabels: Readonly<Record<string, string>> = {
+    PERSONAL: 'Personal',
+    FAMILY: 'Family',
+    BUSINESS: 'Business',
+  };
+  readonly invitationsForYou = 'Invitations for you';
+  invitedAs(role: string, by: string): string {
+    return by ? `As ${role}, from ${by}` : `As ${role}`;
+  }
+  readonly accept = 'Accept';
+  readonly decline = 'Decline';
+  invitationAccepted(name: string): string {
+    return `You joined “${name}”.`;
+  }
+  readonly invitationDeclined = 'Invitation declined.';
+  manageWorkspace(name: string): string {
+    return `Manage ${name}`;
+  }
+  readonly newWorkspace = 'New workspace';
+  readonly workspaceName = 'Workspace name';
+  readonly createWorkspace = 'Create workspace';
+  workspaceCreated(name: string): string {
+    return `“${name}” is ready. Invite people from its page.`;
+  }
+  readonly enterWorkspaceName = 'Enter a name for the workspace.';
+  readonly renameWorkspace = 'Rename';
+  readonly workspaceRenamed = 'The workspace is renamed.';
+  readonly members = 'Members';
+  readonly you = 'You';
+  changeRoleOf(name: string): string {
+    return `Change the role of ${name}`;
+  }
+  removeMemberNamed(name: string): string {
+    return `Remove ${name}`;
+  }
+  readonly remove = 'Remove';
+  readonly memberRemoved = 'Removed from the workspace. They no longer see it.';
+  readonly roleChanged = 'The role is changed.';
+  readonly waitingInvitations = 'Invited, not answered yet';
+  readonly inviteSomeone = 'Invite someone';
+  readonly inviteNote =
+    'They join once they accept, from an account that confirmed this e-mail address.';
+  readonly sendInvitation = 'Send invitation';
+  invitationSent(email: string): string {
+    return `Invitation sent to ${email}.`;
+  }
+  readonly leaveWorkspace = 'Leave this workspace';
+  readonly leaveWorkspaceQuestion = 'Leave this workspace?';
+  readonly leaveWorkspaceText =
+    'You will no longer see its subscriptions. Someone with the right can invite you again.';
+  readonly leave = 'Leave';
+  readonly deleteWorkspace = 'Delete this workspace';
+  readonly deleteWorkspaceQuestion = 'Delete this workspace?';
+  readonly deleteWorkspaceText =
+    'Its subscriptions, payments and members are deleted for everyone. This cannot be undone.';
+  readonly workspaceNotFound = 'This workspace is not one of yours.';
+  inWorkspace(name: string): string {
+    return `In ${name}`;
+  }
 
   // Set-up
   readonly setupTitle = 'Set up Tallyvane';

@@ -294,7 +294,73 @@ export class AppLocalizationsUr implements AppLocalizations {
   unsentChangesWarning(count: number): string {
     return `اس فون پر کی گئی ${count} تبدیلیاں ابھی آپ کے اکاؤنٹ تک نہیں پہنچیں (لگتا ہے آپ آف لائن ہیں)۔ ابھی سائن آؤٹ کرنے سے یہ اس فون سے حذف ہو جائیں گی۔`;
   }
-  readonly workspacesNote = 'ویب پر ورک اسپیسز بنائیں اور خاندان یا ٹیم کے ارکان کو مدعو کریں۔';
+
+  // Workspaces: invitations, creating, members
+  readonly roleLabels: Readonly<Record<string, string>> = {
+    OWNER: 'مالک',
+    ADMIN: 'منتظم',
+    MEMBER: 'رکن',
+    VIEWER: 'ناظر',
+  };
+  readonly workspaceTypeLabels: Readonly<Record<string, string>> = {
+    PERSONAL: 'ذاتی',
+    FAMILY: 'خاندان',
+    BUSINESS: 'کاروبار',
+  };
+  readonly invitationsForYou = 'آپ کے لیے دعوت نامے';
+  invitedAs(role: string, by: string): string {
+    return by ? `بطور ${role}، ${by} کی جانب سے` : `بطور ${role}`;
+  }
+  readonly accept = 'قبول کریں';
+  readonly decline = 'مسترد کریں';
+  invitationAccepted(name: string): string {
+    return `آپ “${name}” میں شامل ہو گئے۔`;
+  }
+  readonly invitationDeclined = 'دعوت نامہ مسترد کر دیا گیا۔';
+  manageWorkspace(name: string): string {
+    return `${name} کا انتظام`;
+  }
+  readonly newWorkspace = 'نیا ورک اسپیس';
+  readonly workspaceName = 'ورک اسپیس کا نام';
+  readonly createWorkspace = 'ورک اسپیس بنائیں';
+  workspaceCreated(name: string): string {
+    return `“${name}” تیار ہے۔ اس کے صفحے سے لوگوں کو مدعو کریں۔`;
+  }
+  readonly enterWorkspaceName = 'ورک اسپیس کا نام درج کریں۔';
+  readonly renameWorkspace = 'نام بدلیں';
+  readonly workspaceRenamed = 'ورک اسپیس کا نام بدل گیا۔';
+  readonly members = 'اراکین';
+  readonly you = 'آپ';
+  changeRoleOf(name: string): string {
+    return `${name} کا کردار بدلیں`;
+  }
+  removeMemberNamed(name: string): string {
+    return `${name} کو ہٹائیں`;
+  }
+  readonly remove = 'ہٹائیں';
+  readonly memberRemoved = 'ورک اسپیس سے ہٹا دیا گیا۔ اب وہ اسے نہیں دیکھ سکتے۔';
+  readonly roleChanged = 'کردار بدل گیا۔';
+  readonly waitingInvitations = 'مدعو، ابھی جواب نہیں آیا';
+  readonly inviteSomeone = 'کسی کو مدعو کریں';
+  readonly inviteNote =
+    'وہ قبول کرنے پر شامل ہوں گے، ایسے اکاؤنٹ سے جس نے اس ای میل پتے کی تصدیق کی ہو۔';
+  readonly sendInvitation = 'دعوت نامہ بھیجیں';
+  invitationSent(email: string): string {
+    return `${email} کو دعوت نامہ بھیج دیا گیا۔`;
+  }
+  readonly leaveWorkspace = 'یہ ورک اسپیس چھوڑیں';
+  readonly leaveWorkspaceQuestion = 'یہ ورک اسپیس چھوڑیں؟';
+  readonly leaveWorkspaceText =
+    'آپ اس کی سبسکرپشنز مزید نہیں دیکھ سکیں گے۔ اختیار رکھنے والا آپ کو دوبارہ مدعو کر سکتا ہے۔';
+  readonly leave = 'چھوڑیں';
+  readonly deleteWorkspace = 'یہ ورک اسپیس حذف کریں';
+  readonly deleteWorkspaceQuestion = 'یہ ورک اسپیس حذف کریں؟';
+  readonly deleteWorkspaceText =
+    'اس کی سبسکرپشنز، ادائیگیاں اور اراکین سب کے لیے حذف ہو جائیں گے۔ یہ واپس نہیں ہو سکتا۔';
+  readonly workspaceNotFound = 'یہ ورک اسپیس آپ کا نہیں ہے۔';
+  inWorkspace(name: string): string {
+    return `${name} میں`;
+  }
 
   // Set-up
   readonly setupTitle = 'ٹیلی وین ترتیب دیں';

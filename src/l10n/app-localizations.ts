@@ -246,7 +246,47 @@ export interface AppLocalizations {
   readonly staySignedIn: string;
   readonly signOutAnyway: string;
   unsentChangesWarning(count: number): string;
-  readonly workspacesNote: string;
+
+  // Workspaces: invitations, creating, members
+  readonly roleLabels: Readonly<Record<string, string>>;
+  readonly workspaceTypeLabels: Readonly<Record<string, string>>;
+  readonly invitationsForYou: string;
+  /** The role offered and who invited. */
+  invitedAs(role: string, by: string): string;
+  readonly accept: string;
+  readonly decline: string;
+  invitationAccepted(name: string): string;
+  readonly invitationDeclined: string;
+  manageWorkspace(name: string): string;
+  readonly newWorkspace: string;
+  readonly workspaceName: string;
+  readonly createWorkspace: string;
+  workspaceCreated(name: string): string;
+  readonly enterWorkspaceName: string;
+  readonly renameWorkspace: string;
+  readonly workspaceRenamed: string;
+  readonly members: string;
+  readonly you: string;
+  changeRoleOf(name: string): string;
+  removeMemberNamed(name: string): string;
+  readonly remove: string;
+  readonly memberRemoved: string;
+  readonly roleChanged: string;
+  readonly waitingInvitations: string;
+  readonly inviteSomeone: string;
+  readonly inviteNote: string;
+  readonly sendInvitation: string;
+  invitationSent(email: string): string;
+  readonly leaveWorkspace: string;
+  readonly leaveWorkspaceQuestion: string;
+  readonly leaveWorkspaceText: string;
+  readonly leave: string;
+  readonly deleteWorkspace: string;
+  readonly deleteWorkspaceQuestion: string;
+  readonly deleteWorkspaceText: string;
+  readonly workspaceNotFound: string;
+  /** Home names the active workspace. */
+  inWorkspace(name: string): string;
 
   // Set-up
   readonly setupTitle: string;

@@ -8,12 +8,14 @@ import {
   categoryBreakdownProvider,
   dashboardProvider,
   healthProvider,
+  invitationsProvider,
   notificationsProvider,
   queryClientProvider,
   savingsProvider,
   signInsProvider,
   trendProvider,
   upcomingProvider,
+  workspaceMembersProvider,
 } from '@/state/providers/read-models';
 import { sessionProvider } from '@/state/providers/session';
 import { prefsProvider } from '@/state/providers/storage';
@@ -64,6 +66,16 @@ export function useBilling() {
 /** The account's signed-in devices. */
 export function useSignIns() {
   return useQuery(useProvider(signInsProvider)(useReadScope()), useClient());
+}
+
+/** The invitations the user received. */
+export function useInvitations() {
+  return useQuery(useProvider(invitationsProvider)(useReadScope()), useClient());
+}
+
+/** A workspace's members and its pending invitations. */
+export function useWorkspaceMembers(workspaceId: string) {
+  return useQuery(useProvider(workspaceMembersProvider)(useReadScope(), workspaceId), useClient());
 }
 
 export function useUpcoming(days: number) {

@@ -183,3 +183,80 @@ export function signInsQuery(deps: ReadModelDeps, scope: ReadScope) {
     },
   });
 }
+
+export interface MemberItem {
+  readonly userId: string;
+  readonly name: string;
+  readonly email: string;
+  readonly role: string;
+}
+
+export interface PendingInvite {
+  readonly id: string;
+  readonly email: string;
+  readonly role: string;
+}
+
+/** A workspace's members and, for its admins, the invitations not yet answered. */
+export function workspaceMembersQuery(deps: ReadModelDeps, scope: ReadScope, workspaceId: string) {
+  return queryOptions({
+    queryKey: readModelKey('workspaceMembers', scope, workspaceId),
+    queryFn: async (): Promise<{ members: MemberItem[]; invitations: PendingInvite[] }> => {
+      const answer = await deps.api.get(`/workspaces/${encodeURIComponent(workspaceId)}/members`);
+      return {
+        members: objectsOf(
+          answer.items,
+          (json) => ({
+            userId: _s(json.userId) ?? '',
+            name: _s(json.name) ?? '',
+            email: _s(json.email) ?? '',
+            role: _s(json.role) ?? '',
+          }),
+          '"items"',
+        ),
+        invitations: objectsOf(
+          answer.invitations ?? [],
+          (json) => ({
+            id: _s(json.id) ?? '',
+            email: _s(json.email) ?? '',
+            role: _s(json.role) ?? '',
+          }),
+          '"invitations"',
+        ),
+      };
+    },
+  });
+}
+
+export interface ReceivedInvitation {
+  readonly id: string;
+  readonly workspaceName: string;
+  readonly workspaceType: string;
+  readonly role: string;
+  readonly invitedBy: string;
+}
+
+/** The invitations the user received and has not answered. */
+export function invitationsQuery(deps: ReadModelDeps, scope: ReadScope) {
+  return queryOptions({
+    queryKey: readModelKey('invitations', scope),
+    queryFn: async (): Promise<ReceivedInvitation[]> => {
+      const answer = await deps.api.get('/invitations');
+      return objectsOf(
+        answer.items,
+        (json) => {
+          const workspace = isJsonObject(json.workspace) ? json.workspace : {};
+          const by = isJsonObject(json.invitedBy) ? json.invitedBy : {};
+          return {
+            id: _s(json.id) ?? '',
+            workspaceName: _s(workspace.name) ?? '',
+            workspaceType: _s(workspace.type) ?? '',
+            role: _s(json.role) ?? '',
+            invitedBy: _s(by.name) ?? '',
+          };
+        },
+        '"items"',
+      );
+    },
+  });
+}

@@ -23,6 +23,7 @@ import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import { greetingName, localSummary, remoteDashboard } from './dashboard-rules';
 import { HeroCard } from './hero-card';
+import { ActiveWorkspaceLine } from './home-context';
 
 /** The first tab: spending at a glance, from the service or, until it answers, from the phone. */
 export function DashboardScreen() {
@@ -117,6 +118,7 @@ function RemoteDashboard({
       refreshControl={refreshControl}
     >
       <SyncBanner offline={fromCache} />
+      <ActiveWorkspaceLine />
       <HeroCard
         monthly={d.monthly}
         yearly={d.yearly}
@@ -252,6 +254,7 @@ function LocalDashboard({
       refreshControl={refreshControl}
     >
       <SyncBanner offline />
+      <ActiveWorkspaceLine />
       <HeroCard
         monthly={s.monthly}
         yearly={s.yearly}

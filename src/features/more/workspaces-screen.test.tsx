@@ -27,8 +27,6 @@ const workspaces: JsonValue[] = [
 const me = (active: string): Reply =>
   profile({ onboardingCompleted: true, workspaces, preferences: { activeWorkspaceId: active } });
 
-const note = 'Create workspaces and invite family or team members on the web.';
-
 function Home() {
   return <Text>home page</Text>;
 }
@@ -55,7 +53,9 @@ test('every workspace in the profile order, with its kind and role; the current 
   await show(app);
 
   expect(screen.getByText('Workspaces')).toBeOnTheScreen();
-  const names = screen.getAllByText(/^(Personal|Khan family|Acme)$/).map((t) => t.props.children);
+  const names = screen
+    .getAllByTestId(/^workspace-/)
+    .map((c) => within(c).getAllByText(/^(Personal|Khan family|Acme)$/)[0].props.children);
   expect(names).toEqual(['Personal', 'Khan family', 'Acme']);
   expect(within(card('w1')).getByText('personal · owner')).toBeOnTheScreen();
   expect(within(card('w2')).getByText('family · billing admin')).toBeOnTheScreen();
@@ -66,7 +66,7 @@ test('every workspace in the profile order, with its kind and role; the current 
   expect(screen.getAllByTestId('current-workspace', { includeHiddenElements: true })).toHaveLength(
     1,
   );
-  expect(screen.getByText(note)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Create workspace' })).toBeOnTheScreen();
 });
 
 test('a stored workspace the profile does not hold: no check mark', async () => {
@@ -79,11 +79,54 @@ test('a stored workspace the profile does not hold: no check mark', async () => 
   ).not.toBeOnTheScreen();
 });
 
-test('without a profile only the closing text shows', async () => {
+test('without a profile nothing is offered', async () => {
   const app = await createTestApp();
   await show(app);
-  expect(screen.getByText(note)).toBeOnTheScreen();
   expect(screen.queryByText('Personal')).not.toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Create workspace' })).not.toBeOnTheScreen();
+});
+
+test('a received invitation is accepted, and the profile is loaded again', async () => {
+  const invitation = {
+    id: 'i1',
+    workspace: { id: 'w4', name: 'Team', type: 'BUSINESS' },
+    role: 'MEMBER',
+    invitedBy: { name: 'Olga' },
+  };
+  const service = new ScriptedService()
+    .on('GET /me', me('w1'))
+    .on('GET /invitations', { body: { items: [invitation] } }, { body: { items: [] } })
+    .on('POST /invitations/i1/accept', { body: { id: 'w4' } });
+  const app = await signedIn(service);
+  await show(app);
+  expect(await screen.findByText('As Member, from Olga')).toBeOnTheScreen();
+  const loads = service.sent('GET /me').length;
+  fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
+  await settle();
+  expect(service.sent('POST /invitations/i1/accept')).toHaveLength(1);
+  expect(service.sent('GET /me').length).toBe(loads + 1);
+  expect(screen.getByText('You joined “Team”.')).toBeOnTheScreen();
+  expect(screen.queryByTestId('invitation-i1')).not.toBeOnTheScreen();
+});
+
+test('a new workspace is created with its name and kind; an empty name is refused', async () => {
+  const service = new ScriptedService()
+    .on('GET /me', me('w1'))
+    .on('GET /invitations', { body: { items: [] } })
+    .on('POST /workspaces', { status: 201, body: { id: 'w5', name: 'Club', type: 'BUSINESS' } });
+  const app = await signedIn(service);
+  await show(app);
+  fireEvent.press(screen.getByRole('button', { name: 'Create workspace' }));
+  await settle();
+  expect(screen.getByText('Enter a name for the workspace.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Workspace name'), ' Club ');
+  fireEvent.press(screen.getByRole('button', { name: 'Business' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Create workspace' }));
+  await settle();
+  expect(service.sent('POST /workspaces').map((r) => r.body)).toEqual([
+    { name: 'Club', type: 'BUSINESS' },
+  ]);
+  expect(screen.getByText('“Club” is ready. Invite people from its page.')).toBeOnTheScreen();
 });
 
 test('tapping another workspace switches to it and goes home', async () => {
@@ -127,7 +170,7 @@ test('the current workspace does nothing when tapped', async () => {
   const service = new ScriptedService().on('GET /me', me('w1'));
   const app = await signedIn(service);
   const view = await show(app);
-  fireEvent.press(screen.getByText('Personal'));
+  fireEvent.press(within(card('w1')).getByText('Personal'));
   await settle();
   expect(service.sent('PATCH /me/preferences')).toHaveLength(0);
   expect(view.getPathname()).toBe('/workspaces');

@@ -8,11 +8,13 @@ import {
   categoryBreakdownQuery,
   dashboardQuery,
   healthQuery,
+  invitationsQuery,
   type ReadScope,
   savingsQuery,
   signInsQuery,
   trendQuery,
   upcomingQuery,
+  workspaceMembersQuery,
 } from '@/data/remote/read-models';
 import { provider, type Ref } from '@/state/registry';
 
@@ -82,6 +84,12 @@ export const categoryBreakdownProvider = readModel(
 export const trendProvider = readModel('trendProvider', trendQuery);
 export const billingProvider = readModel('billingProvider', billingQuery);
 export const signInsProvider = readModel('signInsProvider', signInsQuery);
+export const invitationsProvider = readModel('invitationsProvider', invitationsQuery);
+/** One member per workspace id. */
+export const workspaceMembersProvider = readModelFamily(
+  'workspaceMembersProvider',
+  workspaceMembersQuery,
+);
 /** One member per number of days. */
 export const upcomingProvider = readModelFamily('upcomingProvider', upcomingQuery);
 /** One member per query text. */
