@@ -170,6 +170,8 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
   await pay.click();
   await page.getByText('Save payment').click();
   await page.getByText('Payment recorded').waitFor();
+  // The paid charge is offered no more: a second tap would record a second payment.
+  await pay.waitFor({ state: 'detached' });
   const before = account.due.nextBillingDate as string;
   let moved = before;
   for (let i = 0; i < 50 && moved === before; i++) {
@@ -192,6 +194,31 @@ test("Home and Upcoming show the service's figures, pay the charge due in two da
   await openTab(page, 'Upcoming');
   await page.getByText('payments in the next 30 days', { exact: false }).waitFor();
   await page.getByText(OFFLINE).first().waitFor();
+  assertClean();
+});
+
+test('Home counts a subscription added on the phone once it has synced, without a reload', async () => {
+  const { email } = await seedAccount(run.origin, 'omar.fresh@example.com', { name: 'Omar Fresh' });
+  const { page, assertClean } = await openApp(run.browser, run.origin);
+  await signIn(page, email);
+  const home = page.getByTestId('dashboard-screen');
+  await home.getByText('Hi, Omar').waitFor();
+  const monthly = home.getByTestId('hero-monthly');
+  await home.getByText('Monthly', { exact: true }).waitFor();
+  assert.equal(await monthly.textContent(), '$0.00');
+
+  await openTab(page, 'Subscriptions');
+  const form = page.getByTestId('subscription-form-screen');
+  await page.getByTestId('subscriptions-screen').getByText('Add subscription').click();
+  await form.getByLabel('Name', { exact: true }).fill('Music');
+  await form.getByLabel('Amount', { exact: true }).fill('9.99');
+  await form.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByTestId('subscriptions-screen').getByText('Music').first().waitFor();
+
+  await openTab(page, 'Home');
+  await home.getByText('$9.99', { exact: true }).first().waitFor();
+  assert.equal(await monthly.textContent(), '$9.99');
+  await screenshot(page, 'home-after-add');
   assertClean();
 });
 
