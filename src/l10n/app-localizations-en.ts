@@ -536,6 +536,16 @@ export class AppLocalizationsEn implements AppLocalizations {
     'subscriptions and record payments offline — they are saved to your account ' +
     'automatically when you are back online.';
   readonly noChangesWaiting = 'No changes waiting';
+  changeKind(op: string, entity: string): string {
+    const noun =
+      { subscription: 'subscription', payment: 'payment', paymentMethod: 'payment method' }[
+        entity
+      ] ?? entity;
+    if (op === 'create') return entity === 'payment' ? `Recorded ${noun}` : `New ${noun}`;
+    if (op === 'update') return `Edited ${noun}`;
+    if (op === 'delete') return `Deleted ${noun}`;
+    return `Changed ${noun}`;
+  }
   includesLocalPayments(count: number): string {
     return `Includes ${count} payment(s) recorded on this phone`;
   }

@@ -543,6 +543,15 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly savedOnThisPhoneNote =
     'آپ کی سبسکرپشنز، ادائیگیوں کی تاریخ، زمرے اور ادائیگی کے طریقے اس فون پر رکھے جاتے ہیں، اس لیے ایپ انٹرنیٹ کے بغیر بھی کام کرتی ہے۔ سبسکرپشنز شامل کریں، ان میں ترمیم کریں، انہیں موقوف، منسوخ یا حذف کریں اور ادائیگیاں آف لائن درج کریں — آن لائن ہوتے ہی یہ خود بخود آپ کے اکاؤنٹ میں محفوظ ہو جاتی ہیں۔';
   readonly noChangesWaiting = 'کوئی تبدیلی منتظر نہیں';
+  changeKind(op: string, entity: string): string {
+    const noun =
+      { subscription: 'سبسکرپشن', payment: 'ادائیگی', paymentMethod: 'ادائیگی کا طریقہ' }[entity] ??
+      entity;
+    if (op === 'create') return entity === 'payment' ? `درج شدہ ${noun}` : `نئی ${noun}`;
+    if (op === 'update') return `ترمیم شدہ ${noun}`;
+    if (op === 'delete') return `حذف شدہ ${noun}`;
+    return `${noun} میں تبدیلی`;
+  }
   includesLocalPayments(count: number): string {
     return `اس فون پر درج ${count} ادائیگیاں شامل ہیں`;
   }

@@ -418,6 +418,8 @@ export interface AppLocalizations {
   readonly savedPaymentMethods: string;
   readonly savedOnThisPhoneNote: string;
   readonly noChangesWaiting: string;
+  /** What a queued change does, e.g. "New subscription"; entity and op are the outbox's codes. */
+  changeKind(op: string, entity: string): string;
   includesLocalPayments(count: number): string;
   savedAgo(relative: string): string;
   readonly downloadEverythingAgain: string;

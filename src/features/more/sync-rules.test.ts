@@ -1,10 +1,12 @@
 import { Payment } from '@/data/models';
 import { OfflineData, PendingChange, SyncBlock } from '@/data/sync';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 
 import {
   changeIcon,
+  changeLine,
   changeSubtitle,
   outboxSummary,
   syncNowMessage,
@@ -236,5 +238,20 @@ describe('outbox', () => {
     [null, null],
   ])('saved at %s', (createdAt, expected) => {
     expect(changeSubtitle(en, change(1, { createdAt }))).toBe(expected);
+  });
+
+  test.each<[AppLocalizations, Partial<PendingChange>, string]>([
+    [en, { op: 'create', label: 'Music' }, 'New subscription · Music'],
+    [
+      en,
+      { entity: 'payment', op: 'create', label: 'Gym · 40.00 USD' },
+      'Recorded payment · Gym · 40.00 USD',
+    ],
+    [en, { op: 'delete', label: null }, 'Deleted subscription'],
+    [ur, { op: 'create', label: 'Music' }, 'نئی سبسکرپشن · Music'],
+    [ur, { entity: 'payment', op: 'create', label: null }, 'درج شدہ ادائیگی'],
+    [ur, { op: 'update', label: 'Gym' }, 'ترمیم شدہ سبسکرپشن · Gym'],
+  ])('a queued change reads in the active language: %#', (l, fields, expected) => {
+    expect(changeLine(l, change(1, fields))).toBe(expected);
   });
 });

@@ -93,6 +93,12 @@ export function changeIcon(op: string): IconName {
   return 'pencil-outline';
 }
 
+/** A queued change in one line, "New subscription · Music", in the active language. */
+export function changeLine(l: AppLocalizations, change: PendingChange): string {
+  const kind = l.changeKind(change.op, change.entity);
+  return change.label ? `${kind} · ${change.label}` : kind;
+}
+
 /** "Saved 5m ago" under a queued change; none when the change has no time. */
 export function changeSubtitle(l: AppLocalizations, change: PendingChange): string | null {
   return change.createdAt ? l.savedAgo(Fmt.relativeTime(change.createdAt, l)) : null;

@@ -27,6 +27,7 @@ import { currentWorkspace } from './more-rules';
 import { SwitchRow } from './switch-row';
 import {
   changeIcon,
+  changeLine,
   changeSubtitle,
   outboxSummary,
   syncNowMessage,
@@ -257,7 +258,7 @@ function ChangeRow({ change }: { change: PendingChange }) {
       <AppIcon name={changeIcon(change.op)} size={20} color={muted} />
       <View style={styles.fill}>
         <Text variant="bodyMedium" style={start}>
-          {change.description}
+          {changeLine(l, change)}
         </Text>
         {subtitle ? (
           <Text variant="bodySmall" style={[start, { color: muted }]}>
