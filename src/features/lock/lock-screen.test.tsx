@@ -63,5 +63,11 @@ test('in Urdu the page speaks Urdu', async () => {
   renderWithApp(<LockScreen />, app, { locale: 'ur' });
   expect(screen.getByText('Tallyvane مقفل ہے')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'کھولیں' })).toBeOnTheScreen();
+  await waitFor(() => expect(auth.prompts).toHaveLength(1));
+  // The system's prompt asks in the page's language too.
+  expect(auth.prompts[0]).toMatchObject({
+    reason: 'اپنی سبسکرپشنز دیکھنے کے لیے ٹیلی وین کھولیں',
+    cancel: 'منسوخ',
+  });
   await settle();
 });

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
+import { lockPrompt } from '@/services/app-lock/biometric-lock';
 import { useBiometricLock } from '@/state/hooks';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { FilledButton } from '@/widgets/common/filled-button';
@@ -21,16 +22,16 @@ export function LockScreen() {
 
   const unlock = () => {
     // The lock reports failures as false and stays locked; there is nothing to show here.
-    void lock.unlock();
+    void lock.unlock(lockPrompt(l));
   };
 
   useEffect(() => {
     // After the first frame, so the prompt opens over a drawn page rather than a blank one.
     const frame = requestAnimationFrame(() => {
-      void lock.unlock();
+      void lock.unlock(lockPrompt(l));
     });
     return () => cancelAnimationFrame(frame);
-  }, [lock]);
+  }, [lock, l]);
 
   return (
     <View style={[styles.fill, { backgroundColor: scheme.background }]}>

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useL10n } from '@/l10n/l10n-context';
+import { lockPrompt } from '@/services/app-lock/biometric-lock';
 import {
   useAppSettings,
   useAppSettingsController,
@@ -68,7 +69,7 @@ export function SettingsScreen() {
   const toggleLock = useSubmit(async (shown, value: boolean) => {
     let changed: boolean;
     try {
-      changed = await lock.setEnabled(value);
+      changed = await lock.setEnabled(value, lockPrompt(l));
     } catch {
       if (shown()) showMessage(l.settingNotSaved);
       return;

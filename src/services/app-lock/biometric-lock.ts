@@ -1,9 +1,15 @@
 import { StateHolder } from '@/core/state/state-holder';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import type { AuthenticationPrompt, Authenticator } from '@/platform/biometrics';
 
-/** The prompt reads the same in both languages, as the system's own texts do. */
-export function lockPrompt(l10n = new AppLocalizationsEn()): AuthenticationPrompt {
+/** The prompt's texts, in the language the page that asks is shown in (English by default). */
+export function lockPrompt(
+  l10n: Pick<
+    AppLocalizations,
+    'unlockReason' | 'authenticationRequired' | 'verifyIdentity' | 'authenticationCancel'
+  > = new AppLocalizationsEn(),
+): AuthenticationPrompt {
   return {
     reason: l10n.unlockReason,
     title: l10n.authenticationRequired,
@@ -51,10 +57,10 @@ export class BiometricLock extends StateHolder<boolean> {
   }
 
   /** True when the user authenticated; a refusal or a platform failure leaves the state as it was. */
-  async unlock(): Promise<boolean> {
+  async unlock(prompt: AuthenticationPrompt = lockPrompt()): Promise<boolean> {
     let ok: boolean;
     try {
-      ok = await this._auth.authenticate(lockPrompt());
+      ok = await this._auth.authenticate(prompt);
     } catch {
       return false;
     }
@@ -66,8 +72,8 @@ export class BiometricLock extends StateHolder<boolean> {
   }
 
   /** Enabling first asks the user to authenticate and stores nothing when that fails. */
-  async setEnabled(enabled: boolean): Promise<boolean> {
-    if (enabled && !(await this.unlock())) return false;
+  async setEnabled(enabled: boolean, prompt?: AuthenticationPrompt): Promise<boolean> {
+    if (enabled && !(await this.unlock(prompt))) return false;
     await this._setting.setBiometricLock(enabled);
     this.publish(false);
     return true;
