@@ -349,6 +349,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   inWorkspace(name: string): string {
     return `In ${name}`;
   }
+  budgetShare(spent: string, budget: string, percent: number): string {
+    return `${spent} of ${budget} · ${percent}%`;
+  }
+  budgetPassed(over: string): string {
+    return `This month’s subscriptions pass your budget by ${over}.`;
+  }
 
   // Set-up
   readonly setupTitle = 'Set up Tallyvane';
@@ -493,6 +499,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly biometricLockHint = 'Require Face ID, fingerprint or your device PIN to open the app.';
   readonly onDeviceReminders = 'On-device reminders';
   readonly onDeviceRemindersHint = 'Get renewal and trial reminders on this phone, even offline.';
+
+  // Preferences page
+  readonly preferences = 'Preferences';
+  readonly preferencesHint = 'Main currency, budget, reminders and e-mails';
+  readonly monthlyBudget = 'Monthly budget';
+  readonly budgetEmptyMeansNone = 'Leave it empty for no budget.';
+  readonly reminderTime = 'Reminder time';
+  readonly weeklySummary = 'Weekly summary e-mail';
+  readonly savePreferences = 'Save preferences';
+  readonly preferencesSaved = 'Preferences saved.';
 
   // Sync page, English in both languages
   readonly syncingTitle = 'Syncing…';

@@ -361,6 +361,12 @@ export class AppLocalizationsUr implements AppLocalizations {
   inWorkspace(name: string): string {
     return `${name} میں`;
   }
+  budgetShare(spent: string, budget: string, percent: number): string {
+    return `${budget} میں سے ${spent} · ${percent}%`;
+  }
+  budgetPassed(over: string): string {
+    return `اس ماہ کی سبسکرپشنز آپ کے بجٹ سے ${over} زیادہ ہیں۔`;
+  }
 
   // Set-up
   readonly setupTitle = 'ٹیلی وین ترتیب دیں';
@@ -502,6 +508,16 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly biometricLockHint = 'ایپ کھولنے کے لیے فیس آئی ڈی، فنگر پرنٹ یا ڈیوائس پن درکار ہو۔';
   readonly onDeviceReminders = 'ڈیوائس پر یاد دہانیاں';
   readonly onDeviceRemindersHint = 'تجدید اور ٹرائل کی یاد دہانیاں اسی فون پر، آف لائن بھی۔';
+
+  // Preferences page
+  readonly preferences = 'ترجیحات';
+  readonly preferencesHint = 'مرکزی کرنسی، بجٹ، یاد دہانیاں اور ای میلز';
+  readonly monthlyBudget = 'ماہانہ بجٹ';
+  readonly budgetEmptyMeansNone = 'بجٹ نہ رکھنا ہو تو خالی چھوڑ دیں۔';
+  readonly reminderTime = 'یاد دہانی کا وقت';
+  readonly weeklySummary = 'ہفتہ وار خلاصہ ای میل';
+  readonly savePreferences = 'ترجیحات محفوظ کریں';
+  readonly preferencesSaved = 'ترجیحات محفوظ ہو گئیں۔';
 
   // Sync page, English in both languages
   readonly syncingTitle = 'ہم آہنگی جاری ہے…';

@@ -287,6 +287,9 @@ export interface AppLocalizations {
   readonly workspaceNotFound: string;
   /** Home names the active workspace. */
   inWorkspace(name: string): string;
+  /** The month’s total against the budget. */
+  budgetShare(spent: string, budget: string, percent: number): string;
+  budgetPassed(over: string): string;
 
   // Set-up
   readonly setupTitle: string;
@@ -393,6 +396,16 @@ export interface AppLocalizations {
   readonly biometricLockHint: string;
   readonly onDeviceReminders: string;
   readonly onDeviceRemindersHint: string;
+
+  // Preferences page
+  readonly preferences: string;
+  readonly preferencesHint: string;
+  readonly monthlyBudget: string;
+  readonly budgetEmptyMeansNone: string;
+  readonly reminderTime: string;
+  readonly weeklySummary: string;
+  readonly savePreferences: string;
+  readonly preferencesSaved: string;
 
   // Sync page, English in both languages
   readonly syncingTitle: string;

@@ -171,3 +171,28 @@ describe('deleting the account', () => {
     expect((await owner.delete('/me', { password: PASSWORD })).status).toBe(200);
   });
 });
+
+test('what set-up asked can be changed afterwards', async () => {
+  const { api } = await signedUp();
+  const changed = await api.patch('/me/preferences', {
+    currency: 'EUR',
+    monthlyBudget: 120.5,
+    reminderDays: [1, 14, 7],
+    reminderHour: 20,
+    emailReminders: false,
+    weeklySummary: false,
+  });
+  expect(changed.body.preferences).toMatchObject({
+    currency: 'EUR',
+    monthlyBudget: 120.5,
+    reminderDays: [14, 7, 1],
+    reminderHour: 20,
+    emailReminders: false,
+    weeklySummary: false,
+  });
+  expect(
+    (await api.patch('/me/preferences', { monthlyBudget: null })).body.preferences.monthlyBudget,
+  ).toBe(null);
+  for (const bad of [{ monthlyBudget: -1 }, { emailReminders: 'yes' }, { reminderHour: 24 }])
+    expect((await api.patch('/me/preferences', bad)).status).toBe(400);
+});

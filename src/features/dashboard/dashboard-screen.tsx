@@ -23,7 +23,7 @@ import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import { greetingName, localSummary, remoteDashboard } from './dashboard-rules';
 import { HeroCard } from './hero-card';
-import { ActiveWorkspaceLine } from './home-context';
+import { ActiveWorkspaceLine, BudgetCard } from './home-context';
 
 /** The first tab: spending at a glance, from the service or, until it answers, from the phone. */
 export function DashboardScreen() {
@@ -125,6 +125,7 @@ function RemoteDashboard({
         currency={d.currency}
         estimated={d.converted}
       />
+      <BudgetCard monthly={d.monthly} currency={d.currency} />
       <CardGrid
         testID="dashboard-tiles"
         minColumnWidth={200}
@@ -262,6 +263,7 @@ function LocalDashboard({
         estimated
         note={s.leftOut >= 1 ? l.leftOutWhileOffline(s.leftOut) : undefined}
       />
+      <BudgetCard monthly={s.monthly} currency={s.currency} />
       <SectionCard title={l.nextPayments}>
         {s.soonest.length === 0 ? (
           <Text style={{ color: muted, textAlign }}>{l.nothingScheduled}</Text>

@@ -1,10 +1,15 @@
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
 
+import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { usePrefs, useSession } from '@/state/hooks';
+import { AppIcon } from '@/widgets/common/app-icon';
+import { SectionCard } from '@/widgets/common/section-card';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+
+import { budgetStatus } from './budget-rules';
 
 /** With more than one workspace, which one Home is showing. */
 export function ActiveWorkspaceLine() {
@@ -26,6 +31,44 @@ export function ActiveWorkspaceLine() {
   );
 }
 
+/** The month's total against the budget the user set, with a warning once it is passed. */
+export function BudgetCard({ monthly, currency }: { monthly: number; currency: string }) {
+  const l = useL10n();
+  const { scheme } = useThemeX();
+  const { muted, warning } = useThemeX().colors;
+  const start = useStartAlign();
+  const budget = useSession((s) => s.me?.account.monthlyBudget ?? null);
+  const status = budgetStatus(monthly, budget);
+  if (status === null || budget === null) return null;
+  const money = (n: number) => Fmt.money(n, currency);
+  return (
+    <SectionCard title={l.monthlyBudget}>
+      <View style={styles.budget} testID="home-budget">
+        <Text variant="bodyLarge" style={start}>
+          {l.budgetShare(money(monthly), money(budget), status.percent)}
+        </Text>
+        <ProgressBar
+          progress={status.share}
+          color={status.over === null ? scheme.primary : warning}
+          style={styles.bar}
+        />
+        {status.over === null ? null : (
+          <View style={styles.warning}>
+            <AppIcon name="alert-outline" size={20} color={warning} />
+            <Text variant="bodyMedium" style={[styles.grow, start, { color: muted }]}>
+              {l.budgetPassed(money(status.over))}
+            </Text>
+          </View>
+        )}
+      </View>
+    </SectionCard>
+  );
+}
+
 const styles = StyleSheet.create({
   line: { marginBottom: -8 },
+  budget: { gap: 8 },
+  bar: { height: 8, borderRadius: 4 },
+  warning: { flexDirection: 'row', gap: 8, alignItems: 'center' },
+  grow: { flex: 1 },
 });

@@ -143,6 +143,12 @@ export function SettingsScreen() {
 
       <AppCard contentStyle={styles.rows}>
         <MoreRow
+          icon="tune-variant"
+          title={l.preferences}
+          subtitle={l.preferencesHint}
+          onPress={() => router.push('/settings/preferences')}
+        />
+        <MoreRow
           icon="account-cog-outline"
           title={l.accountSecurity}
           subtitle={l.accountSecurityHint}

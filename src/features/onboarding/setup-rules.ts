@@ -11,15 +11,7 @@ export const purposes = [
 
 export type PurposeCode = (typeof purposes)[number];
 
-export const reminderDayChoices: readonly number[] = [14, 7, 3, 1, 0];
-
-/** Adds the day when absent, removes it when present; a new set either way. */
-export function toggleDay(days: ReadonlySet<number>, day: number): ReadonlySet<number> {
-  const next = new Set(days);
-  if (next.has(day)) next.delete(day);
-  else next.add(day);
-  return next;
-}
+export { reminderDayChoices, toggleDay } from '@/data/account/reminder-days';
 
 // Decimal notation only: a comma, a second point, an exponent, "NaN" or "Infinity" are
 // not numbers a person typed as a budget, and JSON could not carry the last two anyway.
