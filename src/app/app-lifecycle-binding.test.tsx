@@ -5,6 +5,7 @@ import { createStore } from 'zustand/vanilla';
 import { Prefs } from '@/core/storage/prefs';
 import type { SessionController } from '@/data/session/session-controller';
 import type { SyncController } from '@/data/sync/sync-controller';
+import { L10nProvider } from '@/l10n/l10n-context';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
 import type { AppStateStatus, LifecycleClock } from '@/services/app-lock/lifecycle-controller';
 import { biometricLockProvider } from '@/state/providers/lock';
@@ -62,13 +63,15 @@ test('shows its children and wires the app state, the clock and the sync engine'
 
   const { unmount } = render(
     <RegistryProvider registry={registry}>
-      <AppLifecycleBinding
-        appState={appState}
-        clock={clock}
-        connectivity={{ subscribe: () => () => {} }}
-      >
-        <Text>Dashboard</Text>
-      </AppLifecycleBinding>
+      <L10nProvider locale="en">
+        <AppLifecycleBinding
+          appState={appState}
+          clock={clock}
+          connectivity={{ subscribe: () => () => {} }}
+        >
+          <Text>Dashboard</Text>
+        </AppLifecycleBinding>
+      </L10nProvider>
     </RegistryProvider>,
   );
   expect(screen.getByText('Dashboard')).toBeTruthy();

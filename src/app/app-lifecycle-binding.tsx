@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
+import { useL10n } from '@/l10n/l10n-context';
 import { type ConnectivityChanges, netInfoChanges } from '@/platform/connectivity-changes';
 import {
   type AppStateSource,
@@ -34,6 +35,28 @@ export function AppLifecycleBinding({
   clock = systemClock,
 }: AppLifecycleBindingProps) {
   const registry = useRegistry();
+  const l = useL10n();
+  const firstLanguage = useRef(true);
+
+  // Reminders speak the app's language; a new language plans the waiting ones again in it.
+  useEffect(() => {
+    const reminders = registry.read(localRemindersProvider);
+    reminders.setWords(l);
+    if (firstLanguage.current) {
+      firstLanguage.current = false;
+      return;
+    }
+    const me = registry.read(sessionProvider).state.me;
+    if (me === null) return;
+    void reminders
+      .reschedule(
+        registry.read(syncProvider).state.subscriptions,
+        me.reminderDays,
+        registry.read(prefsProvider).localReminders,
+        me.reminderHour,
+      )
+      .catch(() => undefined);
+  }, [registry, l]);
 
   useEffect(() => {
     const sync = registry.read(syncProvider);

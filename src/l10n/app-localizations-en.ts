@@ -510,6 +510,25 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly savePreferences = 'Save preferences';
   readonly preferencesSaved = 'Preferences saved.';
 
+  // The phone's reminder notifications
+  reminderWhen(daysBefore: number): string {
+    if (daysBefore === 0) return 'today';
+    if (daysBefore === 1) return 'tomorrow';
+    return `in ${daysBefore} days`;
+  }
+  reminderRenews(name: string, when: string): string {
+    return `${name} renews ${when}`;
+  }
+  reminderTrialEnds(name: string, when: string): string {
+    return `${name} trial ends ${when}`;
+  }
+  reminderRenewalBody(amount: string, date: string): string {
+    return `${amount} on ${date}.`;
+  }
+  reminderTrialBody(date: string): string {
+    return `Cancel before ${date} if you don't want to be charged.`;
+  }
+
   // Sync page, English in both languages
   readonly syncingTitle = 'Syncing…';
   readonly syncingBody = 'Sending your changes to your account and fetching updates.';

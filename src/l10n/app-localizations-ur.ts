@@ -519,6 +519,25 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly savePreferences = 'ترجیحات محفوظ کریں';
   readonly preferencesSaved = 'ترجیحات محفوظ ہو گئیں۔';
 
+  // The phone's reminder notifications
+  reminderWhen(daysBefore: number): string {
+    if (daysBefore === 0) return 'آج';
+    if (daysBefore === 1) return 'کل';
+    return `${daysBefore} دن میں`;
+  }
+  reminderRenews(name: string, when: string): string {
+    return `${name} کی تجدید ${when}`;
+  }
+  reminderTrialEnds(name: string, when: string): string {
+    return `${name} کا ٹرائل ${when} ختم`;
+  }
+  reminderRenewalBody(amount: string, date: string): string {
+    return `${date} کو ${amount}۔`;
+  }
+  reminderTrialBody(date: string): string {
+    return `اگر آپ چارج نہیں ہونا چاہتے تو ${date} سے پہلے منسوخ کریں۔`;
+  }
+
   // Sync page, English in both languages
   readonly syncingTitle = 'ہم آہنگی جاری ہے…';
   readonly syncingBody =

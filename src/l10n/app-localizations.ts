@@ -407,6 +407,14 @@ export interface AppLocalizations {
   readonly savePreferences: string;
   readonly preferencesSaved: string;
 
+  // The phone's reminder notifications
+  /** When the charge is, from the reminder's day: 0 today, 1 tomorrow, else in n days. */
+  reminderWhen(daysBefore: number): string;
+  reminderRenews(name: string, when: string): string;
+  reminderTrialEnds(name: string, when: string): string;
+  reminderRenewalBody(amount: string, date: string): string;
+  reminderTrialBody(date: string): string;
+
   // Sync page, English in both languages
   readonly syncingTitle: string;
   readonly syncingBody: string;

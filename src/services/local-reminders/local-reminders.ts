@@ -1,7 +1,7 @@
 import type { Subscription } from '@/data/models';
 import type { NotificationPlatform } from '@/platform/notification-platform';
 
-import { planReminders } from './reminder-plan';
+import { planReminders, type ReminderWords } from './reminder-plan';
 import { isKnownTimeZone } from './zoned-time';
 
 export interface LocalRemindersOptions {
@@ -22,8 +22,14 @@ export class LocalReminders {
   /** Settles when the latest reschedule has finished. */
   private _rescheduling: Promise<unknown> = Promise.resolve();
   private _latest = 0;
+  private _words: ReminderWords | undefined;
 
   constructor(private readonly _options: LocalRemindersOptions) {}
+
+  /** The language of the reminders planned from now on. */
+  setWords(words: ReminderWords): void {
+    this._words = words;
+  }
 
   /** The zone reminders are planned in, once `init` has succeeded. */
   get timeZone(): string {
@@ -82,6 +88,7 @@ export class LocalReminders {
       hour,
       now: this._options.now(),
       timeZone: this._timeZone,
+      words: this._words,
     });
     let scheduled = 0;
     for (const reminder of plan) {

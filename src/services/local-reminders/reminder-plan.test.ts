@@ -1,6 +1,7 @@
 import { stableHash } from '@/core/hash/stable-hash';
 import type { JsonObject } from '@/core/json/json';
 import { Subscription } from '@/data/models';
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 
 import { planReminders, reminderId } from './reminder-plan';
 
@@ -189,6 +190,25 @@ describe('planReminders', () => {
     });
     expect(renewal.body).toBe('€1,234.50 on Mar 3, 2025.');
     expect(trial.body).toBe("Cancel before Mar 5, 2025 if you don't want to be charged.");
+  });
+
+  test('in Urdu the texts are Urdu, the amounts and dates in the English form', () => {
+    const [renewal, trial] = planReminders({
+      subscriptions: [
+        sub({ id: 'a', nextBillingDate: '2025-03-03' }),
+        sub({ id: 'b', status: 'TRIAL', trialEndDate: '2025-03-04' }),
+      ],
+      defaultDays: [1],
+      hour: 9,
+      now: new Date('2025-03-01T00:00:00Z'),
+      timeZone: 'UTC',
+      words: new AppLocalizationsUr(),
+    });
+    expect([renewal.title, renewal.body]).toEqual(['Music کی تجدید کل', 'Mar 3, 2025 کو $9.99۔']);
+    expect([trial.title, trial.body]).toEqual([
+      'Music کا ٹرائل کل ختم',
+      'اگر آپ چارج نہیں ہونا چاہتے تو Mar 4, 2025 سے پہلے منسوخ کریں۔',
+    ]);
   });
 
   test('of 90 candidates only the 60 earliest are kept', () => {

@@ -1,6 +1,8 @@
 import { Fmt } from '@/core/format/fmt';
 import { stableHash } from '@/core/hash/stable-hash';
 import type { Subscription } from '@/data/models';
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
 import { addCalendarDays, type CalendarDate, instantAt } from './zoned-time';
 
@@ -21,7 +23,20 @@ export interface PlanInput {
   readonly now: Date;
   /** IANA zone in which the due dates and the hour are read. */
   readonly timeZone: string;
+  /** The texts, in the app's language; English when not given. */
+  readonly words?: ReminderWords;
 }
+
+export type ReminderWords = Pick<
+  AppLocalizations,
+  | 'reminderWhen'
+  | 'reminderRenews'
+  | 'reminderTrialEnds'
+  | 'reminderRenewalBody'
+  | 'reminderTrialBody'
+>;
+
+const ENGLISH: ReminderWords = new AppLocalizationsEn();
 
 export const MAX_REMINDERS = 60;
 export const HORIZON_MS = 60 * 86_400_000;
@@ -29,12 +44,6 @@ export const HORIZON_MS = 60 * 86_400_000;
 /** Distinct per subscription and number of days; never negative. */
 export function reminderId(subscriptionId: string, daysBefore: number): number {
   return (stableHash(subscriptionId) ^ daysBefore) & 0x7fffffff;
-}
-
-function whenText(daysBefore: number): string {
-  if (daysBefore === 0) return 'today';
-  if (daysBefore === 1) return 'tomorrow';
-  return `in ${daysBefore} days`;
 }
 
 /** The calendar date the text names, as the app's date parser reads it; null when unreadable. */
@@ -53,6 +62,7 @@ export function planReminders(input: PlanInput): PlannedReminder[] {
   const now = input.now.getTime();
   const horizon = now + HORIZON_MS;
   const plan: PlannedReminder[] = [];
+  const words = input.words ?? ENGLISH;
 
   for (const subscription of input.subscriptions) {
     if (!subscription.remindersEnabled || !subscription.isActiveLike) continue;
@@ -73,16 +83,19 @@ export function planReminders(input: PlanInput): PlannedReminder[] {
       const at = instantAt(addCalendarDays(due, -n), input.hour, input.timeZone);
       if (at.getTime() < now || at.getTime() > horizon) continue;
 
-      const when = whenText(n);
+      const when = words.reminderWhen(n);
       plan.push({
         at,
         id: reminderId(subscription.id, n),
         title: isTrial
-          ? `${subscription.name} trial ends ${when}`
-          : `${subscription.name} renews ${when}`,
+          ? words.reminderTrialEnds(subscription.name, when)
+          : words.reminderRenews(subscription.name, when),
         body: isTrial
-          ? `Cancel before ${Fmt.date(subscription.trialEndDate)} if you don't want to be charged.`
-          : `${Fmt.money(subscription.amount, subscription.currency)} on ${Fmt.date(subscription.nextBillingDate)}.`,
+          ? words.reminderTrialBody(Fmt.date(subscription.trialEndDate))
+          : words.reminderRenewalBody(
+              Fmt.money(subscription.amount, subscription.currency),
+              Fmt.date(subscription.nextBillingDate),
+            ),
       });
     }
   }
