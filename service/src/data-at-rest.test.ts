@@ -122,3 +122,28 @@ describe('a key file that holds no key stops the start with a clear message', ()
     expect(fs.readFileSync(path.join(dataDir, 'service.key'), 'utf8')).toBe(text);
   });
 });
+
+test('a deleted note leaves no copy in the database file', async () => {
+  const dataDir = temp();
+  const service = await startService({ dataDir });
+  const a = new TestApi(service.url);
+  await a.register(uniqueEmail('erase'));
+  const note = `private-note-${crypto.randomUUID()}`;
+  const created = await a.post('/sync/push', {
+    changes: [
+      {
+        clientId: 'n-1',
+        entity: 'subscription',
+        op: 'create',
+        data: { name: 'Gym', amount: 3, notes: note },
+      },
+    ],
+  });
+  const { id, version } = created.body.results[0].record;
+  await a.post('/sync/push', {
+    changes: [{ clientId: 'n-2', entity: 'subscription', op: 'delete', id, baseVersion: version }],
+  });
+  await service.close();
+  const file = fs.readFileSync(path.join(dataDir, 'tallyvane.sqlite'));
+  expect(file.includes(note)).toBe(false);
+});

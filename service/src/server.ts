@@ -17,6 +17,7 @@ import { ChangeClock } from './db/clock';
 import { openDatabase } from './db/open';
 import { ApiError, envelope } from './errors';
 import { Gate } from './http/gate';
+import { checkQuery, refuseBadText } from './http/input-guards';
 import { registerPages } from './http/pages';
 import { identify } from './http/request-auth';
 import { webCacheControl } from './http/web-files';
@@ -107,6 +108,39 @@ function hasDotSegment(pathname: string): boolean {
     .some((segment) => segment.startsWith('.') && segment !== '.' && segment !== '..');
 }
 
+/** Names editors and tools leave beside a file: backups, swap and merge leftovers. */
+const LEFTOVER = /(?:~|\.(?:bak|orig|rej|swp|swo|swx|tmp|old|save))$|^#.*#$/i;
+
+/**
+ * Whether a web path may be served: not an editor leftover, and, when it names something that
+ * exists, lying inside the folder once every link on the way is followed.
+ */
+function isWebFile(webRoot: string, pathname: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return true; // The router refuses what does not decode.
+  }
+  const segments = decoded.split(/[/\\]/).filter((s) => s.length > 0);
+  if (segments.some((s) => LEFTOVER.test(s))) return false;
+  const target = path.resolve(webRoot, ...segments);
+  // A path written to climb out is the traversal guard's to refuse, with its own answer.
+  if (!isInside(webRoot, target)) return true;
+  let real: string;
+  try {
+    real = fs.realpathSync(target);
+  } catch {
+    return true; // Nothing there: the app's own routes answer.
+  }
+  return isInside(webRoot, real);
+}
+
+function isInside(folder: string, file: string): boolean {
+  const rel = path.relative(folder, file);
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+}
+
 function listeningOrigin(app: FastifyInstance, host: string): string {
   const address = app.server.address();
   const port = address !== null && typeof address !== 'string' ? address.port : 8787;
@@ -148,10 +182,15 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     },
     // Request logging stays off: nothing about a request (headers, bodies, tokens) reaches the log.
     logger: settings.logRequests ? { level: 'warn' } : false,
+    // Behind a reverse proxy every caller arrives from the proxy's address; the limits per
+    // client then read the address the trusted proxies saw.
+    trustProxy: (_address: string, hop: number) => hop < settings.trustProxy,
   });
   const stopHousekeeping = startHousekeeping(ctx);
   // Bodies nested deeper than any request of this API are refused before they are parsed.
   const parseJson = app.getDefaultJsonParser('error', 'error');
+  // Only JSON is read: a plain-text body is refused as the wrong kind, not as a broken request.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     if (nestingDepth(body as string) > MAX_JSON_DEPTH) {
       done(
@@ -162,7 +201,18 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
       );
       return;
     }
-    parseJson(req, body as string, done);
+    parseJson(req, body as string, (err, parsed) => {
+      if (err) return done(err, undefined);
+      // A push judges each change on its own, so one bad text does not refuse the others.
+      if (req.routeOptions.url !== `${API}/sync/push`) {
+        try {
+          refuseBadText(parsed);
+        } catch (e) {
+          return done(e as Error, undefined);
+        }
+      }
+      done(null, parsed);
+    });
   });
   app.addHook('onClose', async () => {
     stopHousekeeping();
@@ -208,11 +258,10 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     strictTransportSecurity: false,
   });
 
-  // Sign-in answers and the account carry tokens and personal data: never kept by a cache.
+  // Answers of the API carry tokens and account data: never kept by a browser or a proxy.
   app.addHook('onSend', async (req, reply) => {
     const url = req.url.split('?')[0];
-    if (url.startsWith(`${API}/auth/`) || url === `${API}/me` || url.startsWith(`${API}/me/`))
-      reply.header('Cache-Control', 'no-store');
+    if (url === API || url.startsWith(`${API}/`)) reply.header('Cache-Control', 'no-store');
   });
 
   app.decorateRequest('auth', null);
@@ -223,6 +272,13 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     const auth = await identify(ctx, req);
     if (!auth) throw new ApiError(401, 'UNAUTHORIZED', 'Please sign in again.');
     req.auth = auth;
+  });
+
+  // Each route names the query parameters it reads (`config.query`); anything else is refused.
+  app.addHook('preValidation', async (req) => {
+    const route = req.routeOptions.url;
+    if (!route || !route.startsWith(`${API}/`)) return;
+    checkQuery(req, req.routeOptions.config.query ?? []);
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
@@ -268,10 +324,13 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
 
   const hasWeb = fs.existsSync(path.join(settings.webDir, 'index.html'));
   if (hasWeb) {
-    // Dotfiles (.env, .git, editor leftovers) are never part of the web app.
+    const webRoot = realFolder(settings.webDir);
+    // Dotfiles (.env, .git), editor leftovers and links out of the folder are never part of
+    // the web app.
     app.addHook('onRequest', async (req, reply) => {
       const pathname = req.url.split('?')[0];
-      if (pathname.startsWith(`${API}/`) || !hasDotSegment(pathname)) return;
+      if (pathname === API || pathname.startsWith(`${API}/`)) return;
+      if (!hasDotSegment(pathname) && isWebFile(webRoot, pathname)) return;
       return reply.code(404).send(envelope('NOT_FOUND', 'Not found.'));
     });
     await app.register(fastifyStatic, {

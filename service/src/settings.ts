@@ -41,6 +41,11 @@ export interface ServiceSettings {
   /** Wall clock in milliseconds; tests replace it to pin "today". */
   now: () => number;
   logRequests: boolean;
+  /**
+   * How many reverse proxies in front of the service to believe about the caller's address
+   * (`X-Forwarded-For`); 0 takes the connection's own address.
+   */
+  trustProxy: number;
 }
 
 export interface OutgoingMail {
@@ -91,6 +96,7 @@ export function resolveSettings(input: SettingsInput): ServiceSettings {
       log: logRequests ? (line) => console.log(line) : () => undefined,
     }),
     logRequests,
+    trustProxy: 0,
     ...input,
   };
 }
@@ -151,6 +157,7 @@ export function settingsFromCommandLine(argv: string[], env: NodeJS.ProcessEnv):
   if (env.SMTP_URL?.trim()) settings.smtpUrl = env.SMTP_URL.trim();
   if (env.MAIL_FROM?.trim()) settings.mailFrom = env.MAIL_FROM.trim();
   if (env.DATABASE_URL) settings.databaseUrl = env.DATABASE_URL;
+  settings.trustProxy = intOr(env.TRUST_PROXY, 0);
   const web = flags.get('web') ?? env.WEB_DIR;
   if (web) settings.webDir = path.resolve(web);
   demo = demo || env.DEMO === '1';

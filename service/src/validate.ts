@@ -124,3 +124,24 @@ export const queryInt = (min: number, max: number, fallback: number) =>
     .pipe(z.number().int().min(min).max(max))
     .optional()
     .transform((v) => v ?? fallback);
+
+/** Marks, spaces and format characters a reader does not see as anything. */
+const INVISIBLE =
+  /[\p{White_Space}\p{Cf}\p{Mn}\p{Me}\u115F\u1160\u3164\uFFA0\u034F\u180B-\u180F]/gu;
+
+export const isVisible = (text: string) => text.replace(INVISIBLE, '').length > 0;
+
+const VISIBLE = 'use letters, digits or signs';
+
+/** A name shown to other people: it must read as something once invisible characters are gone. */
+export const nameText = (max: number) =>
+  z.string().trim().min(1).max(max).refine(isVisible, VISIBLE);
+
+/** A name that may be left empty, but not filled with nothing to see. */
+export const optionalNameText = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .refine((v) => v === '' || isVisible(v), VISIBLE)
+    .optional();

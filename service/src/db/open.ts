@@ -27,6 +27,8 @@ export function openSqliteFile(dataDir: string): Database.Database {
   // An acknowledged change must survive a power loss, not only a crash of the process.
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
+  // What is deleted is overwritten in the file, not left in its free pages.
+  db.pragma('secure_delete = ON');
   db.pragma('busy_timeout = 5000');
   migrateSqlite(db);
   for (const journal of [`${file}-wal`, `${file}-shm`]) {

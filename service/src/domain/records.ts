@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { nameText } from '../validate';
 import { isDate } from './dates';
 
 export const FREQUENCIES = [
@@ -97,7 +98,7 @@ const url = z
 
 /** Fields a client may set on a subscription; server-kept fields (id, version, times) are not among them. */
 export const subscriptionFields = z.object({
-  name: z.string().trim().min(1).max(120),
+  name: nameText(120),
   amount: money,
   currency,
   status: z.enum(STATUSES),
@@ -141,7 +142,7 @@ export const paymentCreate = paymentFields
 export const paymentPatch = paymentFields.omit({ subscriptionId: true }).partial();
 
 export const paymentMethodFields = z.object({
-  label: z.string().trim().min(1).max(80),
+  label: nameText(80),
   last4: z
     .string()
     .regex(/^\d{4}$/, 'use the last four digits')

@@ -16,6 +16,13 @@ fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.x = 1;');
 fs.writeFileSync(path.join(webDir, SCRIPT), source);
 fs.writeFileSync(path.join(webDir, `${SCRIPT}.br`), brotliCompressSync(source));
 fs.writeFileSync(path.join(webDir, `${SCRIPT}.gz`), gzipSync(source));
+// What an editor or a careless deploy leaves in the folder.
+const outside = path.join(root, 'secret.txt');
+fs.writeFileSync(outside, 'outside the folder');
+fs.symlinkSync(outside, path.join(webDir, 'linked.txt'));
+fs.symlinkSync(root, path.join(webDir, 'up'));
+for (const leftover of ['index.html~', 'index.html.bak', 'index.html.swp', '#index.html#'])
+  fs.writeFileSync(path.join(webDir, leftover), 'old copy');
 
 let service: StartedService;
 beforeAll(async () => {
@@ -54,4 +61,19 @@ describe('the web app is sent compressed and cached by its names', () => {
       expect(res.headers.get('cache-control')).toBe('no-cache');
     },
   );
+});
+
+describe('only the folder’s own files are served', () => {
+  test.each([
+    '/linked.txt',
+    '/up/secret.txt',
+    '/index.html~',
+    '/index.html.bak',
+    '/index.html.swp',
+    '/%23index.html%23',
+  ])('%s is not found', async (url) => {
+    const res = await fetch(`${service.url}${url}`);
+    expect(res.status).toBe(404);
+    expect(await res.text()).not.toMatch(/outside the folder|old copy/);
+  });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 
 import type { Ctx } from '../context';
 import { ApiError, forbidden, notFound } from '../errors';
@@ -9,6 +10,17 @@ import { getUser } from '../store/users';
 import { isAdmin, requireAdmin, roleIn } from '../store/workspaces';
 import { applyChange, subscriptionIdOf } from '../sync/apply';
 import type { Change } from '../sync/changes';
+import { parse, queryInt } from '../validate';
+
+const listQuery = z.object({
+  status: z
+    .string()
+    .toUpperCase()
+    .pipe(z.enum(['PENDING', 'APPROVED', 'REJECTED', 'FAILED', 'ALL']))
+    .default('PENDING'),
+  pageSize: queryInt(1, 200, 50),
+  page: queryInt(1, 1_000_000, 1),
+});
 
 interface ApprovalRow {
   id: string;
@@ -49,18 +61,30 @@ async function view(ctx: Ctx, row: ApprovalRow) {
 }
 
 export function registerApprovalRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Querystring: { status?: string } }>('/approvals', async (req) => {
+  app.get('/approvals', { config: { query: ['status', 'page', 'pageSize'] } }, async (req) => {
     const scope = await workspaceOf(ctx, req);
     if (!isAdmin(scope.role))
       throw forbidden('Only an owner or admin of this workspace can see approvals.');
-    const status = (req.query.status ?? 'PENDING').toUpperCase();
+    const q = parse(listQuery, req.query);
+    const status = q.status.toUpperCase();
+    // One page at a time: the whole history of a busy workspace is no single answer.
     const rows = (await ctx.db.all(
-      "SELECT * FROM approvals WHERE workspace_id = ? AND (status = ? OR ? = 'ALL') ORDER BY created_at, rowid",
+      "SELECT * FROM approvals WHERE workspace_id = ? AND (status = ? OR ? = 'ALL') ORDER BY created_at, rowid LIMIT ? OFFSET ?",
       scope.id,
       status,
       status,
+      q.pageSize,
+      (q.page - 1) * q.pageSize,
     )) as ApprovalRow[];
-    return { items: await Promise.all(rows.map((r) => view(ctx, r))) };
+    const { n } = (await ctx.db.get(
+      "SELECT COUNT(*) AS n FROM approvals WHERE workspace_id = ? AND (status = ? OR ? = 'ALL')",
+      scope.id,
+      status,
+      status,
+    )) as { n: number | string };
+    const items = [];
+    for (const r of rows) items.push(await view(ctx, r));
+    return { items, page: q.page, pageSize: q.pageSize, total: Number(n) };
   });
 
   const pending = async (id: string, userId: string): Promise<ApprovalRow> => {

@@ -32,13 +32,13 @@ import {
   type UserRow,
 } from '../store/users';
 import { createWorkspace } from '../store/workspaces';
-import { emailField, parse } from '../validate';
+import { emailField, optionalNameText, parse } from '../validate';
 
 const email = emailField;
 const deviceName = z.string().trim().max(100).optional();
 
 const registerBody = z.object({
-  name: z.string().trim().max(100).optional(),
+  name: optionalNameText(100),
   email,
   password: z.string().max(1000),
   marketingOptIn: z.boolean().optional(),
@@ -69,6 +69,9 @@ const CHALLENGE_TTL_MS = 5 * 60_000;
 const CHALLENGE_MAX_ATTEMPTS = 5;
 const RESET_TTL_MS = 60 * 60_000;
 const HOUR_MS = 60 * 60_000;
+/** Reset links one address may be sent, and one client may ask for, per hour. */
+const RESETS_PER_ADDRESS = 3;
+const RESETS_PER_CLIENT = 10;
 
 /** The first lock after the limit; each failure past it doubles the lock, up to the window. */
 const FIRST_LOCK_MS = 30_000;
@@ -81,11 +84,30 @@ const tooMany = (message: string, waitMs: number) => {
   });
 };
 
+/** How long the e-mail stays locked, or 0: short at the limit, doubling with each failure past it. */
+async function accountLockWait(ctx: Ctx, mail: string, except = -1): Promise<number> {
+  if (mail === '') return 0;
+  const windowMs = ctx.settings.loginWindowMinutes * 60_000;
+  const { n, last } = (await ctx.db.get(
+    'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE email = ? AND at > ? AND rowid <> ?',
+    mail,
+    ctx.now() - windowMs,
+    except,
+  )) as { n: number | string; last: number | string | null };
+  const over = Number(n) - ctx.settings.loginMaxFailures;
+  if (over < 0 || last === null) return 0;
+  const lock = Math.min(FIRST_LOCK_MS * 2 ** over, windowMs);
+  return Math.max(0, Number(last) + lock - ctx.now());
+}
+
+const ACCOUNT_LOCKED = 'Too many sign-in attempts for this account.';
+
 /**
- * Refuses a sign-in attempt while the e-mail or the client is locked. An e-mail is locked
- * shortly once it reaches the limit, longer with every failure after that, so a storm of
- * guesses never shuts its owner out for long; a client that fails across many e-mails is
- * stopped on its own.
+ * Refuses an attempt before its password is looked at: from a client that failed too often
+ * across any e-mails, or at a locked e-mail that this client itself failed at. A client that
+ * has not failed at the e-mail is let through to the check, so one guesser, or everyone behind
+ * a shared address, cannot lock the owner out; `refuseWrongWhileLocked` then answers its wrong
+ * passwords.
  */
 export async function checkRateLimit(
   ctx: Ctx,
@@ -94,29 +116,43 @@ export async function checkRateLimit(
 ): Promise<void> {
   const windowMs = ctx.settings.loginWindowMinutes * 60_000;
   const since = ctx.now() - windowMs;
-  const { n, last } = (await ctx.db.get(
-    'SELECT COUNT(*) AS n, MAX(at) AS last FROM login_failures WHERE email = ? AND at > ?',
-    mail,
-    since,
-  )) as { n: number; last: number | null };
-  const over = n - ctx.settings.loginMaxFailures;
-  if (over >= 0 && last !== null) {
-    const lock = Math.min(FIRST_LOCK_MS * 2 ** over, windowMs);
-    const wait = last + lock - ctx.now();
-    if (wait > 0) throw tooMany('Too many sign-in attempts for this account.', wait);
+  if (client !== null) {
+    const byClient = (await ctx.db.get(
+      'SELECT COUNT(*) AS n, MIN(at) AS first FROM login_failures WHERE client = ? AND at > ?',
+      client,
+      since,
+    )) as { n: number | string; first: number | string | null };
+    if (Number(byClient.n) >= ctx.settings.loginClientMaxFailures && byClient.first !== null) {
+      throw tooMany(
+        'Too many failed sign-ins from this device.',
+        Number(byClient.first) + windowMs - ctx.now(),
+      );
+    }
   }
-  if (client === null) return;
-  const byClient = (await ctx.db.get(
-    'SELECT COUNT(*) AS n, MIN(at) AS first FROM login_failures WHERE client = ? AND at > ?',
-    client,
-    since,
-  )) as { n: number; first: number | null };
-  if (byClient.n >= ctx.settings.loginClientMaxFailures && byClient.first !== null) {
-    throw tooMany(
-      'Too many failed sign-ins from this device.',
-      byClient.first + windowMs - ctx.now(),
-    );
-  }
+  const wait = await accountLockWait(ctx, mail);
+  if (wait === 0) return;
+  const failedHere =
+    client === null ||
+    (await ctx.db.get(
+      'SELECT 1 AS x FROM login_failures WHERE email = ? AND client = ? AND at > ?',
+      mail,
+      client,
+      since,
+    )) !== undefined;
+  if (failedHere) throw tooMany(ACCOUNT_LOCKED, wait);
+}
+
+/**
+ * A wrong password at a locked e-mail is told to wait, whoever sent it; `attempt` is its own
+ * failure, counted ahead, which is not yet part of the lock.
+ */
+export async function refuseWrongWhileLocked(
+  ctx: Ctx,
+  mail: string,
+  attempt: number,
+): Promise<void> {
+  const wait = await accountLockWait(ctx, mail, attempt);
+  if (wait > 0) throw tooMany(ACCOUNT_LOCKED, wait);
 }
 
 /** Counts one failed attempt; answers its row so an attempt counted ahead can be taken back. */
@@ -136,8 +172,17 @@ export async function recordFailure(
   return Number(row?.rowid);
 }
 
-export async function clearFailures(ctx: Ctx, mail: string): Promise<void> {
-  await ctx.db.run('DELETE FROM login_failures WHERE email = ?', mail);
+/**
+ * A finished sign-in clears what its own client failed at that e-mail (or, without a client,
+ * everything at it); other clients' failures keep counting against them.
+ */
+export async function clearFailures(
+  ctx: Ctx,
+  mail: string,
+  client: string | null = null,
+): Promise<void> {
+  if (client === null) await ctx.db.run('DELETE FROM login_failures WHERE email = ?', mail);
+  else await ctx.db.run('DELETE FROM login_failures WHERE email = ? AND client = ?', mail, client);
 }
 
 async function issueChallenge(ctx: Ctx, user: UserRow, device: string | null) {
@@ -196,7 +241,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         'EMAIL_TAKEN',
         'An account with this e-mail already exists. Try signing in.',
       );
-    if (await findUserByEmail(ctx, body.email)) throw taken();
+    // Each "taken" answer tells whether an address has an account: a client may hear it only
+    // as often as it may fail a sign-in.
+    await checkRateLimit(ctx, '', req.ip);
+    if (await findUserByEmail(ctx, body.email)) {
+      await recordFailure(ctx, '', req.ip);
+      throw taken();
+    }
     const passwordHash = await hashPassword(body.password);
     const name = body.name && body.name.length > 0 ? body.name : body.email.split('@')[0];
     try {
@@ -220,7 +271,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       return tokens.pair;
     } catch (e) {
       // Two registrations of one address at once: the unique index decides.
-      if (isUniqueViolation(e)) throw taken();
+      if (isUniqueViolation(e)) {
+        await recordFailure(ctx, '', req.ip);
+        throw taken();
+      }
       throw e;
     }
   });
@@ -235,13 +289,16 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const ok = user
       ? await verifyPassword(body.password, user.password_hash)
       : (await burnPasswordCheck(body.password), false);
-    if (!user || !ok) throw BAD_CREDENTIALS;
+    if (!user || !ok) {
+      await refuseWrongWhileLocked(ctx, mail, attempt);
+      throw BAD_CREDENTIALS;
+    }
     if (user.totp_secret) {
       // The sign-in is not done yet: failed codes must keep counting against this e-mail.
       await ctx.db.run('DELETE FROM login_failures WHERE rowid = ?', attempt);
       return await issueChallenge(ctx, user, body.deviceName ?? null);
     }
-    await clearFailures(ctx, mail);
+    await clearFailures(ctx, mail, req.ip);
     return await startSignIn(ctx, user.id, body.deviceName ?? null);
   });
 
@@ -293,7 +350,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
         ctx.nowIso(),
         hash,
       );
-      await clearFailures(ctx, user.email);
+      await clearFailures(ctx, user.email, req.ip);
       return await startSignIn(ctx, user.id, challenge.device_name);
     });
     if (!tokens) throw invalid;
@@ -307,7 +364,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/auth/forgot-password', async (req) => {
     const body = parse(forgotBody, req.body);
-    const user = await findUserByEmail(ctx, body.email.toLowerCase());
+    const mail = body.email.toLowerCase();
+    // Counted for every address alike, so the limit itself tells nothing about who has an account.
+    if (
+      (await recentEvents(ctx, 'reset-mail', mail, HOUR_MS)) >= RESETS_PER_ADDRESS ||
+      (await recentEvents(ctx, 'reset-client', req.ip, HOUR_MS)) >= RESETS_PER_CLIENT
+    ) {
+      throw new ApiError(
+        429,
+        'RATE_LIMITED',
+        'Too many reset links were asked for. Please try again in an hour.',
+        { retryAfterSeconds: 3600 },
+      );
+    }
+    await countEvent(ctx, 'reset-mail', mail, HOUR_MS);
+    await countEvent(ctx, 'reset-client', req.ip, HOUR_MS);
+    const user = await findUserByEmail(ctx, mail);
     if (user) {
       // Only the hash is kept; the token itself leaves in the mail and nowhere else.
       const token = randomToken();

@@ -33,7 +33,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/catalog/popular', async (req) => present(req, popularServices()));
 
-  app.get('/catalog/suggest', async (req) => {
+  app.get('/catalog/suggest', { config: { query: ['q', 'limit'] } }, async (req) => {
     const { q, limit } = parse(suggestQuery, req.query);
     return { query: q, items: await present(req, suggestServices(q, limit)) };
   });

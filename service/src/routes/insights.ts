@@ -29,7 +29,7 @@ export function registerInsightRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/dashboard', async (req) => readModel(req, dashboard));
 
-  app.get('/upcoming', async (req) => {
+  app.get('/upcoming', { config: { query: ['days'] } }, async (req) => {
     const { days } = parse(upcomingQuery, req.query);
     return readModel(
       req,
@@ -79,7 +79,7 @@ export function registerInsightRoutes(app: FastifyInstance, ctx: Ctx): void {
     }),
   );
 
-  app.get('/analytics/trend', async (req) => {
+  app.get('/analytics/trend', { config: { query: ['range'] } }, async (req) => {
     const { range } = parse(trendQuery, req.query);
     return readModel(req, (v) => {
       const t = new Totaller(v.currency);

@@ -30,7 +30,7 @@ import { newEmailConfirmation } from '../store/email-confirmations';
 import { unreadCount } from '../store/notifications';
 import { getUser, readPreferences, savePreferences, type UserRow } from '../store/users';
 import { membershipsOf } from '../store/workspaces';
-import { parse } from '../validate';
+import { nameText, parse } from '../validate';
 import { acceptSecondFactor, checkRateLimit, recordFailure } from './auth';
 import { noticeReminders } from './notifications';
 
@@ -71,7 +71,7 @@ const onboardingBody = z.object({
 });
 
 const passwordBody = z.object({ password: z.string().min(1).max(1000) });
-const nameBody = z.strictObject({ name: z.string().trim().min(1).max(100) });
+const nameBody = z.strictObject({ name: nameText(100) });
 const changePasswordBody = z.object({
   currentPassword: z.string().min(1).max(1000),
   newPassword: z.string().max(1000),

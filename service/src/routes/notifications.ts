@@ -58,7 +58,7 @@ export async function noticeReminders(ctx: Ctx, userId: string): Promise<void> {
 }
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.get('/notifications', async (req) => {
+  app.get('/notifications', { config: { query: ['pageSize', 'page'] } }, async (req) => {
     const { userId } = authOf(req);
     const q = parse(listQuery, req.query);
     await noticeReminders(ctx, userId);

@@ -24,20 +24,24 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { results, serverTime: new Date(ctx.now()).toISOString() };
   });
 
-  app.get<{ Querystring: { since?: string } }>('/sync/pull', async (req, reply) => {
-    const scope = await workspaceOf(ctx, req);
-    const since = typeof req.query.since === 'string' ? req.query.since : undefined;
-    const plan = await planPull(ctx, since);
-    // A full pull is the whole workspace: only a few are sent at once, the rest wait their turn.
-    const release = plan.full ? await ctx.gates.pulls.acquire() : () => undefined;
-    if (req.raw.destroyed) {
-      // The caller gave up while waiting.
-      release();
-      return reply;
-    }
-    const body = pullStream(ctx, scope.id, plan);
-    body.once('close', release);
-    reply.raw.once('close', release);
-    return reply.type('application/json; charset=utf-8').send(body);
-  });
+  app.get<{ Querystring: { since?: string } }>(
+    '/sync/pull',
+    { config: { query: ['since'] } },
+    async (req, reply) => {
+      const scope = await workspaceOf(ctx, req);
+      const since = typeof req.query.since === 'string' ? req.query.since : undefined;
+      const plan = await planPull(ctx, since);
+      // A full pull is the whole workspace: only a few are sent at once, the rest wait their turn.
+      const release = plan.full ? await ctx.gates.pulls.acquire() : () => undefined;
+      if (req.raw.destroyed) {
+        // The caller gave up while waiting.
+        release();
+        return reply;
+      }
+      const body = pullStream(ctx, scope.id, plan);
+      body.once('close', release);
+      reply.raw.once('close', release);
+      return reply.type('application/json; charset=utf-8').send(body);
+    },
+  );
 }

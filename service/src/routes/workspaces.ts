@@ -33,14 +33,14 @@ import {
   ROLES,
   WORKSPACE_TYPES,
 } from '../store/workspaces';
-import { emailField, parse } from '../validate';
+import { emailField, nameText, parse } from '../validate';
 
 const createBody = z.object({
-  name: z.string().trim().min(1).max(80),
+  name: nameText(80),
   type: z.enum(WORKSPACE_TYPES),
 });
 const memberBody = z.object({ email: emailField, role: z.enum(ROLES) });
-const renameBody = z.strictObject({ name: z.string().trim().min(1).max(80) });
+const renameBody = z.strictObject({ name: nameText(80) });
 const roleBody = z.strictObject({ role: z.enum(ROLES) });
 
 const LAST_OWNER = () =>

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
 import { placeholders } from '../db/engine';
+import { badTextIn } from '../http/input-guards';
 import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
 import { membersOf, type Role } from '../store/workspaces';
@@ -87,6 +88,8 @@ async function decide(
 ): Promise<Outcome> {
   const change = readChange(raw);
   if (typeof change === 'string') return rejected('VALIDATION_ERROR', change);
+  const bad = badTextIn(change);
+  if (bad) return rejected('VALIDATION_ERROR', bad.message);
   if (scope.role === 'VIEWER')
     return rejected('FORBIDDEN', 'You can view this workspace but not change it.');
   if (scope.role === 'MEMBER') {
