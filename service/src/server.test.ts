@@ -144,18 +144,25 @@ describe('security headers and caching', () => {
 
 describe('the pages the app links to', () => {
   test.each([
-    ['/terms', 'Terms of use'],
-    ['/privacy', 'Privacy policy'],
-    ['/app', 'Tallyvane on the web'],
-    ['/app/support', 'Help and support'],
-    ['/app/billing', 'Plan and billing'],
-    ['/app/settings?tab=security', 'Account settings'],
-  ])('%s is a page of its own, not the app', async (p, title) => {
-    const res = await fetch(`${service.url}${p}`);
-    expect(res.status).toBe(200);
-    const text = await res.text();
-    expect(text).toContain(`<h1>${title}</h1>`);
-    expect(text).toContain('not part of this repository');
-    expect(text).not.toContain('<p>app</p>');
+    ['/app', '/'],
+    ['/app/support', '/help'],
+    ['/app/billing', '/plan'],
+    ['/app/settings?tab=security', '/settings/account'],
+    ['/app/reset-password?token=abc', '/reset-password?token=abc'],
+  ])('%s leads to the app’s own page', async (p, target) => {
+    const res = await fetch(`${service.url}${p}`, { redirect: 'manual' });
+    expect(res.status).toBe(301);
+    expect(res.headers.get('location')).toBe(target);
   });
+
+  test.each(['terms', 'privacy'])(
+    'the %s text is served to anyone, a plain default here',
+    async (kind) => {
+      const res = await fetch(`${service.url}/api/v1/service/legal/${kind}`);
+      expect(res.status).toBe(200);
+      const body = (await res.json()) as { text: string; custom: boolean };
+      expect(body.custom).toBe(false);
+      expect(body.text).toContain('operator');
+    },
+  );
 });

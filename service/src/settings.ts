@@ -36,6 +36,11 @@ export interface ServiceSettings {
   /** SMTP address the mails go through; without it each mail is written under `mail/`. */
   smtpUrl: string | null;
   mailFrom: string;
+  /** How people reach whoever runs this service (an address or a sentence); shown in Help. */
+  supportContact: string | null;
+  /** The operator's own terms and privacy texts; a `terms.md` or `privacy.md` file wins. */
+  termsText: string | null;
+  privacyText: string | null;
   /** Hands an outgoing mail to the mailer (SMTP, or files in the data folder). */
   sendMail: (mail: OutgoingMail) => void;
   /** Wall clock in milliseconds; tests replace it to pin "today". */
@@ -87,6 +92,9 @@ export function resolveSettings(input: SettingsInput): ServiceSettings {
     checkpointEveryMs: 1000,
     now: () => Date.now(),
     appOrigin: null,
+    supportContact: null,
+    termsText: null,
+    privacyText: null,
     smtpUrl,
     mailFrom,
     sendMail: createMailer({
@@ -156,6 +164,9 @@ export function settingsFromCommandLine(argv: string[], env: NodeJS.ProcessEnv):
   if (origin) settings.appOrigin = origin;
   if (env.SMTP_URL?.trim()) settings.smtpUrl = env.SMTP_URL.trim();
   if (env.MAIL_FROM?.trim()) settings.mailFrom = env.MAIL_FROM.trim();
+  if (env.SUPPORT_CONTACT?.trim()) settings.supportContact = env.SUPPORT_CONTACT.trim();
+  if (env.TERMS_TEXT?.trim()) settings.termsText = env.TERMS_TEXT.trim();
+  if (env.PRIVACY_TEXT?.trim()) settings.privacyText = env.PRIVACY_TEXT.trim();
   if (env.DATABASE_URL) settings.databaseUrl = env.DATABASE_URL;
   settings.trustProxy = intOr(env.TRUST_PROXY, 0);
   const web = flags.get('web') ?? env.WEB_DIR;

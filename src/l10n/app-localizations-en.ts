@@ -276,6 +276,52 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly openOnWeb = 'Open Tallyvane on the web';
   readonly openOnWebSubtitle = 'Budgets, reports, imports and workspace admin';
   readonly helpAndSupport = 'Help & support';
+
+  // Help, guides, terms
+  readonly helpIntro = 'Answers to the questions people ask most.';
+  readonly faqOfflineQ = 'Does Tallyvane work offline?';
+  readonly faqOfflineA =
+    'Yes. Every change is saved on this phone first and sent to your account once you are online. The sync page shows what is still waiting.';
+  readonly faqRemindersQ = 'When do reminders come?';
+  readonly faqRemindersA =
+    'On this phone, on the days before a charge and at the hour you chose under Preferences. E-mail reminders, when they are on, come from the service.';
+  readonly faqWorkspacesQ = 'What are workspaces and roles?';
+  readonly faqWorkspacesA =
+    'A workspace holds the subscriptions of a person, a family or a team. Owners and admins invite people and manage members; members add and change subscriptions, some changes waiting for an admin; viewers only look.';
+  readonly faqLockQ = 'What does the lock do?';
+  readonly faqLockA =
+    'With the biometric lock on in Settings, the app asks for your face, fingerprint or device PIN when you come back to it after more than 30 seconds away.';
+  readonly faqTwoStepQ = 'How does two-step sign-in work?';
+  readonly faqTwoStepA =
+    'Once it is set up under Account and security, signing in also asks for a 6-digit code from your authenticator app. Keep the recovery codes: each one signs you in once without the app.';
+  readonly faqExportQ = 'Can I export my data?';
+  readonly faqExportA =
+    'The app has no export of its own yet. Your data is kept by the service you use, and whoever runs it can copy it for you.';
+  readonly contactTitle = 'Contact';
+  contactLine(contact: string): string {
+    return `Reach the people who run this service: ${contact}`;
+  }
+  readonly termsOfUse = 'Terms of use';
+  readonly privacyTitle = 'Privacy';
+  readonly cancellationGuides = 'Cancellation guides';
+  readonly cancellationGuidesHint = 'How to end a subscription with its provider';
+  readonly cancellingAnySubscription = 'Cancelling any subscription';
+  readonly cancelSteps: Readonly<Record<string, string>> = {
+    1: 'Sign in on the provider’s website, or open the app store you subscribed through (App Store or Google Play) if you pay through your phone.',
+    2: 'Open the account, membership or billing settings and look for Cancel or End subscription.',
+    3: 'Follow the steps until you see a confirmation, and keep the confirmation e-mail.',
+    4: 'Then mark it cancelled here, so reminders and totals stop counting it.',
+  };
+  openProviderPage(name: string): string {
+    return `Open the page of ${name}`;
+  }
+  readonly howToCancel = 'How to cancel';
+  guideFor(name: string): string {
+    return `Cancelling ${name}`;
+  }
+  readonly popularServices = 'Popular services';
+  readonly planLimitsNote =
+    'The free plan’s limits are set by whoever runs this service. Nothing is deleted if they change.';
   readonly signOutTitle = 'Sign out?';
   readonly staySignedIn = 'Stay signed in';
   readonly signOutAnyway = 'Sign out anyway';

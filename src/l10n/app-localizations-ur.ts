@@ -288,6 +288,52 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly openOnWeb = 'ویب پر ٹیلی وین کھولیں';
   readonly openOnWebSubtitle = 'بجٹ، رپورٹس، درآمد اور ورک اسپیس کا انتظام';
   readonly helpAndSupport = 'مدد اور معاونت';
+
+  // Help, guides, terms
+  readonly helpIntro = 'سب سے زیادہ پوچھے جانے والے سوالات کے جوابات۔';
+  readonly faqOfflineQ = 'کیا ٹیلی وین آف لائن کام کرتا ہے؟';
+  readonly faqOfflineA =
+    'جی ہاں۔ ہر تبدیلی پہلے اسی فون پر محفوظ ہوتی ہے اور آن لائن ہوتے ہی آپ کے اکاؤنٹ میں بھیج دی جاتی ہے۔ ہم آہنگی کا صفحہ دکھاتا ہے کہ کیا ابھی باقی ہے۔';
+  readonly faqRemindersQ = 'یاد دہانیاں کب آتی ہیں؟';
+  readonly faqRemindersA =
+    'اسی فون پر، ادائیگی سے پہلے ان دنوں اور اس وقت جو آپ نے ترجیحات میں چنا ہے۔ ای میل یاد دہانیاں، اگر آن ہوں، سروس کی طرف سے آتی ہیں۔';
+  readonly faqWorkspacesQ = 'ورک اسپیسز اور کردار کیا ہیں؟';
+  readonly faqWorkspacesA =
+    'ورک اسپیس کسی فرد، خاندان یا ٹیم کی سبسکرپشنز رکھتا ہے۔ مالکان اور منتظمین لوگوں کو مدعو کرتے اور اراکین کا انتظام کرتے ہیں؛ اراکین سبسکرپشنز شامل کرتے اور بدلتے ہیں، کچھ تبدیلیاں منتظم کی منظوری کی منتظر رہتی ہیں؛ ناظر صرف دیکھتے ہیں۔';
+  readonly faqLockQ = 'لاک کیا کرتا ہے؟';
+  readonly faqLockA =
+    'ترتیبات میں بایومیٹرک لاک آن ہو تو 30 سیکنڈ سے زیادہ دور رہنے کے بعد واپس آنے پر ایپ آپ کا چہرہ، فنگر پرنٹ یا ڈیوائس پن مانگتی ہے۔';
+  readonly faqTwoStepQ = 'دو مرحلہ سائن اِن کیسے کام کرتا ہے؟';
+  readonly faqTwoStepA =
+    'اکاؤنٹ اور سیکیورٹی میں ترتیب دینے کے بعد سائن اِن پر آپ کی تصدیقی ایپ کا 6 ہندسوں کا کوڈ بھی مانگا جاتا ہے۔ بحالی کے کوڈ سنبھال کر رکھیں: ہر کوڈ ایپ کے بغیر ایک بار سائن اِن کرواتا ہے۔';
+  readonly faqExportQ = 'کیا میں اپنا ڈیٹا برآمد کر سکتا ہوں؟';
+  readonly faqExportA =
+    'ایپ میں ابھی اپنی برآمد کی سہولت نہیں ہے۔ آپ کا ڈیٹا اس سروس میں محفوظ ہے جو آپ استعمال کرتے ہیں، اور اسے چلانے والا آپ کے لیے اس کی نقل بنا سکتا ہے۔';
+  readonly contactTitle = 'رابطہ';
+  contactLine(contact: string): string {
+    return `اس سروس کو چلانے والوں سے رابطہ: ${contact}`;
+  }
+  readonly termsOfUse = 'استعمال کی شرائط';
+  readonly privacyTitle = 'رازداری';
+  readonly cancellationGuides = 'منسوخی کی رہنمائی';
+  readonly cancellationGuidesHint = 'فراہم کنندہ کے ہاں سبسکرپشن ختم کرنے کا طریقہ';
+  readonly cancellingAnySubscription = 'کوئی بھی سبسکرپشن منسوخ کرنا';
+  readonly cancelSteps: Readonly<Record<string, string>> = {
+    1: 'فراہم کنندہ کی ویب سائٹ پر سائن اِن کریں، یا اگر فون کے ذریعے ادائیگی کرتے ہیں تو وہ ایپ اسٹور کھولیں جس سے سبسکرائب کیا تھا (App Store یا Google Play)۔',
+    2: 'اکاؤنٹ، ممبرشپ یا بلنگ کی ترتیبات کھولیں اور منسوخ یا سبسکرپشن ختم کریں تلاش کریں۔',
+    3: 'تصدیق نظر آنے تک مراحل پورے کریں، اور تصدیقی ای میل سنبھال کر رکھیں۔',
+    4: 'پھر یہاں اسے منسوخ شدہ نشان زد کریں، تاکہ یاد دہانیاں اور مجموعے اسے شمار نہ کریں۔',
+  };
+  openProviderPage(name: string): string {
+    return `${name} کا صفحہ کھولیں`;
+  }
+  readonly howToCancel = 'منسوخ کرنے کا طریقہ';
+  guideFor(name: string): string {
+    return `${name} منسوخ کرنا`;
+  }
+  readonly popularServices = 'مقبول سروسز';
+  readonly planLimitsNote =
+    'مفت پلان کی حدیں اس سروس کو چلانے والا طے کرتا ہے۔ ان کے بدلنے پر کچھ حذف نہیں ہوتا۔';
   readonly signOutTitle = 'سائن آؤٹ کریں؟';
   readonly staySignedIn = 'سائن ان رہیں';
   readonly signOutAnyway = 'پھر بھی سائن آؤٹ کریں';

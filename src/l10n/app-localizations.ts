@@ -242,6 +242,34 @@ export interface AppLocalizations {
   readonly openOnWeb: string;
   readonly openOnWebSubtitle: string;
   readonly helpAndSupport: string;
+
+  // Help, guides, terms
+  readonly helpIntro: string;
+  readonly faqOfflineQ: string;
+  readonly faqOfflineA: string;
+  readonly faqRemindersQ: string;
+  readonly faqRemindersA: string;
+  readonly faqWorkspacesQ: string;
+  readonly faqWorkspacesA: string;
+  readonly faqLockQ: string;
+  readonly faqLockA: string;
+  readonly faqTwoStepQ: string;
+  readonly faqTwoStepA: string;
+  readonly faqExportQ: string;
+  readonly faqExportA: string;
+  readonly contactTitle: string;
+  contactLine(contact: string): string;
+  readonly termsOfUse: string;
+  readonly privacyTitle: string;
+  readonly cancellationGuides: string;
+  readonly cancellationGuidesHint: string;
+  readonly cancellingAnySubscription: string;
+  readonly cancelSteps: Readonly<Record<string, string>>;
+  openProviderPage(name: string): string;
+  readonly howToCancel: string;
+  guideFor(name: string): string;
+  readonly popularServices: string;
+  readonly planLimitsNote: string;
   readonly signOutTitle: string;
   readonly staySignedIn: string;
   readonly signOutAnyway: string;

@@ -8,7 +8,10 @@ import {
   categoryBreakdownProvider,
   dashboardProvider,
   healthProvider,
+  cancellationGuideProvider,
   invitationsProvider,
+  legalTextProvider,
+  serviceInfoProvider,
   notificationsProvider,
   queryClientProvider,
   savingsProvider,
@@ -66,6 +69,18 @@ export function useBilling() {
 /** The account's signed-in devices. */
 export function useSignIns() {
   return useQuery(useProvider(signInsProvider)(useReadScope()), useClient());
+}
+
+export function useServiceInfo() {
+  return useQuery(useProvider(serviceInfoProvider)(useReadScope()), useClient());
+}
+
+export function useLegalText(kind: 'terms' | 'privacy') {
+  return useQuery(useProvider(legalTextProvider)(useReadScope(), kind), useClient());
+}
+
+export function useCancellationGuide(serviceId: string) {
+  return useQuery(useProvider(cancellationGuideProvider)(useReadScope(), serviceId), useClient());
 }
 
 /** The invitations the user received. */

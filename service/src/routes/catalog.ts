@@ -2,7 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
+import { cancellationGuide, catalogEntry } from '../domain/cancellation';
 import { popularServices, suggestServices } from '../domain/catalog';
+import { notFound } from '../errors';
 import type { CatalogEntry } from '../domain/catalog-data';
 import { workspaceOf } from '../http/workspace';
 import { listCategories } from '../store/records';
@@ -30,6 +32,17 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: Ctx): void {
       };
     });
   };
+
+  app.get<{ Params: { id: string } }>('/catalog/:id/cancellation', async (req) => {
+    const entry = catalogEntry(req.params.id);
+    if (!entry) throw notFound('There is no such service in the catalog.');
+    return {
+      id: entry.id,
+      name: entry.name,
+      websiteUrl: entry.websiteUrl,
+      ...cancellationGuide(entry),
+    };
+  });
 
   app.get('/catalog/popular', async (req) => present(req, popularServices()));
 

@@ -9,12 +9,14 @@ import { registerCatalogRoutes } from './catalog';
 import { registerInsightRoutes } from './insights';
 import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
+import { registerServiceInfoRoutes } from './service-info';
 import { registerSyncRoutes } from './sync';
 import { registerWorkspaceRoutes } from './workspaces';
 
 export function registerApiRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/health', async () => ({ ok: true }));
   registerAuthRoutes(api, ctx);
+  registerServiceInfoRoutes(api, ctx);
   registerMeRoutes(api, ctx);
   registerWorkspaceRoutes(api, ctx);
   registerSyncRoutes(api, ctx);

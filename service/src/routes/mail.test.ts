@@ -57,9 +57,3 @@ test('the reset mail leads to the reset page of the configured app address', asy
       .status,
   ).toBe(200);
 });
-
-test('links from older reset mails still reach the reset page', async () => {
-  const res = await fetch(`${service().url}/app/reset-password?token=abc`, { redirect: 'manual' });
-  expect(res.status).toBe(301);
-  expect(res.headers.get('location')).toBe('/reset-password?token=abc');
-});

@@ -260,3 +260,48 @@ export function invitationsQuery(deps: ReadModelDeps, scope: ReadScope) {
     },
   });
 }
+
+/** How to reach whoever runs the service; null when they did not say. */
+export function serviceInfoQuery(deps: ReadModelDeps, scope: ReadScope) {
+  return queryOptions({
+    queryKey: readModelKey('serviceInfo', scope),
+    queryFn: async (): Promise<{ supportContact: string | null }> => {
+      const answer = await deps.api.get('/service/info');
+      return { supportContact: _s(answer.supportContact) };
+    },
+  });
+}
+
+/** The operator's terms or privacy text, or the service's plain default. */
+export function legalTextQuery(deps: ReadModelDeps, scope: ReadScope, kind: string) {
+  return queryOptions({
+    queryKey: readModelKey('legalText', scope, kind),
+    queryFn: async (): Promise<string> =>
+      _s((await deps.api.get(`/service/legal/${encodeURIComponent(kind)}`)).text) ?? '',
+  });
+}
+
+export interface CancellationGuide {
+  readonly name: string;
+  readonly url: string;
+  /** Empty when the provider's own steps are not known: the general advice stands. */
+  readonly steps: readonly string[];
+}
+
+export function cancellationGuideQuery(deps: ReadModelDeps, scope: ReadScope, serviceId: string) {
+  return queryOptions({
+    queryKey: readModelKey('cancellationGuide', scope, serviceId),
+    queryFn: async (): Promise<CancellationGuide> => {
+      const answer = await deps.api.get(
+        `/catalog/${encodeURIComponent(serviceId)}/cancellation`,
+      );
+      return {
+        name: _s(answer.name) ?? '',
+        url: _s(answer.url) ?? '',
+        steps: Array.isArray(answer.steps)
+          ? answer.steps.filter((s): s is string => typeof s === 'string')
+          : [],
+      };
+    },
+  });
+}

@@ -1,8 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
-import { apiOrigin } from '@/core/api-client/config';
 import { SessionStatus } from '@/data/session/session-state';
 import { sessionProvider } from '@/state/providers/session';
 import {
@@ -169,10 +168,20 @@ test('a refused registration shows the reason and can be sent again', async () =
 test.each([
   ['Terms', '/terms'],
   ['Privacy Policy', '/privacy'],
-])('the "%s" link opens %s of the service in the browser', async (label, path) => {
-  renderWithApp(<RegisterScreen />, await createTestApp());
+])('the "%s" link opens the app’s page %s, not the browser', async (label, path) => {
+  const view = renderRoutes(
+    {
+      register: RegisterScreen,
+      terms: () => <Text>terms page</Text>,
+      privacy: () => <Text>privacy page</Text>,
+    },
+    '/register',
+    await createTestApp(),
+  );
   fireEvent.press(screen.getByRole('link', { name: label }));
-  expect(openURL).toHaveBeenCalledWith(`${apiOrigin()}${path}`);
+  expect(view.getPathname()).toBe(path);
+  expect(openURL).not.toHaveBeenCalled();
+  act(() => testRouter.back());
   // Opening a page does not tick the box.
   expect(
     screen.getByRole('checkbox', { name: 'I agree to the Terms and Privacy Policy' }),

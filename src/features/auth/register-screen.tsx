@@ -3,11 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, HelperText, Text } from 'react-native-paper';
 
-import { apiOrigin } from '@/core/api-client/config';
 import { useThemeX } from '@/core/theme/theme-x';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
-import { openWebPage } from '@/platform/browser';
 import { useSessionController } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
 import { CheckBox } from '@/widgets/common/check-box';
@@ -49,8 +47,9 @@ function FieldError({ problem }: { readonly problem: RegisterProblem | undefined
   );
 }
 
+// The service's terms and privacy texts, on pages of the app: going back returns to the form.
 function openServicePage(path: '/terms' | '/privacy'): void {
-  void openWebPage(`${apiOrigin()}${path}`);
+  router.push(path);
 }
 
 export function RegisterScreen() {

@@ -69,8 +69,3 @@ export function signOutStep(remaining: number, stillShown: boolean): SignOutStep
   if (!stillShown) return 'stop';
   return remaining > 0 ? 'ask' : 'signOut';
 }
-
-/** The service's own pages, at its web origin. */
-export function webPage(origin: string, page: 'app' | 'support'): string {
-  return page === 'app' ? `${origin}/app` : `${origin}/app/support`;
-}

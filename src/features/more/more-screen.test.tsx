@@ -85,6 +85,8 @@ const routes = {
   plan: () => <Stub name="plan" />,
   'settings/index': () => <Stub name="settings" />,
   'settings/sync': () => <Stub name="sync" />,
+  help: () => <Stub name="help" />,
+  'guides/index': () => <Stub name="guides" />,
 };
 
 async function showMore(app: TestApp, locale: 'en' | 'ur' = 'en') {
@@ -126,8 +128,8 @@ describe('profile and rows', () => {
     for (const title of ['Tallyvane Intelligence', 'Plan & billing', 'Settings']) {
       expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
     }
-    expect(screen.getByText('Budgets, reports, imports and workspace admin')).toBeOnTheScreen();
     expect(screen.getByText('Help & support')).toBeOnTheScreen();
+    expect(screen.queryByText('Open Tallyvane on the web')).not.toBeOnTheScreen();
   });
 
   test('nothing unread and a stored workspace the profile lacks: no subtitles', async () => {
@@ -173,8 +175,8 @@ describe('profile and rows', () => {
       'ترتیبات',
       'سائن آؤٹ',
       '1 تبدیلی ہم آہنگی کی منتظر ہے',
-      'ویب پر ٹیلی وین کھولیں',
       'مدد اور معاونت',
+      'منسوخی کی رہنمائی',
     ]) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
@@ -187,6 +189,8 @@ describe('profile and rows', () => {
     ['Plan & billing', '/plan', 'plan page'],
     ['Sync & offline data', '/settings/sync', 'sync page'],
     ['Settings', '/settings', 'settings page'],
+    ['Help & support', '/help', 'help page'],
+    ['Cancellation guides', '/guides', 'guides page'],
   ])('"%s" opens %s on top', async (title, path, page) => {
     const app = await signedIn({
       service: new ScriptedService().on('POST /sync/push', unreachable),
@@ -199,16 +203,13 @@ describe('profile and rows', () => {
     expect(screen.getByText('Help & support')).toBeOnTheScreen();
   });
 
-  test.each([
-    ['Open Tallyvane on the web', 'http://127.0.0.1:8787/app'],
-    ['Help & support', 'http://127.0.0.1:8787/app/support'],
-  ])('"%s" opens %s in the browser', async (title, address) => {
+  test('no row leaves the app for a web page', async () => {
     const app = await signedIn({
       service: new ScriptedService().on('POST /sync/push', unreachable),
     });
     await showMore(app);
-    fireEvent.press(screen.getByText(title));
-    expect(openURL).toHaveBeenCalledWith(address);
+    fireEvent.press(screen.getByText('Help & support'));
+    expect(openURL).not.toHaveBeenCalled();
   });
 
   test('without a profile: "?" and no texts of a user', async () => {

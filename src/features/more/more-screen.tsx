@@ -2,11 +2,9 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { apiOrigin } from '@/core/api-client/config';
 import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
-import { openWebPage } from '@/platform/browser';
 import {
   useOfflineData,
   usePrefs,
@@ -23,14 +21,13 @@ import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { MorePage } from './more-page';
-import { MoreRow, OpenInNewIcon } from './more-row';
+import { MoreRow } from './more-row';
 import {
   currentWorkspace,
   profileLines,
   signOutStep,
   syncLine,
   unreadSubtitle,
-  webPage,
 } from './more-rules';
 
 type Route =
@@ -39,7 +36,9 @@ type Route =
   | '/workspaces'
   | '/plan'
   | '/settings/sync'
-  | '/settings';
+  | '/settings'
+  | '/help'
+  | '/guides';
 
 /** The fifth tab: the profile, the account pages, the service's website, and signing out. */
 export function MoreScreen() {
@@ -71,7 +70,6 @@ export function MoreScreen() {
   });
 
   const open = (route: Route) => router.push(route);
-  const openWeb = (page: 'app' | 'support') => void openWebPage(webPage(apiOrigin(), page));
 
   return (
     <MorePage title={l.more}>
@@ -110,18 +108,12 @@ export function MoreScreen() {
       </AppCard>
 
       <AppCard contentStyle={styles.rows}>
+        <MoreRow icon="lifebuoy" title={l.helpAndSupport} onPress={() => open('/help')} />
         <MoreRow
-          icon="web"
-          title={l.openOnWeb}
-          subtitle={l.openOnWebSubtitle}
-          trailing={<OpenInNewIcon />}
-          onPress={() => openWeb('app')}
-        />
-        <MoreRow
-          icon="lifebuoy"
-          title={l.helpAndSupport}
-          trailing={<OpenInNewIcon />}
-          onPress={() => openWeb('support')}
+          icon="close-circle-outline"
+          title={l.cancellationGuides}
+          subtitle={l.cancellationGuidesHint}
+          onPress={() => open('/guides')}
         />
       </AppCard>
 

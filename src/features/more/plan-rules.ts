@@ -70,7 +70,3 @@ export function usageRows(billing: JsonObject): UsageRow[] {
   }
   return rows;
 }
-
-export function billingPage(origin: string): string {
-  return `${origin}/app/billing`;
-}

@@ -2,7 +2,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
-import { apiOrigin } from '@/core/api-client/config';
 import type { JsonValue } from '@/core/json/json';
 import {
   renderRoutes,
@@ -77,12 +76,17 @@ test('without a subscription object: Free, no date line, usage still listed', as
   expect(screen.getByText('Workspace members')).toBeOnTheScreen();
 });
 
-test('"Manage plan on the web" opens the billing page in the browser', async () => {
+test('the limits are the operator’s; no button leads to a web page that is not there', async () => {
   const app = await signedIn({ body: {} });
   await show(app);
   expect(screen.getByText('Usage')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: 'Manage plan on the web' }));
-  expect(openURL).toHaveBeenCalledWith(`${apiOrigin()}/app/billing`);
+  expect(
+    screen.getByText(
+      'The free plan’s limits are set by whoever runs this service. Nothing is deleted if they change.',
+    ),
+  ).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Manage plan on the web' })).not.toBeOnTheScreen();
+  expect(openURL).not.toHaveBeenCalled();
 });
 
 test('offline: the error view, whose retry loads the plan', async () => {

@@ -1,12 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, ProgressBar, Text } from 'react-native-paper';
 
-import { apiOrigin } from '@/core/api-client/config';
 import type { JsonObject } from '@/core/json/json';
 import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
-import { openWebPage } from '@/platform/browser';
 import { useBilling, useReloadReadModel } from '@/state/read-model-hooks';
 import { ErrorView } from '@/widgets/common/error-view';
 import { gradientStyle } from '@/widgets/common/gradient-tile';
@@ -15,9 +13,9 @@ import { SectionCard } from '@/widgets/common/section-card';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { MorePage } from './more-page';
-import { billingPage, planCard, type UsageRow, usageRows } from './plan-rules';
+import { planCard, type UsageRow, usageRows } from './plan-rules';
 
-/** The current plan and its usage; plans themselves are bought and changed on the website. */
+/** The current plan and its usage against the limits the service's operator set. */
 export function PlanScreen() {
   const l = useL10n();
   const theme = useThemeX().theme;
@@ -47,7 +45,6 @@ export function PlanScreen() {
 function PlanDetails({ billing }: { billing: JsonObject }) {
   const l = useL10n();
   const { muted } = useThemeX().colors;
-  const { outlinedButton } = useThemeX().components;
   const start = useStartAlign();
   const rows = usageRows(billing);
   return (
@@ -59,20 +56,8 @@ function PlanDetails({ billing }: { billing: JsonObject }) {
         ))}
       </SectionCard>
       <Text variant="bodyMedium" style={[start, { color: muted }]}>
-        {l.plansNote}
+        {l.planLimitsNote}
       </Text>
-      <Button
-        mode="outlined"
-        icon="open-in-new"
-        onPress={() => void openWebPage(billingPage(apiOrigin()))}
-        style={{
-          borderRadius: outlinedButton.borderRadius,
-          borderColor: outlinedButton.borderColor,
-        }}
-        contentStyle={{ minHeight: outlinedButton.minHeight }}
-      >
-        {l.managePlanOnWeb}
-      </Button>
     </MorePage>
   );
 }

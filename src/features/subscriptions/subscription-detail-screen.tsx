@@ -14,6 +14,7 @@ import { AppMenu } from '@/widgets/common/app-menu';
 import { Divider } from '@/widgets/common/divider';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { FilledButton } from '@/widgets/common/filled-button';
+import { guidePath } from '@/widgets/common/guide-path';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
@@ -247,6 +248,13 @@ function Found({
         <Text variant="bodySmall" style={[start, { color: colors.muted }]}>
           {l.cancelWithProvider}
         </Text>
+        <Button
+          mode="text"
+          icon="help-circle-outline"
+          onPress={() => router.push(guidePath(s.serviceId))}
+        >
+          {l.howToCancel}
+        </Button>
       </ScrollView>
       <DeleteDialog name={s.name} question={question} />
       {paymentSheet}

@@ -8,7 +8,10 @@ import {
   categoryBreakdownQuery,
   dashboardQuery,
   healthQuery,
+  cancellationGuideQuery,
   invitationsQuery,
+  legalTextQuery,
+  serviceInfoQuery,
   type ReadScope,
   savingsQuery,
   signInsQuery,
@@ -85,6 +88,14 @@ export const trendProvider = readModel('trendProvider', trendQuery);
 export const billingProvider = readModel('billingProvider', billingQuery);
 export const signInsProvider = readModel('signInsProvider', signInsQuery);
 export const invitationsProvider = readModel('invitationsProvider', invitationsQuery);
+export const serviceInfoProvider = readModel('serviceInfoProvider', serviceInfoQuery);
+/** One member per text: "terms" or "privacy". */
+export const legalTextProvider = readModelFamily('legalTextProvider', legalTextQuery);
+/** One member per catalog service. */
+export const cancellationGuideProvider = readModelFamily(
+  'cancellationGuideProvider',
+  cancellationGuideQuery,
+);
 /** One member per workspace id. */
 export const workspaceMembersProvider = readModelFamily(
   'workspaceMembersProvider',

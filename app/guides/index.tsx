@@ -1,0 +1,1 @@
+export { GuidesScreen as default } from '@/features/more/guides-screen';
