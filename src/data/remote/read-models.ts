@@ -292,9 +292,7 @@ export function cancellationGuideQuery(deps: ReadModelDeps, scope: ReadScope, se
   return queryOptions({
     queryKey: readModelKey('cancellationGuide', scope, serviceId),
     queryFn: async (): Promise<CancellationGuide> => {
-      const answer = await deps.api.get(
-        `/catalog/${encodeURIComponent(serviceId)}/cancellation`,
-      );
+      const answer = await deps.api.get(`/catalog/${encodeURIComponent(serviceId)}/cancellation`);
       return {
         name: _s(answer.name) ?? '',
         url: _s(answer.url) ?? '',

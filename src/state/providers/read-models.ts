@@ -4,16 +4,16 @@ import { createQueryClient } from '@/data/remote/query-client';
 import { ReadModelRefresher } from '@/data/remote/read-model-refresher';
 import {
   billingQuery,
+  cancellationGuideQuery,
   catalogSearchQuery,
   categoryBreakdownQuery,
   dashboardQuery,
   healthQuery,
-  cancellationGuideQuery,
   invitationsQuery,
   legalTextQuery,
-  serviceInfoQuery,
   type ReadScope,
   savingsQuery,
+  serviceInfoQuery,
   signInsQuery,
   trendQuery,
   upcomingQuery,
