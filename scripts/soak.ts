@@ -1,6 +1,6 @@
 // The sync fault test over as many seeds as asked: `npm run soak -- --seeds 500`, optionally
 // `--steps 200`, `--from 1000` (the first seed) or `--seed 7` (one seed, e.g. with
-// `--path 0:2:1` to replay the shrunk failure it printed).
+// `--path 0:2:1 --replay 'AB:C'` to replay the shrunk failure it printed, at once).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -11,7 +11,9 @@ for (let i = 0; i < argv.length; i += 1) {
   const m = /^--([a-z]+)(?:=(.*))?$/.exec(argv[i]);
   const value = m?.[2] ?? argv[i + 1];
   if (!m || value === undefined) {
-    console.error(`Usage: npm run soak -- --seeds N [--steps M] [--from S] | --seed S [--path P]`);
+    console.error(
+      `Usage: npm run soak -- --seeds N [--steps M] [--from S] | --seed S [--path P --replay R]`,
+    );
     process.exit(2);
   }
   if (m[2] === undefined) i += 1;
@@ -23,7 +25,11 @@ if (flags.has('seed')) env.SYNC_FAULT_SEEDS = flags.get('seed');
 else env.SYNC_FAULT_SEED_COUNT = flags.get('seeds') ?? '50';
 if (flags.has('from')) env.SYNC_FAULT_FIRST_SEED = flags.get('from');
 if (flags.has('steps')) env.SYNC_FAULT_STEPS = flags.get('steps');
-if (flags.has('path')) env.SYNC_FAULT_PATH = flags.get('path');
+if (flags.has('path')) {
+  env.SYNC_FAULT_PATH = flags.get('path');
+  env.SYNC_FAULT_NO_SHRINK = '1';
+}
+if (flags.has('replay')) env.SYNC_FAULT_REPLAY = flags.get('replay');
 
 const started = Date.now();
 const run = spawnSync(

@@ -8,8 +8,13 @@ import type { AddressInfo, Socket } from 'node:net';
  * - `error500`: answered 500 without asking the service;
  * - `error500After`: the service applies it, the client gets a 500;
  * - `error429`: answered 429 (too many requests) without asking the service;
- * - `timeout`: the service applies it, the answer is held past the client's time-out;
- * - `late`: held past the client's time-out, then delivered to the service anyway.
+ * - `timeout`: the service applies it, the answer is held a while, then the connection is cut,
+ *   as a client that gave up waiting would see it;
+ * - `late`: the client's connection is cut, and a while later the service gets the request
+ *   anyway.
+ *
+ * Each fault ends the exchange itself, so none depends on how fast the machine answers
+ * against the client's time-outs.
  */
 export type Fault =
   | 'dropRequest'
@@ -58,16 +63,18 @@ export class FaultProxy {
   readonly log: string[] = [];
   private readonly _sockets = new Set<Socket>();
   private readonly _inFlight = new Set<Promise<void>>();
+  private readonly _holds = new Set<() => void>();
   private _plan: (Fault | null)[] = [];
   /** One fault for the next request to each of these paths, ahead of the plan. */
   private readonly _pathFaults = new Map<string, Fault>();
-  private _hold: { reached: () => void; released: Promise<void> } | null = null;
+  private _hold: { reached: () => void; released: Promise<void>; release: () => void } | null =
+    null;
   private _port = 0;
 
   private constructor(
     private readonly _server: http.Server,
     private readonly _target: URL,
-    /** Longer than the client's time-out for a whole answer. */
+    /** How long a `timeout` answer or a `late` request is held. */
     private readonly _holdMs: number,
   ) {
     _server.on('connection', (socket: Socket) => {
@@ -118,15 +125,24 @@ export class FaultProxy {
     let open!: () => void;
     const arrived = new Promise<void>((resolve) => (reached = resolve));
     const released = new Promise<void>((resolve) => (open = resolve));
-    const hold = { reached, released };
-    this._hold = hold;
-    return {
-      reached: arrived,
+    const hold = {
+      reached,
+      released,
       release: () => {
         if (this._hold === hold) this._hold = null;
+        this._holds.delete(hold.release);
         open();
       },
     };
+    this._hold = hold;
+    this._holds.add(hold.release);
+    return { reached: arrived, release: hold.release };
+  }
+
+  /** Forgets the faults and lets every held request go, as after a step that failed midway. */
+  reset(): void {
+    this.clearFaults();
+    for (const release of [...this._holds]) release();
   }
 
   /** Stops listening and cuts every open connection: new connections are refused. */
@@ -156,9 +172,11 @@ export class FaultProxy {
     while (this._inFlight.size > 0) await Promise.all([...this._inFlight]);
   }
 
+  /** Lets held requests go and cuts every connection; resolves once each request is done. */
   async close(): Promise<void> {
-    await this.idle();
+    this.reset();
     if (this._server.listening) await this.down();
+    await this.idle();
   }
 
   private _listen(port: number): Promise<void> {
@@ -197,9 +215,10 @@ export class FaultProxy {
       case 'error429':
         return this._reply(res, busy());
       case 'late':
+        cut();
         await delay(this._holdMs);
         await this._forward(req, body);
-        return cut();
+        return;
       default:
         break;
     }

@@ -1,9 +1,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import * as fc from 'fast-check';
 
 import { ApiClient } from '@/core/api-client/api-client';
+import { ApiException } from '@/core/api-client/api-exception';
 import type { JsonObject } from '@/core/json/json';
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
@@ -24,6 +25,7 @@ import { MemoryPreferences, MemorySecureStorage } from '@/testing/memory-device'
 
 import { type StartedService, startService } from '../../../service/src/testing';
 import { type Fault, FaultProxy, FAULTS } from './fault-proxy.testing';
+import { checkSequences, rerunLines, type SequenceCheck } from './fault-sequences.testing';
 import { type Account, register, serverPull } from './service-account.testing';
 import type { SyncController } from './sync-controller';
 
@@ -34,9 +36,13 @@ import type { SyncController } from './sync-controller';
  *
  * Each seed draws one sequence of SYNC_FAULT_STEPS steps (fast-check's model-based
  * commands); a failing sequence is shrunk to the shortest one that still fails and printed
- * with its seed and path. SYNC_FAULT_SEEDS=7,8 reruns seeds, SYNC_FAULT_SEED_COUNT=N runs
- * seeds 1..N, SYNC_FAULT_PATH replays a printed path, SYNC_FAULT_NO_SHRINK=1 reports the
- * first failure as it is (`npm run soak -- --seeds N`).
+ * with the commands that rerun its seed and replay it. SYNC_FAULT_SEEDS=7,8 reruns seeds,
+ * SYNC_FAULT_SEED_COUNT=N runs seeds 1..N, SYNC_FAULT_PATH with SYNC_FAULT_REPLAY replays a
+ * printed failure, SYNC_FAULT_NO_SHRINK=1 reports the first failure as it is
+ * (`npm run soak -- --seeds N`).
+ *
+ * The app runs with its own time-outs: every fault ends its exchange at the proxy, so a busy
+ * machine makes the test slower, never a request fail that no step planned to fail.
  */
 const STEPS = Number(process.env.SYNC_FAULT_STEPS ?? 100);
 const FIRST_SEED = Number(process.env.SYNC_FAULT_FIRST_SEED ?? 1);
@@ -47,14 +53,16 @@ const SEEDS = process.env.SYNC_FAULT_SEEDS
       (_, i) => FIRST_SEED + i,
     );
 const PATH = process.env.SYNC_FAULT_PATH;
+const REPLAY = process.env.SYNC_FAULT_REPLAY;
 const SHRINK = !process.env.SYNC_FAULT_NO_SHRINK;
 /** Shrinking reruns ever shorter sequences; past this it reports the shortest found so far. */
 const SHRINK_MS = 10 * 60_000;
-// Short client time-outs keep the time-out faults cheap; the proxy holds answers past them.
-const CONNECT_MS = 150;
-const RECEIVE_MS = 250;
+/** A seed still running past this is stuck: its lane is closed so that jest can end. */
+const SEED_MS = SHRINK_MS + 3 * 60_000;
 const HOLD_MS = 400;
 const ACCESS_TTL_S = 600;
+/** Every run of a shrink registers an account of its own. */
+const REGISTRATIONS_PER_HOUR = 100_000;
 
 /** One seed's own service (with a clock the test moves) and proxy, so seeds run side by side. */
 interface Lane {
@@ -67,6 +75,7 @@ async function openLane(): Promise<Lane> {
   const clock = { aheadMs: 0 };
   const service = await startService({
     accessTokenTtlSeconds: ACCESS_TTL_S,
+    registrationsPerHour: REGISTRATIONS_PER_HOUR,
     now: () => Date.now() + clock.aheadMs,
   });
   const proxy = await FaultProxy.start(service.url, HOLD_MS);
@@ -79,9 +88,6 @@ interface PhoneFiles {
   readonly preferences: MemoryPreferences;
   readonly secrets: MemorySecureStorage;
 }
-
-type Timeouts = { connectTimeoutMs?: number; receiveTimeoutMs?: number };
-const SHORT: Timeouts = { connectTimeoutMs: CONNECT_MS, receiveTimeoutMs: RECEIVE_MS };
 
 /**
  * One run of the app over the phone's files, wired as at start-up: the API client, the session
@@ -96,13 +102,7 @@ class AppRun {
   readonly sync: SyncController;
   private readonly _registry: Registry;
 
-  private constructor(
-    backend: FileCacheBackend,
-    prefs: Prefs,
-    files: PhoneFiles,
-    lane: Lane,
-    timeouts: Timeouts,
-  ) {
+  private constructor(backend: FileCacheBackend, prefs: Prefs, files: PhoneFiles, lane: Lane) {
     const dying: CacheBackend = {
       put: async (name, text) => {
         if (this.dead || this.writesLeft <= 0) {
@@ -123,7 +123,6 @@ class AppRun {
       onExpired: () => this._registry.read(sessionProvider).expired(),
       fetch: (url, init) =>
         this.dead ? Promise.reject(new TypeError('fetch failed')) : fetch(url, init),
-      ...timeouts,
     });
     this._registry = createRegistry([
       overrideWith(prefsProvider, prefs),
@@ -136,10 +135,10 @@ class AppRun {
     this.sync = this._registry.read(syncProvider);
   }
 
-  static async start(files: PhoneFiles, lane: Lane, timeouts: Timeouts = SHORT): Promise<AppRun> {
+  static async start(files: PhoneFiles, lane: Lane): Promise<AppRun> {
     const prefs = await Prefs.load(files.preferences);
     const backend = await FileCacheBackend.open(createNodeFileSystem(files.dir));
-    const run = new AppRun(backend, prefs, files, lane, timeouts);
+    const run = new AppRun(backend, prefs, files, lane);
     await run.decided();
     return run;
   }
@@ -237,18 +236,28 @@ class World {
   async signInIfEnded(): Promise<void> {
     await this.app.sessionSettled();
     if (this.app.dead || this.app.session.state.status !== SessionStatus.signedOut) return;
-    await this.app.session.login(this.account.email, this.account.password);
+    // The user's own sign-in is not a step under test: a slow answer is waited for and tried
+    // again, as a person would.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await this.app.session.login(this.account.email, this.account.password);
+        break;
+      } catch (error) {
+        if (attempt >= 4 || !(error instanceof ApiException && error.isNetwork)) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 250 * attempt));
+      }
+    }
     await this.app.sync.ready();
     await this.app.sync.settled();
     this.trace.push('   (signed in again)');
   }
 
-  async restart(timeouts: Timeouts = SHORT): Promise<void> {
+  async restart(): Promise<void> {
     await this.app.sync.settled();
     await this.proxy.idle();
     this.collect();
     this.app.kill();
-    this.app = await AppRun.start(this.files, this.lane, timeouts);
+    this.app = await AppRun.start(this.files, this.lane);
     await this.signInIfEnded();
   }
 }
@@ -467,10 +476,13 @@ const commandArbs: fc.Arbitrary<Command>[] = [
           const held = world.proxy.hold();
           world.app.network = ['wifi'];
           const running = world.app.sync.sync({ manual: true });
-          await Promise.race([held.reached, running]);
           const done: string[] = [];
-          for (const edit of edits) done.push((await mutate(model, world, edit, plainly)) ?? '-');
-          held.release();
+          try {
+            await Promise.race([held.reached, running]);
+            for (const edit of edits) done.push((await mutate(model, world, edit, plainly)) ?? '-');
+          } finally {
+            held.release();
+          }
           await running;
           await world.settle();
           return `sync (${fault ?? 'ok'}) during ${done.join(', ')}`;
@@ -517,9 +529,12 @@ const commandArbs: fc.Arbitrary<Command>[] = [
         const held = world.proxy.hold();
         world.app.network = ['wifi'];
         const running = world.app.sync.sync({ manual: true });
-        await Promise.race([held.reached, running]);
-        world.lane.clock.aheadMs += (ACCESS_TTL_S + 5) * 1000;
-        held.release();
+        try {
+          await Promise.race([held.reached, running]);
+          world.lane.clock.aheadMs += (ACCESS_TTL_S + 5) * 1000;
+        } finally {
+          held.release();
+        }
         await running;
         await world.app.sync.settled();
         await world.proxy.idle();
@@ -563,29 +578,6 @@ const commandArbs: fc.Arbitrary<Command>[] = [
   ),
 ];
 
-/**
- * The commands arbitrary draws between none and `STEPS` commands; a seed is meant to run all
- * of them. Shrinking is the commands' own, so a failure still shrinks to fewer steps.
- */
-class FullLength extends fc.Arbitrary<Iterable<Command>> {
-  private readonly _inner = fc.commands(commandArbs, { maxCommands: STEPS, size: 'max' });
-
-  generate(mrng: fc.Random, biasFactor: number | undefined): fc.Value<Iterable<Command>> {
-    for (;;) {
-      const value = this._inner.generate(mrng, biasFactor);
-      if ([...value.value_].length === STEPS) return value;
-    }
-  }
-
-  canShrinkWithoutContext(value: unknown): value is Iterable<Command> {
-    return this._inner.canShrinkWithoutContext(value);
-  }
-
-  shrink(value: Iterable<Command>, context: unknown): fc.Stream<fc.Value<Iterable<Command>>> {
-    return this._inner.shrink(value, context);
-  }
-}
-
 function sorted<T>(list: T[]): T[] {
   return [...list].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
 }
@@ -606,8 +598,8 @@ async function runSequence(lane: Lane, steps: Iterable<Command>): Promise<void> 
     await fc.asyncModelRun(() => ({ model, real: world }), steps);
     if (process.env.SYNC_FAULT_DEBUG) console.log(world.trace.join('\n'));
 
-    // The final clean sync: a fresh start with ordinary time-outs, the proxy healthy.
-    await world.restart({});
+    // The final clean sync: a fresh start, the proxy healthy.
+    await world.restart();
     for (let i = 0; i < 3 && (i === 0 || world.app.sync.state.outbox.length > 0); i += 1)
       await world.cycle();
     world.collect();
@@ -654,12 +646,14 @@ async function runSequence(lane: Lane, steps: Iterable<Command>): Promise<void> 
       `${text}\n\nSteps:\n${world.trace.join('\n')}\n\nLast requests:\n${lane.proxy.log.slice(-25).join('\n')}`,
     );
   } finally {
+    // A step that failed midway may have left a request held.
+    lane.proxy.reset();
     if (world.app && !world.app.dead) {
       await world.app.sync.settled();
       world.app.kill();
     }
     await lane.proxy.idle();
-    lane.proxy.clearFaults();
+    lane.proxy.reset();
     lane.proxy.log.length = 0;
     await rm(files.dir, { recursive: true, force: true });
   }
@@ -668,24 +662,40 @@ async function runSequence(lane: Lane, steps: Iterable<Command>): Promise<void> 
 test.concurrent.each(SEEDS)(
   `seed %i: ${STEPS} steps of faults, restarts and ended sessions, then the account holds what the user did`,
   async (seed) => {
+    const check: SequenceCheck = {
+      seed,
+      steps: STEPS,
+      path: PATH,
+      replayPath: REPLAY,
+      shrink: SHRINK,
+      timeLimitMs: SHRINK_MS,
+      command: `npx jest ${relative(process.cwd(), __filename)}`,
+      env: process.env.SYNC_FAULT_STEPS ? { SYNC_FAULT_STEPS: String(STEPS) } : {},
+    };
     const lane = await openLane();
+    let overdue: ReturnType<typeof setTimeout> | undefined;
     try {
-      await fc.assert(
-        fc.asyncProperty(new FullLength(), (steps) => runSequence(lane, steps)),
-        {
-          seed,
-          numRuns: 1,
-          path: PATH,
-          endOnFailure: !SHRINK,
-          interruptAfterTimeLimit: SHRINK_MS,
-          markInterruptAsFailure: true,
-        },
-      );
+      const report = await Promise.race([
+        checkSequences(commandArbs, check, (steps) => runSequence(lane, steps)),
+        new Promise<string>((resolve) => {
+          overdue = setTimeout(
+            () =>
+              resolve(
+                `Seed ${seed} was still running after ${SEED_MS / 60_000} minutes.\n\n${rerunLines(check)}`,
+              ),
+            SEED_MS,
+          );
+        }),
+      ]);
+      if (report !== null) throw new Error(report);
     } finally {
+      clearTimeout(overdue);
+      // Held requests go and connections are cut, so a run still under way fails fast and
+      // leaves nothing open.
       await lane.proxy.close();
       await lane.service.close();
     }
   },
   // A failing seed also shrinks, which reruns shorter sequences.
-  SHRINK_MS + 5 * 60_000,
+  SEED_MS + 2 * 60_000,
 );
