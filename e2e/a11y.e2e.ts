@@ -35,8 +35,8 @@ interface AxeResult {
 // by one of them has missed its translation. A text that some entry keeps in English in both
 // languages is no sign of that.
 const UNTRANSLATED = (() => {
-  const en = new AppLocalizationsEn() as unknown as Record<string, unknown>;
-  const ur = new AppLocalizationsUr() as unknown as Record<string, unknown>;
+  const en = new AppLocalizationsEn('browser') as unknown as Record<string, unknown>;
+  const ur = new AppLocalizationsUr('browser') as unknown as Record<string, unknown>;
   const texts = new Set<string>();
   const kept = new Set<string>();
   for (const [key, text] of Object.entries(en)) {
@@ -183,7 +183,7 @@ test('axe finds nothing serious on any screen, in either language or theme', asy
     });
     const language = combo.locale === 'ur-PK' ? 'ur' : 'en';
     const urdu = language === 'ur';
-    const l = urdu ? new AppLocalizationsUr() : new AppLocalizationsEn();
+    const l = urdu ? new AppLocalizationsUr('browser') : new AppLocalizationsEn('browser');
     const skip = urdu ? 'چھوڑیں' : 'Skip';
     await page.getByText(skip).waitFor();
     const record = (screen: string, findings: Finding[]) => {
@@ -469,7 +469,8 @@ async function tabTo(page: Page, name: string, most = 40) {
 
 test('Tab follows the visual order, right to left in Urdu; signing in and adding a subscription need only the keyboard', async () => {
   for (const language of ['en', 'ur'] as const) {
-    const l = language === 'ur' ? new AppLocalizationsUr() : new AppLocalizationsEn();
+    const l =
+      language === 'ur' ? new AppLocalizationsUr('browser') : new AppLocalizationsEn('browser');
     const rtl = language === 'ur';
     const email = `keys-${language}-${Date.now()}@example.com`;
     await account(email, true);

@@ -6,7 +6,7 @@ import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import { watchPage } from './harness';
 import { PASSWORD, seedAccount, type SeedOptions, withService } from './journeys';
 
-const ur = new AppLocalizationsUr();
+const ur = new AppLocalizationsUr('browser');
 
 const run = withService();
 

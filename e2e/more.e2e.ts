@@ -16,7 +16,7 @@ import {
   withService,
 } from './journeys';
 
-const ur = new AppLocalizationsUr();
+const ur = new AppLocalizationsUr('browser');
 
 const run = withService();
 

@@ -96,7 +96,7 @@ test('catalog add, offline add with two edits and a payment, back online once ea
     await detail(page).getByText(shown, { exact: true }).waitFor();
   }
   await detail(page)
-    .getByText('Saved on this phone — it will be added to your account when you are online.')
+    .getByText('Saved on this device — it will be added to your account when you are online.')
     .waitFor();
   await detail(page).getByLabel('Back').click();
 

@@ -9,7 +9,7 @@ import { generateSW } from 'workbox-build';
 export async function writeOfflineShell(outDir: string): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    globPatterns: ['**/*.{html,js,css,ttf,ico,png}'],
+    globPatterns: ['**/*.{html,js,css,ttf,ico,png,webmanifest}'],
     globIgnores: ['sw.js'],
     swDest: path.join(outDir, 'sw.js'),
     // Hashed names change with their content; only index.html needs a revision of its own.

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { run } from './exec';
 import { writeOfflineShell } from './offline-shell';
 import { precompress } from './precompress';
+import { writeWebManifest } from './web-manifest';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const SOURCES = [
@@ -36,7 +37,7 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string): void {
  */
 export async function exportWeb(outDir: string, apiOrigin: string): Promise<void> {
   const hash = createHash('sha256');
-  hash.update(`origin=${apiOrigin}\noffline-shell=1\nprecompressed=1\n`);
+  hash.update(`origin=${apiOrigin}\noffline-shell=1\nprecompressed=1\nmanifest=1\n`);
   for (const source of SOURCES) hashTree(hash, path.join(ROOT, source));
   const stamp = hash.digest('hex');
   const stampFile = path.join(outDir, '.build-stamp');
@@ -49,6 +50,7 @@ export async function exportWeb(outDir: string, apiOrigin: string): Promise<void
     cwd: ROOT,
     env: { ...bundlerEnv(), EXPO_PUBLIC_API_ORIGIN: apiOrigin },
   });
+  writeWebManifest(outDir);
   await writeOfflineShell(outDir);
   const packed = precompress(outDir);
   console.log(

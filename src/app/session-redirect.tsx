@@ -7,6 +7,7 @@ import { HomeRail } from '@/features/home/home-rail';
 import { HomeShell } from '@/features/home/home-shell';
 import { tabOfPath } from '@/features/home/home-tabs';
 import { SplashScreen } from '@/features/home/splash-screen';
+import { ListViewStateProvider } from '@/features/subscriptions/list-view-state';
 import { sessionProvider } from '@/state/providers/session';
 import { prefsProvider } from '@/state/providers/storage';
 import { useHolderState, useProvider } from '@/state/registry-context';
@@ -80,6 +81,7 @@ export function RoutedPages() {
   const session = useRedirectSession();
   const introSeen = useProvider(prefsProvider).introSeen;
   const pathname = usePathname();
+  const owner = useHolderState(sessionProvider, (s) => s.me?.id ?? null);
   const windowClass = useWindowClass();
   const rail =
     windowClass !== 'compact' &&
@@ -87,17 +89,19 @@ export function RoutedPages() {
     tabOfPath(pathname) !== undefined;
   return (
     <>
-      <View style={styles.row}>
-        {rail ? <HomeRail expanded={windowClass === 'expanded'} /> : null}
-        <View style={styles.pages}>
-          <Stack
-            screenOptions={{ headerShown: false }}
-            screenLayout={({ route, children }) => (
-              <RouteGate routeName={route.name}>{children}</RouteGate>
-            )}
-          />
+      <ListViewStateProvider owner={owner}>
+        <View style={styles.row}>
+          {rail ? <HomeRail expanded={windowClass === 'expanded'} /> : null}
+          <View style={styles.pages}>
+            <Stack
+              screenOptions={{ headerShown: false }}
+              screenLayout={({ route, children }) => (
+                <RouteGate routeName={route.name}>{children}</RouteGate>
+              )}
+            />
+          </View>
         </View>
-      </View>
+      </ListViewStateProvider>
       <SessionRedirect />
       <MessagesStayOnTheirPage />
     </>

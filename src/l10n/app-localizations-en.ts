@@ -1,8 +1,19 @@
-import type { AppLocalizations } from './app-localizations';
+import type { AppLocalizations, DevicePlace } from './app-localizations';
 import { isSingular } from './plural';
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = 'en';
+
+  /** Where the app runs: a browser may be on any computer, where "phone" would be wrong. */
+  constructor(private readonly _place: DevicePlace = 'phone') {}
+
+  private get _device(): string {
+    return this._place === 'browser' ? 'device' : 'phone';
+  }
+
+  private get _deviceTitle(): string {
+    return this._place === 'browser' ? 'Device' : 'Phone';
+  }
 
   // Shell and navigation
   readonly home = 'Home';
@@ -51,6 +62,7 @@ export class AppLocalizationsEn implements AppLocalizations {
       : `${count} in other currencies left out`;
   }
   readonly noSubscriptionsYet = 'No subscriptions yet';
+  readonly chooseSubscription = 'Choose a subscription to see it here';
   readonly noSubscriptionsMessage =
     'Add the services you pay for and Tallyvane will remind you before every renewal.';
   noSubscriptionsMatch(what: string): string {
@@ -97,8 +109,11 @@ export class AppLocalizationsEn implements AppLocalizations {
     return days === 0 ? 'on the day' : `${days}d`;
   }
   readonly notes = 'Notes';
-  readonly savedOnThisPhone =
-    'Saved on this phone — it will be added to your account when you are online.';
+  get savedOnThisPhone(): string {
+    return (
+      'Saved on this ' + this._device + ' — it will be added to your account when you are online.'
+    );
+  }
   readonly paymentHistory = 'Payment history';
   readonly waitingToSync = 'Waiting to sync';
   readonly openProviderWebsite = 'Open provider website';
@@ -326,7 +341,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly staySignedIn = 'Stay signed in';
   readonly signOutAnyway = 'Sign out anyway';
   unsentChangesWarning(count: number): string {
-    return `${count} change(s) made on this phone haven't reached your account yet (you seem to be offline). Signing out now deletes them from this phone.`;
+    return `${count} change(s) made on this ${this._device} haven't reached your account yet (you seem to be offline). Signing out now deletes them from this ${this._device}.`;
   }
 
   // Workspaces: invitations, creating, members
@@ -417,7 +432,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly monthlyBudgetOptional = 'Monthly budget (optional)';
   readonly remindMeBeforePayments = 'Remind me before payments';
   readonly emailReminders = 'Email reminders';
-  readonly phoneReminders = 'Phone reminders';
+  get phoneReminders(): string {
+    return `${this._deviceTitle} reminders`;
+  }
   readonly notificationPermissionNote = "We'll ask for notification permission";
   readonly finishSetup = 'Finish setup';
   daysBefore(days: number): string {
@@ -449,8 +466,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   };
 
   // Session ended by itself
-  readonly changesSentAfterSignIn =
-    'Your session has ended. Changes made on this phone will be sent after you sign in again.';
+  get changesSentAfterSignIn(): string {
+    return (
+      'Your session has ended. Changes made on this ' +
+      this._device +
+      ' will be sent after you sign in again.'
+    );
+  }
 
   // Overview: dashboard, upcoming, insights, charts
   readonly noSpendingYet = 'No spending yet.';
@@ -544,7 +566,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly biometricLock = 'Biometric lock';
   readonly biometricLockHint = 'Require Face ID, fingerprint or your device PIN to open the app.';
   readonly onDeviceReminders = 'On-device reminders';
-  readonly onDeviceRemindersHint = 'Get renewal and trial reminders on this phone, even offline.';
+  get onDeviceRemindersHint(): string {
+    return 'Get renewal and trial reminders on this ' + this._device + ', even offline.';
+  }
 
   // Preferences page
   readonly preferences = 'Preferences';
@@ -579,10 +603,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly syncingTitle = 'Syncing…';
   readonly syncingBody = 'Sending your changes to your account and fetching updates.';
   readonly youAreOffline = 'You are offline';
-  readonly offlineNothingWaiting =
-    'Everything you do is saved on this phone and synced when you reconnect.';
+  get offlineNothingWaiting(): string {
+    return 'Everything you do is saved on this ' + this._device + ' and synced when you reconnect.';
+  }
   offlineChangesWaiting(waiting: string): string {
-    return `${waiting}. They are saved on this phone and will reach your account as soon as you reconnect.`;
+    return `${waiting}. They are saved on this ${this._device} and will reach your account as soon as you reconnect.`;
   }
   waitingForWifiBody(waiting: string): string {
     return `${waiting}. Connect to Wi-Fi or tap “${this.syncNow}”.`;
@@ -592,10 +617,11 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${waiting}. Tap “${this.syncNow}” to save them to your account.`;
   }
   readonly syncDidNotFinish = 'Sync did not finish';
-  readonly syncDidNotFinishBody =
-    'Try again in a moment. Your changes are still saved on this phone.';
+  get syncDidNotFinishBody(): string {
+    return 'Try again in a moment. Your changes are still saved on this ' + this._device + '.';
+  }
   neverSyncedBody(): string {
-    return `Tap “${this.syncNow}” to download your data to this phone.`;
+    return `Tap “${this.syncNow}” to download your data to this ${this._device}.`;
   }
   lastSyncedBody(relative: string): string {
     return `Last synced ${relative}.`;
@@ -606,16 +632,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly messagesFromLastSync = 'Messages from the last sync';
   readonly dismiss = 'Dismiss';
-  readonly savedOnThisPhoneTitle = 'Saved on this phone';
+  get savedOnThisPhoneTitle(): string {
+    return `Saved on this ${this._device}`;
+  }
   readonly savedSubscriptions = 'Subscriptions';
   readonly savedPayments = 'Payments';
   readonly savedCategories = 'Categories';
   readonly savedPaymentMethods = 'Payment methods';
-  readonly savedOnThisPhoneNote =
-    'Your subscriptions, payment history, categories and payment methods are kept on this ' +
-    'phone, so the app works without internet. Add, edit, pause, cancel or delete ' +
-    'subscriptions and record payments offline — they are saved to your account ' +
-    'automatically when you are back online.';
+  get savedOnThisPhoneNote(): string {
+    return (
+      'Your subscriptions, payment history, categories and payment methods are kept on this ' +
+      this._device +
+      ', so the app works without internet. Add, edit, pause, cancel or delete ' +
+      'subscriptions and record payments offline — they are saved to your account ' +
+      'automatically when you are back online.'
+    );
+  }
   readonly noChangesWaiting = 'No changes waiting';
   changeKind(op: string, entity: string): string {
     const noun =
@@ -628,22 +660,37 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Changed ${noun}`;
   }
   includesLocalPayments(count: number): string {
-    return `Includes ${count} payment(s) recorded on this phone`;
+    return `Includes ${count} payment(s) recorded on this ${this._device}`;
   }
   savedAgo(relative: string): string {
     return `Saved ${relative}`;
   }
   readonly downloadEverythingAgain = 'Download everything again';
-  readonly downloadEverythingAgainHint =
-    'Replaces the copy on this phone with the latest from your account. Changes waiting to ' +
-    'sync are sent first and kept.';
+  get downloadEverythingAgainHint(): string {
+    return (
+      'Replaces the copy on this ' +
+      this._device +
+      ' with the latest from your account. Changes waiting to ' +
+      'sync are sent first and kept.'
+    );
+  }
   readonly downloadEverythingAgainQuestion = 'Download everything again?';
-  readonly downloadEverythingAgainText =
-    'This refreshes all subscriptions, payments and categories on this phone from your ' +
-    'account. Nothing in your account changes.';
+  get downloadEverythingAgainText(): string {
+    return (
+      'This refreshes all subscriptions, payments and categories on this ' +
+      this._device +
+      ' from your ' +
+      'account. Nothing in your account changes.'
+    );
+  }
   readonly download = 'Download';
-  readonly syncNowOffline =
-    'You are offline. Your changes are safe on this phone and will sync when you reconnect.';
+  get syncNowOffline(): string {
+    return (
+      'You are offline. Your changes are safe on this ' +
+      this._device +
+      ' and will sync when you reconnect.'
+    );
+  }
   readonly syncNowFailed = 'Sync did not finish. Try again in a moment.';
   readonly downloadedAgain = 'Everything was downloaded again from your account.';
   changesStillWaiting(count: number): string {
@@ -658,7 +705,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly languageUrdu = 'اردو';
   readonly notAvailableOnThisDevice = 'Not available on this device';
   readonly couldNotVerifyIdentity = 'Could not verify your identity.';
-  readonly settingNotSaved = 'The setting could not be saved on this phone. Please try again.';
+  get settingNotSaved(): string {
+    return 'The setting could not be saved on this ' + this._device + '. Please try again.';
+  }
   readonly accountSecurity = 'Account, security & privacy';
   readonly accountSecurityHint = 'Password, two-step sign-in, devices and account deletion';
 

@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app-localizations';
+import type { AppLocalizations, DevicePlace } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { isSingular } from './plural';
 
@@ -18,6 +18,13 @@ export const englishInBoth: ReadonlySet<keyof AppLocalizations> = new Set<keyof 
 
 export class AppLocalizationsUr implements AppLocalizations {
   readonly localeName = 'ur';
+
+  /** Where the app runs: a browser may be on any computer, where "phone" would be wrong. */
+  constructor(private readonly _place: DevicePlace = 'phone') {}
+
+  private get _device(): string {
+    return this._place === 'browser' ? 'ڈیوائس' : 'فون';
+  }
 
   // Shell and navigation
   readonly home = 'ہوم';
@@ -66,6 +73,7 @@ export class AppLocalizationsUr implements AppLocalizations {
       : `دوسری کرنسیوں کی ${count} شامل نہیں`;
   }
   readonly noSubscriptionsYet = 'ابھی کوئی سبسکرپشن نہیں';
+  readonly chooseSubscription = 'یہاں دیکھنے کے لیے کوئی سبسکرپشن منتخب کریں';
   readonly noSubscriptionsMessage =
     'جن سروسز کی آپ ادائیگی کرتے ہیں انہیں شامل کریں، Tallyvane ہر تجدید سے پہلے آپ کو یاد دلائے گا۔';
   noSubscriptionsMatch(what: string): string {
@@ -112,8 +120,9 @@ export class AppLocalizationsUr implements AppLocalizations {
     return days === 0 ? 'اسی دن' : `${days} دن`;
   }
   readonly notes = 'نوٹس';
-  readonly savedOnThisPhone =
-    'اس فون پر محفوظ — آن لائن ہونے پر یہ آپ کے اکاؤنٹ میں شامل ہو جائے گی۔';
+  get savedOnThisPhone(): string {
+    return `اس ${this._device} پر محفوظ — آن لائن ہونے پر یہ آپ کے اکاؤنٹ میں شامل ہو جائے گی۔`;
+  }
   readonly paymentHistory = 'ادائیگیوں کی تاریخ';
   readonly waitingToSync = 'ہم آہنگی کا انتظار';
   readonly openProviderWebsite = 'فراہم کنندہ کی ویب سائٹ کھولیں';
@@ -338,7 +347,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly staySignedIn = 'سائن ان رہیں';
   readonly signOutAnyway = 'پھر بھی سائن آؤٹ کریں';
   unsentChangesWarning(count: number): string {
-    return `اس فون پر کی گئی ${count} تبدیلیاں ابھی آپ کے اکاؤنٹ تک نہیں پہنچیں (لگتا ہے آپ آف لائن ہیں)۔ ابھی سائن آؤٹ کرنے سے یہ اس فون سے حذف ہو جائیں گی۔`;
+    return `اس ${this._device} پر کی گئی ${count} تبدیلیاں ابھی آپ کے اکاؤنٹ تک نہیں پہنچیں (لگتا ہے آپ آف لائن ہیں)۔ ابھی سائن آؤٹ کرنے سے یہ اس ${this._device} سے حذف ہو جائیں گی۔`;
   }
 
   // Workspaces: invitations, creating, members
@@ -429,7 +438,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly monthlyBudgetOptional = 'ماہانہ بجٹ (اختیاری)';
   readonly remindMeBeforePayments = 'ادائیگیوں سے پہلے مجھے یاد دلائیں';
   readonly emailReminders = 'ای میل یاد دہانیاں';
-  readonly phoneReminders = 'فون پر یاد دہانیاں';
+  get phoneReminders(): string {
+    return `${this._device} پر یاد دہانیاں`;
+  }
   readonly notificationPermissionNote = 'ہم اطلاعات کی اجازت مانگیں گے';
   readonly finishSetup = 'ترتیب مکمل کریں';
   daysBefore(days: number): string {
@@ -458,8 +469,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   });
 
   // Session ended by itself
-  readonly changesSentAfterSignIn =
-    'آپ کا سیشن ختم ہو گیا ہے۔ اس فون پر کی گئی تبدیلیاں دوبارہ سائن ان کرنے کے بعد بھیج دی جائیں گی۔';
+  get changesSentAfterSignIn(): string {
+    return `آپ کا سیشن ختم ہو گیا ہے۔ اس ${this._device} پر کی گئی تبدیلیاں دوبارہ سائن ان کرنے کے بعد بھیج دی جائیں گی۔`;
+  }
 
   // Overview: dashboard, upcoming, insights, charts
   readonly noSpendingYet = 'ابھی کوئی خرچ نہیں۔';
@@ -553,7 +565,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly biometricLock = 'بایومیٹرک لاک';
   readonly biometricLockHint = 'ایپ کھولنے کے لیے فیس آئی ڈی، فنگر پرنٹ یا ڈیوائس پن درکار ہو۔';
   readonly onDeviceReminders = 'ڈیوائس پر یاد دہانیاں';
-  readonly onDeviceRemindersHint = 'تجدید اور ٹرائل کی یاد دہانیاں اسی فون پر، آف لائن بھی۔';
+  get onDeviceRemindersHint(): string {
+    return `تجدید اور ٹرائل کی یاد دہانیاں اسی ${this._device} پر، آف لائن بھی۔`;
+  }
 
   // Preferences page
   readonly preferences = 'ترجیحات';
@@ -589,10 +603,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly syncingBody =
     'آپ کی تبدیلیاں آپ کے اکاؤنٹ کو بھیجی جا رہی ہیں اور نئی معلومات لائی جا رہی ہیں۔';
   readonly youAreOffline = 'آپ آف لائن ہیں';
-  readonly offlineNothingWaiting =
-    'آپ جو کچھ کرتے ہیں وہ اس فون پر محفوظ ہوتا ہے اور دوبارہ کنیکٹ ہونے پر ہم آہنگ ہو جاتا ہے۔';
+  get offlineNothingWaiting(): string {
+    return `آپ جو کچھ کرتے ہیں وہ اس ${this._device} پر محفوظ ہوتا ہے اور دوبارہ کنیکٹ ہونے پر ہم آہنگ ہو جاتا ہے۔`;
+  }
   offlineChangesWaiting(waiting: string): string {
-    return `${waiting}۔ یہ اس فون پر محفوظ ہیں اور کنیکٹ ہوتے ہی آپ کے اکاؤنٹ تک پہنچ جائیں گی۔`;
+    return `${waiting}۔ یہ اس ${this._device} پر محفوظ ہیں اور کنیکٹ ہوتے ہی آپ کے اکاؤنٹ تک پہنچ جائیں گی۔`;
   }
   waitingForWifiBody(waiting: string): string {
     return `${waiting}۔ Wi-Fi سے کنیکٹ کریں یا «${this.syncNow}» پر ٹیپ کریں۔`;
@@ -602,10 +617,11 @@ export class AppLocalizationsUr implements AppLocalizations {
     return `${waiting}۔ انہیں اپنے اکاؤنٹ میں محفوظ کرنے کے لیے «${this.syncNow}» پر ٹیپ کریں۔`;
   }
   readonly syncDidNotFinish = 'ہم آہنگی مکمل نہیں ہوئی';
-  readonly syncDidNotFinishBody =
-    'تھوڑی دیر میں دوبارہ کوشش کریں۔ آپ کی تبدیلیاں اب بھی اس فون پر محفوظ ہیں۔';
+  get syncDidNotFinishBody(): string {
+    return `تھوڑی دیر میں دوبارہ کوشش کریں۔ آپ کی تبدیلیاں اب بھی اس ${this._device} پر محفوظ ہیں۔`;
+  }
   neverSyncedBody(): string {
-    return `اپنا ڈیٹا اس فون پر لانے کے لیے «${this.syncNow}» پر ٹیپ کریں۔`;
+    return `اپنا ڈیٹا اس ${this._device} پر لانے کے لیے «${this.syncNow}» پر ٹیپ کریں۔`;
   }
   lastSyncedBody(relative: string): string {
     return `آخری ہم آہنگی ${relative}۔`;
@@ -616,13 +632,16 @@ export class AppLocalizationsUr implements AppLocalizations {
   }
   readonly messagesFromLastSync = 'پچھلی ہم آہنگی کے پیغامات';
   readonly dismiss = 'ہٹائیں';
-  readonly savedOnThisPhoneTitle = 'اس فون پر محفوظ';
+  get savedOnThisPhoneTitle(): string {
+    return `اس ${this._device} پر محفوظ`;
+  }
   readonly savedSubscriptions = 'سبسکرپشنز';
   readonly savedPayments = 'ادائیگیاں';
   readonly savedCategories = 'زمرے';
   readonly savedPaymentMethods = 'ادائیگی کے طریقے';
-  readonly savedOnThisPhoneNote =
-    'آپ کی سبسکرپشنز، ادائیگیوں کی تاریخ، زمرے اور ادائیگی کے طریقے اس فون پر رکھے جاتے ہیں، اس لیے ایپ انٹرنیٹ کے بغیر بھی کام کرتی ہے۔ سبسکرپشنز شامل کریں، ان میں ترمیم کریں، انہیں موقوف، منسوخ یا حذف کریں اور ادائیگیاں آف لائن درج کریں — آن لائن ہوتے ہی یہ خود بخود آپ کے اکاؤنٹ میں محفوظ ہو جاتی ہیں۔';
+  get savedOnThisPhoneNote(): string {
+    return `آپ کی سبسکرپشنز، ادائیگیوں کی تاریخ، زمرے اور ادائیگی کے طریقے اس ${this._device} پر رکھے جاتے ہیں، اس لیے ایپ انٹرنیٹ کے بغیر بھی کام کرتی ہے۔ سبسکرپشنز شامل کریں، ان میں ترمیم کریں، انہیں موقوف، منسوخ یا حذف کریں اور ادائیگیاں آف لائن درج کریں — آن لائن ہوتے ہی یہ خود بخود آپ کے اکاؤنٹ میں محفوظ ہو جاتی ہیں۔`;
+  }
   readonly noChangesWaiting = 'کوئی تبدیلی منتظر نہیں';
   changeKind(op: string, entity: string): string {
     const noun =
@@ -634,20 +653,23 @@ export class AppLocalizationsUr implements AppLocalizations {
     return `${noun} میں تبدیلی`;
   }
   includesLocalPayments(count: number): string {
-    return `اس فون پر درج ${count} ادائیگیاں شامل ہیں`;
+    return `اس ${this._device} پر درج ${count} ادائیگیاں شامل ہیں`;
   }
   savedAgo(relative: string): string {
     return `محفوظ کیا گیا ${relative}`;
   }
   readonly downloadEverythingAgain = 'سب کچھ دوبارہ ڈاؤن لوڈ کریں';
-  readonly downloadEverythingAgainHint =
-    'اس فون پر موجود نقل کو آپ کے اکاؤنٹ کی تازہ ترین نقل سے بدل دیتا ہے۔ ہم آہنگی کی منتظر تبدیلیاں پہلے بھیجی جاتی ہیں اور برقرار رہتی ہیں۔';
+  get downloadEverythingAgainHint(): string {
+    return `اس ${this._device} پر موجود نقل کو آپ کے اکاؤنٹ کی تازہ ترین نقل سے بدل دیتا ہے۔ ہم آہنگی کی منتظر تبدیلیاں پہلے بھیجی جاتی ہیں اور برقرار رہتی ہیں۔`;
+  }
   readonly downloadEverythingAgainQuestion = 'سب کچھ دوبارہ ڈاؤن لوڈ کریں؟';
-  readonly downloadEverythingAgainText =
-    'اس سے اس فون پر تمام سبسکرپشنز، ادائیگیاں اور زمرے آپ کے اکاؤنٹ سے تازہ ہو جاتے ہیں۔ آپ کے اکاؤنٹ میں کچھ نہیں بدلتا۔';
+  get downloadEverythingAgainText(): string {
+    return `اس سے اس ${this._device} پر تمام سبسکرپشنز، ادائیگیاں اور زمرے آپ کے اکاؤنٹ سے تازہ ہو جاتے ہیں۔ آپ کے اکاؤنٹ میں کچھ نہیں بدلتا۔`;
+  }
   readonly download = 'ڈاؤن لوڈ کریں';
-  readonly syncNowOffline =
-    'آپ آف لائن ہیں۔ آپ کی تبدیلیاں اس فون پر محفوظ ہیں اور دوبارہ کنیکٹ ہونے پر ہم آہنگ ہو جائیں گی۔';
+  get syncNowOffline(): string {
+    return `آپ آف لائن ہیں۔ آپ کی تبدیلیاں اس ${this._device} پر محفوظ ہیں اور دوبارہ کنیکٹ ہونے پر ہم آہنگ ہو جائیں گی۔`;
+  }
   readonly syncNowFailed = 'ہم آہنگی مکمل نہیں ہوئی۔ تھوڑی دیر میں دوبارہ کوشش کریں۔';
   readonly downloadedAgain = 'سب کچھ آپ کے اکاؤنٹ سے دوبارہ ڈاؤن لوڈ ہو گیا۔';
   changesStillWaiting(count: number): string {
@@ -662,7 +684,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly languageUrdu = en.languageUrdu;
   readonly notAvailableOnThisDevice = 'اس ڈیوائس پر دستیاب نہیں';
   readonly couldNotVerifyIdentity = 'آپ کی شناخت کی تصدیق نہیں ہو سکی۔';
-  readonly settingNotSaved = 'ترتیب اس فون پر محفوظ نہیں ہو سکی۔ براہ کرم دوبارہ کوشش کریں۔';
+  get settingNotSaved(): string {
+    return `ترتیب اس ${this._device} پر محفوظ نہیں ہو سکی۔ براہ کرم دوبارہ کوشش کریں۔`;
+  }
   readonly accountSecurity = 'اکاؤنٹ، سیکیورٹی اور رازداری';
   readonly accountSecurityHint = 'پاس ورڈ، دو مرحلہ سائن اِن، ڈیوائسز اور اکاؤنٹ کا حذف';
 

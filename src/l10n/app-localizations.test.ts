@@ -116,7 +116,10 @@ describe('catalogues', () => {
   };
   const keys = [
     ...new Set([...Object.keys(en), ...Object.getOwnPropertyNames(AppLocalizationsEn.prototype)]),
-  ].filter((k) => k !== 'localeName' && k !== 'constructor') as (keyof AppLocalizations)[];
+    // Private members hold what the texts are made from; they are no texts themselves.
+  ].filter(
+    (k) => k !== 'localeName' && k !== 'constructor' && !k.startsWith('_'),
+  ) as (keyof AppLocalizations)[];
 
   test('every text a person sees has an Urdu form, unless it is kept as it is on purpose', () => {
     const same = keys.filter((key) => {
@@ -145,5 +148,22 @@ describe('catalogues', () => {
     ['fr', 'ltr', 'fr'],
   ] as const)('text direction of %s is %s', (_label, dir, loc) => {
     expect(textDirection(loc)).toBe(dir);
+  });
+});
+
+describe('the word for where the data is kept', () => {
+  test.each([
+    ['en', 'phone', 'Saved on this phone', 'Phone reminders'],
+    ['en', 'browser', 'Saved on this device', 'Device reminders'],
+    ['ur', 'phone', 'اس فون پر محفوظ', 'فون پر یاد دہانیاں'],
+    ['ur', 'browser', 'اس ڈیوائس پر محفوظ', 'ڈیوائس پر یاد دہانیاں'],
+  ] as const)('%s on a %s', (locale, place, saved, reminders) => {
+    const l = lookupAppLocalizations(locale, place);
+    expect(l.savedOnThisPhoneTitle).toBe(saved);
+    expect(l.phoneReminders).toBe(reminders);
+    // Every text that names the device names the same one.
+    const other = place === 'browser' ? /phone|فون/ : /device|ڈیوائس/;
+    expect(l.unsentChangesWarning(2)).not.toMatch(other);
+    expect(l.changesSentAfterSignIn).not.toMatch(other);
   });
 });

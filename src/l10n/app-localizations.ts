@@ -56,6 +56,8 @@ export interface AppLocalizations {
   /** After the count line: "2 in other currencies left out". */
   otherCurrenciesLeftOut(count: number): string;
   readonly noSubscriptionsYet: string;
+  /** Beside the list on a wide window, before a subscription is opened. */
+  readonly chooseSubscription: string;
   readonly noSubscriptionsMessage: string;
   /** A search or filter hid every row: "No subscriptions match “net”". */
   noSubscriptionsMatch(what: string): string;
@@ -594,13 +596,19 @@ export function isSupportedLocale(locale: LocaleInput): boolean {
   return (supportedLocales as readonly string[]).includes(languageCodeOf(locale));
 }
 
+/** Where the app runs, which decides the word for the device its data is kept on. */
+export type DevicePlace = 'phone' | 'browser';
+
 /** The catalogue of a supported locale; asking for any other is a programming error. */
-export function lookupAppLocalizations(locale: LocaleInput): AppLocalizations {
+export function lookupAppLocalizations(
+  locale: LocaleInput,
+  place: DevicePlace = 'phone',
+): AppLocalizations {
   switch (languageCodeOf(locale)) {
     case 'en':
-      return new AppLocalizationsEn();
+      return new AppLocalizationsEn(place);
     case 'ur':
-      return new AppLocalizationsUr();
+      return new AppLocalizationsUr(place);
   }
   throw new Error(
     `AppLocalizations.delegate failed to load unsupported locale "${describe(locale)}". ` +

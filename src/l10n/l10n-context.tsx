@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import {
   type AppLocalizations,
@@ -23,7 +24,10 @@ function isCatalogue(value: LocaleInput | AppLocalizations): value is AppLocaliz
 export function L10nProvider({ locale, children }: L10nProviderProps) {
   const given = isCatalogue(locale) ? locale : null;
   const code = given ? given.localeName : languageCodeOf(locale as LocaleInput);
-  const catalogue = useMemo(() => given ?? lookupAppLocalizations(code), [given, code]);
+  const catalogue = useMemo(
+    () => given ?? lookupAppLocalizations(code, Platform.OS === 'web' ? 'browser' : 'phone'),
+    [given, code],
+  );
   return <L10nContext.Provider value={catalogue}>{children}</L10nContext.Provider>;
 }
 

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { lockPrompt } from '@/services/app-lock/biometric-lock';
@@ -31,6 +31,9 @@ import {
   setLocalReminders,
 } from './settings-rules';
 import { SwitchRow } from './switch-row';
+
+// A browser has no fingerprint or device PIN to ask for, so it is not offered there at all.
+const LOCK_OFFERED = Platform.OS !== 'web';
 
 /** Theme, language, app lock and reminders; the sync page and the account pages on the web. */
 export function SettingsScreen() {
@@ -124,14 +127,16 @@ export function SettingsScreen() {
       </SectionCard>
 
       <AppCard contentStyle={styles.rows}>
-        <SwitchRow
-          icon="fingerprint"
-          title={l.biometricLock}
-          subtitle={lockState.subtitle}
-          value={lockOn}
-          disabled={lockState.disabled}
-          onValueChange={(v) => void toggleLock.submit(v)}
-        />
+        {LOCK_OFFERED ? (
+          <SwitchRow
+            icon="fingerprint"
+            title={l.biometricLock}
+            subtitle={lockState.subtitle}
+            value={lockOn}
+            disabled={lockState.disabled}
+            onValueChange={(v) => void toggleLock.submit(v)}
+          />
+        ) : null}
         <SwitchRow
           icon="bell-ring-outline"
           title={l.onDeviceReminders}

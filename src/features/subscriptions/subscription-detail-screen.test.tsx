@@ -6,6 +6,7 @@ import { Fmt } from '@/core/format/fmt';
 import type { JsonValue } from '@/core/json/json';
 import { syncProvider } from '@/state/providers/sync';
 import { renderRoutes, settle, type TestApp } from '@/testing/render-with-app';
+import { setWindowSize } from '@/testing/window-size';
 import { signedInWorkspace, syncSettled, type WorkspaceSeed } from '@/testing/workspace-app';
 import { daysFrom } from '@/widgets/date-field/date-bounds';
 
@@ -156,4 +157,38 @@ test('an unknown id shows the not-found view', async () => {
   await showDetail({ subscriptions: [gym()] }, 'missing');
   expect(screen.getByText('Subscription not found')).toBeTruthy();
   expect(screen.getByText('It may have been removed on another device.')).toBeTruthy();
+});
+
+describe('on an expanded window', () => {
+  const tile = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+
+  test('the list stands beside the subscription; another row changes the address in place', async () => {
+    setWindowSize(1440);
+    const pool = gym({ id: 's2', name: 'Pool', billingFrequency: 'MONTHLY', amount: 12 });
+    const { view } = await showDetail({ subscriptions: [gym(), pool] });
+    const list = within(screen.getByTestId('list-pane'));
+    const detail = within(screen.getByTestId('detail-pane'));
+    expect(list.getByText('Pool')).toBeOnTheScreen();
+    expect(detail.getByText('≈ $4.17 per month')).toBeOnTheScreen();
+    expect(tile('Gym')).toBeSelected();
+
+    fireEvent.press(tile('Pool'));
+    await settle();
+    expect(view.getPathname()).toBe('/subscriptions/s2');
+    expect(detail.queryByText('≈ $4.17 per month')).toBeNull();
+    expect(detail.getByText('$12.00')).toBeOnTheScreen();
+    expect(tile('Pool')).toBeSelected();
+    expect(tile('Gym')).not.toBeSelected();
+    // Chosen in place: the way back still leads where the pair was opened from.
+    act(() => router.back());
+    await settle();
+    expect(screen.getByText('list page')).toBeOnTheScreen();
+  });
+
+  test('a medium window shows the subscription alone', async () => {
+    setWindowSize(700);
+    await showDetail({ subscriptions: [gym()] });
+    expect(screen.queryByTestId('list-pane')).toBeNull();
+    expect(screen.getByText('≈ $4.17 per month')).toBeOnTheScreen();
+  });
 });

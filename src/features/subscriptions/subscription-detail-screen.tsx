@@ -24,7 +24,9 @@ import { type Question, useQuestion } from '@/widgets/hooks/use-question';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { useWindowClass } from '@/widgets/hooks/use-window-class';
 import { columnStyle } from '@/widgets/layout/content-column';
+import { ListDetail } from '@/widgets/layout/list-detail';
 import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
 
 import {
@@ -38,11 +40,27 @@ import {
   STATUS_CHANGES,
   websiteAddress,
 } from './detail-rules';
+import { SubscriptionsList } from './subscriptions-screen';
 
-/** "/subscriptions/:id": one subscription's facts, payments and actions, from the phone's copy. */
+/**
+ * "/subscriptions/:id": one subscription's facts, payments and actions, from the phone's copy. On
+ * an expanded window the list stands beside it, and choosing another row changes the address
+ * in place, so a reload or a shared address opens the same pair.
+ */
 export function SubscriptionDetailScreen() {
   const { id } = useLocalSearchParams<{ id: string }>();
   const key = typeof id === 'string' ? id : '';
+  const expanded = useWindowClass() === 'expanded';
+  const page = <SubscriptionPage id={key} />;
+  if (!expanded) return page;
+  return (
+    <ListDetail list={<SubscriptionsList selectedId={key} onOpen={openInPlace} />} detail={page} />
+  );
+}
+
+const openInPlace = (id: string) => router.setParams({ id });
+
+function SubscriptionPage({ id: key }: { readonly id: string }) {
   const subscription = useOfflineData((d) => d.byId(key));
   const syncing = useOfflineData((d) => d.syncing);
   const { theme } = useThemeX();

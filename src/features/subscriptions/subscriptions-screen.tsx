@@ -1,6 +1,6 @@
 import { router, useIsFocused } from 'expo-router';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, type TextInput, View } from 'react-native';
+import { type ComponentRef, memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Searchbar, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
@@ -20,7 +20,9 @@ import { StatusChip } from '@/widgets/common/status-chip';
 import { useKeyboardShortcut } from '@/widgets/hooks/use-keyboard-shortcut';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { useWindowClass } from '@/widgets/hooks/use-window-class';
 import { ContentColumn } from '@/widgets/layout/content-column';
+import { ListDetail } from '@/widgets/layout/list-detail';
 import { LazyFlashList } from '@/widgets/on-demand/lazy-flash-list';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
@@ -37,6 +39,7 @@ import {
   selectRows,
   tileLine,
 } from './list-selection';
+import { useListViewState } from './list-view-state';
 
 function filterLabel(l: AppLocalizations, filter: ListFilter): string {
   switch (filter) {
@@ -62,8 +65,32 @@ function sortLabel(l: AppLocalizations, sort: ListSort): string {
   }
 }
 
-/** The subscriptions tab: the workspace's subscriptions from the phone's copy, offline or not. */
+/**
+ * The subscriptions tab: the workspace's subscriptions from the phone's copy, offline or not. On
+ * an expanded window the list leaves room beside it for the subscription it opens.
+ */
 export function SubscriptionsScreen() {
+  const l = useL10n();
+  if (useWindowClass() !== 'expanded') return <SubscriptionsList />;
+  return (
+    <ListDetail
+      list={<SubscriptionsList />}
+      detail={<EmptyView icon="gesture-tap" title={l.chooseSubscription} />}
+    />
+  );
+}
+
+export interface SubscriptionsListProps {
+  /** The subscription shown beside the list, marked in it. */
+  readonly selectedId?: string;
+  /** Opens a row's subscription; by default its page goes on top. */
+  readonly onOpen?: (id: string) => void;
+}
+
+const openPage = (id: string) => router.push(`/subscriptions/${encodeURIComponent(id)}`);
+
+/** The list with its search, filters and order. */
+export function SubscriptionsList({ selectedId, onOpen = openPage }: SubscriptionsListProps) {
   const l = useL10n();
   const { theme } = useThemeX();
   const { muted } = useThemeX().colors;
@@ -73,12 +100,18 @@ export function SubscriptionsScreen() {
   const categories = useOfflineData((d) => d.categories);
   const syncing = useOfflineData((d) => d.syncing);
   const currency = useSession((s) => s.me?.currency ?? 'USD');
-  const [query, setQuery] = useState('');
-  const searchBar = useRef<TextInput>(null);
+  const { query, setQuery, filter, setFilter, sort, setSort } = useListViewState();
+  const searchBar = useRef<ComponentRef<typeof Searchbar>>(null);
   const inFront = useIsFocused();
   useKeyboardShortcut('/', () => searchBar.current?.focus(), inFront);
-  const [filter, setFilter] = useState<ListFilter>('active');
-  const [sort, setSort] = useState<ListSort>('next');
+  const renderRow = useCallback(
+    ({ item }: { item: ListRow }) => (
+      <SubscriptionTile row={item} selected={item.subscription.id === selectedId} onOpen={onOpen} />
+    ),
+    [selectedId, onOpen],
+  );
+  // Rows redraw for a new language or a new choice beside the list.
+  const rowLook = useMemo(() => ({ l, renderRow }), [l, renderRow]);
 
   const names = useMemo(() => categoryNames(categories), [categories]);
   const selection = useMemo(
@@ -135,6 +168,7 @@ export function SubscriptionsScreen() {
         <View style={styles.top}>
           <SyncBanner offline={false} />
           <Searchbar
+            ref={searchBar}
             value={query}
             onChangeText={setQuery}
             mode="bar"
@@ -184,7 +218,7 @@ export function SubscriptionsScreen() {
           data={rows}
           keyExtractor={rowKey}
           renderItem={renderRow}
-          extraData={l}
+          extraData={rowLook}
           contentContainerStyle={styles.list}
           ItemSeparatorComponent={Separator}
           ListHeaderComponent={
@@ -204,7 +238,6 @@ export function SubscriptionsScreen() {
 }
 
 const rowKey = (row: ListRow) => row.subscription.id;
-const renderRow = ({ item }: { item: ListRow }) => <SubscriptionTile row={item} />;
 
 function Separator() {
   return <View style={styles.separator} />;
@@ -250,7 +283,15 @@ const SortMenu = memo(function SortMenu({
 });
 
 /** One row of the list: avatar, name and its second line, amount and frequency or status. */
-const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row: ListRow }) {
+const SubscriptionTile = memo(function SubscriptionTile({
+  row,
+  selected,
+  onOpen,
+}: {
+  readonly row: ListRow;
+  readonly selected: boolean;
+  readonly onOpen: (id: string) => void;
+}) {
   const l = useL10n();
   const { colors } = useThemeX();
   const start = useStartAlign();
@@ -258,10 +299,7 @@ const SubscriptionTile = memo(function SubscriptionTile({ row }: { readonly row:
   const line = tileLine(l, s, row.categoryName);
   const status = s.status;
   return (
-    <AppCard
-      onPress={() => router.push(`/subscriptions/${encodeURIComponent(s.id)}`)}
-      contentStyle={styles.tileContent}
-    >
+    <AppCard onPress={() => onOpen(s.id)} selected={selected} contentStyle={styles.tileContent}>
       <View style={styles.tile}>
         <ServiceAvatar name={s.name} logoUrl={s.logoUrl} size={44} />
         <View style={styles.middle}>
