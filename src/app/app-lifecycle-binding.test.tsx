@@ -51,6 +51,7 @@ test('shows its children and wires the app state, the clock and the sync engine'
       sync: async (options: unknown) => {
         syncs.push(options);
       },
+      setWords: () => undefined,
     },
   );
   const session = createStore(() => ({ me: null }));

@@ -38,8 +38,10 @@ export function AppLifecycleBinding({
   const l = useL10n();
   const firstLanguage = useRef(true);
 
-  // Reminders speak the app's language; a new language plans the waiting ones again in it.
+  // Reminders and sync messages speak the app's language; a new language plans the waiting
+  // reminders again in it.
   useEffect(() => {
+    registry.read(syncProvider).setWords(l);
     const reminders = registry.read(localRemindersProvider);
     reminders.setWords(l);
     if (firstLanguage.current) {

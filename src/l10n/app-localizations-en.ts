@@ -659,6 +659,21 @@ export class AppLocalizationsEn implements AppLocalizations {
     if (op === 'delete') return `Deleted ${noun}`;
     return `Changed ${noun}`;
   }
+  readonly anItem = 'An item';
+  syncConflict(name: string): string {
+    return `${name} changed on another device — the latest version was kept.`;
+  }
+  syncSentForApproval(name: string): string {
+    return `${name} was sent to a workspace admin for approval`;
+  }
+  syncRejected(name: string, reason: string | null): string {
+    return `${name} could not be saved: ${reason ?? 'rejected by the server'}`;
+  }
+  syncDiscarded(change: string): string {
+    return `${change} was discarded because its subscription was not saved.`;
+  }
+  readonly syncStoppedUnexpectedly =
+    'Sync stopped unexpectedly. Your changes are still saved on this phone.';
   includesLocalPayments(count: number): string {
     return `Includes ${count} payment(s) recorded on this ${this._device}`;
   }

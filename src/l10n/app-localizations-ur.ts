@@ -652,6 +652,21 @@ export class AppLocalizationsUr implements AppLocalizations {
     if (op === 'delete') return `حذف شدہ ${noun}`;
     return `${noun} میں تبدیلی`;
   }
+  readonly anItem = 'ایک چیز';
+  syncConflict(name: string): string {
+    return `${name} کسی اور ڈیوائس پر بدلی گئی — تازہ ترین ورژن رکھا گیا۔`;
+  }
+  syncSentForApproval(name: string): string {
+    return `${name} منظوری کے لیے ورک اسپیس کے منتظم کو بھیج دی گئی`;
+  }
+  syncRejected(name: string, reason: string | null): string {
+    return `${name} محفوظ نہیں ہو سکی: ${reason ?? 'سروس نے قبول نہیں کی'}`;
+  }
+  syncDiscarded(change: string): string {
+    return `${change} ختم کر دی گئی کیونکہ اس کی سبسکرپشن محفوظ نہیں ہوئی۔`;
+  }
+  readonly syncStoppedUnexpectedly =
+    'ہم آہنگی اچانک رک گئی۔ آپ کی تبدیلیاں اب بھی اس فون پر محفوظ ہیں۔';
   includesLocalPayments(count: number): string {
     return `اس ${this._device} پر درج ${count} ادائیگیاں شامل ہیں`;
   }

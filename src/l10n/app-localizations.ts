@@ -471,6 +471,13 @@ export interface AppLocalizations {
   readonly noChangesWaiting: string;
   /** What a queued change does, e.g. "New subscription"; entity and op are the outbox's codes. */
   changeKind(op: string, entity: string): string;
+  /** The messages of a sync cycle; `name` comes quoted, or as "An item". */
+  readonly anItem: string;
+  syncConflict(name: string): string;
+  syncSentForApproval(name: string): string;
+  syncRejected(name: string, reason: string | null): string;
+  syncDiscarded(change: string): string;
+  readonly syncStoppedUnexpectedly: string;
   includesLocalPayments(count: number): string;
   savedAgo(relative: string): string;
   readonly downloadEverythingAgain: string;

@@ -7,6 +7,7 @@ import type { ConnectivityCheck } from '@/platform/connectivity';
 
 import type { OfflineData, OfflineDataChanges } from './offline-data';
 import type { ServerCopy } from './outbox-rules';
+import { ENGLISH_SYNC_WORDS, type SyncWords } from './sync-messages';
 
 /** What the engine reads of the session: who is signed in, and where. */
 export interface SyncSession {
@@ -68,6 +69,8 @@ export class EngineHost {
   private _ws: string | null = null;
   /** Creates the server saved during this build: local id → server copy. */
   _serverIds = new Map<string, ServerCopy>();
+  /** The language of the messages the next cycles write. */
+  words: SyncWords = ENGLISH_SYNC_WORDS;
 
   constructor(
     readonly deps: SyncControllerDeps,

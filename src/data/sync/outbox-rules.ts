@@ -3,7 +3,13 @@ import { Payment, Subscription } from '@/data/models';
 
 import { isLocalId, localId } from './local-records';
 import { PendingChange } from './pending-change';
-import { conflictMessage, discardedMessage, rejectionMessage } from './sync-messages';
+import {
+  conflictMessage,
+  discardedMessage,
+  ENGLISH_SYNC_WORDS,
+  rejectionMessage,
+  type SyncWords,
+} from './sync-messages';
 
 /** At most this many changes per push request. */
 export const MAX_BATCH = 200;
@@ -154,6 +160,7 @@ function versionOf(record: JsonObject): number | null {
 export function readVerdicts(
   batch: readonly PendingChange[],
   results: readonly JsonValue[],
+  words: SyncWords = ENGLISH_SYNC_WORDS,
 ): PushOutcome {
   const byClientId = new Map<string, PendingChange>();
   for (const c of batch) byClientId.set(c.clientId, c);
@@ -190,7 +197,7 @@ export function readVerdicts(
         }
         break;
       case 'conflict':
-        outcome.messages.push(conflictMessage(change));
+        outcome.messages.push(conflictMessage(change, words));
         break;
       case 'rejected': {
         const code =
@@ -199,7 +206,7 @@ export function readVerdicts(
           verdict.message === null || verdict.message === undefined
             ? null
             : textOf(verdict.message);
-        outcome.messages.push(rejectionMessage(change, code, message));
+        outcome.messages.push(rejectionMessage(change, code, message, words));
         if (
           change.op === 'create' &&
           (change.entity === 'subscription' || change.entity === 'payment')
@@ -226,6 +233,7 @@ export function rebuildOutbox(
   current: readonly PendingChange[],
   outcome: PushOutcome,
   messages: string[],
+  words: SyncWords = ENGLISH_SYNC_WORDS,
 ): PendingChange[] {
   const { answered, saved, dropped, versions } = outcome;
   const next: PendingChange[] = [];
@@ -233,7 +241,7 @@ export function rebuildOutbox(
     if (answered.has(change.clientId)) continue;
     const ref = change.subscriptionRef ?? 'null';
     if (dropped.has(ref)) {
-      messages.push(discardedMessage(change));
+      messages.push(discardedMessage(change, words));
       continue;
     }
     if (change.id !== null && dropped.has(change.id)) continue;

@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/core/json/json';
 import { Subscription } from '@/data/models';
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 import { gate, HttpStub, type Reply } from '@/testing/http-stub';
 
 import { SyncBlock } from './sync-block';
@@ -181,7 +182,7 @@ describe('push verdicts', () => {
     expect(app.sync.state).toMatchObject({ outbox: [], block: SyncBlock.none, conflicts: [] });
   });
 
-  test('a refused create takes its payments along, each with its message', async () => {
+  const refusingServer = () => {
     applyingServer(stub);
     stub.on(
       'POST /sync/push',
@@ -197,6 +198,24 @@ describe('push verdicts', () => {
         },
       }),
     );
+  };
+
+  test('the messages are written in the language the app gave the engine', async () => {
+    refusingServer();
+    await open(['none']);
+    app.sync.setWords(new AppLocalizationsUr());
+    const id = await app.sync.createSubscription(MUSIC);
+    await app.sync.recordPayment({ subscriptionId: id, amount: 9.5, paidAt: '2025-03-10' });
+    phone.network = ['wifi'];
+    await cycle();
+    expect(app.sync.state.conflicts).toEqual([
+      '“Music” محفوظ نہیں ہو سکی: The name is too long.',
+      'درج شدہ ادائیگی · Music · 9.50 EUR ختم کر دی گئی کیونکہ اس کی سبسکرپشن محفوظ نہیں ہوئی۔',
+    ]);
+  });
+
+  test('a refused create takes its payments along, each with its message', async () => {
+    refusingServer();
     await open(['none']);
     const id = await app.sync.createSubscription(MUSIC);
     await app.sync.recordPayment({ subscriptionId: id, amount: 9.5, paidAt: '2025-03-10' });

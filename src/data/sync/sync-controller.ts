@@ -9,6 +9,7 @@ import { Mutations } from './mutations';
 import { OfflineData } from './offline-data';
 import { SaveQueue } from './save-queue';
 import { SyncCycle } from './sync-cycle';
+import type { SyncWords } from './sync-messages';
 
 export {
   type SyncControllerDeps,
@@ -46,6 +47,11 @@ export class SyncController extends StateHolder<OfflineData> {
     this._load = new LocalLoad(this._host, this._saves);
     this._cycle = new SyncCycle(this._host, this._load, this._saves);
     this._mutations = new Mutations(this._host, this._load, this._saves, () => this._cycle.kick());
+  }
+
+  /** The language of the messages the cycles from now on write. */
+  setWords(words: SyncWords): void {
+    this._host.words = words;
   }
 
   /**

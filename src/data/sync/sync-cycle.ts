@@ -20,7 +20,6 @@ import type { PendingChange } from './pending-change';
 import { mergeMethods, mergePayments, mergeSubscriptions, readPull } from './pull-merge';
 import type { SaveQueue } from './save-queue';
 import { SyncBlock } from './sync-block';
-import { UNEXPECTED_SYNC_ERROR } from './sync-messages';
 
 /** One answer that may change the record lists, with the outbox's edits as they were right after it. */
 interface RecordAnswer {
@@ -124,7 +123,7 @@ export class SyncCycle {
             host.state.copyWith({
               syncing: false,
               block: SyncBlock.error,
-              lastError: UNEXPECTED_SYNC_ERROR,
+              lastError: host.words.syncStoppedUnexpectedly,
             }),
           );
         }
@@ -201,7 +200,7 @@ export class SyncCycle {
           .api()
           .post('/sync/push', { changes: batch.map((c) => c.toWire()) });
         const results = Array.isArray(answer.results) ? answer.results : [];
-        const outcome = readVerdicts(batch, results);
+        const outcome = readVerdicts(batch, results, host.words);
         messages.push(...outcome.messages);
         if (outcome.answered.size === 0) return;
 
@@ -244,7 +243,7 @@ export class SyncCycle {
   ): Promise<PendingChange[]> {
     let batch: PendingChange[] = [];
     await this._saves._saveOutbox(generation, (current) => {
-      const rebuilt = outcome ? rebuildOutbox(current, outcome, messages) : null;
+      const rebuilt = outcome ? rebuildOutbox(current, outcome, messages, this._host.words) : null;
       const outbox = rebuilt ?? current;
       batch = send ? selectBatch(outbox) : [];
       if (batch.every((c) => c.sent)) return rebuilt;

@@ -1,5 +1,13 @@
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
+
 import { PendingChange } from './pending-change';
-import { changeName, NAME_IN_MESSAGE_LIMIT, rejectionMessage } from './sync-messages';
+import {
+  changeName,
+  conflictMessage,
+  discardedMessage,
+  NAME_IN_MESSAGE_LIMIT,
+  rejectionMessage,
+} from './sync-messages';
 
 const change = (label: string | null) =>
   new PendingChange({ clientId: 'c1', entity: 'subscription', op: 'create', label });
@@ -36,6 +44,47 @@ describe('how a message names a change', () => {
       ),
     ).toBe(
       `“${'x'.repeat(NAME_IN_MESSAGE_LIMIT - 1)}…” could not be saved: Enter an amount of at least 0.`,
+    );
+  });
+});
+
+describe('in Urdu', () => {
+  const ur = new AppLocalizationsUr();
+  const payment = new PendingChange({
+    clientId: 'p1',
+    entity: 'payment',
+    op: 'create',
+    label: 'Gym · 40.00 USD',
+  });
+
+  test.each([
+    [
+      'a conflict',
+      conflictMessage(change('Gym'), ur),
+      '“Gym” کسی اور ڈیوائس پر بدلی گئی — تازہ ترین ورژن رکھا گیا۔',
+    ],
+    [
+      'a change sent for approval',
+      rejectionMessage(change(null), 'APPROVAL_REQUIRED', null, ur),
+      'ایک چیز منظوری کے لیے ورک اسپیس کے منتظم کو بھیج دی گئی',
+    ],
+    [
+      "a refusal keeps the service's reason",
+      rejectionMessage(change('Gym'), 'VALIDATION_ERROR', 'Enter an amount of at least 0.', ur),
+      '“Gym” محفوظ نہیں ہو سکی: Enter an amount of at least 0.',
+    ],
+    [
+      'a discarded payment',
+      discardedMessage(payment, ur),
+      'درج شدہ ادائیگی · Gym · 40.00 USD ختم کر دی گئی کیونکہ اس کی سبسکرپشن محفوظ نہیں ہوئی۔',
+    ],
+  ])('%s', (_case, message, expected) => {
+    expect(message).toBe(expected);
+  });
+
+  test('a discarded payment in English reads as the outbox line does', () => {
+    expect(discardedMessage(payment)).toBe(
+      'Recorded payment · Gym · 40.00 USD was discarded because its subscription was not saved.',
     );
   });
 });

@@ -1,9 +1,23 @@
+import type { AppLocalizations } from '@/l10n/app-localizations';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+
 import type { PendingChange } from './pending-change';
 
-// Sync messages are English in every language of the app.
+/** The words of the sync messages, in the app's language when the cycle ran. */
+export type SyncWords = Pick<
+  AppLocalizations,
+  | 'anItem'
+  | 'changeKind'
+  | 'syncConflict'
+  | 'syncSentForApproval'
+  | 'syncRejected'
+  | 'syncDiscarded'
+  | 'syncStoppedUnexpectedly'
+>;
 
-export const UNEXPECTED_SYNC_ERROR =
-  'Sync stopped unexpectedly. Your changes are still saved on this phone.';
+export const ENGLISH_SYNC_WORDS: SyncWords = new AppLocalizationsEn();
+
+export const UNEXPECTED_SYNC_ERROR = ENGLISH_SYNC_WORDS.syncStoppedUnexpectedly;
 
 /** Longer labels are cut, so that a message stays a line or two in the banner. */
 export const NAME_IN_MESSAGE_LIMIT = 40;
@@ -19,26 +33,33 @@ function cut(label: string): string {
 }
 
 /** How a message names a change: its label in typographic quotation marks, or "An item". */
-export function changeName(change: PendingChange): string {
-  return change.label ? `“${cut(change.label)}”` : 'An item';
+export function changeName(change: PendingChange, words: SyncWords = ENGLISH_SYNC_WORDS): string {
+  return change.label ? `“${cut(change.label)}”` : words.anItem;
 }
 
-export function conflictMessage(change: PendingChange): string {
-  return `${changeName(change)} changed on another device — the latest version was kept.`;
+export function conflictMessage(
+  change: PendingChange,
+  words: SyncWords = ENGLISH_SYNC_WORDS,
+): string {
+  return words.syncConflict(changeName(change, words));
 }
 
 export function rejectionMessage(
   change: PendingChange,
   code: string | null,
   message: string | null,
+  words: SyncWords = ENGLISH_SYNC_WORDS,
 ): string {
-  const reason =
-    code === 'APPROVAL_REQUIRED'
-      ? 'was sent to a workspace admin for approval'
-      : `could not be saved: ${message ?? 'rejected by the server'}`;
-  return `${changeName(change)} ${reason}`;
+  const name = changeName(change, words);
+  return code === 'APPROVAL_REQUIRED'
+    ? words.syncSentForApproval(name)
+    : words.syncRejected(name, message);
 }
 
-export function discardedMessage(change: PendingChange): string {
-  return `${change.description} was discarded because its subscription was not saved.`;
+export function discardedMessage(
+  change: PendingChange,
+  words: SyncWords = ENGLISH_SYNC_WORDS,
+): string {
+  const kind = words.changeKind(change.op, change.entity);
+  return words.syncDiscarded(change.label ? `${kind} · ${change.label}` : kind);
 }
