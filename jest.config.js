@@ -1,5 +1,6 @@
-// Two projects: the app under the Expo preset, and Node-side code (the reference
-// service, the Node file adapter, scripts) under a plain Node environment.
+// Projects: the app under the Expo preset; Node-side code (the reference service, the Node file
+// adapter, scripts) under a plain Node environment; and the service's contract suites again on
+// PostgreSQL.
 const expo = require('jest-expo/jest-preset');
 
 module.exports = {
@@ -24,7 +25,24 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.node-setup.js'],
       roots: ['<rootDir>/src', '<rootDir>/service'],
       testMatch: ['**/*.node.test.ts', '<rootDir>/service/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.postgres\\.test\\.ts$'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!(otpauth|@noble)/)'],
+    },
+    {
+      // The service's contract suites once more, on a throwaway PostgreSQL cluster of the run's own.
+      displayName: 'postgres',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/service/src/test-support/on-postgres.js'],
+      globalSetup: '<rootDir>/service/src/test-support/postgres-global-setup.ts',
+      globalTeardown: '<rootDir>/service/src/test-support/postgres-global-teardown.ts',
+      roots: ['<rootDir>/service'],
+      testMatch: [
+        '<rootDir>/service/src/routes/**/*.test.ts',
+        '<rootDir>/service/src/server.test.ts',
+        '<rootDir>/service/src/**/*.postgres.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!(otpauth|@noble)/)'],
     },

@@ -1,60 +1,22 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { type Json, TestApi, uniqueEmail } from './test-support/client';
+import { again, startChild } from './test-support/spawn';
 import { startService } from './testing';
 
 jest.setTimeout(120_000);
 
-const ROOT = path.resolve(__dirname, '..', '..');
-const CHILD = path.join(__dirname, 'test-support', 'child.ts');
 const WRITERS = 8;
 const BATCH = 20;
 // Checkpoints run all the time, so the kills land in the middle of them as well as of commits.
 const CHECKPOINT_EVERY_MS = 5;
 
-interface Child {
-  url: string;
-  killed: Promise<unknown>;
-  kill(): void;
-}
-
-async function startChild(dataDir: string): Promise<Child> {
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', CHILD, dataDir, String(CHECKPOINT_EVERY_MS)],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  let output = '';
-  const url = await new Promise<string>((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const m = /listening on (http:\/\/\S+)/.exec(output);
-      if (m) resolve(m[1]);
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', onData);
-    void exited.then(() => reject(new Error(`the service exited:\n${output}`)));
-  });
-  return { url, killed: exited, kill: () => child.kill('SIGKILL') };
-}
-
-/** Signs in the same account on another run of the service: the tokens outlive a restart. */
-function again(api: TestApi, url: string): TestApi {
-  const next = new TestApi(url);
-  next.accessToken = api.accessToken;
-  next.refreshToken = api.refreshToken;
-  next.workspaceId = api.workspaceId;
-  return next;
-}
-
 test('acknowledged changes survive the process being killed while it writes and checkpoints', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-crash-'));
-  let child = await startChild(dataDir);
+  let child = await startChild(dataDir, { checkpointEveryMs: CHECKPOINT_EVERY_MS });
   let api = new TestApi(child.url);
   try {
     await api.register(uniqueEmail('crash'));
@@ -73,7 +35,7 @@ test('acknowledged changes survive the process being killed while it writes and 
 
     for (let round = 0; round < 3; round++) {
       if (round > 0) {
-        child = await startChild(dataDir);
+        child = await startChild(dataDir, { checkpointEveryMs: CHECKPOINT_EVERY_MS });
         api = again(api, child.url);
       }
       const before = acknowledged.size;

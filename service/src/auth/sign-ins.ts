@@ -68,6 +68,11 @@ export const RETRY_GRACE_MS = 10_000;
 export async function rotateRefreshToken(ctx: Ctx, token: string): Promise<TokenPair> {
   return (
     (await ctx.db.transaction(async () => {
+      // Renewals of one token take turns, so the second finds it rotated and gets the same pair.
+      await ctx.db.get(
+        `SELECT token_hash FROM refresh_tokens WHERE token_hash = ?${ctx.db.dialect.forUpdate}`,
+        sha256(token),
+      );
       const row = (await ctx.db.get(
         `SELECT t.sign_in_id, t.expires_at, t.rotated_at, t.successor, s.user_id, s.revoked_at
          FROM refresh_tokens t JOIN sign_ins s ON s.id = t.sign_in_id WHERE t.token_hash = ?`,

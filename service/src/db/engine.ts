@@ -21,6 +21,18 @@ export interface Dialect {
   jsonText(column: string, key: string): string;
   /** Appended to a SELECT to hold its rows until the transaction ends (one writer at a time). */
   forUpdate: string;
+  /**
+   * A statement that holds a named lock until the transaction ends, for rules over rows that may
+   * not exist yet (the failed sign-ins of an address); null where a transaction writes alone.
+   */
+  lockName: string | null;
+}
+
+/** Holds the named locks, in a fixed order, until the calling transaction ends. */
+export async function lockNames(db: Db, ...names: string[]): Promise<void> {
+  const statement = db.dialect.lockName;
+  if (statement === null) return;
+  for (const name of [...new Set(names)].sort()) await db.get(statement, name);
 }
 
 export interface Db extends Sql {

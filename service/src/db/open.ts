@@ -1,13 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import pg from 'pg';
 
 import { startCheckpointer } from './checkpointer';
 import type { Db } from './engine';
-import { PostgresDb } from './postgres';
 import { migrateSqlite } from './schema';
-import { migratePostgres } from './schema-postgres';
 import { SqliteDb } from './sqlite';
 
 /** The data directory, private to the service's user, made when missing. */
@@ -49,6 +46,12 @@ export const isPostgresUrl = (url: string | undefined): url is string =>
 
 export async function openDatabase(options: DatabaseOptions): Promise<Db> {
   if (isPostgresUrl(options.databaseUrl)) {
+    // Loaded only for this engine: a service on the embedded file runs without the driver.
+    const [{ default: pg }, { PostgresDb }, { migratePostgres }] = await Promise.all([
+      import('pg'),
+      import('./postgres'),
+      import('./schema-postgres'),
+    ]);
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
     // An idle connection the server dropped is replaced on next use; it must not end the process.
     pool.on('error', () => undefined);

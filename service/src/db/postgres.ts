@@ -9,6 +9,7 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
 const dialect: Dialect = {
   jsonText: (column, key) => `(${column}::jsonb ->> '${key}')`,
   forUpdate: ' FOR UPDATE',
+  lockName: 'SELECT pg_advisory_xact_lock(hashtext(?))',
 };
 
 /** `?` placeholders as the engine numbers them; the service's queries hold no `?` in literals. */

@@ -7,6 +7,7 @@ const dialect: Dialect = {
   jsonText: (column, key) => `json_extract(${column}, '$.${key}')`,
   // The one connection writes alone: a transaction already excludes every other writer.
   forUpdate: '',
+  lockName: null,
 };
 
 /** The statement for `sql`, compiled once: compiling costs more than running a small one. */

@@ -1,6 +1,3 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
-
 import { serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 const service = serviceForSuite();
@@ -133,18 +130,19 @@ describe('deleting the account', () => {
     expect(
       (await new TestApi(service().url).post('/auth/login', { email, password: PASSWORD })).status,
     ).toBe(401);
-    const db = new Database(path.join(service().dataDir, 'tallyvane.sqlite'), { readonly: true });
-    const left = (sql: string, id: string) => (db.prepare(sql).get(id) as { n: number }).n;
-    try {
-      expect(left('SELECT COUNT(*) AS n FROM users WHERE id = ?', me.id)).toBe(0);
-      expect(left('SELECT COUNT(*) AS n FROM sign_ins WHERE user_id = ?', me.id)).toBe(0);
-      expect(left('SELECT COUNT(*) AS n FROM workspaces WHERE id = ?', api.workspaceId!)).toBe(0);
-      expect(
-        left('SELECT COUNT(*) AS n FROM subscriptions WHERE workspace_id = ?', api.workspaceId!),
-      ).toBe(0);
-    } finally {
-      db.close();
-    }
+    const left = async (sql: string, id: string) =>
+      (await service().db.get<{ n: number }>(sql, id))?.n;
+    expect(await left('SELECT COUNT(*) AS n FROM users WHERE id = ?', me.id)).toBe(0);
+    expect(await left('SELECT COUNT(*) AS n FROM sign_ins WHERE user_id = ?', me.id)).toBe(0);
+    expect(await left('SELECT COUNT(*) AS n FROM workspaces WHERE id = ?', api.workspaceId!)).toBe(
+      0,
+    );
+    expect(
+      await left(
+        'SELECT COUNT(*) AS n FROM subscriptions WHERE workspace_id = ?',
+        api.workspaceId!,
+      ),
+    ).toBe(0);
     // The address is free again.
     await new TestApi(service().url).register(email);
   });

@@ -7,7 +7,7 @@ import { authOf } from '../http/request-auth';
 import { workspaceOf } from '../http/workspace';
 import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
-import { isAdmin, requireAdmin, roleIn } from '../store/workspaces';
+import { isAdmin, lockWorkspace, requireAdmin, roleIn } from '../store/workspaces';
 import { applyChange, subscriptionIdOf } from '../sync/apply';
 import type { Change } from '../sync/changes';
 import { parse, queryInt } from '../validate';
@@ -87,7 +87,13 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { items, page: q.page, pageSize: q.pageSize, total: Number(n) };
   });
 
+  /** The pending approval, read again under its workspace's lock: a decision is made once. */
   const pending = async (id: string, userId: string): Promise<ApprovalRow> => {
+    const of = await ctx.db.get<{ workspace_id: string }>(
+      'SELECT workspace_id FROM approvals WHERE id = ?',
+      id,
+    );
+    if (of) await lockWorkspace(ctx, of.workspace_id);
     const row = (await ctx.db.get('SELECT * FROM approvals WHERE id = ?', id)) as
       | ApprovalRow
       | undefined;

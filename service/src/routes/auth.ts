@@ -17,7 +17,7 @@ import {
 import { countEvent, recentEvents } from '../auth/throttle';
 import { matchTotp, recoveryCodeHash } from '../auth/totp';
 import type { Ctx } from '../context';
-import { isUniqueViolation } from '../db/engine';
+import { isUniqueViolation, lockNames } from '../db/engine';
 import { ApiError } from '../errors';
 import { bearerOf } from '../http/request-auth';
 import { emailConfirmationMail, passwordResetMail } from '../mail/messages';
@@ -155,6 +155,23 @@ export async function refuseWrongWhileLocked(
   if (wait > 0) throw tooMany(ACCOUNT_LOCKED, wait);
 }
 
+/**
+ * Refuses the attempt while the e-mail or the client is locked, or else counts it as failed
+ * (answering its row, so it can be taken back): both at once, so attempts sent together, to
+ * whichever instance, each meet the count of those before them.
+ */
+export async function claimAttempt(
+  ctx: Ctx,
+  mail: string,
+  client: string | null = null,
+): Promise<number> {
+  return ctx.db.transaction(async () => {
+    await lockNames(ctx.db, `sign-in:${mail.toLowerCase()}`, `client:${client ?? ''}`);
+    await checkRateLimit(ctx, mail, client);
+    return recordFailure(ctx, mail, client);
+  });
+}
+
 /** Counts one failed attempt; answers its row so an attempt counted ahead can be taken back. */
 export async function recordFailure(
   ctx: Ctx,
@@ -201,10 +218,18 @@ async function issueChallenge(ctx: Ctx, user: UserRow, device: string | null) {
 export async function acceptSecondFactor(ctx: Ctx, user: UserRow, code: string): Promise<boolean> {
   if (user.totp_secret) {
     const step = matchTotp(openText(ctx.sealingKey, user.totp_secret), code, ctx.now());
-    if (step !== null && (user.totp_last_step === null || step > user.totp_last_step)) {
-      await ctx.db.run('UPDATE users SET totp_last_step = ? WHERE id = ?', step, user.id);
+    // Claimed in the same statement that checks it, so one code passes once however many
+    // requests bring it at the same moment.
+    if (
+      step !== null &&
+      (await ctx.db.run(
+        'UPDATE users SET totp_last_step = ? WHERE id = ? AND (totp_last_step IS NULL OR totp_last_step < ?)',
+        step,
+        user.id,
+        step,
+      )) === 1
+    )
       return true;
-    }
   }
   const used = await ctx.db.run(
     'UPDATE recovery_codes SET used_at = ? WHERE user_id = ? AND code_hash = ? AND used_at IS NULL',
@@ -218,15 +243,18 @@ export async function acceptSecondFactor(ctx: Ctx, user: UserRow, code: string):
 export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/register', async (req, reply) => {
     // Every account brings a workspace of its own; one client must not open them by the thousand.
-    if (
-      (await recentEvents(ctx, 'register', req.ip, HOUR_MS)) >= ctx.settings.registrationsPerHour
-    ) {
-      throw new ApiError(
-        429,
-        'RATE_LIMITED',
-        'Too many new accounts from this device. Please try again in an hour.',
-      );
-    }
+    const refuseOverRegistrationLimit = async () => {
+      if (
+        (await recentEvents(ctx, 'register', req.ip, HOUR_MS)) >= ctx.settings.registrationsPerHour
+      ) {
+        throw new ApiError(
+          429,
+          'RATE_LIMITED',
+          'Too many new accounts from this device. Please try again in an hour.',
+        );
+      }
+    };
+    await refuseOverRegistrationLimit();
     const body = parse(registerBody, req.body);
     if (!isStrongPassword(body.password)) {
       throw new ApiError(
@@ -252,6 +280,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
     const name = body.name && body.name.length > 0 ? body.name : body.email.split('@')[0];
     try {
       const tokens = await ctx.db.transaction(async () => {
+        // Asked again under the client's lock: registrations sent together are counted in turn.
+        await lockNames(ctx.db, `register:${req.ip}`);
+        await refuseOverRegistrationLimit();
         const prefs = defaultPreferences(body.locale ?? 'en');
         const userId = await insertUser(ctx, {
           email: body.email,
@@ -282,9 +313,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/auth/login', async (req) => {
     const body = parse(loginBody, req.body);
     const mail = body.email.toLowerCase();
-    await checkRateLimit(ctx, mail, req.ip);
     // Counted before the slow check, so guesses sent all at once meet the limit too.
-    const attempt = await recordFailure(ctx, mail, req.ip);
+    const attempt = await claimAttempt(ctx, mail, req.ip);
     const user = mail ? await findUserByEmail(ctx, mail) : undefined;
     const ok = user
       ? await verifyPassword(body.password, user.password_hash)
@@ -315,28 +345,29 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Ctx): void {
       'This sign-in has expired. Please sign in again.',
     );
     const hash = sha256(body.challengeToken);
-    const challenge = (await ctx.db.get('SELECT * FROM challenges WHERE token_hash = ?', hash)) as
-      | {
-          user_id: string;
-          device_name: string | null;
-          expires_at: number;
-          attempts: number;
-          used_at: string | null;
-        }
-      | undefined;
-    if (
-      !challenge ||
-      challenge.used_at !== null ||
-      challenge.expires_at <= ctx.now() ||
-      challenge.attempts >= CHALLENGE_MAX_ATTEMPTS
-    ) {
-      throw expired;
-    }
-    const user = await getUser(ctx, challenge.user_id);
-    if (!user) throw expired;
-    // Challenges gathered beforehand must not add guesses beyond the limit.
-    await checkRateLimit(ctx, user.email, req.ip);
     const tokens = await ctx.db.transaction(async () => {
+      // One answer to a challenge at a time, whichever instance receives it: its attempts and
+      // its use are counted against what the one before left.
+      const challenge = await ctx.db.get<{
+        user_id: string;
+        device_name: string | null;
+        expires_at: number;
+        attempts: number;
+        used_at: string | null;
+      }>(`SELECT * FROM challenges WHERE token_hash = ?${ctx.db.dialect.forUpdate}`, hash);
+      if (
+        !challenge ||
+        challenge.used_at !== null ||
+        challenge.expires_at <= ctx.now() ||
+        challenge.attempts >= CHALLENGE_MAX_ATTEMPTS
+      ) {
+        throw expired;
+      }
+      const user = await getUser(ctx, challenge.user_id);
+      if (!user) throw expired;
+      await lockNames(ctx.db, `sign-in:${user.email.toLowerCase()}`, `client:${req.ip}`);
+      // Challenges gathered beforehand must not add guesses beyond the limit.
+      await checkRateLimit(ctx, user.email, req.ip);
       if (!(await acceptSecondFactor(ctx, user, body.code))) {
         await ctx.db.run(
           'UPDATE challenges SET attempts = attempts + 1 WHERE token_hash = ?',

@@ -1,6 +1,3 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
-
 import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 const now = Date.UTC(2025, 2, 10, 12, 0, 0);
@@ -56,12 +53,11 @@ test('a stored record the read models cannot use is left out of them, and can st
     { name: 'Broken', amount: 7, nextBillingDate: '2025-03-15' },
   );
   // As an older service could have stored it.
-  const db = new Database(path.join(service().dataDir, 'tallyvane.sqlite'));
-  db.prepare('UPDATE subscriptions SET data = ? WHERE id = ?').run(
+  await service().db.run(
+    'UPDATE subscriptions SET data = ? WHERE id = ?',
     JSON.stringify({ ...subs[1], nextBillingDate: '+010000-01-15' }),
     subs[1].id,
   );
-  db.close();
 
   expect(await readModelsAnswer(a)).toEqual([200, 200, 200, 200, 200]);
   const dashboard = (await a.get('/dashboard')).body;

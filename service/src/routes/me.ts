@@ -31,7 +31,7 @@ import { unreadCount } from '../store/notifications';
 import { getUser, readPreferences, savePreferences, type UserRow } from '../store/users';
 import { membershipsOf } from '../store/workspaces';
 import { nameText, parse } from '../validate';
-import { acceptSecondFactor, checkRateLimit, recordFailure } from './auth';
+import { acceptSecondFactor, claimAttempt, recordFailure } from './auth';
 import { noticeReminders } from './notifications';
 
 const HOUR_MS = 60 * 60_000;
@@ -269,8 +269,7 @@ export function registerMeRoutes(app: FastifyInstance, ctx: Ctx): void {
     client: string,
     field = 'password',
   ): Promise<void> => {
-    await checkRateLimit(ctx, user.email, client);
-    const attempt = await recordFailure(ctx, user.email, client);
+    const attempt = await claimAttempt(ctx, user.email, client);
     if (!(await verifyPassword(password, user.password_hash)))
       throw new ApiError(403, 'INVALID_PASSWORD', 'The password is not correct.', { field });
     await ctx.db.run('DELETE FROM login_failures WHERE rowid = ?', attempt);

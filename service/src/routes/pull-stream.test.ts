@@ -1,7 +1,5 @@
 import crypto from 'node:crypto';
 import http from 'node:http';
-import path from 'node:path';
-import Database from 'better-sqlite3';
 
 import { serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
@@ -11,18 +9,21 @@ const service = serviceForSuite({ fullPullsAtOnce: 1 });
 async function bigWorkspace(): Promise<TestApi> {
   const a = new TestApi(service().url);
   await a.register(uniqueEmail('big'));
-  const db = new Database(path.join(service().dataDir, 'tallyvane.sqlite'));
-  const add = db.prepare(
-    'INSERT INTO payments (id, workspace_id, subscription_id, version, seq, data) VALUES (?, ?, ?, 1, ?, ?)',
-  );
-  db.transaction(() => {
+  const { db } = service();
+  await db.transaction(async () => {
     for (let i = 0; i < 20_000; i++) {
       const id = crypto.randomUUID();
       const data = { id, subscriptionId: 's', amount: 1, notes: 'x'.repeat(400) };
-      add.run(id, a.workspaceId, 's', i + 1, JSON.stringify(data));
+      await db.run(
+        'INSERT INTO payments (id, workspace_id, subscription_id, version, seq, data) VALUES (?, ?, ?, 1, ?, ?)',
+        id,
+        a.workspaceId,
+        's',
+        i + 1,
+        JSON.stringify(data),
+      );
     }
-  })();
-  db.close();
+  });
   return a;
 }
 

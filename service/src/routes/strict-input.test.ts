@@ -1,6 +1,3 @@
-import path from 'node:path';
-import Database from 'better-sqlite3';
-
 import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 const now = Date.UTC(2025, 2, 10, 12, 0, 0);
@@ -69,10 +66,9 @@ test('a member’s held change keeps only the fields a subscription has', async 
     ],
   });
   expect(held.body.results[0].code).toBe('APPROVAL_REQUIRED');
-  const db = new Database(path.join(service().dataDir, 'tallyvane.sqlite'), { readonly: true });
-  const row = db
-    .prepare('SELECT change FROM approvals WHERE workspace_id = ?')
-    .get(ws.body.id) as Json;
-  db.close();
+  const row = await service().db.get<Json>(
+    'SELECT change FROM approvals WHERE workspace_id = ?',
+    ws.body.id,
+  );
   expect(JSON.parse(row.change).data).toEqual({ name: 'Tools', amount: 4 });
 });

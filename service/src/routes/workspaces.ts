@@ -26,6 +26,7 @@ import {
 import {
   createWorkspace,
   isAdmin,
+  lockWorkspace,
   membershipsOf,
   membersOf,
   requireAdmin,
@@ -109,6 +110,8 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       if ((role === 'OWNER' || current === 'OWNER') && caller !== 'OWNER')
         throw forbidden('Only an owner can make or change an owner.');
       await ctx.db.transaction(async () => {
+        // Owners are counted under the workspace's lock: two demoted at once must not both pass.
+        await lockWorkspace(ctx, workspaceId);
         if (current === 'OWNER' && role !== 'OWNER' && (await ownerCount(ctx, workspaceId)) === 1)
           throw LAST_OWNER();
         await setMemberRole(ctx, workspaceId, memberId, role);
@@ -128,6 +131,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (current === 'OWNER' && caller !== 'OWNER')
         throw forbidden('Only an owner can remove an owner.');
       await ctx.db.transaction(async () => {
+        await lockWorkspace(ctx, workspaceId);
         if (current === 'OWNER' && (await ownerCount(ctx, workspaceId)) === 1) throw LAST_OWNER();
         await removeMembership(ctx, workspaceId, memberId);
       });
@@ -139,6 +143,7 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { userId } = authOf(req);
     const role = await callerRole(req);
     await ctx.db.transaction(async () => {
+      await lockWorkspace(ctx, req.params.id);
       const members = await memberList(ctx, req.params.id);
       if (members.length === 1)
         throw new ApiError(
@@ -166,24 +171,28 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (user && existing) {
       if (existing === 'OWNER' && callerRole !== 'OWNER')
         throw new ApiError(403, 'FORBIDDEN', 'Only an owner can change an owner.');
-      // Without an owner nobody could ever hand out ownership again.
-      if (
-        existing === 'OWNER' &&
-        body.role !== 'OWNER' &&
-        (await membersOf(ctx, workspaceId)).filter((m) => m.role === 'OWNER').length === 1
-      ) {
-        throw new ApiError(
-          409,
-          'LAST_OWNER',
-          'A workspace needs an owner. Make someone else an owner first.',
+      await ctx.db.transaction(async () => {
+        // Counted under the workspace's lock: two owners demoted at once must not both pass.
+        await lockWorkspace(ctx, workspaceId);
+        // Without an owner nobody could ever hand out ownership again.
+        if (
+          existing === 'OWNER' &&
+          body.role !== 'OWNER' &&
+          (await membersOf(ctx, workspaceId)).filter((m) => m.role === 'OWNER').length === 1
+        ) {
+          throw new ApiError(
+            409,
+            'LAST_OWNER',
+            'A workspace needs an owner. Make someone else an owner first.',
+          );
+        }
+        await ctx.db.run(
+          'UPDATE members SET role = ? WHERE workspace_id = ? AND user_id = ?',
+          body.role,
+          workspaceId,
+          user.id,
         );
-      }
-      await ctx.db.run(
-        'UPDATE members SET role = ? WHERE workspace_id = ? AND user_id = ?',
-        body.role,
-        workspaceId,
-        user.id,
-      );
+      });
       return { workspaceId, userId: user.id, email: user.email, name: user.name, role: body.role };
     }
     // Anyone else is invited, and the answer is the same whether the address has an account:
@@ -264,6 +273,8 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       );
     }
     return await ctx.db.transaction(async () => {
+      // Seats are counted under the workspace's lock, so two acceptances cannot share the last.
+      await lockWorkspace(ctx, row.workspace_id);
       if (!(await roleIn(ctx, user.id, row.workspace_id))) {
         await refuseOverMemberLimit(row.workspace_id);
         await ctx.db.run(

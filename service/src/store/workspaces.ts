@@ -91,6 +91,18 @@ export async function membersOf(
   }[];
 }
 
+/**
+ * Holds the workspace until the calling transaction ends. Everything that reads a workspace's
+ * rules and then writes by them (pushes, approvals, members) takes it first, so two instances
+ * never decide on the same picture at once; the embedded engine's one writer already does.
+ */
+export async function lockWorkspace(ctx: Ctx, workspaceId: string): Promise<void> {
+  await ctx.db.get(
+    `SELECT id FROM workspaces WHERE id = ?${ctx.db.dialect.forUpdate}`,
+    workspaceId,
+  );
+}
+
 export const isAdmin = (role: Role | null): boolean => role === 'OWNER' || role === 'ADMIN';
 
 export async function requireAdmin(ctx: Ctx, userId: string, workspaceId: string): Promise<Role> {

@@ -5,7 +5,7 @@ import { placeholders } from '../db/engine';
 import { badTextIn } from '../http/input-guards';
 import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
-import { membersOf, type Role } from '../store/workspaces';
+import { lockWorkspace, membersOf, type Role } from '../store/workspaces';
 import { applyChange, labelOf, RequestMemo, type Scope, subscriptionIdOf } from './apply';
 import {
   type Change,
@@ -109,10 +109,7 @@ export async function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Prom
   return ctx.db.transaction(async (): Promise<Verdict[]> => {
     // Pushes to one workspace take turns from here to their commit, whichever instance serves
     // them: versions, approvals and the plan's counts are each read and written by one at a time.
-    await ctx.db.get(
-      `SELECT id FROM workspaces WHERE id = ?${ctx.db.dialect.forUpdate}`,
-      scope.workspaceId,
-    );
+    await lockWorkspace(ctx, scope.workspaceId);
     const applyScope: Scope = {
       workspaceId: scope.workspaceId,
       actorId: scope.userId,

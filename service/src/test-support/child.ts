@@ -1,13 +1,16 @@
-// The service in a process of its own, for tests that kill it: `node --import tsx child.ts DIR MS`.
+// The service in a process of its own, for tests that kill it:
+// `node --import tsx child.ts DIR MS [SUBSCRIPTIONS]`, on the database of DATABASE_URL when set.
 // Prints its origin once listening.
 import { buildServer } from '../server';
 
-const [dataDir, checkpointEveryMs] = process.argv.slice(2);
+const [dataDir, checkpointEveryMs, subscriptions] = process.argv.slice(2);
 
 buildServer({
   dataDir,
+  databaseUrl: process.env.DATABASE_URL || undefined,
   checkpointEveryMs: Number(checkpointEveryMs),
   registrationsPerHour: 10_000,
+  ...(subscriptions ? { planLimits: { subscriptions: Number(subscriptions), members: 5 } } : {}),
 }).then(
   async ({ app }) => {
     await app.listen({ host: '127.0.0.1', port: 0 });
