@@ -213,6 +213,42 @@ test('a charge paid offline moves on on the phone at once, and once on the servi
   upcoming.stop();
 });
 
+test('a charge paid on the phone whose payment the service refuses is due again', async () => {
+  const app = await signedIn();
+  const due = isoDaysFromToday(2);
+  const id = await app.sync.createSubscription({
+    name: 'Video',
+    amount: 12,
+    currency: 'USD',
+    billingFrequency: 'MONTHLY',
+    startDate: isoDaysFromToday(-28),
+    nextBillingDate: due,
+  });
+  await app.sync.settled();
+  const serverId = app.sync.state.byId(id)!.id;
+  // The profile reloads after each cycle in the background; the test waits for them at its end.
+  const reloads: Promise<unknown>[] = [];
+  const loadMe = app.session.loadMe.bind(app.session);
+  jest.spyOn(app.session, 'loadMe').mockImplementation(() => {
+    const reload = loadMe();
+    reloads.push(reload);
+    return reload;
+  });
+
+  mockNetwork = ['none'];
+  // The sheet refuses this; a payment the service turns down for any reason goes the same way.
+  await app.sync.recordPayment({ subscriptionId: serverId, amount: -1, paidAt: due, dueDate: due });
+  expect(app.sync.state.byId(serverId)?.nextBillingDate).not.toBe(due);
+
+  mockNetwork = ['wifi'];
+  await app.sync.sync({ manual: true });
+  await app.sync.settled();
+  expect(app.sync.state.conflicts).toHaveLength(1);
+  expect(app.sync.state.payments).toEqual([]);
+  expect(app.sync.state.byId(serverId)?.nextBillingDate).toBe(due);
+  await Promise.allSettled(reloads);
+});
+
 test('an inbox that loaded empty shows the reminders a later sync brought', async () => {
   const app = await signedIn();
   const client = app.registry.read(queryClientProvider);

@@ -93,6 +93,36 @@ export function settledByPayment(
   return next === null ? null : subscription.copyWith({ nextBillingDate: next });
 }
 
+/**
+ * The subscriptions with the move of each refused payment taken back: the phone moved the next
+ * billing date on when the charge was paid, and the service, which refused the payment, did not.
+ */
+export function unsettledByRefusal(
+  subscriptions: readonly Subscription[],
+  payments: readonly Payment[],
+  refused: ReadonlySet<string>,
+): Subscription[] {
+  const list = [...subscriptions];
+  for (const p of payments) {
+    const due = _s(p.json.dueDate);
+    if (!refused.has(p.id) || p.status !== 'PAID' || due === null) continue;
+    const i = list.findIndex((s) => s.id === p.subscriptionId);
+    if (i < 0) continue;
+    const sub = list[i];
+    if (sub.nextBillingDate !== nextBillingAfter(due, sub, sub.startDate)) continue;
+    const stillPaid = payments.some(
+      (o) =>
+        o !== p &&
+        !refused.has(o.id) &&
+        o.subscriptionId === sub.id &&
+        o.status === 'PAID' &&
+        _s(o.json.dueDate) === due,
+    );
+    if (!stillPaid) list[i] = sub.copyWith({ nextBillingDate: due });
+  }
+  return list;
+}
+
 /** "Music · 9.50 EUR"; "Subscription · 9.50" when the subscription is unknown. */
 export function paymentLabel(subscription: Subscription | null, amount: number): string {
   const name = subscription ? subscription.name : 'Subscription';

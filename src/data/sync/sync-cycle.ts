@@ -5,6 +5,7 @@ import { Category, PaymentMethod, type Subscription } from '@/data/models';
 
 import type { EngineHost, SyncOptions } from './engine-host';
 import type { LocalLoad } from './local-load';
+import { unsettledByRefusal } from './local-records';
 import {
   applyToPayments,
   applyToSubscriptions,
@@ -264,15 +265,19 @@ export class SyncCycle {
   ): Promise<void> {
     if (answers.length === 0 || !this._host._current(generation)) return;
     const saves = this._saves;
-    await saves._saveSubs(generation, (subs) =>
-      answers.reduce<Subscription[]>(
-        (list, a) => applyToSubscriptions(list, a.outcome, a.targets),
-        [...subs],
-      ),
-    );
     // A local id is saved or refused once, so the payments take every answer in one pass.
     const saved = new Map(answers.flatMap((a) => [...a.outcome.saved]));
     const dropped = new Set(answers.flatMap((a) => [...a.outcome.dropped]));
+    await saves._saveSubs(generation, (subs, state) =>
+      unsettledByRefusal(
+        answers.reduce<Subscription[]>(
+          (list, a) => applyToSubscriptions(list, a.outcome, a.targets),
+          [...subs],
+        ),
+        state.payments,
+        dropped,
+      ),
+    );
     if (saved.size === 0 && dropped.size === 0) return;
     await saves._savePayments(generation, (payments) =>
       applyToPayments(payments, { ...answers[0].outcome, saved, dropped }),
