@@ -112,11 +112,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+interface PageWatch {
+  readonly page: Page;
+  assertClean(): void;
+}
+
+/** Every page watched since the last `assertWatchedPagesClean`, so no journey can forget one. */
+const watched: PageWatch[] = [];
+
 /**
- * Records every console error and page error of `page`; `assertClean` fails the journey if
- * any happened. A failed API request is the browser's own log line for an answer the app
- * handles (a refused sign-in, a dead network), so it is not counted, and neither is any load
- * the browser refuses while a journey holds it offline.
+ * Records every console error and page error of `page`, and every answer of the API with a
+ * status of 500 or more that it saw; `assertClean` fails the journey if any happened. A failed
+ * API request is the browser's own log line for an answer the app handles (a refused sign-in, a
+ * dead network), so it is not counted, and neither is any load the browser refuses while a
+ * journey holds it offline. The page is also checked once its journey ends
+ * (`assertWatchedPagesClean`).
  */
 export function watchPage(page: Page): { assertClean(): void } {
   const problems: string[] = [];
@@ -129,9 +139,36 @@ export function watchPage(page: Page): { assertClean(): void } {
     if (!apiAnswer && !offline) problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  return {
-    assertClean: () => {
-      if (problems.length > 0) throw new Error(`The page reported errors:\n${problems.join('\n')}`);
-    },
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (response.status() >= 500 && url.pathname.startsWith('/api/v1/')) {
+      problems.push(
+        `service: ${response.status()} for ${response.request().method()} ${url.pathname}`,
+      );
+    }
+  });
+  const assertClean = () => {
+    if (problems.length > 0) throw new Error(`The page reported errors:\n${problems.join('\n')}`);
   };
+  watched.push({ page, assertClean });
+  return { assertClean };
+}
+
+/**
+ * Fails if any page watched since the last call reported an error, then closes their browser
+ * contexts, so that what a page does after its journey is not charged to the next one.
+ */
+export async function assertWatchedPagesClean(): Promise<void> {
+  const pages = watched.splice(0);
+  const failures: string[] = [];
+  for (const { assertClean } of pages) {
+    try {
+      assertClean();
+    } catch (error) {
+      failures.push(error instanceof Error ? error.message : String(error));
+    }
+  }
+  const contexts = new Set(pages.map(({ page }) => page.context()));
+  await Promise.all([...contexts].map((context) => context.close().catch(() => undefined)));
+  if (failures.length > 0) throw new Error(failures.join('\n'));
 }

@@ -1,11 +1,17 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 
 import { rootDir } from '../scripts/lib/web-export';
-import { launchBrowser, type RunningService, startService, watchPage } from './harness';
+import {
+  assertWatchedPagesClean,
+  launchBrowser,
+  type RunningService,
+  startService,
+  watchPage,
+} from './harness';
 
 export const ARTIFACTS = path.join(rootDir, 'e2e', 'artifacts');
 
@@ -18,7 +24,10 @@ export interface JourneyRun {
   readonly browser: Browser;
 }
 
-/** Starts a fresh service and a browser before the file's journeys and stops both after them. */
+/**
+ * Starts a fresh service and a browser before the file's journeys and stops both after them.
+ * Each journey fails when a page it opened reported an error, whether or not it checked itself.
+ */
 export function withService(): JourneyRun {
   let service: RunningService | undefined;
   let browser: Browser | undefined;
@@ -26,6 +35,7 @@ export function withService(): JourneyRun {
     service = await startService();
     browser = await launchBrowser();
   });
+  afterEach(assertWatchedPagesClean);
   after(async () => {
     await browser?.close();
     await service?.stop();

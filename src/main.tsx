@@ -1,5 +1,6 @@
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
+import { installHitTesting } from '@/platform/hit-testing';
 import { installOfflineShell } from '@/platform/offline-shell';
 import { localRemindersProvider } from '@/state/providers/reminders';
 import { cacheProvider, prefsProvider } from '@/state/providers/storage';
@@ -11,6 +12,7 @@ import { createRegistry, overrideWith, type Registry } from '@/state/registry';
  */
 export async function main(): Promise<Registry> {
   installOfflineShell();
+  installHitTesting();
   const prefs = await Prefs.load();
   const cache = await CacheStore.open();
   const registry = createRegistry([

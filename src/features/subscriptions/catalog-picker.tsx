@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Searchbar, Text, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import type { CatalogItem } from '@/data/models';
 import { useL10n } from '@/l10n/l10n-context';
 import { useCatalogSearch } from '@/state/read-model-hooks';
 import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
-import { ClearGlyph, SearchGlyph } from '@/widgets/common/app-icon';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
+import { SearchField } from '@/widgets/common/search-field';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
@@ -40,7 +40,6 @@ export function CatalogPicker({ visible, onClose }: CatalogPickerProps) {
 
 function PickerContent({ onPick }: { readonly onPick: (item: CatalogItem) => void }) {
   const l = useL10n();
-  const start = useStartAlign();
   const [text, setText] = useState('');
   const [query, setQuery] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -64,17 +63,11 @@ function PickerContent({ onPick }: { readonly onPick: (item: CatalogItem) => voi
 
   return (
     <View style={styles.fill}>
-      <Searchbar
+      <SearchField
         placeholder={l.searchServices}
         value={text}
         onChangeText={onChangeText}
         autoFocus
-        mode="bar"
-        icon={SearchGlyph}
-        clearIcon={ClearGlyph}
-        searchAccessibilityLabel={l.search}
-        clearAccessibilityLabel={l.clearSearch}
-        inputStyle={start}
       />
       <Results query={query} onPick={onPick} />
     </View>

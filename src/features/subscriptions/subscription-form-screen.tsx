@@ -375,7 +375,10 @@ function Chevron() {
   return <AppIcon name={rtl ? 'chevron-left' : 'chevron-right'} size={24} color={muted} />;
 }
 
-/** A date row: its label, the date or a hint, and the calendar on a tap. It cannot be cleared. */
+/**
+ * A date row: one calendar glyph, its label, the date or a hint, and the calendar on a tap. It
+ * cannot be cleared.
+ */
 function DateTile({
   label,
   hint,
@@ -424,7 +427,6 @@ function DateTile({
               {shown}
             </Text>
           </View>
-          <AppIcon name="calendar-edit" size={22} color={muted} />
         </View>
       </TouchableRipple>
       <DatePicker

@@ -1,7 +1,7 @@
 import { router, useIsFocused } from 'expo-router';
-import { type ComponentRef, memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Searchbar, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -9,12 +9,13 @@ import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
 import { AppCard } from '@/widgets/common/app-card';
-import { AppIcon, ClearGlyph, SearchGlyph } from '@/widgets/common/app-icon';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { AppMenu } from '@/widgets/common/app-menu';
 import { ChoiceChip } from '@/widgets/common/chip';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { FilledButton } from '@/widgets/common/filled-button';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
+import { SearchField, type SearchFieldHandle } from '@/widgets/common/search-field';
 import { ServiceAvatar } from '@/widgets/common/service-avatar';
 import { StatusChip } from '@/widgets/common/status-chip';
 import { useKeyboardShortcut } from '@/widgets/hooks/use-keyboard-shortcut';
@@ -101,7 +102,7 @@ export function SubscriptionsList({ selectedId, onOpen = openPage }: Subscriptio
   const syncing = useOfflineData((d) => d.syncing);
   const currency = useSession((s) => s.me?.currency ?? 'USD');
   const { query, setQuery, filter, setFilter, sort, setSort } = useListViewState();
-  const searchBar = useRef<ComponentRef<typeof Searchbar>>(null);
+  const searchBar = useRef<SearchFieldHandle>(null);
   const inFront = useIsFocused();
   useKeyboardShortcut('/', () => searchBar.current?.focus(), inFront);
   const renderRow = useCallback(
@@ -167,22 +168,16 @@ export function SubscriptionsList({ selectedId, onOpen = openPage }: Subscriptio
       <ContentColumn kind="list" style={styles.fill}>
         <View style={styles.top}>
           <SyncBanner offline={false} />
-          <Searchbar
+          <SearchField
             ref={searchBar}
             value={query}
             onChangeText={setQuery}
-            mode="bar"
-            icon={SearchGlyph}
-            clearIcon={ClearGlyph}
-            searchAccessibilityLabel={l.search}
             // In a browser, with the key that jumps here.
             placeholder={
               Platform.OS === 'web'
                 ? l.withShortcut(l.searchSubscriptions, '/')
                 : l.searchSubscriptions
             }
-            clearAccessibilityLabel={l.clearSearch}
-            inputStyle={start}
             style={styles.search}
           />
         </View>

@@ -1,5 +1,12 @@
-import { type ComponentProps, useState } from 'react';
-import { View } from 'react-native';
+import {
+  type ComponentProps,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Platform, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 type MenuProps = ComponentProps<typeof Menu>;
@@ -8,11 +15,26 @@ type MenuProps = ComponentProps<typeof Menu>;
  * The toolkit's menu, mounted once it is first opened. In the browser a menu that mounts closed
  * hands the focus to its button, so the page's last menu button took the focus (and its ring)
  * as the page opened.
+ *
+ * The toolkit drops its Escape and back-button listeners whenever it is handed a new dismiss
+ * callback, so a page that redrew while its menu was open left a menu that no longer closed
+ * from the keyboard; it always gets the same callback here.
  */
-export function AppMenu(props: MenuProps) {
+export function AppMenu({ onDismiss, children, ...props }: MenuProps) {
   const [opened, setOpened] = useState(props.visible);
+  const latestDismiss = useRef(onDismiss);
+  useLayoutEffect(() => {
+    latestDismiss.current = onDismiss;
+  }, [onDismiss]);
+  const dismiss = useCallback(() => latestDismiss.current?.(), []);
   if (props.visible && !opened) setOpened(true);
-  if (opened) return <Menu {...props} />;
+  if (opened) {
+    return (
+      <Menu {...props} onDismiss={dismiss}>
+        <ArrowKeys>{children}</ArrowKeys>
+      </Menu>
+    );
+  }
   return <View collapsable={false}>{isCoordinate(props.anchor) ? null : props.anchor}</View>;
 }
 
@@ -21,3 +43,42 @@ function isCoordinate(anchor: MenuProps['anchor']): anchor is { x: number; y: nu
 }
 
 AppMenu.Item = Menu.Item;
+
+/** Where each key moves the focus among `count` entries from the one at `index`. */
+const MOVES: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowDown: (index, count) => (index + 1) % count,
+  ArrowUp: (index, count) => (index - 1 + count) % count,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
+interface KeyEvent {
+  readonly key: string;
+  preventDefault(): void;
+}
+
+/**
+ * In the browser the arrow keys (and Home, End) move between a menu's entries, as in any menu;
+ * Tab alone would walk through them one by one. Phones have no such keys to answer.
+ */
+function ArrowKeys({ children }: { readonly children: ReactNode }) {
+  const box = useRef<View>(null);
+  if (Platform.OS !== 'web') return children;
+  const onKeyDown = (event: KeyEvent) => {
+    const move = MOVES[event.key];
+    // The browser build's views are elements of the page.
+    const root = box.current as unknown as HTMLElement | null;
+    if (move === undefined || root === null) return;
+    const entries = Array.from(root.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+    if (entries.length === 0) return;
+    event.preventDefault();
+    const current = entries.indexOf(document.activeElement as HTMLElement);
+    entries[current < 0 ? 0 : move(current, entries.length)]?.focus();
+  };
+  const keys = { onKeyDown };
+  return (
+    <View ref={box} {...keys}>
+      {children}
+    </View>
+  );
+}

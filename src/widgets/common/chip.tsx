@@ -1,5 +1,5 @@
 import type { ComponentProps } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Chip as PaperChip } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
@@ -35,7 +35,9 @@ export interface ChoiceChipProps extends Omit<ChipProps, 'children' | 'onPress'>
 /**
  * A chip that is one choice of a group: a radio or a check box that says whether it is chosen.
  * The toolkit's chip only tells "selected", which a screen reader does not read for these roles,
- * so the choice is the pressable around a chip that only draws.
+ * so the choice is the pressable around a chip that only draws. Without an action of its own the
+ * toolkit's chip renders a disabled button, which in the browser swallows the click and the tap
+ * meant for the pressable; so the chip takes no touches at all.
  */
 export function ChoiceChip({
   children,
@@ -57,15 +59,19 @@ export function ChoiceChip({
       style={pressableStyle}
       testID={testID}
     >
-      <Chip
-        {...props}
-        selected={selected}
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        {children}
-      </Chip>
+      <View style={styles.drawOnly}>
+        <Chip
+          {...props}
+          selected={selected}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+        >
+          {children}
+        </Chip>
+      </View>
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ drawOnly: { pointerEvents: 'none' } });
