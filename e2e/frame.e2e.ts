@@ -174,7 +174,10 @@ test("tapping a field's resting label puts the cursor in that field", async () =
       const resting = page.getByTestId('text-input-outlined-label-inactive').filter({
         hasText: new RegExp(`^${label}$`),
       });
-      await resting.first().click();
+      // Where the label is drawn: the label itself takes no pointer, the field under it does.
+      const box = await resting.first().boundingBox();
+      assert.ok(box, `${path}: "${label}" is drawn`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
       assert.equal(focused, label, `${path}: tapping "${label}"`);
     }

@@ -196,7 +196,7 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   // The page settles first: a redraw closes a menu that is open.
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'مزید اختیارات' }).click();
-  await page.getByText(ur.markAsPaused).click();
+  await page.getByRole('menuitem', { name: ur.markAsPaused }).click();
   await toTabs(page);
   await page.getByRole('tab', { name: MORE }).click();
   await page.getByText('1 تبدیلی ہم آہنگی کی منتظر ہے').waitFor();

@@ -138,7 +138,7 @@ test('catalog add, offline add with two edits and a payment, back online once ea
   // Paused: still listed, no longer in the total.
   await tile(page, 'Offline Gym').click();
   await openMenu(page);
-  await page.getByText('Mark as paused', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Mark as paused' }).click();
   await detail(page).getByText('Paused', { exact: true }).waitFor();
   await detail(page).getByLabel('Back').click();
   await list(page).getByText('2 shown · ≈ $15.49/month in USD').waitFor();
@@ -146,7 +146,7 @@ test('catalog add, offline add with two edits and a payment, back online once ea
 
   await tile(page, 'Offline Gym').click();
   await openMenu(page);
-  await page.getByText('Delete', { exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
   await page.getByText('Delete Offline Gym?').waitFor();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await list(page).getByText('1 shown · ≈ $15.49/month in USD').waitFor();
