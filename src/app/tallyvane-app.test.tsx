@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native-paper';
 
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
@@ -17,6 +17,7 @@ import {
   tokensReply,
 } from '@/testing/render-with-app';
 import { ThemeWrapper } from '@/testing/render-with-theme';
+import { BottomSheet } from '@/widgets/bottom-sheet/bottom-sheet';
 import { AppDialog } from '@/widgets/common/app-dialog';
 
 import { PageLayers } from './tallyvane-app';
@@ -29,6 +30,9 @@ function PageWithDialog() {
       <AppDialog visible onDismiss={() => undefined} title="Open dialog" message="">
         <></>
       </AppDialog>
+      <BottomSheet visible onDismiss={() => undefined} label="Open sheet">
+        <Text>Sheet content</Text>
+      </BottomSheet>
     </>
   );
 }
@@ -88,6 +92,20 @@ test('the lock page is drawn over the open dialogs and the message line', async 
   expect(texts.indexOf('Open dialog')).toBeGreaterThan(texts.indexOf('Page'));
 });
 
+test('while locked, what the lock page covers is hidden from screen readers; the sheet is away', async () => {
+  const testApp = await app(true, true);
+  await show(testApp);
+  act(() => testApp.registry.read(messageLineProvider).show('Payment recorded'));
+  for (const covered of ['Page', 'Open dialog', 'Payment recorded']) {
+    expect(
+      isHiddenFromAccessibility(screen.getByText(covered, { includeHiddenElements: true })),
+    ).toBe(true);
+  }
+  expect(isHiddenFromAccessibility(screen.getByText('Tallyvane is locked'))).toBe(false);
+  // A sheet is a window of its own above the lock page: it is not shown at all while locked.
+  expect(screen.queryByText('Sheet content', { includeHiddenElements: true })).toBeNull();
+});
+
 test.each([
   ['locked and signed out', true, false],
   ['unlocked and signed in', false, true],
@@ -95,4 +113,6 @@ test.each([
   await show(await app(locked, signedIn));
   expect(screen.queryByText('Tallyvane is locked')).toBeNull();
   expect(screen.getByText('Open dialog')).toBeOnTheScreen();
+  expect(isHiddenFromAccessibility(screen.getByText('Page'))).toBe(false);
+  expect(screen.getByText('Sheet content')).toBeOnTheScreen();
 });

@@ -1,6 +1,6 @@
 import { ThemeProvider } from 'expo-router/react-navigation';
-import { type ReactNode, useEffect, useMemo } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 
 import { AppLifecycleBinding } from '@/app/app-lifecycle-binding';
@@ -11,13 +11,13 @@ import { resolveLocale, textDirection } from '@/l10n/app-localizations';
 import { L10nProvider } from '@/l10n/l10n-context';
 import { useDevicePreferredLanguages } from '@/platform/device-locale';
 import { applyLayoutDirection, rootDirectionProps } from '@/platform/layout-direction';
-import { biometricLockProvider } from '@/state/providers/lock';
-import { sessionProvider } from '@/state/providers/session';
 import { appSettingsProvider } from '@/state/providers/settings';
 import type { Registry } from '@/state/registry';
 import { RegistryProvider, useHolderState } from '@/state/registry-context';
 import { paperSettings } from '@/widgets/common/app-icon';
+import { useDialogFocus } from '@/widgets/common/dialog-focus';
 import { MessageHost } from '@/widgets/common/message-host';
+import { useLockCovers } from '@/widgets/hooks/use-lock-covers';
 import { preloadOnDemandParts } from '@/widgets/on-demand/parts';
 
 import { RoutedPages } from './session-redirect';
@@ -86,24 +86,61 @@ function AppFrame() {
  * would draw them over the lock page.
  */
 export function PageLayers({ children }: { readonly children: ReactNode }) {
+  const covered = useLockCovers();
   return (
     <>
-      <Portal.Host>
-        {children}
-        <MessageHost />
-      </Portal.Host>
-      <LockLayer />
+      <CoveredLayer covered={covered}>
+        <Portal.Host>
+          {children}
+          <MessageHost />
+        </Portal.Host>
+      </CoveredLayer>
+      {covered ? <LockLayer /> : null}
     </>
   );
 }
 
-/** Covers everything, dialogs and sheets included, while locked; never while signed out. */
-function LockLayer() {
-  const locked = useHolderState(biometricLockProvider, (s) => s);
-  const signedIn = useHolderState(sessionProvider, (s) => String(s.status) === 'signedIn');
-  if (!locked || !signedIn) return null;
+/**
+ * What the lock page covers is out of reach while it does: no screen reader reads it and no key
+ * reaches it (in the browser it is inert), as it is out of sight.
+ */
+function CoveredLayer({
+  covered,
+  children,
+}: {
+  readonly covered: boolean;
+  readonly children: ReactNode;
+}) {
+  const box = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // The browser build's views are elements of the page.
+    const element = box.current as unknown as HTMLElement | null;
+    if (element) element.inert = covered;
+  }, [covered]);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <View
+      ref={box}
+      style={styles.root}
+      aria-hidden={covered || undefined}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={covered}
+    >
+      {children}
+    </View>
+  );
+}
+
+const stayLocked = () => undefined;
+
+/**
+ * Covers everything, dialogs and sheets included, while locked. It holds the focus as a dialog
+ * does (Tab goes round inside it), but Escape does not take it away.
+ */
+function LockLayer() {
+  const { ref, onLayout } = useDialogFocus(true, stayLocked);
+  return (
+    <View ref={ref} onLayout={onLayout} style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       <LockScreen />
     </View>
   );

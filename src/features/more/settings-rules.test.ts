@@ -30,17 +30,15 @@ test.each([
 });
 
 describe('biometric lock row', () => {
+  const HINT = 'Require Face ID, fingerprint or your device PIN to open the app.';
   test.each([
-    [
-      true,
-      {
-        subtitle: 'Require Face ID, fingerprint or your device PIN to open the app.',
-        disabled: false,
-      },
-    ],
-    [false, { subtitle: 'Not available on this device', disabled: true }],
-  ])('available %s', (available, expected) => {
-    expect(lockRow(en, available)).toEqual(expected);
+    [true, false, { subtitle: HINT, disabled: false }],
+    [true, true, { subtitle: HINT, disabled: false }],
+    [false, false, { subtitle: 'Not available on this device', disabled: true }],
+    // A lock the device can no longer open can still be turned off.
+    [false, true, { subtitle: 'Not available on this device', disabled: false }],
+  ])('available %s, on %s', (available, on, expected) => {
+    expect(lockRow(en, available, on)).toEqual(expected);
   });
 
   test.each([

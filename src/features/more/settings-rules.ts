@@ -16,14 +16,19 @@ export function selectedLanguage(stored: string | null, inForce: 'en' | 'ur'): '
   return stored === 'en' || stored === 'ur' ? stored : inForce;
 }
 
-/** The lock row: until the device says it can authenticate, the row reads as unavailable. */
+/**
+ * The lock row: until the device says it can authenticate, the row reads as unavailable. A lock
+ * that is on stays switchable even then (the device may have lost its credential since), as
+ * turning it off asks for no check and is the only way out of a lock that can no longer open.
+ */
 export function lockRow(
   l: AppLocalizations,
   available: boolean,
+  on: boolean,
 ): { readonly subtitle: string; readonly disabled: boolean } {
   return available
     ? { subtitle: l.biometricLockHint, disabled: false }
-    : { subtitle: l.notAvailableOnThisDevice, disabled: true };
+    : { subtitle: l.notAvailableOnThisDevice, disabled: !on };
 }
 
 /** The message after toggling the lock; none when the change was made. */

@@ -212,6 +212,21 @@ describe('biometric lock', () => {
     expect(screen.getByRole('switch', { name: 'Biometric lock' })).not.toBeChecked();
     expect(screen.queryByText('Could not verify your identity.')).not.toBeOnTheScreen();
   });
+
+  test('a lock the device can no longer check can still be turned off', async () => {
+    const auth = new ScriptedAuthenticator(false, false);
+    const app = await signedIn({ auth, prefs: { biometric_lock: 'true' } });
+    await show(app);
+    const lockSwitch = screen.getByRole('switch', { name: 'Biometric lock' });
+    expect(screen.getByText('Not available on this device')).toBeOnTheScreen();
+    expect(lockSwitch).toBeEnabled();
+
+    fireEvent(lockSwitch, 'valueChange', false);
+    await settle();
+    expect(auth.prompts).toHaveLength(0);
+    expect(app.storedPrefs.get('biometric_lock')).toBe('false');
+    expect(screen.getByRole('switch', { name: 'Biometric lock' })).toBeDisabled();
+  });
 });
 
 test('reminders off cancels them all; on asks for permission first and plans again', async () => {

@@ -90,7 +90,7 @@ export function SettingsScreen() {
     }),
   );
 
-  const lockState = lockRow(l, available);
+  const lockState = lockRow(l, available, lockOn);
 
   return (
     <MorePage title={l.settings} back>

@@ -7,6 +7,7 @@ import { useThemeX } from '@/core/theme/theme-x';
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { Backdrop } from '@/widgets/common/backdrop';
+import { useLockCovers } from '@/widgets/hooks/use-lock-covers';
 import { useWindowSize } from '@/widgets/hooks/use-window-class';
 
 export interface BottomSheetProps {
@@ -29,6 +30,10 @@ export interface BottomSheetProps {
  * phone, a dialog of fixed width in the middle of the window, where a mouse or a glance finds
  * it. On the web the platform's modal holds the focus inside while it is open and hands it back
  * on close.
+ *
+ * The platform's modal lies above the whole app, the lock page included, so while the app is
+ * locked the sheet is taken away (its page keeps it open, to come back once unlocked): nothing
+ * of it can be seen, read out or reached by a key behind the lock.
  */
 export function BottomSheet({
   visible,
@@ -42,9 +47,10 @@ export function BottomSheet({
   const { height, windowClass } = useWindowSize();
   const centred = windowClass !== 'compact';
   const insets = useSafeAreaInsets();
+  const locked = useLockCovers();
   return (
     <Modal
-      visible={visible}
+      visible={visible && !locked}
       transparent
       animationType={centred ? 'fade' : 'slide'}
       onRequestClose={onDismiss}

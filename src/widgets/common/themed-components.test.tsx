@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { buildTheme } from '@/core/theme/build-theme';
 import { LoginScreen } from '@/features/auth/login-screen';
+import { RegistryProvider } from '@/state/registry-context';
 import { createTestApp, renderWithApp } from '@/testing/render-with-app';
 import { renderWithTheme } from '@/testing/render-with-theme';
 
@@ -70,10 +71,14 @@ describe.each(['light', 'dark'] as const)('the %s theme reaches the components',
   });
 
   test('a bottom sheet: on the surface, with its drag handle', async () => {
+    // The sheet asks whether the lock page lies over the app.
+    const { registry } = await createTestApp();
     await renderWithTheme(
-      <BottomSheet visible onDismiss={() => undefined} label="Sheet">
-        <></>
-      </BottomSheet>,
+      <RegistryProvider registry={registry}>
+        <BottomSheet visible onDismiss={() => undefined} label="Sheet">
+          <></>
+        </BottomSheet>
+      </RegistryProvider>,
       { brightness },
     );
     expect(flat('bottom-sheet')).toMatchObject({ backgroundColor: colors.surface });

@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 
+import { useLockCovers } from '@/widgets/hooks/use-lock-covers';
 import { loadCalendarDialog } from '@/widgets/on-demand/parts';
 
 import type { CalendarDialogProps } from './calendar-dialog';
@@ -12,11 +13,15 @@ const CalendarDialog = lazy(() =>
 
 export type DatePickerProps = CalendarDialogProps;
 
-/** The calendar dialog of every date row, on phones and on the web alike. */
+/**
+ * The calendar dialog of every date row, on phones and on the web alike. Its modal would lie over
+ * the lock page, so it is put away while the app is locked and comes back once unlocked.
+ */
 export function DatePicker(props: DatePickerProps) {
+  const locked = useLockCovers();
   return (
     <Suspense fallback={null}>
-      <CalendarDialog {...props} />
+      <CalendarDialog {...props} visible={props.visible && !locked} />
     </Suspense>
   );
 }
