@@ -17,7 +17,6 @@ import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 import { StatTile } from '@/widgets/common/stat-tile';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
-import { useWindowClass } from '@/widgets/hooks/use-window-class';
 import { CardColumns, CardGrid } from '@/widgets/layout/card-grid';
 import { columnStyle } from '@/widgets/layout/content-column';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
@@ -113,8 +112,6 @@ function RemoteDashboard({
   const { primary } = useThemeX().scheme;
   const d = remoteDashboard(json);
   const money = (amount: number) => Fmt.money(amount, d.currency);
-  // A phone's tiles keep their shape; wider ones would stand taller than what they hold.
-  const tileShape = useWindowClass() === 'compact' ? 1.55 : undefined;
   return (
     <ScrollView
       contentContainerStyle={[styles.list, columnStyle('list')]}
@@ -129,12 +126,8 @@ function RemoteDashboard({
         estimated={d.converted}
       />
       <BudgetCard monthly={d.monthly} currency={d.currency} />
-      <CardGrid
-        testID="dashboard-tiles"
-        minColumnWidth={200}
-        choices={TILE_COLUMNS}
-        aspectRatio={tileShape}
-      >
+      {/* As tall as a tile's content, so a label on two lines is not cut. */}
+      <CardGrid testID="dashboard-tiles" minColumnWidth={200} choices={TILE_COLUMNS}>
         <View style={styles.fill}>
           <StatTile
             label={l.activeSubscriptions}

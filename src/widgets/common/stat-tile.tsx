@@ -18,15 +18,25 @@ export interface StatTileProps {
   readonly onTap?: () => void;
 }
 
+/**
+ * A figure with its label, icon and caption. The label may take two lines, and always keeps room
+ * for two, so a long label ("Active subscriptions" on a narrow phone) is read whole and the
+ * tiles of a row keep one height.
+ */
 export function StatTile({ label, value, caption, icon, color, onTap }: StatTileProps) {
-  const { scheme } = useThemeX();
+  const { scheme, theme } = useThemeX();
+  const labelLines = { minHeight: 2 * (theme.fonts.labelMedium.lineHeight ?? 16) };
   const { muted } = useThemeX().colors;
   const tint = color ?? scheme.primary;
   return (
     <AppCard onPress={onTap} contentStyle={styles.padding}>
       <View style={styles.column}>
         <View style={styles.row}>
-          <Text variant="labelMedium" numberOfLines={1} style={[styles.label, { color: muted }]}>
+          <Text
+            variant="labelMedium"
+            numberOfLines={2}
+            style={[styles.label, labelLines, { color: muted }]}
+          >
             {label}
           </Text>
           <View style={[styles.iconBox, { backgroundColor: withOpacity(tint, 0.12) }]}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
@@ -20,7 +20,10 @@ export interface SelectFieldProps {
   readonly onSelect: (key: string) => void;
 }
 
-/** A drop-down in the look of the outlined text fields beside it. */
+/**
+ * A drop-down in the look of the outlined text fields beside it. A long list scrolls inside the
+ * menu's box: the box alone would keep its height and let the entries run out below it.
+ */
 export function SelectField({ label, options, selected, onSelect }: SelectFieldProps) {
   const { scheme } = useThemeX();
   const { muted } = useThemeX().colors;
@@ -36,7 +39,7 @@ export function SelectField({ label, options, selected, onSelect }: SelectFieldP
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
-      contentStyle={{ minWidth: width, maxHeight: 360 }}
+      contentStyle={{ minWidth: width }}
       anchor={
         <TouchableRipple
           onPress={() => setOpen(true)}
@@ -70,19 +73,21 @@ export function SelectField({ label, options, selected, onSelect }: SelectFieldP
         </TouchableRipple>
       }
     >
-      {options.map((option) => (
-        <AppMenu.Item
-          key={option.key}
-          title={option.label}
-          titleStyle={
-            option.key === selected ? { color: scheme.primary, fontWeight: '700' } : undefined
-          }
-          onPress={() => {
-            setOpen(false);
-            onSelect(option.key);
-          }}
-        />
-      ))}
+      <ScrollView style={styles.entries}>
+        {options.map((option) => (
+          <AppMenu.Item
+            key={option.key}
+            title={option.label}
+            titleStyle={
+              option.key === selected ? { color: scheme.primary, fontWeight: '700' } : undefined
+            }
+            onPress={() => {
+              setOpen(false);
+              onSelect(option.key);
+            }}
+          />
+        ))}
+      </ScrollView>
     </AppMenu>
   );
 }
@@ -91,4 +96,5 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, minHeight: 50, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 10, gap: 8 },
   texts: { flex: 1, paddingVertical: 3 },
+  entries: { maxHeight: 344 },
 });
