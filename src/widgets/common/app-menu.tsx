@@ -59,7 +59,9 @@ interface KeyEvent {
 
 /**
  * In the browser the arrow keys (and Home, End) move between a menu's entries, as in any menu;
- * Tab alone would walk through them one by one. Phones have no such keys to answer.
+ * Tab alone would walk through them one by one. The entries stand in a menu, as a reader expects
+ * them and as the page's own keys (Escape closes the page) know to stand aside for. Phones have
+ * no such keys to answer.
  */
 function ArrowKeys({ children }: { readonly children: ReactNode }) {
   const box = useRef<View>(null);
@@ -77,7 +79,7 @@ function ArrowKeys({ children }: { readonly children: ReactNode }) {
   };
   const keys = { onKeyDown };
   return (
-    <View ref={box} {...keys}>
+    <View ref={box} role="menu" {...keys}>
       {children}
     </View>
   );
