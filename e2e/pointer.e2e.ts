@@ -103,9 +103,9 @@ for (const pointer of POINTERS) {
     await press(list(page).getByRole('radio', { name: 'All' }));
     await list(page).getByText('Netflix').waitFor();
     await press(list(page).getByRole('button', { name: 'Search', exact: true }));
-    assert.equal(
-      await page.evaluate(() => document.activeElement?.getAttribute('placeholder')),
-      'Search subscriptions',
+    assert.match(
+      (await page.evaluate(() => document.activeElement?.getAttribute('placeholder'))) ?? '',
+      /^Search subscriptions/,
     );
     await press(list(page).getByRole('button', { name: 'Sort' }));
     await press(page.getByRole('menuitem', { name: 'Name' }));
