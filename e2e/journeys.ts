@@ -22,6 +22,8 @@ export const PASSWORD = 'quiet meadow 42';
 export interface JourneyRun {
   readonly origin: string;
   readonly browser: Browser;
+  /** The service's data folder, where its mails are written. */
+  readonly dataDir: string;
 }
 
 /**
@@ -50,6 +52,9 @@ export function withService(): JourneyRun {
     },
     get browser() {
       return started(browser);
+    },
+    get dataDir() {
+      return started(service).dataDir;
     },
   };
 }

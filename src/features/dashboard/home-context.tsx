@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -47,11 +47,21 @@ export function BudgetCard({ monthly, currency }: { monthly: number; currency: s
         <Text variant="bodyLarge" style={start}>
           {l.budgetShare(money(monthly), money(budget), status.percent)}
         </Text>
-        <ProgressBar
-          progress={status.share}
-          color={status.over === null ? scheme.primary : warning}
-          style={styles.bar}
-        />
+        <View
+          style={[styles.bar, { backgroundColor: scheme.surfaceVariant }]}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.min(status.percent, 100) }}
+        >
+          <View
+            style={[
+              styles.fillBar,
+              {
+                width: `${status.share * 100}%`,
+                backgroundColor: status.over === null ? scheme.primary : warning,
+              },
+            ]}
+          />
+        </View>
         {status.over === null ? null : (
           <View style={styles.warning}>
             <AppIcon name="alert-outline" size={20} color={warning} />
@@ -68,7 +78,8 @@ export function BudgetCard({ monthly, currency }: { monthly: number; currency: s
 const styles = StyleSheet.create({
   line: { marginBottom: -8 },
   budget: { gap: 8 },
-  bar: { height: 8, borderRadius: 4 },
+  bar: { height: 8, borderRadius: 4, overflow: 'hidden' },
+  fillBar: { height: 8, borderRadius: 4 },
   warning: { flexDirection: 'row', gap: 8, alignItems: 'center' },
-  grow: { flex: 1 },
+  grow: { flexShrink: 1 },
 });
