@@ -26,12 +26,12 @@ function readKey(file: string): Buffer | null {
  * The signing and encryption key of one data directory, made on first start.
  * Nothing secret is built into the code; a new directory gets a new key.
  */
-export function loadOrCreateSecret(dataDir: string): Buffer {
-  const file = path.join(dataDir, 'service.key');
+export function loadOrCreateSecret(dataDir: string, keyFile?: string): Buffer {
+  const file = keyFile ?? path.join(dataDir, 'service.key');
   const existing = readKey(file);
   if (existing) return existing;
   const key = crypto.randomBytes(KEY_BYTES);
-  fs.mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   // `wx` keeps two starting processes from overwriting each other's key.
   try {
     fs.writeFileSync(file, key.toString('base64'), { mode: 0o600, flag: 'wx' });

@@ -152,7 +152,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
   const settings = resolveSettings(input);
   refuseDataInWeb(settings.dataDir, settings.webDir);
   const db = await openDatabase(settings);
-  const secret = loadOrCreateSecret(settings.dataDir);
+  const secret = loadOrCreateSecret(settings.dataDir, settings.keyFile);
   const ctx: Ctx = {
     db,
     settings,

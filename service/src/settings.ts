@@ -33,6 +33,11 @@ export interface ServiceSettings {
    * address (it serves the web app).
    */
   appOrigin: string | null;
+  /**
+   * The file holding the key that signs tokens and seals stored secrets; without it
+   * `service.key` in `dataDir`. Every instance on one database must be given the same key.
+   */
+  keyFile?: string;
   /** SMTP address the mails go through; without it each mail is written under `mail/`. */
   smtpUrl: string | null;
   mailFrom: string;
@@ -168,6 +173,7 @@ export function settingsFromCommandLine(argv: string[], env: NodeJS.ProcessEnv):
   if (env.TERMS_TEXT?.trim()) settings.termsText = env.TERMS_TEXT.trim();
   if (env.PRIVACY_TEXT?.trim()) settings.privacyText = env.PRIVACY_TEXT.trim();
   if (env.DATABASE_URL) settings.databaseUrl = env.DATABASE_URL;
+  if (env.KEY_FILE?.trim()) settings.keyFile = path.resolve(env.KEY_FILE.trim());
   settings.trustProxy = intOr(env.TRUST_PROXY, 0);
   const web = flags.get('web') ?? env.WEB_DIR;
   if (web) settings.webDir = path.resolve(web);

@@ -2,6 +2,7 @@ import { Readable } from 'node:stream';
 
 import type { Ctx } from '../context';
 import { isoToStamp, stampToIso } from '../db/clock';
+import type { Sql } from '../db/engine';
 import { validation } from '../errors';
 import { pageInTurn } from '../http/gate';
 
@@ -46,6 +47,27 @@ const TABLES = [
   ['paymentMethods', 'payment_methods'],
 ] as const;
 
+/** Any number fixed for this service: the slots full pulls take on the shared database. */
+const FULL_PULL_SLOTS = 7_304_113;
+
+/**
+ * Waits for one of the `slots` places full pulls share across every instance on the database,
+ * held by the pull's own read transaction until it ends (or its connection drops).
+ */
+async function holdFullPullSlot(reader: Sql, slots: number): Promise<void> {
+  for (let wait = 10; ; wait = Math.min(wait * 2, 200)) {
+    for (let slot = 0; slot < slots; slot++) {
+      const row = await reader.get<{ got: boolean }>(
+        'SELECT pg_try_advisory_xact_lock(?, ?) AS got',
+        FULL_PULL_SLOTS,
+        slot,
+      );
+      if (row?.got) return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}
+
 /**
  * The pull answer as JSON text, page by page. The pages come from one read transaction on a
  * connection of their own, so the answer is one consistent picture however long it takes to
@@ -60,6 +82,8 @@ async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGe
   const reader = await ctx.db.snapshot();
   const readHoldsLoop = ctx.db.engine === 'sqlite';
   try {
+    if (plan.full && ctx.db.engine === 'postgres')
+      await holdFullPullSlot(reader, ctx.settings.fullPullsAtOnce);
     const categories = await reader.all(
       'SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name',
       workspaceId,
