@@ -18,6 +18,8 @@ const PAYMENTS = 60_000;
 const READERS_PER_MODEL = 10;
 const PULLS = 50;
 const HEALTH_EVERY_MS = 20;
+const PUSHERS = 10;
+const MAX_PUSH = 200;
 
 interface Call {
   path: string;
@@ -204,8 +206,8 @@ export async function run(): Promise<void> {
 
     const now = new Date().toISOString();
     let lastPayment: PaymentRecord | null = null;
+    const subs = Array.from({ length: SUBSCRIPTIONS }, (_, i) => subscription(i, now));
     await ctx.db.transaction(async () => {
-      const subs = Array.from({ length: SUBSCRIPTIONS }, (_, i) => subscription(i, now));
       for (const s of subs) await putRecord(ctx, 'subscription', caller.workspaceId, s);
       for (let i = 0; i < PAYMENTS; i++) {
         const s = subs[i % SUBSCRIPTIONS];
@@ -268,7 +270,7 @@ export async function run(): Promise<void> {
     console.log(
       `read models, ${READERS_PER_MODEL} callers of one at a time (${SUBSCRIPTIONS} daily subscriptions, ${PAYMENTS} payments):`,
     );
-    for (const model of READ_MODELS) {
+    for (const model of process.env.SKIP_READS ? [] : READ_MODELS) {
       console.log(`  ${model.body ? 'POST ' : ''}${model.path}: ${await burst(crowd(model))}`);
     }
     console.log(
@@ -283,7 +285,7 @@ export async function run(): Promise<void> {
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
     const pullers = await callers(
       caller,
-      Array.from({ length: PULLS }, () => ({ path: '/sync/pull' })),
+      Array.from({ length: process.env.SKIP_READS ? 1 : PULLS }, () => ({ path: '/sync/pull' })),
     );
     const pulls = await watched(async () => {
       const probe = healthProbe(caller);
@@ -296,6 +298,63 @@ export async function run(): Promise<void> {
       `${PULLS} concurrent full pulls of ${SUBSCRIPTIONS + PAYMENTS} records (${mb(size)} each): ${ms(pulls.took)} in all, ` +
         `peak RSS growth ${mb(peak - rest)} (${((peak - rest) / Math.max(size, 1)).toFixed(1)}x one answer), ` +
         `longest event-loop block ${ms(pulls.block)} (p99 ${ms(pulls.p99)}), /health worst ${ms(pulls.result.health.worst)}`,
+    );
+
+    // Writes: a crowd of pushes of one account, then deleting every subscription with its
+    // whole payment history in one push.
+    const pushOf = (n: number, tag: string): Call => ({
+      path: '/sync/push',
+      body: {
+        changes: Array.from({ length: n }, (_, k) => ({
+          clientId: `${tag}-${k}`,
+          entity: 'payment',
+          op: 'create',
+          data: {
+            subscriptionId: subs[k % SUBSCRIPTIONS].id,
+            amount: 1,
+            paidAt: '2024-01-01',
+            status: 'PAID',
+          },
+        })),
+      },
+    });
+    const writes = async (label: string, calls: Call[]) => {
+      const writers = await callers(caller, calls);
+      const run = await watched(async () => {
+        const probe = healthProbe(caller);
+        const answers = await writers.go();
+        return { answers, health: await probe.stop() };
+      });
+      const refused = run.result.answers.filter((a) => a.status === 429).length;
+      const failed = run.result.answers.filter((a) => a.status !== 200 && a.status !== 429).length;
+      console.log(
+        `${label}: ${ms(run.took)} in all, longest event-loop block ${ms(run.block)} (p99 ${ms(run.p99)}), ` +
+          `/health worst ${ms(run.result.health.worst)}` +
+          (refused ? `, ${refused} told to wait (429)` : '') +
+          (failed ? `, ${failed} answers failed` : ''),
+      );
+    };
+    await writes(
+      `${PUSHERS} concurrent pushes of ${MAX_PUSH} payments, one account`,
+      Array.from({ length: PUSHERS }, (_, i) => pushOf(MAX_PUSH, `burst${i}`)),
+    );
+    const { n } = (await ctx.db.get('SELECT COUNT(*) AS n FROM payments')) as { n: number };
+    await writes(
+      `deleting all ${SUBSCRIPTIONS} subscriptions with their ${n} payments in one push`,
+      [
+        {
+          path: '/sync/push',
+          body: {
+            changes: subs.map((sub, i) => ({
+              clientId: `delete-${i}`,
+              entity: 'subscription',
+              op: 'delete',
+              id: sub.id,
+              baseVersion: sub.version,
+            })),
+          },
+        },
+      ],
     );
   } finally {
     await app.close();

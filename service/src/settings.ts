@@ -26,6 +26,8 @@ export interface ServiceSettings {
   fullPullsAtOnce: number;
   /** How often the write-ahead log is copied into the database, on a thread of its own. */
   checkpointEveryMs: number;
+  /** Pushes one account may have in flight at once; past that a push is told to wait. */
+  pushesPerAccount: number;
   /** New accounts one client address may open per hour. */
   registrationsPerHour: number;
   /**
@@ -93,6 +95,7 @@ export function resolveSettings(input: SettingsInput): ServiceSettings {
     loginClientMaxFailures: 30,
     planLimits: { subscriptions: 50, members: 5 },
     registrationsPerHour: 20,
+    pushesPerAccount: 3,
     fullPullsAtOnce: 4,
     checkpointEveryMs: 1000,
     now: () => Date.now(),

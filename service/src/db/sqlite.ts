@@ -80,7 +80,9 @@ export class SqliteDb implements Db {
 
   async transaction<T>(work: () => Promise<T>): Promise<T> {
     if (this.inTransaction.getStore() !== undefined) return this.savepoint(work);
-    await this.free();
+    // Checked again after every wake and taken in the same tick: of several waiters woken by
+    // one commit, only the first begins; the others wait for it in turn.
+    while (this.held) await this.held;
     let release = () => undefined as void;
     this.held = new Promise<void>((resolve) => (release = resolve));
     try {

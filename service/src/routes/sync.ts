@@ -2,26 +2,41 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
-import { validation } from '../errors';
+import { ApiError, validation } from '../errors';
 import { workspaceOf } from '../http/workspace';
 import { planPull, pullStream } from '../sync/pull';
-import { MAX_CHANGES, push } from '../sync/push';
+import { MAX_CHANGES, push, takePushSlot } from '../sync/push';
 import { parse } from '../validate';
 
 const pushBody = z.object({ changes: z.array(z.unknown()) });
 
 export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/sync/push', async (req) => {
+  app.post('/sync/push', async (req, reply) => {
     const scope = await workspaceOf(ctx, req);
     const { changes } = parse(pushBody, req.body);
     if (changes.length > MAX_CHANGES)
       throw validation(`Send at most ${MAX_CHANGES} changes per push.`, { max: MAX_CHANGES });
-    const results = await push(
-      ctx,
-      { workspaceId: scope.id, userId: scope.userId, role: scope.role },
-      changes,
-    );
-    return { results, serverTime: new Date(ctx.now()).toISOString() };
+    // The phone sends one push at a time; a crowd of them from one account only queues work.
+    const release = await takePushSlot(ctx, scope.userId);
+    if (!release) {
+      reply.header('Retry-After', '2');
+      throw new ApiError(
+        429,
+        'RATE_LIMITED',
+        `Only ${ctx.settings.pushesPerAccount} syncs of one account run at once. Try again in 2 seconds.`,
+        { retryAfterSeconds: 2 },
+      );
+    }
+    try {
+      const results = await push(
+        ctx,
+        { workspaceId: scope.id, userId: scope.userId, role: scope.role },
+        changes,
+      );
+      return { results, serverTime: new Date(ctx.now()).toISOString() };
+    } finally {
+      await release();
+    }
   });
 
   app.get<{ Querystring: { since?: string } }>(

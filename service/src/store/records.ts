@@ -1,5 +1,7 @@
 import type { Ctx } from '../context';
+import { placeholders } from '../db/engine';
 import type { PaymentMethodRecord, PaymentRecord, SubscriptionRecord } from '../domain/records';
+import { yieldToLoop } from '../http/gate';
 
 export type Entity = 'subscription' | 'payment' | 'paymentMethod';
 
@@ -76,6 +78,54 @@ export async function putRecord<E extends Entity>(
     seq,
     data,
   );
+}
+
+/** Payments deleted per statement pair; the loop gets a turn between slices. */
+const DELETE_SLICE = 500;
+
+/** Deletes up to one slice of a subscription's payments with their tombstones; answers how many. */
+async function deletePaymentSlice(
+  ctx: Ctx,
+  workspaceId: string,
+  subscriptionId: string,
+): Promise<number> {
+  const ids = (
+    await ctx.db.all<{ id: string }>(
+      'SELECT id FROM payments WHERE workspace_id = ? AND subscription_id = ? LIMIT ?',
+      workspaceId,
+      subscriptionId,
+      DELETE_SLICE,
+    )
+  ).map((r) => r.id);
+  if (ids.length === 0) return 0;
+  const seq = await ctx.clock.tick();
+  await ctx.db.run(
+    `INSERT INTO tombstones (workspace_id, entity, id, seq)
+       SELECT workspace_id, 'payment', id, ? FROM payments WHERE workspace_id = ? AND id IN (${placeholders(ids.length)})
+     ON CONFLICT(workspace_id, entity, id) DO UPDATE SET seq = excluded.seq`,
+    seq,
+    workspaceId,
+    ...ids,
+  );
+  await ctx.db.run(
+    `DELETE FROM payments WHERE workspace_id = ? AND id IN (${placeholders(ids.length)})`,
+    workspaceId,
+    ...ids,
+  );
+  return ids.length;
+}
+
+/**
+ * Deletes every payment of a subscription, with their tombstones, in the caller's transaction:
+ * set-based slices, with the loop's turn between them.
+ */
+export async function deletePaymentsOf(
+  ctx: Ctx,
+  workspaceId: string,
+  subscriptionId: string,
+): Promise<void> {
+  while ((await deletePaymentSlice(ctx, workspaceId, subscriptionId)) === DELETE_SLICE)
+    await yieldToLoop();
 }
 
 /** Deletes the record and leaves a tombstone so delta pulls learn of it. */

@@ -21,6 +21,7 @@ import {
 import { firstChargeAnchor, firstOnOrAfter, nextAfter } from '../domain/schedule';
 import { subscriptionCount, subscriptionLimitMessage } from '../store/plan';
 import {
+  deletePaymentsOf,
   deleteRecord,
   getRecord,
   listCategories,
@@ -175,8 +176,7 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
     );
   if (current.version !== change.baseVersion) return conflict(current);
   if (change.op === 'delete') {
-    for (const p of await paymentsOfSubscription(ctx, scope.workspaceId, current.id))
-      await deleteRecord(ctx, 'payment', scope.workspaceId, p.id);
+    await deletePaymentsOf(ctx, scope.workspaceId, current.id);
     await deleteRecord(ctx, 'subscription', scope.workspaceId, current.id);
     counted(scope, -1);
     return {

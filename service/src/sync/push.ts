@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
 import { placeholders } from '../db/engine';
+import { yieldToLoop } from '../http/gate';
 import { badTextIn } from '../http/input-guards';
 import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
@@ -19,6 +20,79 @@ import { withKnownFields } from './known-fields';
 import { receiptOf } from './receipts';
 
 export const MAX_CHANGES = 200;
+
+/** A lease older than this belongs to an instance that stopped mid-push. */
+const LEASE_MS = 120_000;
+
+/** Pushes each account has in flight on this instance. */
+const inFlight = new WeakMap<Ctx, Map<string, number>>();
+
+/**
+ * Takes one of the account's push slots (`pushesPerAccount`), or answers null when all are
+ * taken. The slots are kept in the database so every instance counts the same; taken first
+ * and counted after, so racing pushes can only be refused too often, never let in too many.
+ * This instance's own count is checked first: on the embedded engine a push waiting for the
+ * one connection would not reach the database to be counted.
+ */
+export async function takePushSlot(
+  ctx: Ctx,
+  userId: string,
+): Promise<(() => Promise<void>) | null> {
+  const limit = ctx.settings.pushesPerAccount;
+  let local = inFlight.get(ctx);
+  if (!local) inFlight.set(ctx, (local = new Map()));
+  const mine = local;
+  const here = mine.get(userId) ?? 0;
+  if (here >= limit) return null;
+  mine.set(userId, here + 1);
+  const leaveLocal = () => {
+    const n = (mine.get(userId) ?? 1) - 1;
+    if (n <= 0) mine.delete(userId);
+    else mine.set(userId, n);
+  };
+  try {
+    const shared = await takeSharedSlot(ctx, userId, limit);
+    if (!shared) leaveLocal();
+    return shared
+      ? async () => {
+          leaveLocal();
+          await shared();
+        }
+      : null;
+  } catch (e) {
+    leaveLocal();
+    throw e;
+  }
+}
+
+async function takeSharedSlot(
+  ctx: Ctx,
+  userId: string,
+  limit: number,
+): Promise<(() => Promise<void>) | null> {
+  const kind = `push:${userId}`;
+  const key = crypto.randomUUID();
+  await ctx.db.run(
+    'INSERT INTO throttle_events (kind, key, at) VALUES (?, ?, ?)',
+    kind,
+    key,
+    ctx.now(),
+  );
+  const release = async () => {
+    await ctx.db.run('DELETE FROM throttle_events WHERE kind = ? AND key = ?', kind, key);
+  };
+  const row = await ctx.db.get<{ n: number | string }>(
+    'SELECT COUNT(*) AS n FROM throttle_events WHERE kind = ? AND at > ?',
+    kind,
+    ctx.now() - LEASE_MS,
+  );
+  if (Number(row?.n ?? 0) <= limit) return release;
+  await release();
+  return null;
+}
+
+/** How long a push works before it lets the loop run other requests. */
+const SLICE_MS = 8;
 
 interface PushScope {
   workspaceId: string;
@@ -48,7 +122,42 @@ async function tryChange(ctx: Ctx, scope: PushScope, change: Change): Promise<Ou
 
 const VERBS: Record<Change['op'], string> = { create: 'add', update: 'change', delete: 'delete' };
 
-async function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Promise<Outcome> {
+/** Changes one member may leave waiting in a workspace; a busy admin still sees each. */
+export const MAX_PENDING_PER_MEMBER = 100;
+
+/** What one push held for approval, announced to the admins once when it ends. */
+interface Held {
+  id: string;
+  label: string;
+  op: Change['op'];
+  subscriptionId: string | null;
+}
+
+class PushRun {
+  readonly held: Held[] = [];
+  pending: number | null = null;
+}
+
+async function holdForApproval(
+  ctx: Ctx,
+  scope: PushScope,
+  run: PushRun,
+  change: Change,
+): Promise<Outcome> {
+  if (run.pending === null) {
+    const row = await ctx.db.get<{ n: number | string }>(
+      "SELECT COUNT(*) AS n FROM approvals WHERE workspace_id = ? AND requested_by = ? AND status = 'PENDING'",
+      scope.workspaceId,
+      scope.userId,
+    );
+    run.pending = Number(row?.n ?? 0);
+  }
+  if (run.pending >= MAX_PENDING_PER_MEMBER) {
+    return rejected(
+      'APPROVAL_LIMIT',
+      `You have ${MAX_PENDING_PER_MEMBER} changes waiting for approval. Send more once an admin has decided on them.`,
+    );
+  }
   const label = await labelOf(ctx, scope.workspaceId, change);
   const id = crypto.randomUUID();
   await ctx.db.run(
@@ -60,30 +169,43 @@ async function holdForApproval(ctx: Ctx, scope: PushScope, change: Change): Prom
     label,
     ctx.nowIso(),
   );
-  const requester = (await getUser(ctx, scope.userId))?.name ?? 'A member';
+  run.pending++;
   const subscriptionId =
     change.op === 'create' ? null : await subscriptionIdOf(ctx, scope.workspaceId, change);
+  run.held.push({ id, label, op: change.op, subscriptionId });
+  return rejected('APPROVAL_REQUIRED', 'A workspace admin must approve this change.');
+}
+
+/** One notice per admin for everything a push held, however many changes that was. */
+async function announceHeld(ctx: Ctx, scope: PushScope, held: Held[]): Promise<void> {
+  if (held.length === 0) return;
+  const requester = (await getUser(ctx, scope.userId))?.name ?? 'A member';
+  const [first] = held;
+  const one = held.length === 1;
   for (const m of await membersOf(ctx, scope.workspaceId)) {
     if (m.role !== 'OWNER' && m.role !== 'ADMIN') continue;
     await notify(ctx, {
       userId: m.userId,
       workspaceId: scope.workspaceId,
-      title: 'A change is waiting for approval',
-      body: `${requester} wants to ${VERBS[change.op]} “${label}”.`,
+      title: one ? 'A change is waiting for approval' : 'Changes are waiting for approval',
+      body: one
+        ? `${requester} wants to ${VERBS[first.op]} “${first.label}”.`
+        : `${requester} wants ${held.length} changes approved, the first to ${VERBS[first.op]} “${first.label}”.`,
       data: {
         kind: 'approval_requested',
-        approvalId: id,
-        ...(subscriptionId ? { link: subscriptionLink(subscriptionId) } : {}),
+        approvalId: first.id,
+        ...(one ? {} : { count: held.length }),
+        ...(one && first.subscriptionId ? { link: subscriptionLink(first.subscriptionId) } : {}),
       },
     });
   }
-  return rejected('APPROVAL_REQUIRED', 'A workspace admin must approve this change.');
 }
 
 async function decide(
   ctx: Ctx,
   scope: PushScope,
   applyScope: Scope,
+  run: PushRun,
   raw: unknown,
 ): Promise<Outcome> {
   const change = readChange(raw);
@@ -94,7 +216,7 @@ async function decide(
     return rejected('FORBIDDEN', 'You can view this workspace but not change it.');
   if (scope.role === 'MEMBER') {
     const trial = await tryChange(ctx, scope, change);
-    return trial.status === 'applied' ? await holdForApproval(ctx, scope, change) : trial;
+    return trial.status === 'applied' ? await holdForApproval(ctx, scope, run, change) : trial;
   }
   return await applyChange(ctx, applyScope, change);
 }
@@ -115,8 +237,12 @@ export async function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Prom
       actorId: scope.userId,
       memo: new RequestMemo(),
     };
+    const run = new PushRun();
     const clientIds = changes.map(clientIdOf);
-    const named = [...new Set(clientIds.filter((c): c is string => c !== null))];
+    // Receipts are the pusher's own: another member's change with the same client id is
+    // another change, never answered by this one's verdict.
+    const keyOf = (clientId: string) => `${scope.userId}:${clientId}`;
+    const named = [...new Set(clientIds.filter((c): c is string => c !== null).map(keyOf))];
     // Verdicts given before, found with one look for the whole request.
     const seen = new Map<string, Verdict>();
     if (named.length > 0) {
@@ -128,29 +254,39 @@ export async function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Prom
       for (const r of stored) seen.set(r.client_id, JSON.parse(r.verdict) as Verdict);
     }
     const verdicts: Verdict[] = [];
+    let sliceStarted = performance.now();
     for (let i = 0; i < changes.length; i++) {
+      // Other requests get the loop between slices of a long push.
+      if (performance.now() - sliceStarted > SLICE_MS) {
+        await yieldToLoop();
+        sliceStarted = performance.now();
+      }
       const clientId = clientIds[i];
-      const earlier = clientId === null ? undefined : seen.get(clientId);
+      const earlier = clientId === null ? undefined : seen.get(keyOf(clientId));
       if (earlier) {
         verdicts.push(earlier);
         continue;
       }
       // Inside the request's transaction this is a savepoint.
       const verdict = await ctx.db.transaction(async (): Promise<Verdict> => {
-        const v: Verdict = { clientId, ...(await decide(ctx, scope, applyScope, changes[i])) };
+        const v: Verdict = {
+          clientId,
+          ...(await decide(ctx, scope, applyScope, run, changes[i])),
+        };
         if (clientId !== null)
           await ctx.db.run(
             'INSERT INTO sync_receipts (workspace_id, client_id, verdict, created_at) VALUES (?, ?, ?, ?)',
             scope.workspaceId,
-            clientId,
+            keyOf(clientId),
             JSON.stringify(receiptOf(v)),
             ctx.nowIso(),
           );
         return v;
       });
-      if (clientId !== null) seen.set(clientId, verdict);
+      if (clientId !== null) seen.set(keyOf(clientId), verdict);
       verdicts.push(verdict);
     }
+    await announceHeld(ctx, scope, run.held);
     return verdicts;
   });
 }

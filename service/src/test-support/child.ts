@@ -11,6 +11,8 @@ buildServer({
   checkpointEveryMs: Number(checkpointEveryMs),
   registrationsPerHour: 10_000,
   ...(subscriptions ? { planLimits: { subscriptions: Number(subscriptions), members: 5 } } : {}),
+  // Its writers are one account pushing all at once, to crowd the commits.
+  pushesPerAccount: 1000,
 }).then(
   async ({ app }) => {
     await app.listen({ host: '127.0.0.1', port: 0 });
