@@ -1,4 +1,5 @@
 import { run as edit } from './edit';
+import { run as engines } from './engines';
 import { run as firstStart } from './first-start';
 import { run as listSelection } from './list-selection';
 import { run as memory } from './memory';
@@ -11,6 +12,7 @@ import { run as syncMerge } from './sync-merge';
 const BENCHES: [string, () => Promise<void>][] = [
   ['Push: phone engine and service, end to end', push],
   ['Pulls: the service’s full pull, the phone’s delta pull', pull],
+  ['Engines: push, delta pull and the dashboard on SQLite and on PostgreSQL', engines],
   ['Phone memory: full sync, one edit, cold reload', memory],
   ['Service: event-loop stall and memory under heavy reads', serviceStall],
   ['Phone: one edit', edit],

@@ -16,6 +16,12 @@ import { putRecord } from '../service/src/store/records';
 
 export const ECHO_PATH = '/bench/echo';
 export const ROWS_PATH = '/bench/rows';
+/** The bare cost of a push's durable writes: the changes' data as rows, in one commit. */
+export const BARE_PUSH_PATH = '/bench/bare-push';
+/** The bare cost of a delta pull: the rows written after a sequence number, read back. */
+export const BARE_DELTA_PATH = '/bench/bare-delta';
+/** The bare cost of a read model: the workspace's records read and parsed. */
+export const BARE_READ_PATH = '/bench/bare-read';
 
 const TABLES = [
   ['subscriptions', 'subscriptions'],
@@ -37,17 +43,64 @@ export interface Account {
 }
 
 /** The shipped server on loopback with the bench routes added beside the real ones. */
-export async function startBenchService(dataDir?: string): Promise<BenchService> {
+export async function startBenchService(
+  dataDir?: string,
+  databaseUrl?: string,
+): Promise<BenchService> {
   const dir = dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-bench-service-'));
   // Workspaces of thousands of records: far beyond what the free plan lets a real one hold.
   const { app, ctx } = await buildServer({
     dataDir: dir,
+    databaseUrl,
     planLimits: { subscriptions: Number.MAX_SAFE_INTEGER, members: 5 },
   });
+  await ctx.db.run(
+    'CREATE TABLE IF NOT EXISTS bench_rows (id TEXT PRIMARY KEY, workspace_id TEXT NOT NULL, seq BIGINT NOT NULL, data TEXT NOT NULL)',
+  );
+  let benchSeq = 0;
   await app.register(
     async (api) => {
       // The bare cost of a push: the same request through the same hooks, body parsed and sent back.
       api.post(ECHO_PATH, async (req) => req.body);
+      api.post(BARE_PUSH_PATH, async (req) => {
+        const { changes } = req.body as { changes: { data: unknown }[] };
+        const workspaceId = String(req.headers['x-workspace-id']);
+        await ctx.db.transaction(async () => {
+          for (const c of changes)
+            await ctx.db.run(
+              'INSERT INTO bench_rows (id, workspace_id, seq, data) VALUES (?, ?, ?, ?)',
+              crypto.randomUUID(),
+              workspaceId,
+              ++benchSeq,
+              JSON.stringify(c.data),
+            );
+        });
+        return { written: changes.length, seq: benchSeq };
+      });
+      // The sequence number comes as a header: the API takes no query it does not know.
+      api.get(BARE_DELTA_PATH, async (req, reply) => {
+        const rows = await ctx.db.all<{ data: string }>(
+          'SELECT seq, data FROM bench_rows WHERE workspace_id = ? AND seq > ? ORDER BY seq',
+          String(req.headers['x-workspace-id']),
+          Number(req.headers['x-bench-since']),
+        );
+        reply.type('application/json; charset=utf-8');
+        return `{"rows":[${rows.map((r) => r.data).join(',')}]}`;
+      });
+      api.get(BARE_READ_PATH, async (req) => {
+        const workspaceId = String(req.headers['x-workspace-id']);
+        let total = 0;
+        let records = 0;
+        for (const table of ['subscriptions', 'payments']) {
+          const rows = await ctx.db.all<{ data: string }>(
+            `SELECT data FROM ${table} WHERE workspace_id = ?`,
+            workspaceId,
+          );
+          for (const r of rows) total += (JSON.parse(r.data) as { amount: number }).amount;
+          records += rows.length;
+        }
+        return { records, total };
+      });
       // The bare cost of a full pull: the same rows read, page by page, and their bytes written.
       api.get(ROWS_PATH, async (req, reply) => {
         const workspaceId = String(req.headers['x-workspace-id']);
