@@ -1,3 +1,4 @@
+import { run as calendarFeed } from './calendar-feed';
 import { run as edit } from './edit';
 import { run as engines } from './engines';
 import { run as firstStart } from './first-start';
@@ -19,6 +20,7 @@ const BENCHES: [string, () => Promise<void>][] = [
   ['Phone: merging a pull and saving it', syncMerge],
   ['List: selecting 2,000 subscriptions per keystroke', listSelection],
   ['First start of the web build', firstStart],
+  ['Calendar feed of 500 subscriptions', calendarFeed],
 ];
 
 async function main(): Promise<void> {

@@ -27,7 +27,8 @@ import { resolveSettings, type SettingsInput } from './settings';
 import { startHousekeeping } from './store/housekeeping';
 
 const API = '/api/v1';
-const PUBLIC_API = [`${API}/auth/`, `${API}/health`, `${API}/service/`];
+// A calendar feed is opened by the secret in its address, by calendars that cannot sign in.
+const PUBLIC_API = [`${API}/auth/`, `${API}/health`, `${API}/service/`, `${API}/calendar/`];
 const ASSET = /\.(js|mjs|css|map|json|png|jpe?g|gif|svg|ico|webp|ttf|otf|woff2?|txt|xml|wasm)$/i;
 
 export interface Service {

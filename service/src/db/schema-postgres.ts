@@ -226,6 +226,14 @@ const MIGRATIONS: string[] = [
   CREATE INDEX invitations_email ON invitations(email, status);
   CREATE UNIQUE INDEX invitations_pending ON invitations(workspace_id, email) WHERE status = 'PENDING';
   `,
+  `
+  CREATE TABLE calendar_feeds (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    nonce TEXT NOT NULL,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];
 
 /** Any number fixed for this service: the lock that lets one instance at a time migrate. */

@@ -231,6 +231,15 @@ const MIGRATIONS: string[] = [
   );
   DELETE FROM meta WHERE key = 'clock';
   `,
+  // A calendar feed is reached by its secret alone; only the secret's hash is kept.
+  `
+  CREATE TABLE calendar_feeds (
+    user_id TEXT PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    nonce TEXT NOT NULL,
+    token_hash TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export function migrateSqlite(db: Database.Database): void {

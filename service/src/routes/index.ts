@@ -5,6 +5,7 @@ import { registerAiRoutes } from './ai';
 import { registerApprovalRoutes } from './approvals';
 import { registerAuthRoutes } from './auth';
 import { registerBillingRoutes } from './billing';
+import { registerCalendarRoutes } from './calendar';
 import { registerCatalogRoutes } from './catalog';
 import { registerInsightRoutes } from './insights';
 import { registerMeRoutes } from './me';
@@ -18,6 +19,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: Ctx): void {
   registerAuthRoutes(api, ctx);
   registerServiceInfoRoutes(api, ctx);
   registerMeRoutes(api, ctx);
+  registerCalendarRoutes(api, ctx);
   registerWorkspaceRoutes(api, ctx);
   registerSyncRoutes(api, ctx);
   registerApprovalRoutes(api, ctx);
