@@ -50,6 +50,7 @@ export function BudgetCard({ monthly, currency }: { monthly: number; currency: s
         <View
           style={[styles.bar, { backgroundColor: scheme.surfaceVariant }]}
           accessibilityRole="progressbar"
+          accessibilityLabel={l.monthlyBudget}
           accessibilityValue={{ min: 0, max: 100, now: Math.min(status.percent, 100) }}
         >
           <View

@@ -83,7 +83,7 @@ test('amounts and dates the service marks in a notification read in the app’s 
   await show(app);
   expect(screen.getByText('Video renews on Dec 27, 2026')).toBeOnTheScreen();
   expect(screen.getByText('$1,048.64 for Video is due on Dec 27, 2026.\n1h ago')).toBeOnTheScreen();
-  expect(screen.getByRole('button', { name: 'Video renews on Dec 27, 2026' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: /^Video renews on Dec 27, 2026/ })).toBeOnTheScreen();
 });
 
 test('tapping an unread row marks it read and opens the linked subscription', async () => {

@@ -108,7 +108,6 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={formatMarked(item.title)}
       testID={`notification-${item.id}`}
     >
       <View style={styles.row}>
