@@ -226,6 +226,19 @@ test('preferences: currency, budget and reminder days, and Home follows', async 
   await page.getByText(/pass your budget by \$5\.00/).waitFor();
   await screenshot(page, 'home-budget');
 
+  // A payment method added under Settings is offered by the form.
+  await openPage(page, '/settings/payment-methods');
+  await page.getByText('No payment methods yet.').waitFor();
+  await visible(page, 'Name, such as Visa or PayPal').fill('Family Visa');
+  await visible(page, 'Last 4 digits (optional)').fill('4242');
+  await page.getByRole('button', { name: 'Add payment method' }).click();
+  await page.getByText('Payment method added.').waitFor();
+  await page.getByText('Family Visa ···· 4242').first().waitFor();
+  await openPage(page, '/subscriptions/new');
+  await page.getByRole('button', { name: /^Payment method/ }).click();
+  await page.getByText('Family Visa ···· 4242').first().waitFor();
+  await screenshot(page, 'form-offers-method');
+
   // The catalog subscription leads to its service's cancellation guide.
   await openPage(page, '/subscriptions');
   await page.getByText('Netflix', { exact: true }).first().click();

@@ -580,6 +580,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly savePreferences = 'Save preferences';
   readonly preferencesSaved = 'Preferences saved.';
 
+  // Payment methods page
+  readonly paymentMethods = 'Payment methods';
+  readonly paymentMethodsHint = 'The cards and accounts the subscription form offers';
+  readonly noPaymentMethodsYet = 'No payment methods yet.';
+  readonly addPaymentMethod = 'Add payment method';
+  readonly methodName = 'Name, such as Visa or PayPal';
+  readonly lastFourDigits = 'Last 4 digits (optional)';
+  readonly methodAdded = 'Payment method added.';
+  readonly methodRenamed = 'Payment method renamed.';
+  readonly methodDeleted = 'Payment method deleted.';
+  renameMethodNamed(name: string): string {
+    return `Rename ${name}`;
+  }
+  deleteMethodNamed(name: string): string {
+    return `Delete ${name}`;
+  }
+
   // The phone's reminder notifications
   reminderWhen(daysBefore: number): string {
     if (daysBefore === 0) return 'today';

@@ -579,6 +579,23 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly savePreferences = 'ترجیحات محفوظ کریں';
   readonly preferencesSaved = 'ترجیحات محفوظ ہو گئیں۔';
 
+  // Payment methods page
+  readonly paymentMethods = 'ادائیگی کے طریقے';
+  readonly paymentMethodsHint = 'وہ کارڈ اور اکاؤنٹس جو سبسکرپشن فارم میں پیش ہوتے ہیں';
+  readonly noPaymentMethodsYet = 'ابھی کوئی ادائیگی کا طریقہ نہیں۔';
+  readonly addPaymentMethod = 'ادائیگی کا طریقہ شامل کریں';
+  readonly methodName = 'نام، جیسے Visa یا PayPal';
+  readonly lastFourDigits = 'آخری 4 ہندسے (اختیاری)';
+  readonly methodAdded = 'ادائیگی کا طریقہ شامل ہو گیا۔';
+  readonly methodRenamed = 'ادائیگی کے طریقے کا نام بدل گیا۔';
+  readonly methodDeleted = 'ادائیگی کا طریقہ حذف ہو گیا۔';
+  renameMethodNamed(name: string): string {
+    return `${name} کا نام بدلیں`;
+  }
+  deleteMethodNamed(name: string): string {
+    return `${name} حذف کریں`;
+  }
+
   // The phone's reminder notifications
   reminderWhen(daysBefore: number): string {
     if (daysBefore === 0) return 'آج';

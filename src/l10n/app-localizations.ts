@@ -437,6 +437,19 @@ export interface AppLocalizations {
   readonly savePreferences: string;
   readonly preferencesSaved: string;
 
+  // Payment methods page
+  readonly paymentMethods: string;
+  readonly paymentMethodsHint: string;
+  readonly noPaymentMethodsYet: string;
+  readonly addPaymentMethod: string;
+  readonly methodName: string;
+  readonly lastFourDigits: string;
+  readonly methodAdded: string;
+  readonly methodRenamed: string;
+  readonly methodDeleted: string;
+  renameMethodNamed(name: string): string;
+  deleteMethodNamed(name: string): string;
+
   // The phone's reminder notifications
   /** When the charge is, from the reminder's day: 0 today, 1 tomorrow, else in n days. */
   reminderWhen(daysBefore: number): string;

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api-client/api-client';
-import { _s } from '@/core/json/json';
+import { ApiException } from '@/core/api-client/api-exception';
+import { _s, isJsonObject, type JsonObject } from '@/core/json/json';
 
 /** What the account steps need of the session: the profile reload and the sign-out. */
 export interface AccountSession {
@@ -37,6 +38,10 @@ export class AccountController {
   constructor(
     private readonly _api: () => AccountApi,
     private readonly _session: () => AccountSession,
+    /** A random version-4 UUID, the client id of a change. */
+    private readonly _uuid: () => string = () => globalThis.crypto.randomUUID(),
+    /** Brings the workspace's records on the phone up to date with the service. */
+    private readonly _resync: () => Promise<void> = async () => undefined,
   ) {}
 
   private get api(): AccountApi {
@@ -116,6 +121,37 @@ export class AccountController {
   async deleteAccount(password: string): Promise<void> {
     await this.api.delete('/me', { password }, { expect: 'any' });
     await this._session().logout();
+  }
+
+  // Payment methods: sent at once, as the list is managed with the service in reach.
+
+  async addPaymentMethod(label: string, last4: string | null): Promise<void> {
+    const data: JsonObject = { label: label.trim() };
+    if (last4) data.last4 = last4;
+    await this._changeMethod({ op: 'create', data });
+  }
+
+  async renamePaymentMethod(id: string, label: string): Promise<void> {
+    await this._changeMethod({ op: 'update', id, data: { label: label.trim() } });
+  }
+
+  async deletePaymentMethod(id: string): Promise<void> {
+    await this._changeMethod({ op: 'delete', id });
+  }
+
+  private async _changeMethod(change: JsonObject): Promise<void> {
+    const answer = await this.api.post('/sync/push', {
+      changes: [{ clientId: this._uuid(), entity: 'paymentMethod', ...change }],
+    });
+    const verdict = Array.isArray(answer.results) ? answer.results[0] : undefined;
+    if (!isJsonObject(verdict) || verdict.status !== 'applied') {
+      const v = isJsonObject(verdict) ? verdict : {};
+      throw new ApiException(
+        _s(v.code) ?? String(_s(v.status) ?? 'UNKNOWN').toUpperCase(),
+        _s(v.message) ?? ApiException.unknown().message,
+      );
+    }
+    await this._resync().catch(() => undefined);
   }
 
   // Workspaces

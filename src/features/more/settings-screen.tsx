@@ -154,6 +154,12 @@ export function SettingsScreen() {
           onPress={() => router.push('/settings/preferences')}
         />
         <MoreRow
+          icon="credit-card-outline"
+          title={l.paymentMethods}
+          subtitle={l.paymentMethodsHint}
+          onPress={() => router.push('/settings/payment-methods')}
+        />
+        <MoreRow
           icon="account-cog-outline"
           title={l.accountSecurity}
           subtitle={l.accountSecurityHint}

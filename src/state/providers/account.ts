@@ -1,7 +1,10 @@
+import { randomUUID } from 'expo-crypto';
+
 import { AccountController } from '@/data/account/account-controller';
 import { provider } from '@/state/registry';
 
 import { apiProvider, sessionProvider } from './session';
+import { syncProvider } from './sync';
 
 export const accountProvider = provider(
   'accountProvider',
@@ -9,5 +12,7 @@ export const accountProvider = provider(
     new AccountController(
       () => ref.read(apiProvider),
       () => ref.read(sessionProvider),
+      randomUUID,
+      () => ref.read(syncProvider).sync({ manual: true }),
     ),
 );

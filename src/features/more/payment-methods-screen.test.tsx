@@ -1,0 +1,69 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  profile,
+  renderRoutes,
+  ScriptedService,
+  settle,
+  signedInApp,
+} from '@/testing/render-with-app';
+
+import { PaymentMethodsScreen } from './payment-methods-screen';
+
+const pushBodies = (service: ScriptedService) =>
+  service
+    .sent('POST /sync/push')
+    .map((r) => (r.body as { changes: { entity: string }[] }).changes)
+    .flat()
+    .filter((c) => c.entity === 'paymentMethod');
+
+async function open(service: ScriptedService) {
+  const app = await signedInApp({ service, me: [profile({ onboardingCompleted: true })] });
+  renderRoutes(
+    { 'settings/payment-methods': PaymentMethodsScreen },
+    '/settings/payment-methods',
+    app,
+  );
+  await settle();
+}
+
+test('a new payment method is sent to the service, then the records are fetched again', async () => {
+  const service = new ScriptedService().on('POST /sync/push', {
+    body: { results: [{ clientId: 'x', status: 'applied', record: { id: 'pm1', label: 'Visa' } }] },
+  });
+  await open(service);
+  expect(screen.getByText('No payment methods yet.')).toBeOnTheScreen();
+  fireEvent.changeText(screen.getByLabelText('Name, such as Visa or PayPal'), ' Visa ');
+  fireEvent.changeText(screen.getByLabelText('Last 4 digits (optional)'), '42a42');
+  fireEvent.press(screen.getByRole('button', { name: 'Add payment method' }));
+  await settle();
+  expect(pushBodies(service)).toEqual([
+    expect.objectContaining({
+      entity: 'paymentMethod',
+      op: 'create',
+      data: { label: 'Visa', last4: '4242' },
+    }),
+  ]);
+  expect(screen.getByText('Payment method added.')).toBeOnTheScreen();
+  expect(service.sent('GET /sync/pull').length).toBeGreaterThan(0);
+});
+
+test('a refused change shows the service’s words', async () => {
+  const service = new ScriptedService().on('POST /sync/push', {
+    body: {
+      results: [
+        {
+          clientId: 'x',
+          status: 'rejected',
+          code: 'FORBIDDEN',
+          message: 'Viewers cannot change anything.',
+        },
+      ],
+    },
+  });
+  await open(service);
+  fireEvent.changeText(screen.getByLabelText('Name, such as Visa or PayPal'), 'Visa');
+  fireEvent.press(screen.getByRole('button', { name: 'Add payment method' }));
+  await settle();
+  expect(screen.getByText('Viewers cannot change anything.')).toBeOnTheScreen();
+});

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useThemeX } from '@/core/theme/theme-x';
+import type { PaymentMethod } from '@/data/models/payment-method';
+import { useL10n } from '@/l10n/l10n-context';
+import { useAccountController, useOfflineData } from '@/state/hooks';
+import { BusyButton } from '@/widgets/common/busy-button';
+import { useMessages } from '@/widgets/common/messages';
+import { SectionCard } from '@/widgets/common/section-card';
+import { TextField } from '@/widgets/common/text-field';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useSubmit } from '@/widgets/hooks/use-submit';
+
+import { MorePage } from './more-page';
+
+/** The workspace's payment methods, which the subscription form offers. */
+export function PaymentMethodsScreen() {
+  const l = useL10n();
+  const methods = useOfflineData((d) => d.paymentMethods);
+  const { muted } = useThemeX().colors;
+  const start = useStartAlign();
+  return (
+    <MorePage title={l.paymentMethods} back>
+      <SectionCard title={l.paymentMethods}>
+        {methods.length === 0 ? (
+          <Text style={[start, { color: muted }]}>{l.noPaymentMethodsYet}</Text>
+        ) : (
+          <View style={styles.column}>
+            {methods.map((m) => (
+              <MethodRow key={m.id} method={m} />
+            ))}
+          </View>
+        )}
+      </SectionCard>
+      <AddMethodCard />
+    </MorePage>
+  );
+}
+
+function MethodRow({ method }: { method: PaymentMethod }) {
+  const l = useL10n();
+  const account = useAccountController();
+  const { showMessage } = useMessages();
+  const [label, setLabel] = useState(method.label);
+  const shown = method.last4 ? `${method.label} ···· ${method.last4}` : method.label;
+  const rename = useSubmit(async (stillShown) => {
+    await account.renamePaymentMethod(method.id, label);
+    if (stillShown()) showMessage(l.methodRenamed);
+  });
+  const remove = useSubmit(async (stillShown) => {
+    await account.deletePaymentMethod(method.id);
+    if (stillShown()) showMessage(l.methodDeleted);
+  });
+  return (
+    <View style={styles.row} testID={`method-${method.id}`}>
+      <View style={styles.grow}>
+        <TextField
+          label={shown}
+          accessibilityLabel={l.renameMethodNamed(method.label)}
+          value={label}
+          onChangeText={setLabel}
+          maxLength={80}
+          onSubmitEditing={() => void rename.submit()}
+        />
+      </View>
+      <Button
+        mode="text"
+        disabled={rename.busy || label.trim() === '' || label.trim() === method.label}
+        onPress={() => void rename.submit()}
+      >
+        {l.save}
+      </Button>
+      <Button
+        mode="text"
+        disabled={remove.busy}
+        accessibilityLabel={l.deleteMethodNamed(method.label)}
+        onPress={() => void remove.submit()}
+      >
+        {l.delete}
+      </Button>
+    </View>
+  );
+}
+
+function AddMethodCard() {
+  const l = useL10n();
+  const account = useAccountController();
+  const { showMessage } = useMessages();
+  const [label, setLabel] = useState('');
+  const [last4, setLast4] = useState('');
+  const add = useSubmit(async (stillShown) => {
+    await account.addPaymentMethod(label, last4.trim() === '' ? null : last4.trim());
+    if (!stillShown()) return;
+    setLabel('');
+    setLast4('');
+    showMessage(l.methodAdded);
+  });
+  return (
+    <SectionCard title={l.addPaymentMethod}>
+      <View style={styles.column}>
+        <TextField
+          label={l.methodName}
+          accessibilityLabel={l.methodName}
+          value={label}
+          onChangeText={setLabel}
+          maxLength={80}
+        />
+        <TextField
+          label={l.lastFourDigits}
+          accessibilityLabel={l.lastFourDigits}
+          value={last4}
+          onChangeText={(t) => setLast4(t.replace(/\D/g, '').slice(0, 4))}
+          keyboardType="number-pad"
+          maxLength={4}
+        />
+        <BusyButton
+          label={l.addPaymentMethod}
+          busy={add.busy || label.trim() === ''}
+          keepLabel
+          onPress={() => void add.submit()}
+        />
+      </View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  grow: { flex: 1 },
+});
