@@ -1,7 +1,7 @@
 import type { Ctx } from '../context';
 
 /** Events counted per client address (or another key) over a sliding window. */
-export type ThrottleKind = 'register' | 'confirm-mail' | 'reset-mail' | 'reset-client';
+export type ThrottleKind = 'register' | 'confirm-mail' | 'reset-mail' | 'reset-client' | 'invite';
 
 export async function recentEvents(
   ctx: Ctx,

@@ -9,6 +9,11 @@ import { workspaceOf } from '../http/workspace';
 import { withWorkspaceView } from '../store/workspace-view';
 import { parse } from '../validate';
 
+/** Messages one conversation holds (a question and its answer are two). */
+export const MAX_CONVERSATION_MESSAGES = 200;
+/** Conversations kept per user; a new one past that replaces the oldest. */
+export const MAX_CONVERSATIONS = 50;
+
 const chatBody = z.object({
   message: z.string().trim().min(1).max(2000),
   conversationId: z.string().min(1).max(100).nullish(),
@@ -39,6 +44,15 @@ export function registerAiRoutes(app: FastifyInstance, ctx: Ctx): void {
         );
         if (!owned) throw notFound('This conversation does not exist. Start a new one.');
       } else {
+        const old = await ctx.db.all<{ id: string }>(
+          'SELECT id FROM conversations WHERE user_id = ? ORDER BY created_at DESC, id LIMIT 1000 OFFSET ?',
+          scope.userId,
+          MAX_CONVERSATIONS - 1,
+        );
+        for (const o of old) {
+          await ctx.db.run('DELETE FROM conversation_messages WHERE conversation_id = ?', o.id);
+          await ctx.db.run('DELETE FROM conversations WHERE id = ?', o.id);
+        }
         id = crypto.randomUUID();
         await ctx.db.run(
           'INSERT INTO conversations (id, user_id, workspace_id, created_at) VALUES (?, ?, ?, ?)',
@@ -52,6 +66,13 @@ export function registerAiRoutes(app: FastifyInstance, ctx: Ctx): void {
         'SELECT COUNT(*) AS n FROM conversation_messages WHERE conversation_id = ?',
         id,
       )) as { n: number };
+      if (Number(n) + 2 > MAX_CONVERSATION_MESSAGES) {
+        throw new ApiError(
+          409,
+          'CONVERSATION_FULL',
+          'This conversation is as long as it can be. Start a new one to ask more.',
+        );
+      }
       const add =
         'INSERT INTO conversation_messages (conversation_id, position, role, content, created_at) VALUES (?, ?, ?, ?, ?)';
       await ctx.db.run(add, id, n, 'user', body.message, now);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
+import { countEvent, recentEvents } from '../auth/throttle';
 import type { Ctx } from '../context';
 import { ApiError, forbidden, notFound } from '../errors';
 import { authOf } from '../http/request-auth';
@@ -44,6 +45,12 @@ const memberBody = z.object({ email: emailField, role: z.enum(ROLES) });
 const renameBody = z.strictObject({ name: nameText(80) });
 const roleBody = z.strictObject({ role: z.enum(ROLES) });
 
+/** Workspaces one account may own: each one is a place to send invitations from. */
+export const MAX_OWNED_WORKSPACES = 20;
+/** Invitations one account may send in a day, across all its workspaces. */
+export const INVITATIONS_PER_DAY = 50;
+const DAY_MS = 86_400_000;
+
 const LAST_OWNER = () =>
   new ApiError(409, 'LAST_OWNER', 'A workspace needs an owner. Make someone else an owner first.');
 const NOT_A_MEMBER = () => notFound('This person is not a member of this workspace.');
@@ -57,9 +64,20 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/workspaces', async (req, reply) => {
     const { userId } = authOf(req);
     const body = parse(createBody, req.body);
-    const id = await ctx.db.transaction(
-      async () => await createWorkspace(ctx, userId, body.name, body.type),
-    );
+    const id = await ctx.db.transaction(async () => {
+      const owned = await ctx.db.get<{ n: number | string }>(
+        "SELECT COUNT(*) AS n FROM members WHERE user_id = ? AND role = 'OWNER'",
+        userId,
+      );
+      if (Number(owned?.n ?? 0) >= MAX_OWNED_WORKSPACES) {
+        throw new ApiError(
+          409,
+          'WORKSPACE_LIMIT',
+          `You own ${MAX_OWNED_WORKSPACES} workspaces, the most one account may have. Delete one to make another.`,
+        );
+      }
+      return await createWorkspace(ctx, userId, body.name, body.type);
+    });
     reply.code(201);
     return { id, name: body.name, type: body.type, role: 'OWNER' };
   });
@@ -198,15 +216,30 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
     // Anyone else is invited, and the answer is the same whether the address has an account:
     // nobody joins a workspace, or learns who has an account, without the invited person's say.
     await refuseOverMemberLimit(workspaceId);
+    // Counted apart from the invitations themselves, so deleting a workspace gives none back.
+    if ((await recentEvents(ctx, 'invite', userId, DAY_MS)) >= INVITATIONS_PER_DAY) {
+      throw new ApiError(
+        429,
+        'RATE_LIMITED',
+        `You have sent ${INVITATIONS_PER_DAY} invitations today. Try again tomorrow.`,
+        { retryAfterSeconds: DAY_MS / 1000 },
+      );
+    }
     const invitation = await ctx.db.transaction(async () => {
       const row = await invite(ctx, workspaceId, body.email, body.role, userId);
+      await countEvent(ctx, 'invite', userId, DAY_MS);
       if (user) {
         const workspace = (await membershipsOf(ctx, userId)).find((m) => m.id === workspaceId);
+        const inviter = await getUser(ctx, userId);
+        // A workspace's name is whatever its maker typed; who sent it is what the person can trust.
+        const from = inviter
+          ? `${inviter.name} (${inviter.email}${inviter.email_confirmed_at ? '' : ', not yet confirmed'})`
+          : 'Someone';
         await notify(ctx, {
           userId: user.id,
           workspaceId: null,
           title: 'You are invited to a workspace',
-          body: `${(await getUser(ctx, userId))?.name ?? 'Someone'} invited you to join “${workspace?.name ?? 'a workspace'}”. Accept or decline the invitation.`,
+          body: `${from} invited you to join “${workspace?.name ?? 'a workspace'}”. Accept or decline the invitation.`,
           data: { kind: 'workspace_invitation', invitationId: row.id },
         });
       }
