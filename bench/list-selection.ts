@@ -1,7 +1,7 @@
 /**
  * The subscriptions list's selection (search, state filter, sort, monthly total) over 2,000
- * subscriptions, once per keystroke of a typed query, against a bare filter-and-sort of the
- * same array, alternating. Prints medians per keystroke; asserts nothing.
+ * subscriptions, once per keystroke of a typed query, against a bare filter, sort and total of
+ * the same array over keys read once, alternating. Prints medians per keystroke; asserts nothing.
  *
  *   node --expose-gc --import tsx bench/list-selection.ts
  */
@@ -41,18 +41,27 @@ const subscriptions = Array.from({ length: SIZE }, (_, i) => new Subscription(su
 const names = new Map(Array.from({ length: 8 }, (_, i) => [`cat-${i}`, `Category ${i}`]));
 const ACTIVE = new Set(['ACTIVE', 'TRIAL', 'CANCELLATION_PENDING', 'PAUSED']);
 
-/** What a list does without care: filter, then sort reading the records in the comparator. */
-function bare(query: string, sort: ListSort): Subscription[] {
+// The bare list reads every key it filters and sorts by once, up front, as a careful list would.
+const keys = subscriptions.map((s) => ({
+  name: s.name.toLowerCase(),
+  active: ACTIVE.has(s.status),
+  monthly: s.monthlyEquivalent,
+  next: s.nextBillingDate ?? '9999',
+  counted: s.currency === 'USD',
+  subscription: s,
+}));
+type Keys = (typeof keys)[number];
+const byCost = (a: Keys, b: Keys) => b.monthly - a.monthly;
+const byNext = (a: Keys, b: Keys) => (a.next < b.next ? -1 : a.next > b.next ? 1 : 0);
+
+/** Filter, sort and total over keys read once. */
+function bare(query: string, sort: ListSort): number {
   const q = query.toLowerCase();
-  const kept = subscriptions.filter(
-    (s) => s.name.toLowerCase().includes(q) && ACTIVE.has(s.status),
-  );
-  if (sort === 'cost') return kept.sort((a, b) => b.monthlyEquivalent - a.monthlyEquivalent);
-  return kept.sort((a, b) => {
-    const x = a.nextBillingDate ?? '9999';
-    const y = b.nextBillingDate ?? '9999';
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
+  const kept = keys.filter((k) => k.active && k.name.includes(q));
+  kept.sort(sort === 'cost' ? byCost : byNext);
+  let total = 0;
+  for (const k of kept) if (k.counted) total += k.monthly;
+  return kept.length + (total > 0 ? 0 : 1);
 }
 
 let sink = 0;
@@ -73,7 +82,7 @@ export async function run(): Promise<void> {
                 .rows.length,
           ),
       },
-      bare: { run: async () => typeAll((query) => bare(query, sort).length) },
+      bare: { run: async () => typeAll((query) => bare(query, sort)) },
     });
     const work = med(samples.selection, (s) => s.ms) / keystrokes;
     const base = med(samples.bare, (s) => s.ms) / keystrokes;

@@ -1,9 +1,10 @@
 /**
  * Pushing 10,000 queued creates end to end (the phone's sync engine against the service on
  * loopback, to the moment the cycle asks for its pull), against the bare cost of the same
- * work: the same request bodies POSTed one after the other to an echo route of the same
- * service. The service's push alone (the same bodies POSTed straight to the push route) shows
- * which side the time goes to. Prints figures; asserts nothing.
+ * work: the same request bodies POSTed one after the other to a bare server that writes the
+ * same rows as durably (one transaction per request, one insert per change). The service's
+ * push alone (the same bodies POSTed straight to the push route) shows which side the time
+ * goes to. Prints figures; asserts nothing.
  *
  *   node --expose-gc --import tsx bench/push.ts
  */
@@ -14,9 +15,10 @@ import { join } from 'node:path';
 import { MAX_BATCH } from '@/data/sync/outbox-rules';
 import type { PendingChange } from '@/data/sync/pending-change';
 
+import { startBarePushServer } from './bare-push';
 import { alternate, count, med, median, ms, ratio } from './fair';
 import { type Phone, phoneWithQueue, queuedCreates } from './phone';
-import { type Account, benchUser, ECHO_PATH, postAll, startBenchService } from './service';
+import { type Account, benchUser, postAll, startBenchService } from './service';
 
 const RUNS = 5;
 const QUEUED = 10_000;
@@ -32,6 +34,7 @@ function bodies(changes: readonly PendingChange[]): string[] {
 export async function run(): Promise<void> {
   const root = await mkdtemp(join(tmpdir(), 'tallyvane-bench-push-'));
   const service = await startBenchService();
+  const bareServer = await startBarePushServer();
   const api = `${service.url}/api/v1`;
   try {
     const user = await benchUser(service.url);
@@ -64,11 +67,11 @@ export async function run(): Promise<void> {
             );
         },
       },
-      'raw POST to echo': {
+      'bare durable server': {
         async prepare() {
           raw = { account: await user.workspace(), bodies: bodies(queuedCreates(QUEUED)) };
         },
-        run: () => postAll(`${api}${ECHO_PATH}`, raw!.account, raw!.bodies),
+        run: () => postAll(`${bareServer.url}/api/v1/sync/push`, raw!.account, raw!.bodies),
       },
       'service push alone': {
         async prepare() {
@@ -81,7 +84,7 @@ export async function run(): Promise<void> {
 
     // The engine's side is timed to the end of its push; its samples also hold the pull.
     const push = median(pushTimes);
-    const echo = med(samples['raw POST to echo'], (s) => s.ms);
+    const bare = med(samples['bare durable server'], (s) => s.ms);
     const alone = med(samples['service push alone'], (s) => s.ms);
     const rate = (t: number) => QUEUED / (t / 1000);
     console.log(
@@ -102,17 +105,18 @@ export async function run(): Promise<void> {
       ms(alone),
     );
     console.log(
-      '  baseline, raw POST of the same bodies to an echo route of the same service: %s changes/s (%s)',
-      count(rate(echo)),
-      ms(echo),
+      '  baseline, a bare Fastify + SQLite server inserting the same rows durably: %s changes/s (%s)',
+      count(rate(bare)),
+      ms(bare),
     );
     console.log(
-      '  ratio to the raw POST: end to end %s, service alone %s',
-      ratio(rate(push), rate(echo)),
-      ratio(rate(alone), rate(echo)),
+      '  ratio to the bare durable server: end to end %s, service alone %s',
+      ratio(rate(push), rate(bare)),
+      ratio(rate(alone), rate(bare)),
     );
   } finally {
     await service.close();
+    await bareServer.close();
     await rm(root, { recursive: true, force: true });
   }
 }

@@ -10,25 +10,30 @@ import { run as serviceStall } from './service-stall';
 import { run as syncMerge } from './sync-merge';
 
 // Figures only: every benchmark prints medians and ratios to a named baseline, none asserts a time.
-const BENCHES: [string, () => Promise<void>][] = [
-  ['Push: phone engine and service, end to end', push],
-  ['Pulls: the service’s full pull, the phone’s delta pull', pull],
-  ['Engines: push, delta pull and the dashboard on SQLite and on PostgreSQL', engines],
-  ['Phone memory: full sync, one edit, cold reload', memory],
-  ['Service: event-loop stall and memory under heavy reads', serviceStall],
-  ['Phone: one edit', edit],
-  ['Phone: merging a pull and saving it', syncMerge],
-  ['List: selecting 2,000 subscriptions per keystroke', listSelection],
-  ['First start of the web build', firstStart],
-  ['Calendar feed of 500 subscriptions', calendarFeed],
+// The names are the ones the README lists; keep the two in step.
+const BENCHES: [name: string, title: string, run: () => Promise<void>][] = [
+  ['push', 'Push: phone engine and service, end to end', push],
+  ['pull', 'Pulls: the service’s full pull, the phone’s delta pull', pull],
+  ['engines', 'Engines: push, delta pull and the dashboard on SQLite and on PostgreSQL', engines],
+  ['memory', 'Phone memory: full sync, one edit, cold reload', memory],
+  ['stall', 'Service: event-loop stall and memory under heavy reads', serviceStall],
+  ['edit', 'Phone: one edit', edit],
+  ['merge', 'Phone: merging a pull and saving it', syncMerge],
+  ['list', 'List: selecting 2,000 subscriptions per keystroke', listSelection],
+  ['first-start', 'First start of the web build', firstStart],
+  ['calendar', 'Calendar feed of 500 subscriptions', calendarFeed],
 ];
 
 async function main(): Promise<void> {
-  // `npm run bench -- push pull` runs only those whose title starts with a given word.
+  // `npm run bench -- push pull` runs only those; an unknown name is an error, not a silent no-op.
   const only = process.argv.slice(2).map((w) => w.toLowerCase());
-  for (const [name, bench] of BENCHES) {
-    if (only.length > 0 && !only.some((w) => name.toLowerCase().startsWith(w))) continue;
-    console.log(`\n## ${name}`);
+  const names = BENCHES.map(([name]) => name);
+  const unknown = only.filter((w) => !names.includes(w));
+  if (unknown.length > 0)
+    throw new Error(`No benchmark named ${unknown.join(', ')}; the names are: ${names.join(', ')}`);
+  for (const [name, title, bench] of BENCHES) {
+    if (only.length > 0 && !only.includes(name)) continue;
+    console.log(`\n## ${title} (${name})`);
     await bench();
   }
 }

@@ -1,6 +1,6 @@
 /**
- * The reference service as the benchmarks run it: the shipped server, plus two routes that
- * exist only in the benchmark's process and are the bare costs the real routes are held to.
+ * The reference service as the benchmarks run it: the shipped server, plus routes that exist
+ * only in the benchmark's process and are the bare costs the real routes are held to.
  */
 import * as childProcess from 'node:child_process';
 import crypto from 'node:crypto';
@@ -14,7 +14,6 @@ import type { PaymentRecord, SubscriptionRecord } from '../service/src/domain/re
 import { buildServer } from '../service/src/server';
 import { putRecord } from '../service/src/store/records';
 
-export const ECHO_PATH = '/bench/echo';
 export const ROWS_PATH = '/bench/rows';
 /** The bare cost of a push's durable writes: the changes' data as rows, in one commit. */
 export const BARE_PUSH_PATH = '/bench/bare-push';
@@ -60,8 +59,6 @@ export async function startBenchService(
   let benchSeq = 0;
   await app.register(
     async (api) => {
-      // The bare cost of a push: the same request through the same hooks, body parsed and sent back.
-      api.post(ECHO_PATH, async (req) => req.body);
       api.post(BARE_PUSH_PATH, async (req) => {
         const { changes } = req.body as { changes: { data: unknown }[] };
         const workspaceId = String(req.headers['x-workspace-id']);

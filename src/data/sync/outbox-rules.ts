@@ -13,8 +13,14 @@ import {
 
 /** At most this many changes per push request. */
 export const MAX_BATCH = 200;
-/** At most this many push requests per cycle. */
-export const MAX_PASSES = 50;
+/**
+ * At most this many push requests per cycle for a queue of `queued` changes: a cycle goes on
+ * only while each answer takes changes out, so a queue of any length empties in one cycle, and
+ * a server that keeps answering without the queue shrinking cannot hold it forever.
+ */
+export function maxPasses(queued: number): number {
+  return queued + 1;
+}
 
 /** Where a record made on the phone lives on the server once its create was applied. */
 export interface ServerCopy {

@@ -1,8 +1,14 @@
+import { randomUUID } from 'node:crypto';
+
 import type { JsonObject } from '@/core/json/json';
+import { CacheNames, entryFileName, workspaceKey } from '@/core/storage/cache-keys';
 import { Subscription } from '@/data/models';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
+import { FileCacheBackend } from '@/platform/file-cache-backend';
 import { gate, HttpStub, type Reply } from '@/testing/http-stub';
 
+import { localSubscriptionJson } from './local-records';
+import { PendingChange } from './pending-change';
 import { SyncBlock } from './sync-block';
 import {
   applied,
@@ -259,6 +265,35 @@ describe('push verdicts', () => {
     await cycle();
     expect(app.sync.state.conflicts).toEqual([message]);
     expect(app.sync.state.outbox).toEqual([]);
+  });
+
+  test('a queue longer than fifty full requests is emptied in one cycle', async () => {
+    applyingServer(stub);
+    const queued = Array.from(
+      { length: 10_201 },
+      (_, i) =>
+        new PendingChange({
+          clientId: randomUUID(),
+          entity: 'subscription',
+          op: 'create',
+          data: { name: `Service ${i}`, amount: 5, currency: 'USD' },
+          label: `Service ${i}`,
+          createdAt: '2025-03-01T10:00:00.000Z',
+        }),
+    );
+    // Written to the files before the app opens, as a phone that was long offline holds them.
+    const backend = await FileCacheBackend.open(phone.fileSystem);
+    const key = (name: string) => entryFileName(workspaceKey('w1', name));
+    await backend.put(key(CacheNames.outbox), JSON.stringify(queued.map((c) => c.toJson())));
+    await backend.put(
+      key(CacheNames.subscriptions),
+      JSON.stringify(queued.map((c) => localSubscriptionJson(c.clientId, c.data ?? {}))),
+    );
+    await open(['none']);
+    phone.network = ['wifi'];
+    await cycle();
+    expect(pushes()).toHaveLength(52);
+    expect(app.sync.state).toMatchObject({ outbox: [], pending: 0, lastError: null });
   });
 
   test('an answer without results stops the push, keeps the outbox and still pulls', async () => {

@@ -9,7 +9,7 @@ import { unsettledByRefusal } from './local-records';
 import {
   applyToPayments,
   applyToSubscriptions,
-  MAX_PASSES,
+  maxPasses,
   pendingIds,
   type PushOutcome,
   queuedPayments,
@@ -195,7 +195,8 @@ export class SyncCycle {
     let failed = false;
     try {
       let batch = await this._nextBatch(generation, null, messages, true);
-      for (let pass = 0; pass < MAX_PASSES && batch.length > 0; pass += 1) {
+      const passes = maxPasses(host.state.outbox.length);
+      for (let pass = 0; pass < passes && batch.length > 0; pass += 1) {
         host._assertCurrent(generation);
         const answer = await host.deps
           .api()
@@ -213,7 +214,7 @@ export class SyncCycle {
           if (version !== undefined) serverIds.set(local, { id: copy.id, version });
         }
         await saves._saveVersions(generation, outcome);
-        batch = await this._nextBatch(generation, outcome, messages, pass + 1 < MAX_PASSES);
+        batch = await this._nextBatch(generation, outcome, messages, pass + 1 < passes);
         if (outcome.saved.size > 0 || outcome.dropped.size > 0 || outcome.versions.size > 0) {
           const targets = host.state.outbox.filter(
             (c) => c.entity === 'subscription' && c.id !== null,
