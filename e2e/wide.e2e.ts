@@ -153,6 +153,21 @@ test('every page keeps to its column; the rail stands in for the bottom bar on w
       await detail.getByText('Cloud Drive').first().waitFor();
       await screenshot(page, `wide-list-detail-${size.width}`);
 
+      // Upcoming likewise: its row opens the subscription beside it, the address names it.
+      await page.goto(`${run.origin}/upcoming`);
+      await settle(page, '/upcoming');
+      await page
+        .getByRole('button', { name: /Streamly/ })
+        .first()
+        .click();
+      await page.waitForURL((url) => url.searchParams.get('subscription') === id);
+      await page.reload();
+      await settle(page, '/upcoming');
+      const pane = page.getByTestId('detail-pane').filter({ visible: true });
+      await pane.getByText('I paid this').waitFor();
+      await pane.getByText('Streamly').first().waitFor();
+      await screenshot(page, `wide-upcoming-detail-${size.width}`);
+
       // The keys a hardware keyboard offers: "/" to the search, "n" to add, Escape to close.
       await page.goto(`${run.origin}/subscriptions`);
       await settle(page, '/subscriptions');

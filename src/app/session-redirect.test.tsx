@@ -158,6 +158,16 @@ describe('wider than a phone, the rail stands beside the pages', () => {
     expect(within(destinations()).queryByText('Add subscription')).toBeNull();
   });
 
+  test('no add button over the form it opens', async () => {
+    setWindowSize(1440);
+    await coldStart('/subscriptions/new');
+    expect(screen.getByText('new subscription page')).toBeOnTheScreen();
+    expect(
+      within(destinations()).getByRole('tab', { name: 'Subscriptions', selected: true }),
+    ).toBeOnTheScreen();
+    expect(within(destinations()).queryByText('Add subscription')).toBeNull();
+  });
+
   test.each([
     [390, '/upcoming', true, false],
     [700, '/upcoming', true, true],

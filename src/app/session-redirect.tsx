@@ -8,11 +8,16 @@ import { HomeShell } from '@/features/home/home-shell';
 import { tabOfPath } from '@/features/home/home-tabs';
 import { SplashScreen } from '@/features/home/splash-screen';
 import { ListViewStateProvider } from '@/features/subscriptions/list-view-state';
+import { SubscriptionPage } from '@/features/subscriptions/subscription-detail-screen';
 import { sessionProvider } from '@/state/providers/session';
 import { prefsProvider } from '@/state/providers/storage';
 import { useHolderState, useProvider } from '@/state/registry-context';
 import { replaceStack } from '@/widgets/common/replace-stack';
 import { useWindowClass } from '@/widgets/hooks/use-window-class';
+import {
+  type RenderSubscriptionPane,
+  SubscriptionPaneContext,
+} from '@/widgets/layout/subscription-pane';
 
 import { MessagesStayOnTheirPage } from './page-messages';
 import { locationOfRoute, mayDraw, type RedirectSession, resolveRedirects } from './redirect-rules';
@@ -89,24 +94,28 @@ export function RoutedPages() {
     tabOfPath(pathname) !== undefined;
   return (
     <>
-      <ListViewStateProvider owner={owner}>
-        <View style={styles.row}>
-          {rail ? <HomeRail expanded={windowClass === 'expanded'} /> : null}
-          <View style={styles.pages}>
-            <Stack
-              screenOptions={{ headerShown: false }}
-              screenLayout={({ route, children }) => (
-                <RouteGate routeName={route.name}>{children}</RouteGate>
-              )}
-            />
+      <SubscriptionPaneContext.Provider value={renderSubscriptionPane}>
+        <ListViewStateProvider owner={owner}>
+          <View style={styles.row}>
+            {rail ? <HomeRail expanded={windowClass === 'expanded'} /> : null}
+            <View style={styles.pages}>
+              <Stack
+                screenOptions={{ headerShown: false }}
+                screenLayout={({ route, children }) => (
+                  <RouteGate routeName={route.name}>{children}</RouteGate>
+                )}
+              />
+            </View>
           </View>
-        </View>
-      </ListViewStateProvider>
+        </ListViewStateProvider>
+      </SubscriptionPaneContext.Provider>
       <SessionRedirect />
       <MessagesStayOnTheirPage />
     </>
   );
 }
+
+const renderSubscriptionPane: RenderSubscriptionPane = (props) => <SubscriptionPage {...props} />;
 
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },

@@ -26,7 +26,9 @@ export function HomeRail({ expanded }: { readonly expanded: boolean }) {
   const pathname = usePathname();
   const insets = useSafeAreaInsets();
   const current = tabOfPath(pathname);
-  const add = useAddAction(current?.addButton === true);
+  // Not over a form already open: a second one would stack on it.
+  const addShown = current?.addButton === true && !FORM_PAGE.test(pathname);
+  const add = useAddAction(addShown);
 
   const choose = (tab: HomeTab) => {
     if (pathname === tab.path) return;
@@ -54,7 +56,7 @@ export function HomeRail({ expanded }: { readonly expanded: boolean }) {
       ]}
     >
       <View style={expanded ? styles.fabRowExpanded : styles.fabRow}>
-        {current?.addButton ? (
+        {addShown ? (
           <Tooltip title={l10n.withShortcut(l10n.addSubscription, 'N')}>
             {expanded ? (
               <FAB icon="plus" label={l10n.addSubscription} onPress={add} mode="flat" />
@@ -82,6 +84,8 @@ export function HomeRail({ expanded }: { readonly expanded: boolean }) {
     </View>
   );
 }
+
+const FORM_PAGE = /^\/subscriptions\/(new|[^/]+\/edit)$/;
 
 function RailDestination({
   tab,

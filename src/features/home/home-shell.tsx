@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { CommonActions } from 'expo-router/react-navigation';
 import { type BottomTabBarProps, Tabs } from 'expo-router/tabs';
 import { StyleSheet, View } from 'react-native';
@@ -46,7 +47,9 @@ function ShellTabBar({ state, navigation, insets }: BottomTabBarProps) {
   const current = HOME_TABS.find((tab) => tab.route === state.routes[state.index]?.name);
   const l10n = useL10n();
   const choose = useChooseTab({ state, navigation });
-  const add = useAddAction(current?.addButton === true);
+  // Pages opened above the tabs cover the bar; its key must not open a form over them.
+  const inFront = useIsFocused();
+  const add = useAddAction(current?.addButton === true && inFront);
 
   return (
     <View>

@@ -60,7 +60,14 @@ export function SubscriptionDetailScreen() {
 
 const openInPlace = (id: string) => router.setParams({ id });
 
-function SubscriptionPage({ id: key }: { readonly id: string }) {
+/** The subscription's page; `onClose` replaces the way back after a delete, in a pane. */
+export function SubscriptionPage({
+  id: key,
+  onClose,
+}: {
+  readonly id: string;
+  readonly onClose?: () => void;
+}) {
   const subscription = useOfflineData((d) => d.byId(key));
   const syncing = useOfflineData((d) => d.syncing);
   const { theme } = useThemeX();
@@ -89,15 +96,17 @@ function SubscriptionPage({ id: key }: { readonly id: string }) {
       </View>
     );
   }
-  return <Found subscription={subscription} pageShown={pageShown} />;
+  return <Found subscription={subscription} pageShown={pageShown} onClose={onClose} />;
 }
 
 function Found({
   subscription: s,
   pageShown,
+  onClose,
 }: {
   readonly subscription: Subscription;
   readonly pageShown: () => boolean;
+  readonly onClose?: () => void;
 }) {
   const l = useL10n();
   const { theme } = useThemeX();
@@ -120,7 +129,7 @@ function Found({
     }
     if (!stillShown() || !(await ask(undefined))) return;
     await sync.deleteSubscription(s);
-    if (pageShown()) leave();
+    if (pageShown()) (onClose ?? leave)();
   });
 
   const history = historyRows(l, data.paymentsFor(s.id));

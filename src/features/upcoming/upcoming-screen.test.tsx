@@ -1,9 +1,15 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import type { JsonValue } from '@/core/json/json';
 import { queryClientProvider } from '@/state/providers/read-models';
 import { errorReply, renderRoutes, type Reply, unreachable } from '@/testing/render-with-app';
+import { setWindowSize } from '@/testing/window-size';
 import { signedInWorkspace } from '@/testing/workspace-app';
+import {
+  SubscriptionPaneContext,
+  type SubscriptionPaneProps,
+} from '@/widgets/layout/subscription-pane';
 
 import { UpcomingScreen } from './upcoming-screen';
 
@@ -121,4 +127,29 @@ test('served from the saved copy, the list shows the offline notice above the su
   await app.registry.read(queryClientProvider).invalidateQueries({ queryKey: ['upcoming'] });
   expect(await screen.findByText(OFFLINE)).toBeTruthy();
   expect(screen.getByText('1 payments in the next 30 days')).toBeTruthy();
+});
+
+test('on an expanded window a row opens its subscription beside the list, named in the address', async () => {
+  setWindowSize(1440);
+  const app = await signedInWorkspace({ subscriptions: [] });
+  app.service.on('GET /upcoming', items(occurrence('Video', 3, 12.5), occurrence('Music', 9, 2.5)));
+  const pane = ({ id }: SubscriptionPaneProps) => <Text>{`the page of ${id}`}</Text>;
+  const view = renderRoutes(
+    {
+      index: () => (
+        <SubscriptionPaneContext.Provider value={pane}>
+          <UpcomingScreen />
+        </SubscriptionPaneContext.Provider>
+      ),
+    },
+    '/?subscription=Music',
+    app,
+  );
+  // A reload or a typed address opens the pair it names.
+  expect(await screen.findByText('the page of Music')).toBeTruthy();
+  fireEvent.press(await screen.findByText('Video'));
+  expect(await screen.findByText('the page of Video')).toBeTruthy();
+  expect(view.getPathname()).toBe('/');
+  expect(view.getSearchParams()).toMatchObject({ subscription: 'Video' });
+  expect(within(screen.getByRole('button', { selected: true })).getByText('Video')).toBeTruthy();
 });

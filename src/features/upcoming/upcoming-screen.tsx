@@ -1,3 +1,4 @@
+import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
@@ -16,7 +17,10 @@ import { AmountText, OccurrenceTile } from '@/widgets/common/occurrence-tile';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { Segments } from '@/widgets/common/segments';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useWindowClass } from '@/widgets/hooks/use-window-class';
 import { ContentColumn } from '@/widgets/layout/content-column';
+import { ListDetail } from '@/widgets/layout/list-detail';
+import { useSubscriptionPane } from '@/widgets/layout/subscription-pane';
 import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
 import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
@@ -52,6 +56,13 @@ export function UpcomingScreen() {
   const refreshOnce = useRefreshOnce();
   const [refreshing, setRefreshing] = useState(false);
   const { showPaymentSheet, paymentSheet } = usePaymentSheet();
+  // On an expanded window a row opens its subscription beside the list, and the address names
+  // it (?subscription=), so a reload or a shared address opens the same pair.
+  const pane = useSubscriptionPane();
+  const renderPane = useWindowClass() === 'expanded' ? pane : null;
+  const { subscription: asked } = useLocalSearchParams<{ subscription?: string }>();
+  const chosen = renderPane && typeof asked === 'string' && asked !== '' ? asked : null;
+  const open = renderPane ? (id: string) => router.setParams({ subscription: id }) : undefined;
 
   const refresh = async () => {
     setRefreshing(true);
@@ -80,6 +91,8 @@ export function UpcomingScreen() {
           <UpcomingList
             list={answer.data}
             days={days}
+            chosen={chosen}
+            onOpen={open}
             onPay={(subscription, occurrence) =>
               void showPaymentSheet(subscription, { dueDate: occurrence.date })
             }
@@ -97,7 +110,7 @@ export function UpcomingScreen() {
     );
   }
 
-  return (
+  const listPage = (
     <View style={[styles.page, { backgroundColor: scheme.background }]} testID="upcoming-screen">
       <PageAppBar title={l.upcomingPayments} />
       <ContentColumn kind="list" style={styles.page}>
@@ -112,15 +125,32 @@ export function UpcomingScreen() {
       {paymentSheet}
     </View>
   );
+  if (!renderPane) return listPage;
+  return (
+    <ListDetail
+      list={listPage}
+      detail={
+        chosen ? (
+          renderPane({ id: chosen, onClose: () => router.setParams({ subscription: undefined }) })
+        ) : (
+          <EmptyView icon="gesture-tap" title={l.chooseSubscription} />
+        )
+      }
+    />
+  );
 }
 
 function UpcomingList({
   list,
   days,
+  chosen,
+  onOpen,
   onPay,
 }: {
   list: readonly Occurrence[];
   days: number;
+  chosen: string | null;
+  onOpen: ((id: string) => void) | undefined;
   onPay: (subscription: Subscription, occurrence: Occurrence) => void;
 }) {
   const l = useL10n();
@@ -161,6 +191,8 @@ function UpcomingList({
                 <OccurrenceTile
                   key={`${o.subscriptionId}|${o.date}|${i}`}
                   occurrence={o}
+                  onOpen={onOpen}
+                  selected={o.subscriptionId === chosen}
                   trailing={<AmountText amount={o.amount} currency={o.currency} />}
                   actions={
                     subscription ? (

@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format';
+import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 import type { Occurrence } from '@/data/models';
 import { useL10n } from '@/l10n/l10n-context';
@@ -20,6 +21,8 @@ export interface ServiceRowProps {
   /** Controls of their own after the row (a button inside the row's button would be lost). */
   readonly actions?: ReactNode;
   readonly onPress: () => void;
+  /** The row whose subscription is shown beside the list. */
+  readonly selected?: boolean;
 }
 
 /** A service's row: its avatar, name and a line below, and something at the end. */
@@ -31,13 +34,24 @@ export function ServiceRow({
   trailing,
   actions,
   onPress,
+  selected = false,
 }: ServiceRowProps) {
   const { textAlign } = useStartAlign();
+  const { scheme } = useThemeX();
+  const [hovered, setHovered] = useState(false);
+  const tint = selected
+    ? { backgroundColor: scheme.secondaryContainer }
+    : hovered
+      ? { backgroundColor: withOpacity(scheme.onSurface, 0.04) }
+      : null;
   const row = (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
-      style={[styles.ripple, actions ? styles.grow : null]}
+      accessibilityState={selected ? { selected } : undefined}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      style={[styles.ripple, tint, actions ? styles.grow : null]}
     >
       <View style={styles.row}>
         <ServiceAvatar name={name} logoUrl={logoUrl} size={40} />
@@ -72,10 +86,19 @@ export interface OccurrenceTileProps {
   /** Shown at the end instead of the amount. */
   readonly trailing?: ReactNode;
   readonly actions?: ReactNode;
+  /** Opens the subscription; by default its page goes on top. */
+  readonly onOpen?: (subscriptionId: string) => void;
+  readonly selected?: boolean;
 }
 
 /** One upcoming charge or trial end; soon ones are marked in the warning colour. */
-export function OccurrenceTile({ occurrence: o, trailing, actions }: OccurrenceTileProps) {
+export function OccurrenceTile({
+  occurrence: o,
+  trailing,
+  actions,
+  onOpen,
+  selected,
+}: OccurrenceTileProps) {
   const router = useRouter();
   const l = useL10n();
   const { warning } = useThemeX().colors;
@@ -89,7 +112,12 @@ export function OccurrenceTile({ occurrence: o, trailing, actions }: OccurrenceT
       subtitleColor={o.daysRemaining <= 3 ? warning : undefined}
       trailing={trailing ?? <AmountText amount={o.amount} currency={o.currency} />}
       actions={actions}
-      onPress={() => router.push(`/subscriptions/${encodeURIComponent(o.subscriptionId)}`)}
+      selected={selected}
+      onPress={() =>
+        onOpen
+          ? onOpen(o.subscriptionId)
+          : router.push(`/subscriptions/${encodeURIComponent(o.subscriptionId)}`)
+      }
     />
   );
 }
