@@ -15,6 +15,11 @@ import {
   type TestApp,
   unreachable,
 } from '@/testing/render-with-app';
+import { setWindowSize } from '@/testing/window-size';
+import {
+  SubscriptionPaneContext,
+  type SubscriptionPaneProps,
+} from '@/widgets/layout/subscription-pane';
 
 import { NotificationsScreen } from './notifications-screen';
 
@@ -172,4 +177,33 @@ test('a failed load shows the error; "Try again" loads again', async () => {
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Title n1')).toBeOnTheScreen();
+});
+
+test('on an expanded window the linked subscription opens beside the list, named in the address', async () => {
+  setWindowSize(1440);
+  const app = await signedIn(
+    new ScriptedService()
+      .on('GET /notifications', list, list)
+      .on('PATCH /notifications/n2/read', { body: {} }),
+  );
+  const pane = ({ id }: SubscriptionPaneProps) => <Text>{`the page of ${id}`}</Text>;
+  const view = renderRoutes(
+    {
+      notifications: () => (
+        <SubscriptionPaneContext.Provider value={pane}>
+          <NotificationsScreen />
+        </SubscriptionPaneContext.Provider>
+      ),
+    },
+    '/notifications',
+    app,
+  );
+  fireEvent.press(await screen.findByText('Title n3'));
+  expect(await screen.findByText('the page of s9')).toBeOnTheScreen();
+  expect(view.getPathname()).toBe('/notifications');
+  expect(view.getSearchParams()).toMatchObject({ subscription: 's9' });
+  expect(screen.getByTestId('notification-n3')).toBeSelected();
+  // A link to something else leaves the subscription where it is.
+  fireEvent.press(screen.getByText('Title n2'));
+  expect(screen.getByText('the page of s9')).toBeOnTheScreen();
 });

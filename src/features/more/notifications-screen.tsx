@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
@@ -18,7 +18,10 @@ import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useWindowClass } from '@/widgets/hooks/use-window-class';
 import { columnStyle } from '@/widgets/layout/content-column';
+import { ListDetail } from '@/widgets/layout/list-detail';
+import { useSubscriptionPane } from '@/widgets/layout/subscription-pane';
 
 import { linkedSubscriptionId } from './notification-rules';
 
@@ -30,12 +33,19 @@ export function NotificationsScreen() {
   const controller = useNotificationsController();
   const reload = useReloadReadModel();
   const markingAll = useRef(false);
+  // On an expanded window the linked subscription opens beside the list, named in the address.
+  const pane = useSubscriptionPane();
+  const renderPane = useWindowClass() === 'expanded' ? pane : null;
+  const { subscription: asked } = useLocalSearchParams<{ subscription?: string }>();
+  const chosen = renderPane && typeof asked === 'string' && asked !== '' ? asked : null;
 
   const open = (item: NotificationItem) => {
     // The row turns read once the server agrees and the list is fetched again.
     if (!item.isRead) void controller.markRead(item.id).catch(() => undefined);
     const id = linkedSubscriptionId(item.link);
-    if (id !== null) router.push(`/subscriptions/${encodeURIComponent(id)}`);
+    if (id === null) return;
+    if (renderPane) router.setParams({ subscription: id });
+    else router.push(`/subscriptions/${encodeURIComponent(id)}`);
   };
 
   const markAllRead = async () => {
@@ -60,7 +70,14 @@ export function NotificationsScreen() {
       <FlatList
         data={inbox.data}
         keyExtractor={(item) => item.id}
-        renderItem={({ item }) => <NotificationRow item={item} onPress={() => open(item)} />}
+        renderItem={({ item }) => (
+          <NotificationRow
+            item={item}
+            selected={chosen !== null && linkedSubscriptionId(item.link) === chosen}
+            onPress={() => open(item)}
+          />
+        )}
+        extraData={chosen}
         ItemSeparatorComponent={Divider}
         ListEmptyComponent={<EmptyView icon="bell-off-outline" title={l.allCaughtUp} />}
         refreshControl={<RefreshControl refreshing={inbox.isRefetching} onRefresh={refresh} />}
@@ -82,7 +99,7 @@ export function NotificationsScreen() {
     );
   }
 
-  return (
+  const listPage = (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <PageAppBar
         title={l.notifications}
@@ -96,9 +113,30 @@ export function NotificationsScreen() {
       {body}
     </View>
   );
+  if (!renderPane) return listPage;
+  return (
+    <ListDetail
+      list={listPage}
+      detail={
+        chosen ? (
+          renderPane({ id: chosen, onClose: () => router.setParams({ subscription: undefined }) })
+        ) : (
+          <EmptyView icon="gesture-tap" title={l.chooseSubscription} />
+        )
+      }
+    />
+  );
 }
 
-function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: () => void }) {
+function NotificationRow({
+  item,
+  selected,
+  onPress,
+}: {
+  item: NotificationItem;
+  selected: boolean;
+  onPress: () => void;
+}) {
   const scheme = useThemeX().scheme;
   const { border, muted } = useThemeX().colors;
   const start = useStartAlign();
@@ -108,7 +146,9 @@ function NotificationRow({ item, onPress }: { item: NotificationItem; onPress: (
     <TouchableRipple
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityState={selected ? { selected } : undefined}
       testID={`notification-${item.id}`}
+      style={selected ? { backgroundColor: scheme.secondaryContainer } : undefined}
     >
       <View style={styles.row}>
         <View

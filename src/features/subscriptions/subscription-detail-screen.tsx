@@ -81,7 +81,7 @@ export function SubscriptionPage({
         style={[styles.fill, { backgroundColor: theme.colors.background }]}
         testID="subscription-detail-screen"
       >
-        <PageAppBar title="" back up="/subscriptions" />
+        <PageAppBar title="" back={onClose === undefined} up="/subscriptions" />
         {syncing ? (
           <View style={styles.centre}>
             <ActivityIndicator />
@@ -145,7 +145,8 @@ function Found({
     >
       <PageAppBar
         title=""
-        back
+        // In a pane the page it stands in has the way back.
+        back={onClose === undefined}
         up="/subscriptions"
         actions={
           <>
