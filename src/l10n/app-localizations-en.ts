@@ -569,6 +569,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   get onDeviceRemindersHint(): string {
     return 'Get renewal and trial reminders on this ' + this._device + ', even offline.';
   }
+  readonly calendarFeed = 'Calendar feed';
+  readonly calendarFeedHint =
+    'Renewals, trial ends and cancellation deadlines in the calendar you already use. Anyone with the address can see them.';
+  readonly turnOnCalendarFeed = 'Turn on the feed';
+  readonly addToCalendar = 'Add to calendar';
+  readonly newCalendarAddress = 'New address';
+  readonly calendarAddressReplaced = 'The feed has a new address; the old one no longer works.';
+  readonly turnOffCalendarFeed = 'Turn off';
+  readonly calendarFeedOff = 'The calendar feed is off.';
 
   // Preferences page
   readonly preferences = 'Preferences';

@@ -568,6 +568,15 @@ export class AppLocalizationsUr implements AppLocalizations {
   get onDeviceRemindersHint(): string {
     return `تجدید اور ٹرائل کی یاد دہانیاں اسی ${this._device} پر، آف لائن بھی۔`;
   }
+  readonly calendarFeed = 'کیلنڈر فیڈ';
+  readonly calendarFeedHint =
+    'تجدیدات، ٹرائل کے اختتام اور منسوخی کی آخری تاریخیں اُس کیلنڈر میں جو آپ پہلے سے استعمال کرتے ہیں۔ جس کے پاس بھی یہ پتہ ہو وہ انہیں دیکھ سکتا ہے۔';
+  readonly turnOnCalendarFeed = 'فیڈ آن کریں';
+  readonly addToCalendar = 'کیلنڈر میں شامل کریں';
+  readonly newCalendarAddress = 'نیا پتہ';
+  readonly calendarAddressReplaced = 'فیڈ کا نیا پتہ بن گیا؛ پرانا اب کام نہیں کرتا۔';
+  readonly turnOffCalendarFeed = 'بند کریں';
+  readonly calendarFeedOff = 'کیلنڈر فیڈ بند ہے۔';
 
   // Preferences page
   readonly preferences = 'ترجیحات';

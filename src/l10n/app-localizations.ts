@@ -426,6 +426,14 @@ export interface AppLocalizations {
   readonly biometricLockHint: string;
   readonly onDeviceReminders: string;
   readonly onDeviceRemindersHint: string;
+  readonly calendarFeed: string;
+  readonly calendarFeedHint: string;
+  readonly turnOnCalendarFeed: string;
+  readonly addToCalendar: string;
+  readonly newCalendarAddress: string;
+  readonly calendarAddressReplaced: string;
+  readonly turnOffCalendarFeed: string;
+  readonly calendarFeedOff: string;
 
   // Preferences page
   readonly preferences: string;

@@ -23,3 +23,20 @@ export async function openWebPage(address: string): Promise<boolean> {
     return false;
   }
 }
+
+/** The calendar-subscription form of a feed's web address; null for anything else. */
+export function webcalAddress(address: string): string | null {
+  return isWebAddress(address) ? address.replace(/^https?:/i, 'webcal:') : null;
+}
+
+/** Hands a feed's address to the device's calendar application; false when none takes it. */
+export async function subscribeInCalendar(address: string): Promise<boolean> {
+  const webcal = webcalAddress(address);
+  if (!webcal) return false;
+  try {
+    await Linking.openURL(webcal);
+    return true;
+  } catch {
+    return false;
+  }
+}

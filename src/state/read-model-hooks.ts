@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import type { ReadModelName, ReadScope } from '@/data/remote/read-models';
 import {
   billingProvider,
+  calendarFeedProvider,
   cancellationGuideProvider,
   catalogSearchProvider,
   categoryBreakdownProvider,
@@ -69,6 +70,11 @@ export function useBilling() {
 /** The account's signed-in devices. */
 export function useSignIns() {
   return useQuery(useProvider(signInsProvider)(useReadScope()), useClient());
+}
+
+/** The address of the user's calendar feed, null while it is off. */
+export function useCalendarFeed() {
+  return useQuery(useProvider(calendarFeedProvider)(useReadScope()), useClient());
 }
 
 export function useServiceInfo() {

@@ -117,6 +117,20 @@ export class AccountController {
     await this.api.post('/me/sessions/revoke-others', {}, { expect: 'any' });
   }
 
+  // Calendar feed: the answer is the feed's address, null once it is off.
+
+  async turnOnCalendarFeed(): Promise<string | null> {
+    return _s((await this.api.post('/me/calendar', {})).url);
+  }
+
+  async replaceCalendarFeed(): Promise<string | null> {
+    return _s((await this.api.post('/me/calendar/rotate', {})).url);
+  }
+
+  async turnOffCalendarFeed(): Promise<void> {
+    await this.api.delete('/me/calendar', {}, { expect: 'any' });
+  }
+
   /** The data is gone from the service; this phone signs out and forgets it too. */
   async deleteAccount(password: string): Promise<void> {
     await this.api.delete('/me', { password }, { expect: 'any' });

@@ -26,6 +26,7 @@ export type ReadModelName =
   | 'notifications'
   | 'catalogSearch'
   | 'signIns'
+  | 'calendarFeed'
   | 'workspaceMembers'
   | 'invitations'
   | 'serviceInfo'
@@ -180,6 +181,17 @@ export function signInsQuery(deps: ReadModelDeps, scope: ReadScope) {
         }),
         '"items"',
       );
+    },
+  });
+}
+
+/** The address of the user's calendar feed, null while it is off; only true while online. */
+export function calendarFeedQuery(deps: ReadModelDeps, scope: ReadScope) {
+  return queryOptions({
+    queryKey: readModelKey('calendarFeed', scope),
+    queryFn: async (): Promise<{ url: string | null }> => {
+      const answer = await deps.api.get('/me/calendar');
+      return { url: _s(answer.url) ?? null };
     },
   });
 }

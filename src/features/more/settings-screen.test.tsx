@@ -267,3 +267,41 @@ test('the sync row opens the sync page; the security row opens the account page'
   expect(view.getPathname()).toBe('/settings/sync');
   expect(screen.getByText('sync page')).toBeOnTheScreen();
 });
+
+test('the calendar feed is turned on, handed to the calendar, replaced and turned off', async () => {
+  const first = 'https://tally.example/api/v1/calendar/aaa.ics';
+  const second = 'https://tally.example/api/v1/calendar/bbb.ics';
+  const service = new ScriptedService()
+    .on(
+      'GET /me/calendar',
+      { body: { url: null } },
+      { body: { url: first } },
+      { body: { url: second } },
+      { body: { url: null } },
+    )
+    .on('POST /me/calendar', { body: { url: first } })
+    .on('POST /me/calendar/rotate', { body: { url: second } })
+    .on('DELETE /me/calendar', { body: { ok: true } });
+  const app = await signedIn({ service });
+  await show(app);
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Turn on the feed' }));
+  await settle();
+  expect(screen.getByTestId('calendar-feed-url')).toHaveTextContent(first);
+  fireEvent.press(screen.getByRole('button', { name: 'Add to calendar' }));
+  await settle();
+  expect(openURL).toHaveBeenCalledWith('webcal://tally.example/api/v1/calendar/aaa.ics');
+
+  fireEvent.press(screen.getByRole('button', { name: 'New address' }));
+  await settle();
+  expect(screen.getByTestId('calendar-feed-url')).toHaveTextContent(second);
+  expect(
+    screen.getByText('The feed has a new address; the old one no longer works.'),
+  ).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Turn off' }));
+  await settle();
+  expect(service.sent('DELETE /me/calendar')).toHaveLength(1);
+  expect(screen.getByRole('button', { name: 'Turn on the feed' })).toBeOnTheScreen();
+  expect(screen.queryByTestId('calendar-feed-url')).toBeNull();
+});

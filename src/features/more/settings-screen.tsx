@@ -21,6 +21,7 @@ import { Segments } from '@/widgets/common/segments';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 import { useSubmit } from '@/widgets/hooks/use-submit';
 
+import { CalendarFeedCard } from './calendar-feed-card';
 import { MorePage } from './more-page';
 import { MoreRow } from './more-row';
 import {
@@ -145,6 +146,8 @@ export function SettingsScreen() {
           onValueChange={(v) => void toggleReminders.submit(v)}
         />
       </AppCard>
+
+      <CalendarFeedCard />
 
       <AppCard contentStyle={styles.rows}>
         <MoreRow

@@ -4,6 +4,7 @@ import { createQueryClient } from '@/data/remote/query-client';
 import { ReadModelRefresher } from '@/data/remote/read-model-refresher';
 import {
   billingQuery,
+  calendarFeedQuery,
   cancellationGuideQuery,
   catalogSearchQuery,
   categoryBreakdownQuery,
@@ -87,6 +88,7 @@ export const categoryBreakdownProvider = readModel(
 export const trendProvider = readModel('trendProvider', trendQuery);
 export const billingProvider = readModel('billingProvider', billingQuery);
 export const signInsProvider = readModel('signInsProvider', signInsQuery);
+export const calendarFeedProvider = readModel('calendarFeedProvider', calendarFeedQuery);
 export const invitationsProvider = readModel('invitationsProvider', invitationsQuery);
 export const serviceInfoProvider = readModel('serviceInfoProvider', serviceInfoQuery);
 /** One member per text: "terms" or "privacy". */
