@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,7 +14,7 @@ const WRITERS = 6;
 const SUBSCRIPTIONS = 30;
 
 interface Setup {
-  dataDir: string;
+  dirs: string[];
   databaseUrl: string;
   instances: Child[];
 }
@@ -21,19 +22,23 @@ interface Setup {
 let setup: Setup;
 
 beforeEach(async () => {
-  // Both instances get the same key file (the data folder) and the same database.
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-two-'));
-  const databaseUrl = await testDatabaseFor(dataDir);
-  const instances = await Promise.all([
-    startChild(dataDir, { databaseUrl, subscriptions: SUBSCRIPTIONS }),
-    startChild(dataDir, { databaseUrl, subscriptions: SUBSCRIPTIONS }),
-  ]);
-  setup = { dataDir, databaseUrl, instances };
+  // Each instance has a data folder of its own; they share one key file and one new database,
+  // and start together, so both run the migrations at once.
+  const dirs = [0, 1, 2].map(() => fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-two-')));
+  const keyFile = path.join(dirs[2], 'service.key');
+  fs.writeFileSync(keyFile, crypto.randomBytes(32).toString('base64'), { mode: 0o600 });
+  const databaseUrl = await testDatabaseFor(dirs[2]);
+  const instances = await Promise.all(
+    [dirs[0], dirs[1]].map((dir) =>
+      startChild(dir, { databaseUrl, keyFile, subscriptions: SUBSCRIPTIONS }),
+    ),
+  );
+  setup = { dirs, databaseUrl, instances };
 });
 
 afterEach(() => {
   for (const i of setup.instances) i.kill();
-  fs.rmSync(setup.dataDir, { recursive: true, force: true });
+  for (const dir of setup.dirs) fs.rmSync(dir, { recursive: true, force: true });
 });
 
 const payments = (prefix: string, subscriptionId: string) =>

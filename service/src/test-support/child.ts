@@ -1,5 +1,6 @@
 // The service in a process of its own, for tests that kill it:
-// `node --import tsx child.ts DIR MS [SUBSCRIPTIONS]`, on the database of DATABASE_URL when set.
+// `node --import tsx child.ts DIR MS [SUBSCRIPTIONS]`, on the database of DATABASE_URL and with
+// the key of KEY_FILE when set.
 // Prints its origin once listening.
 import { buildServer } from '../server';
 
@@ -8,6 +9,7 @@ const [dataDir, checkpointEveryMs, subscriptions] = process.argv.slice(2);
 buildServer({
   dataDir,
   databaseUrl: process.env.DATABASE_URL || undefined,
+  keyFile: process.env.KEY_FILE || undefined,
   checkpointEveryMs: Number(checkpointEveryMs),
   registrationsPerHour: 10_000,
   ...(subscriptions ? { planLimits: { subscriptions: Number(subscriptions), members: 5 } } : {}),

@@ -16,6 +16,8 @@ export interface Child {
 export interface ChildOptions {
   checkpointEveryMs?: number;
   databaseUrl?: string;
+  /** The key file shared with other instances; without it the data folder's own. */
+  keyFile?: string;
   /** The plan's subscriptions per workspace. */
   subscriptions?: number;
 }
@@ -27,6 +29,8 @@ export async function startChild(dataDir: string, options: ChildOptions = {}): P
   const env = { ...process.env };
   if (options.databaseUrl) env.DATABASE_URL = options.databaseUrl;
   else delete env.DATABASE_URL;
+  if (options.keyFile) env.KEY_FILE = options.keyFile;
+  else delete env.KEY_FILE;
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', ...args], {
     cwd: ROOT,
     env,
