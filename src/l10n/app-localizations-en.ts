@@ -606,6 +606,100 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Delete ${name}`;
   }
 
+  // Import and export page
+  readonly importExport = 'Import and export';
+  readonly importExportHint = 'Back up your data, bring it in, find subscriptions in a statement';
+  readonly exportTitle = 'Export';
+  readonly exportHint =
+    'A backup of this workspace as JSON, or spreadsheets of its subscriptions and payments.';
+  readonly exportBackup = 'Backup (JSON)';
+  readonly exportSubscriptionsCsv = 'Subscriptions (CSV)';
+  readonly exportPaymentsCsv = 'Payments (CSV)';
+  readonly fileSaved = 'File saved.';
+  readonly fileNotSaved = 'The file could not be saved.';
+  readonly importTitle = 'Import';
+  get importHint(): string {
+    return (
+      'A backup, a CSV of subscriptions, or a bank statement (CSV, OFX or QFX). A statement is read on this ' +
+      this._device +
+      ' and sent nowhere.'
+    );
+  }
+  readonly chooseFile = 'Choose a file';
+  readonly fileNotJson = 'This file is not valid JSON.';
+  readonly fileNotBackup = 'This file is not a Tallyvane backup.';
+  readonly backupTooNew = 'This backup was made by a newer version of the app.';
+  readonly statementNoColumns = 'No date, description and amount columns were found.';
+  readonly nothingInFile = 'Nothing to import was found in this file.';
+  importPreview(subscriptions: number, payments: number): string {
+    const s = isSingular(this.localeName, subscriptions) ? 'subscription' : 'subscriptions';
+    const p = isSingular(this.localeName, payments) ? 'payment' : 'payments';
+    return `${subscriptions} ${s} and ${payments} ${p} to add`;
+  }
+  alreadyHereSkipped(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 is already here and is skipped'
+      : `${count} are already here and are skipped`;
+  }
+  overPlanLimit(count: number, limit: number): string {
+    return `${count} not added: your plan allows ${limit} subscriptions.`;
+  }
+  importSubscriptions(count: number): string {
+    return isSingular(this.localeName, count)
+      ? 'Import 1 subscription'
+      : `Import ${count} subscriptions`;
+  }
+  importingProgress(done: number, total: number): string {
+    return `Importing ${done} of ${total}…`;
+  }
+  subscriptionsImported(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 subscription imported.'
+      : `${count} subscriptions imported.`;
+  }
+  readonly columnsFound = 'Columns found';
+  readonly notInFile = 'Not in the file';
+  readonly dayFirst = 'Day first (31/01)';
+  readonly monthFirst = 'Month first (01/31)';
+  badRowsTitle(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 row cannot be imported'
+      : `${count} rows cannot be imported`;
+  }
+  badRowLine(line: number, reason: string): string {
+    return `Line ${line}: ${reason}`;
+  }
+  readonly rowNoName = 'no name';
+  readonly rowBadAmount = 'the amount cannot be read';
+  readonly rowBadFrequency = 'the frequency cannot be read';
+  readonly rowBadDate = 'the date cannot be read';
+  readonly rowBadCurrency = 'the currency is not a three-letter code';
+  readonly foundInStatement = 'Found in your statement';
+  statementRead(lines: number): string {
+    return isSingular(this.localeName, lines)
+      ? `1 line read on this ${this._device}.`
+      : `${lines} lines read on this ${this._device}.`;
+  }
+  readonly noRecurringFound = 'No recurring charges were found.';
+  chargesSeen(count: number): string {
+    return isSingular(this.localeName, count) ? '1 charge' : `${count} charges`;
+  }
+  nextExpected(date: string): string {
+    return `Next expected ${date}`;
+  }
+  priceChange(from: string, to: string, month: string): string {
+    return `was ${from}, now ${to} since ${month}`;
+  }
+  readonly alreadyTracked = 'Already tracked';
+  addSubscriptions(count: number): string {
+    return isSingular(this.localeName, count) ? 'Add 1 subscription' : `Add ${count} subscriptions`;
+  }
+  subscriptionsAdded(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 subscription added.'
+      : `${count} subscriptions added.`;
+  }
+
   // The phone's reminder notifications
   reminderWhen(daysBefore: number): string {
     if (daysBefore === 0) return 'today';

@@ -605,6 +605,95 @@ export class AppLocalizationsUr implements AppLocalizations {
     return `${name} حذف کریں`;
   }
 
+  // Import and export page
+  readonly importExport = 'درآمد اور برآمد';
+  readonly importExportHint =
+    'اپنے ڈیٹا کا بیک اپ لیں، اسے لائیں، بینک اسٹیٹمنٹ میں سبسکرپشنز تلاش کریں';
+  readonly exportTitle = 'برآمد';
+  readonly exportHint =
+    'اس ورک اسپیس کا JSON بیک اپ، یا اس کی سبسکرپشنز اور ادائیگیوں کی اسپریڈشیٹس۔';
+  readonly exportBackup = 'بیک اپ (JSON)';
+  readonly exportSubscriptionsCsv = 'سبسکرپشنز (CSV)';
+  readonly exportPaymentsCsv = 'ادائیگیاں (CSV)';
+  readonly fileSaved = 'فائل محفوظ ہو گئی۔';
+  readonly fileNotSaved = 'فائل محفوظ نہیں ہو سکی۔';
+  readonly importTitle = 'درآمد';
+  get importHint(): string {
+    return `بیک اپ، سبسکرپشنز کی CSV، یا بینک اسٹیٹمنٹ (CSV، OFX یا QFX)۔ اسٹیٹمنٹ اسی ${this._device} پر پڑھی جاتی ہے اور کہیں نہیں بھیجی جاتی۔`;
+  }
+  readonly chooseFile = 'فائل منتخب کریں';
+  readonly fileNotJson = 'یہ فائل درست JSON نہیں ہے۔';
+  readonly fileNotBackup = 'یہ فائل Tallyvane کا بیک اپ نہیں ہے۔';
+  readonly backupTooNew = 'یہ بیک اپ ایپ کے نئے ورژن نے بنایا ہے۔';
+  readonly statementNoColumns = 'تاریخ، تفصیل اور رقم کے کالم نہیں ملے۔';
+  readonly nothingInFile = 'اس فائل میں درآمد کرنے کو کچھ نہیں ملا۔';
+  importPreview(subscriptions: number, payments: number): string {
+    return `شامل کرنے کو ${subscriptions} سبسکرپشنز اور ${payments} ادائیگیاں`;
+  }
+  alreadyHereSkipped(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 پہلے سے موجود ہے اور چھوڑ دی گئی'
+      : `${count} پہلے سے موجود ہیں اور چھوڑ دی گئیں`;
+  }
+  overPlanLimit(count: number, limit: number): string {
+    return `${count} شامل نہیں ہوئیں: آپ کا پلان ${limit} سبسکرپشنز کی اجازت دیتا ہے۔`;
+  }
+  importSubscriptions(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 سبسکرپشن درآمد کریں'
+      : `${count} سبسکرپشنز درآمد کریں`;
+  }
+  importingProgress(done: number, total: number): string {
+    return `${total} میں سے ${done} درآمد ہو رہی ہیں…`;
+  }
+  subscriptionsImported(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 سبسکرپشن درآمد ہو گئی۔'
+      : `${count} سبسکرپشنز درآمد ہو گئیں۔`;
+  }
+  readonly columnsFound = 'ملنے والے کالم';
+  readonly notInFile = 'فائل میں نہیں';
+  readonly dayFirst = 'پہلے دن (31/01)';
+  readonly monthFirst = 'پہلے مہینہ (01/31)';
+  badRowsTitle(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 قطار درآمد نہیں ہو سکتی'
+      : `${count} قطاریں درآمد نہیں ہو سکتیں`;
+  }
+  badRowLine(line: number, reason: string): string {
+    return `سطر ${line}: ${reason}`;
+  }
+  readonly rowNoName = 'نام نہیں ہے';
+  readonly rowBadAmount = 'رقم پڑھی نہیں جا سکتی';
+  readonly rowBadFrequency = 'دورانیہ پڑھا نہیں جا سکتا';
+  readonly rowBadDate = 'تاریخ پڑھی نہیں جا سکتی';
+  readonly rowBadCurrency = 'کرنسی تین حرفی کوڈ نہیں ہے';
+  readonly foundInStatement = 'آپ کی اسٹیٹمنٹ میں ملیں';
+  statementRead(lines: number): string {
+    return `اس ${this._device} پر ${lines} سطریں پڑھی گئیں۔`;
+  }
+  readonly noRecurringFound = 'کوئی بار بار ہونے والی ادائیگی نہیں ملی۔';
+  chargesSeen(count: number): string {
+    return `${count} ادائیگیاں`;
+  }
+  nextExpected(date: string): string {
+    return `اگلی متوقع ${date}`;
+  }
+  priceChange(from: string, to: string, month: string): string {
+    return `پہلے ${from}، اب ${to}، ${month} سے`;
+  }
+  readonly alreadyTracked = 'پہلے سے شامل';
+  addSubscriptions(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 سبسکرپشن شامل کریں'
+      : `${count} سبسکرپشنز شامل کریں`;
+  }
+  subscriptionsAdded(count: number): string {
+    return isSingular(this.localeName, count)
+      ? '1 سبسکرپشن شامل ہو گئی۔'
+      : `${count} سبسکرپشنز شامل ہو گئیں۔`;
+  }
+
   // The phone's reminder notifications
   reminderWhen(daysBefore: number): string {
     if (daysBefore === 0) return 'آج';

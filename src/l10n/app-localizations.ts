@@ -458,6 +458,51 @@ export interface AppLocalizations {
   renameMethodNamed(name: string): string;
   deleteMethodNamed(name: string): string;
 
+  // Import and export page
+  readonly importExport: string;
+  readonly importExportHint: string;
+  readonly exportTitle: string;
+  readonly exportHint: string;
+  readonly exportBackup: string;
+  readonly exportSubscriptionsCsv: string;
+  readonly exportPaymentsCsv: string;
+  readonly fileSaved: string;
+  readonly fileNotSaved: string;
+  readonly importTitle: string;
+  readonly importHint: string;
+  readonly chooseFile: string;
+  readonly fileNotJson: string;
+  readonly fileNotBackup: string;
+  readonly backupTooNew: string;
+  readonly statementNoColumns: string;
+  readonly nothingInFile: string;
+  importPreview(subscriptions: number, payments: number): string;
+  alreadyHereSkipped(count: number): string;
+  overPlanLimit(count: number, limit: number): string;
+  importSubscriptions(count: number): string;
+  importingProgress(done: number, total: number): string;
+  subscriptionsImported(count: number): string;
+  readonly columnsFound: string;
+  readonly notInFile: string;
+  readonly dayFirst: string;
+  readonly monthFirst: string;
+  badRowsTitle(count: number): string;
+  badRowLine(line: number, reason: string): string;
+  readonly rowNoName: string;
+  readonly rowBadAmount: string;
+  readonly rowBadFrequency: string;
+  readonly rowBadDate: string;
+  readonly rowBadCurrency: string;
+  readonly foundInStatement: string;
+  statementRead(lines: number): string;
+  readonly noRecurringFound: string;
+  chargesSeen(count: number): string;
+  nextExpected(date: string): string;
+  priceChange(from: string, to: string, month: string): string;
+  readonly alreadyTracked: string;
+  addSubscriptions(count: number): string;
+  subscriptionsAdded(count: number): string;
+
   // The phone's reminder notifications
   /** When the charge is, from the reminder's day: 0 today, 1 tomorrow, else in n days. */
   reminderWhen(daysBefore: number): string;

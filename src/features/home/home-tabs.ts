@@ -60,7 +60,7 @@ export const HOME_TABS: readonly HomeTab[] = [
 ];
 
 /** Pages opened from the More tab, which stays the chosen destination while they show. */
-const MORE_PAGES = ['/notifications', '/assistant', '/settings', '/plan', '/workspaces'];
+const MORE_PAGES = ['/notifications', '/assistant', '/settings', '/plan', '/workspaces', '/import'];
 
 /** The destination a location belongs to: its own tab, or the tab its page is opened from. */
 export function tabOfPath(pathname: string): HomeTab | undefined {

@@ -163,6 +163,12 @@ export function SettingsScreen() {
           onPress={() => router.push('/settings/payment-methods')}
         />
         <MoreRow
+          icon="swap-vertical"
+          title={l.importExport}
+          subtitle={l.importExportHint}
+          onPress={() => router.push('/import')}
+        />
+        <MoreRow
           icon="account-cog-outline"
           title={l.accountSecurity}
           subtitle={l.accountSecurityHint}

@@ -1,0 +1,101 @@
+import { Category, Subscription } from '@/data/models';
+import { buildBackup } from '@/data/transfer/backup';
+
+import { planRoom, previewFile, suggestionFields, type Workspace } from './import-rules';
+
+const workspace: Workspace = {
+  subscriptions: [new Subscription({ name: 'Gym', amount: 30, currency: 'USD' })],
+  categories: [new Category('c1', 'Fitness')],
+  paymentMethods: [],
+  room: null,
+  limit: null,
+  currency: 'USD',
+  services: [{ id: 'svc', name: 'Netflix', categoryId: 'cat-v' }],
+};
+
+const backup = JSON.stringify(
+  buildBackup(
+    [
+      {
+        id: 'w',
+        name: 'Home',
+        subscriptions: [
+          new Subscription({ id: 'a', name: 'Gym', amount: 30, currency: 'USD' }),
+          new Subscription({ id: 'b', name: 'Music', amount: 9.99, currency: 'USD' }),
+        ],
+        payments: [],
+        categories: [],
+        paymentMethods: [],
+      },
+    ],
+    new Date(0),
+  ),
+);
+
+const statementCsv = [
+  'Date,Description,Amount',
+  ...[1, 2, 3, 4].map((m) => `2025-0${m}-05,NETFLIX.COM,-15.49`),
+  '2025-02-10,Shop,-80',
+].join('\n');
+
+const ofx = `<OFX><CURDEF>USD<BANKTRANLIST>${[1, 2, 3]
+  .map((m) => `<STMTTRN><TRNTYPE>DEBIT<DTPOSTED>20250${m}12<TRNAMT>-9.99<NAME>SPOTIFY</STMTTRN>`)
+  .join('')}</BANKTRANLIST></OFX>`;
+
+test.each([
+  [
+    'a backup',
+    'b.json',
+    backup,
+    { kind: 'backup', plan: { duplicates: 1, add: [{ fields: { name: 'Music' } }] } },
+  ],
+  ['a broken backup', 'b.json', '{"format":"x"}', { kind: 'problem', problem: 'notBackup' }],
+  [
+    'a subscriptions CSV',
+    's.csv',
+    'Name,Price,Cycle\nNews,5,yearly\n,1,monthly',
+    {
+      kind: 'csv',
+      plan: { add: [{ fields: { name: 'News', billingFrequency: 'ANNUAL' } }] },
+      csv: { bad: [{ line: 3, problem: 'noName' }] },
+    },
+  ],
+  ['a CSV of neither kind', 'x.csv', 'foo,bar\n1,2', { kind: 'problem', problem: 'noColumns' }],
+  [
+    'a CSV statement',
+    'st.csv',
+    statementCsv,
+    { kind: 'statement', lines: 5, suggestions: [{ name: 'Netflix', categoryId: 'cat-v' }] },
+  ],
+  [
+    'an OFX statement',
+    'st.qfx',
+    ofx,
+    { kind: 'statement', lines: 3, suggestions: [{ name: 'Spotify', frequency: 'MONTHLY' }] },
+  ],
+])('%s is previewed', (_, name, text, expected) => {
+  expect(previewFile(name, text, workspace)).toMatchObject(expected);
+});
+
+test('the plan room counts the larger of the service figure and the subscriptions kept here', () => {
+  const billing = { entitlements: { features: { subscriptions: { used: 3, limit: 5 } } } };
+  expect(planRoom(billing, 2)).toEqual({ room: 2, limit: 5 });
+  expect(planRoom(billing, 4)).toEqual({ room: 1, limit: 5 });
+  expect(planRoom(billing, 9)).toEqual({ room: 0, limit: 5 });
+  expect(planRoom(undefined, 9)).toEqual({ room: null, limit: null });
+});
+
+test('a suggestion becomes an active subscription with its catalog service', () => {
+  const preview = previewFile('st.csv', statementCsv, workspace);
+  if (preview.kind !== 'statement') throw new Error(preview.kind);
+  expect(suggestionFields(preview.suggestions[0]!)).toEqual({
+    name: 'Netflix',
+    amount: 15.49,
+    currency: 'USD',
+    billingFrequency: 'MONTHLY',
+    status: 'ACTIVE',
+    nextBillingDate: '2025-05-05',
+    serviceId: 'svc',
+    categoryId: 'cat-v',
+  });
+});
