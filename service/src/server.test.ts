@@ -122,6 +122,8 @@ describe('security headers and caching', () => {
       expect(csp).toContain("default-src 'self'");
       expect(csp).toContain("script-src 'self'");
       expect(csp).toContain("frame-ancestors 'none'");
+      // A stored logo address never makes a viewer's browser call a host they did not choose.
+      expect(csp).toContain("img-src 'self' data: blob:;");
       expect(res.headers.get('x-content-type-options')).toBe('nosniff');
       expect(res.headers.get('referrer-policy')).toBe('no-referrer');
       expect(res.headers.get('x-frame-options')).toBe('DENY');

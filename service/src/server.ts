@@ -235,14 +235,15 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
 
   await app.register(helmet, {
     // What the web app needs and nothing more: its own scripts, the styles it writes at run
-    // time, logos from the services' own sites, and the API on its own origin.
+    // time, its own images, and the API on its own origin. No outside images: an address one
+    // member stored must not make every other member's browser call that host.
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        imgSrc: ["'self'", 'data:', 'blob:'],
         fontSrc: ["'self'", 'data:'],
         connectSrc: ["'self'"],
         workerSrc: ["'self'"],

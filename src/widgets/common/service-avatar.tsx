@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { apiOrigin } from '@/core/api-client/config';
 import { mixCss, readableShade, withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
 
@@ -22,13 +23,26 @@ const decoration = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
+/**
+ * Only pictures the service itself serves are drawn: a logo address someone typed for a
+ * subscription would otherwise make every member's phone call that host.
+ */
+export function isOwnLogo(logoUrl: string, origin: string = apiOrigin()): boolean {
+  if (logoUrl.startsWith('/') && !logoUrl.startsWith('//')) return true;
+  try {
+    return new URL(logoUrl).origin === new URL(origin).origin;
+  } catch {
+    return false;
+  }
+}
+
 export function ServiceAvatar({ name, logoUrl, size }: ServiceAvatarProps) {
   // Remembers which address failed, so a new address gets its own attempt.
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const { scheme } = useThemeX();
   const radius = size * 0.3;
 
-  if (logoUrl && logoUrl !== failedUrl) {
+  if (logoUrl && logoUrl !== failedUrl && isOwnLogo(logoUrl)) {
     return (
       <Image
         source={{ uri: logoUrl }}
