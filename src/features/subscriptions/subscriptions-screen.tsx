@@ -96,6 +96,9 @@ export function SubscriptionsList({ selectedId, onOpen = openPage }: Subscriptio
   const { theme } = useThemeX();
   const { muted } = useThemeX().colors;
   const start = useStartAlign();
+  // A browser wider than a phone most likely has a keyboard: name the key that jumps here.
+  const windowClass = useWindowClass();
+  const keyHints = Platform.OS === 'web' && windowClass !== 'compact';
   const sync = useSyncController();
   const subscriptions = useOfflineData((d) => d.subscriptions);
   const categories = useOfflineData((d) => d.categories);
@@ -172,11 +175,8 @@ export function SubscriptionsList({ selectedId, onOpen = openPage }: Subscriptio
             ref={searchBar}
             value={query}
             onChangeText={setQuery}
-            // In a browser, with the key that jumps here.
             placeholder={
-              Platform.OS === 'web'
-                ? l.withShortcut(l.searchSubscriptions, '/')
-                : l.searchSubscriptions
+              keyHints ? l.withShortcut(l.searchSubscriptions, '/') : l.searchSubscriptions
             }
             style={styles.search}
           />
