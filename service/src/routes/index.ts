@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth';
 import { registerBillingRoutes } from './billing';
 import { registerCalendarRoutes } from './calendar';
 import { registerCatalogRoutes } from './catalog';
+import { registerExportRoutes } from './export';
 import { registerInsightRoutes } from './insights';
 import { registerMeRoutes } from './me';
 import { registerNotificationRoutes } from './notifications';
@@ -22,6 +23,7 @@ export function registerApiRoutes(api: FastifyInstance, ctx: Ctx): void {
   registerCalendarRoutes(api, ctx);
   registerWorkspaceRoutes(api, ctx);
   registerSyncRoutes(api, ctx);
+  registerExportRoutes(api, ctx);
   registerApprovalRoutes(api, ctx);
   registerNotificationRoutes(api, ctx);
   registerInsightRoutes(api, ctx);
