@@ -1,14 +1,17 @@
 import { isDate } from '../domain/dates';
-import type { Db } from './engine';
+import type { Db, Snapshot } from './engine';
 
 /**
  * Hands out change stamps in microseconds since the epoch, strictly increasing even when many
  * writes land in one millisecond or the wall clock steps back. The last stamp lives in one row
  * of the database: a writer holds that row from its first stamp until it commits, so stamps are
  * handed out in the order the writes become visible, across every instance of the service.
- * A pull's `serverTime` is itself a stamp, so every write after it sorts after it.
+ * A pull's `serverTime` is read from the clock without writing (see `timeOf`).
  */
 export class ChangeClock {
+  /** The latest time this process handed to a pull: its later stamps all come after it. */
+  private floor = 0;
+
   constructor(
     private readonly db: Db,
     private readonly nowMs: () => number,
@@ -16,7 +19,7 @@ export class ChangeClock {
 
   /** The next stamp; call inside the transaction that uses it. */
   async tick(): Promise<number> {
-    const now = Math.floor(this.nowMs()) * 1000;
+    const now = Math.max(Math.floor(this.nowMs()) * 1000, this.floor + 1);
     const row = await this.db.get<{ stamp: number }>(
       'UPDATE clock SET stamp = CASE WHEN ? > stamp THEN ? ELSE stamp + 1 END WHERE id = 1 RETURNING stamp',
       now,
@@ -27,11 +30,27 @@ export class ChangeClock {
   }
 
   /**
-   * A stamp of its own, committed: once it is handed out, every write with an earlier stamp is
-   * visible, so a picture taken after it holds them all.
+   * The time of a picture, read without writing, such that every change in it has this stamp
+   * or an earlier one and every change not in it gets a later one.
+   *
+   * The clock row's stamp as the picture sees it is such a time on any engine: a change not in
+   * the picture had not committed when it was taken, so it reads the row afterwards (or holds
+   * it still) and takes a stamp past the one seen. When the picture is `quiet` no change was
+   * under way, so the present moment (less a microsecond) also is: a later stamp is at least
+   * the present, and never at or below a time handed out, even if the wall clock steps back.
    */
-  stampNow(): Promise<number> {
-    return this.db.transaction(() => this.tick());
+  async timeOf(picture: Snapshot): Promise<number> {
+    const row = await picture.get<{ stamp: number }>('SELECT stamp FROM clock WHERE id = 1');
+    const seen = Number(row?.stamp ?? 0);
+    if (!picture.quiet) return seen;
+    const time = Math.max(seen, Math.floor(this.nowMs()) * 1000 - 1, this.floor);
+    this.floor = time;
+    return time;
+  }
+
+  /** The latest time a pull may have been given: its own last pull's, or the clock's stamp. */
+  async latest(): Promise<number> {
+    return Math.max(await this.current(), this.floor, Math.floor(this.nowMs()) * 1000);
   }
 
   async current(): Promise<number> {

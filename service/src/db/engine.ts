@@ -11,6 +11,11 @@ export interface Sql {
 }
 
 export interface Snapshot extends Sql {
+  /**
+   * True when this process is the database's only writer and had no write under way as the
+   * picture was taken: every change stamp handed out so far is then in the picture.
+   */
+  readonly quiet: boolean;
   end(): Promise<void>;
 }
 

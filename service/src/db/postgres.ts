@@ -124,6 +124,8 @@ export class PostgresDb implements Db {
     let ended = false;
     return {
       ...sqlOf(client),
+      // Other instances may be writing on the same database, unseen from here.
+      quiet: false,
       end: async () => {
         if (ended) return;
         ended = true;

@@ -33,6 +33,9 @@ function sqlOf(db: Database.Database): Sql {
   };
 }
 
+/** Read connections kept open beyond this are closed as their pictures end. */
+const MAX_IDLE_READERS = 8;
+
 /**
  * The embedded engine on one connection. Its queries run at once (the driver is synchronous);
  * a transaction holds the connection until it settles, and queries from outside it wait, as
@@ -46,6 +49,9 @@ export class SqliteDb implements Db {
   /** Settles when the transaction holding the connection has ended. */
   private held: Promise<void> | null = null;
   private savepoints = 0;
+  /** Read connections between pictures, each with its statements compiled. */
+  private readonly idleReaders: { connection: Database.Database; sql: Sql }[] = [];
+  private closed = false;
 
   constructor(
     readonly connection: Database.Database,
@@ -117,26 +123,43 @@ export class SqliteDb implements Db {
 
   async snapshot(): Promise<Snapshot> {
     // A connection of its own: its read transaction sees one picture while the writer goes on.
-    const reader = new Database(this.connection.name, { readonly: true, fileMustExist: true });
+    // Connections are kept between pictures, so a pull neither opens one nor compiles again.
+    const reader = this.idleReaders.pop() ?? this.openReader();
+    let quiet: boolean;
     try {
-      reader.pragma('busy_timeout = 5000');
-      reader.exec('BEGIN');
-      // The picture is taken at the first read, so it is taken now.
-      reader.prepare('SELECT 1 FROM clock').get();
+      reader.connection.exec('BEGIN');
+      // The picture is taken at the first read, so it is taken now; in the same tick as the
+      // look at the writer, as the writer's queries run synchronously too.
+      reader.sql.get('SELECT 1 FROM clock');
+      quiet = this.held === null;
     } catch (e) {
-      reader.close();
+      reader.connection.close();
       throw e;
     }
+    let ended = false;
     return {
-      ...sqlOf(reader),
+      ...reader.sql,
+      quiet,
       end: async () => {
-        if (reader.open) reader.close();
+        if (ended) return;
+        ended = true;
+        if (reader.connection.inTransaction) reader.connection.exec('ROLLBACK');
+        if (this.closed || this.idleReaders.length >= MAX_IDLE_READERS) reader.connection.close();
+        else this.idleReaders.push(reader);
       },
     };
   }
 
+  private openReader(): { connection: Database.Database; sql: Sql } {
+    const connection = new Database(this.connection.name, { readonly: true, fileMustExist: true });
+    connection.pragma('busy_timeout = 5000');
+    return { connection, sql: sqlOf(connection) };
+  }
+
   async close(): Promise<void> {
     await this.free();
+    this.closed = true;
+    for (const reader of this.idleReaders.splice(0)) reader.connection.close();
     await this.beforeClose();
     // Everything into the database file and the log emptied, so a copy of the file alone is whole.
     this.connection.pragma('wal_checkpoint(TRUNCATE)');

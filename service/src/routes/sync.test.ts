@@ -598,6 +598,20 @@ describe('pull', () => {
     expect(res.body.full).toBe(full);
   });
 
+  test('a pull writes nothing, and a change right after it, in the same millisecond, comes with the next', async () => {
+    const a = await owner();
+    await pushOne(a, createSub({ name: 'Before', amount: 1 }));
+    const clock = () => service().db.get<{ stamp: number }>('SELECT stamp FROM clock WHERE id = 1');
+    const before = await clock();
+    const first = (await a.get('/sync/pull')).body;
+    const second = (await a.get(`/sync/pull?since=${encodeURIComponent(first.serverTime)}`)).body;
+    expect(await clock()).toEqual(before);
+    expect(second).toMatchObject({ full: false, subscriptions: [] });
+    await pushOne(a, createSub({ name: 'After', amount: 1 }));
+    const third = (await a.get(`/sync/pull?since=${encodeURIComponent(second.serverTime)}`)).body;
+    expect(third.subscriptions.map((s: Json) => s.name)).toEqual(['After']);
+  });
+
   test('a since that is not a date-time is a validation error', async () => {
     const a = await owner();
     const res = await a.get('/sync/pull?since=yesterday');

@@ -37,7 +37,7 @@ export async function planPull(ctx: Ctx, sinceText: string | undefined): Promise
   }
   // A `since` from the future belongs to another history of this server (a reset data directory).
   const full =
-    since === null || since < retentionHorizon(ctx) || since > (await ctx.clock.current());
+    since === null || since < retentionHorizon(ctx) || since > (await ctx.clock.latest());
   return { full, after: full ? -1 : (since as number) };
 }
 
@@ -71,17 +71,16 @@ async function holdFullPullSlot(reader: Sql, slots: number): Promise<void> {
 /**
  * The pull answer as JSON text, page by page. The pages come from one read transaction on a
  * connection of their own, so the answer is one consistent picture however long it takes to
- * send. `serverTime` is stamped right after that picture is taken, with nothing in between:
- * every write before it is in this answer, every write after it has a later stamp and comes
- * with the next pull. Records are stored as JSON already, so they are spliced in unparsed.
+ * send. `serverTime` is the picture's own time on the change clock, read without writing:
+ * every change in this answer has that stamp or an earlier one, every change not in it gets a
+ * later one and comes with the next pull. Records are stored as JSON already, so they are
+ * spliced in unparsed.
  */
 async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGenerator<string> {
-  // Stamped before the picture is taken: every write with an earlier stamp is in the picture.
-  // One that lands in between may come again with the next pull, which merges it once more.
-  const serverTime = stampToIso(await ctx.clock.stampNow());
   const reader = await ctx.db.snapshot();
   const readHoldsLoop = ctx.db.engine === 'sqlite';
   try {
+    const serverTime = stampToIso(await ctx.clock.timeOf(reader));
     if (plan.full && ctx.db.engine === 'postgres')
       await holdFullPullSlot(reader, ctx.settings.fullPullsAtOnce);
     const categories = await reader.all(
