@@ -578,6 +578,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly calendarAddressReplaced = 'The feed has a new address; the old one no longer works.';
   readonly turnOffCalendarFeed = 'Turn off';
   readonly calendarFeedOff = 'The calendar feed is off.';
+  readonly calendarTrialEnds = 'trial ends';
+  readonly calendarCancelBy = 'cancel by';
 
   // Preferences page
   readonly preferences = 'Preferences';

@@ -577,6 +577,8 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly calendarAddressReplaced = 'فیڈ کا نیا پتہ بن گیا؛ پرانا اب کام نہیں کرتا۔';
   readonly turnOffCalendarFeed = 'بند کریں';
   readonly calendarFeedOff = 'کیلنڈر فیڈ بند ہے۔';
+  readonly calendarTrialEnds = 'ٹرائل ختم';
+  readonly calendarCancelBy = 'منسوخی کی آخری تاریخ';
 
   // Preferences page
   readonly preferences = 'ترجیحات';

@@ -434,6 +434,8 @@ export interface AppLocalizations {
   readonly calendarAddressReplaced: string;
   readonly turnOffCalendarFeed: string;
   readonly calendarFeedOff: string;
+  readonly calendarTrialEnds: string;
+  readonly calendarCancelBy: string;
 
   // Preferences page
   readonly preferences: string;

@@ -5,7 +5,7 @@ export interface TextExport {
   /** Puts the text on the clipboard; false when the device refused. */
   copy(text: string): Promise<boolean>;
   /** Hands the text to the user as a file (on phones, through the share sheet). */
-  save(fileName: string, text: string): Promise<boolean>;
+  save(fileName: string, text: string, type?: string): Promise<boolean>;
 }
 
 export const textExport: TextExport = {

@@ -10,9 +10,9 @@ export const textExport = {
       return false;
     }
   },
-  async save(fileName, text) {
+  async save(fileName, text, type = 'text/plain') {
     // A download link clicked once: the browser's own way of saving a file.
-    const url = URL.createObjectURL(new Blob([text], { type: 'text/plain;charset=utf-8' }));
+    const url = URL.createObjectURL(new Blob([text], { type: `${type};charset=utf-8` }));
     try {
       const link = document.createElement('a');
       link.href = url;

@@ -1,12 +1,15 @@
+import * as Linking from 'expo-linking';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
+import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
 import type { Subscription } from '@/data/models';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
+import { textExport } from '@/platform/text-export';
 import { useOfflineData, useSyncController } from '@/state/hooks';
 import { AppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
@@ -29,6 +32,7 @@ import { columnStyle } from '@/widgets/layout/content-column';
 import { ListDetail } from '@/widgets/layout/list-detail';
 import { usePaymentSheet } from '@/widgets/payment-sheet/payment-sheet';
 
+import { calendarFileName, subscriptionCalendar } from './calendar-file';
 import {
   amountLine,
   facts,
@@ -270,6 +274,29 @@ function Found({
             onPress={() => void openWebPage(website)}
           >
             {l.openProviderWebsite}
+          </Button>
+        ) : null}
+
+        {s.isActiveLike ? (
+          <Button
+            mode="outlined"
+            icon="calendar-plus"
+            contentStyle={styles.buttonContent}
+            onPress={() =>
+              void textExport.save(
+                calendarFileName(s.name),
+                subscriptionCalendar(
+                  s,
+                  l,
+                  Fmt.isoDate(new Date()),
+                  Date.now(),
+                  Linking.createURL(`/subscriptions/${encodeURIComponent(s.id)}`),
+                ),
+                'text/calendar',
+              )
+            }
+          >
+            {l.addToCalendar}
           </Button>
         ) : null}
 
