@@ -7,6 +7,7 @@ import { run as memory } from './memory';
 import { run as pull } from './pull';
 import { run as push } from './push';
 import { run as serviceStall } from './service-stall';
+import { run as statement } from './statement';
 import { run as syncMerge } from './sync-merge';
 
 // Figures only: every benchmark prints medians and ratios to a named baseline, none asserts a time.
@@ -22,6 +23,7 @@ const BENCHES: [name: string, title: string, run: () => Promise<void>][] = [
   ['list', 'List: selecting 2,000 subscriptions per keystroke', listSelection],
   ['first-start', 'First start of the web build', firstStart],
   ['calendar', 'Calendar feed of 500 subscriptions', calendarFeed],
+  ['statement', 'Statement: 5,000 lines read and their recurring charges found', statement],
 ];
 
 async function main(): Promise<void> {
