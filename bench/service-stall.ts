@@ -18,6 +18,8 @@ const PAYMENTS = 60_000;
 const READERS_PER_MODEL = 10;
 const PULLS = 50;
 const HEALTH_EVERY_MS = 20;
+// BENCH_STALL_WRITES_ONLY=1 skips the heavy reads and times only the write bursts.
+const WRITES_ONLY = process.env.BENCH_STALL_WRITES_ONLY === '1';
 const PUSHERS = 10;
 const MAX_PUSH = 200;
 
@@ -270,7 +272,7 @@ export async function run(): Promise<void> {
     console.log(
       `read models, ${READERS_PER_MODEL} callers of one at a time (${SUBSCRIPTIONS} daily subscriptions, ${PAYMENTS} payments):`,
     );
-    for (const model of process.env.SKIP_READS ? [] : READ_MODELS) {
+    for (const model of WRITES_ONLY ? [] : READ_MODELS) {
       console.log(`  ${model.body ? 'POST ' : ''}${model.path}: ${await burst(crowd(model))}`);
     }
     console.log(
@@ -285,7 +287,7 @@ export async function run(): Promise<void> {
     const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 5);
     const pullers = await callers(
       caller,
-      Array.from({ length: process.env.SKIP_READS ? 1 : PULLS }, () => ({ path: '/sync/pull' })),
+      Array.from({ length: WRITES_ONLY ? 1 : PULLS }, () => ({ path: '/sync/pull' })),
     );
     const pulls = await watched(async () => {
       const probe = healthProbe(caller);
