@@ -86,20 +86,37 @@ export function monthOf(date: string): string {
   return date.slice(0, 7);
 }
 
+/** One formatter per time zone: building one costs far more than formatting a date with it. */
+const dayFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+function dayFormatIn(timeZone: string): Intl.DateTimeFormat | null {
+  let format = dayFormats.get(timeZone);
+  if (format === undefined) {
+    try {
+      format = new Intl.DateTimeFormat('en-CA', {
+        timeZone,
+        year: 'numeric',
+        month: '2-digit',
+        day: '2-digit',
+      });
+    } catch {
+      // An unknown zone: the day in UTC, as before, without trying again on every call.
+      format = null;
+    }
+    // Time zone names come from stored preferences: bounded, but not trusted to be few.
+    if (dayFormats.size >= 1000) dayFormats.clear();
+    dayFormats.set(timeZone, format);
+  }
+  return format;
+}
+
 /** Today's date in the given IANA time zone (UTC when the zone is unknown). */
 export function todayIn(timeZone: string, nowMs: number): string {
-  try {
-    const parts = new Intl.DateTimeFormat('en-CA', {
-      timeZone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-    }).formatToParts(new Date(nowMs));
-    const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
-    return `${get('year')}-${get('month')}-${get('day')}`;
-  } catch {
-    return new Date(nowMs).toISOString().slice(0, 10);
-  }
+  const format = dayFormatIn(timeZone);
+  if (format === null) return new Date(nowMs).toISOString().slice(0, 10);
+  const parts = format.formatToParts(new Date(nowMs));
+  const get = (t: string) => parts.find((p) => p.type === t)?.value ?? '';
+  return `${get('year')}-${get('month')}-${get('day')}`;
 }
 
 export function isTimeZone(name: string): boolean {

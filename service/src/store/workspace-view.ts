@@ -9,12 +9,16 @@ import { getUser, readPreferences } from './users';
 
 const PAGE = 500;
 
-/** A stored subscription the read models can compute with; anything else is left out of them. */
+/**
+ * A stored subscription the read models can compute with; anything else (as an older service
+ * may have stored it) is left out of them. Read once per change of the workspace's
+ * subscriptions (see `subscriptionsOf`), not once per answer.
+ */
 function readSubscription(data: string): SubscriptionRecord | null {
   try {
     const record = JSON.parse(data) as SubscriptionRecord;
     if (typeof record.id !== 'string' || typeof record.createdAt !== 'string') return null;
-    return subscriptionFields.safeParse(record).success ? record : null;
+    return subscriptionFields.safeParse(record).success ? Object.freeze(record) : null;
   } catch {
     return null;
   }
@@ -134,15 +138,33 @@ function summaryFor(ctx: Ctx, workspaceId: string, key: string): Promise<Payment
   return payments;
 }
 
-/** The caller's view of one workspace: its records, in the caller's currency and today. */
-async function workspaceView(
+interface Parsed {
+  key: string;
+  subscriptions: readonly SubscriptionRecord[];
+}
+
+/**
+ * Kept per instance like the payment summaries, and safe across instances the same way: the
+ * key (the newest subscription stamp and deletion stamp) is read from the database at every
+ * use, and every write of a subscription, from whichever instance, moves it on.
+ */
+const parsedSubscriptions = new WeakMap<Db, Map<string, Parsed>>();
+
+async function subscriptionsOf(
   ctx: Ctx,
-  userId: string,
   workspaceId: string,
-  payments: PaymentFacts[],
-): Promise<WorkspaceView> {
-  const user = await getUser(ctx, userId);
-  const prefs = user ? readPreferences(user) : null;
+): Promise<readonly SubscriptionRecord[]> {
+  const row = await ctx.db.get<{ s: number | null; t: number | null }>(
+    `SELECT (SELECT MAX(seq) FROM subscriptions WHERE workspace_id = ?) AS s,
+            (SELECT MAX(seq) FROM tombstones WHERE workspace_id = ?) AS t`,
+    workspaceId,
+    workspaceId,
+  );
+  const key = `${row?.s ?? null}|${row?.t ?? null}`;
+  let cache = parsedSubscriptions.get(ctx.db);
+  if (!cache) parsedSubscriptions.set(ctx.db, (cache = new Map()));
+  const hit = cache.get(workspaceId);
+  if (hit && hit.key === key) return hit.subscriptions;
   const rows = (await ctx.db.all(
     'SELECT data FROM subscriptions WHERE workspace_id = ? ORDER BY rowid',
     workspaceId,
@@ -152,6 +174,22 @@ async function workspaceView(
     const s = readSubscription(r.data);
     if (s) subscriptions.push(s);
   }
+  cache.delete(workspaceId);
+  cache.set(workspaceId, { key, subscriptions });
+  if (cache.size > CACHED_WORKSPACES) cache.delete(cache.keys().next().value as string);
+  return subscriptions;
+}
+
+/** The caller's view of one workspace: its records, in the caller's currency and today. */
+async function workspaceView(
+  ctx: Ctx,
+  userId: string,
+  workspaceId: string,
+  payments: PaymentFacts[],
+): Promise<WorkspaceView> {
+  const user = await getUser(ctx, userId);
+  const prefs = user ? readPreferences(user) : null;
+  const subscriptions = [...(await subscriptionsOf(ctx, workspaceId))];
   return {
     currency: prefs?.currency ?? 'USD',
     today: todayIn(prefs?.timezone ?? 'UTC', ctx.now()),
