@@ -1,5 +1,6 @@
 import ical, { ICalAlarmType } from 'ical-generator';
 
+import { cancellationDeadlineOf } from './contract';
 import { addDays } from './dates';
 import { projectUpcoming } from './occurrences';
 import type { SubscriptionRecord } from './records';
@@ -83,7 +84,7 @@ export function calendarFeed(input: FeedInput): string {
     else add(s, 'renewal', o.date, `${s.name} · ${money}`);
   }
   for (const s of input.subscriptions) {
-    const d = s.cancellationDeadline;
+    const d = cancellationDeadlineOf(s, today);
     if (!isActiveLike(s) || !d || d < today || d > until) continue;
     add(s, 'deadline', d, `${s.name} · cancel by`);
   }

@@ -1,3 +1,4 @@
+import { contractEnds } from './contract';
 import { dateOfDay, dayNumber, MAX_DAY } from './dates';
 import type { SubscriptionRecord } from './records';
 import { firstIndexOnOrAfter, nthDate, periodOf } from './schedule';
@@ -79,6 +80,10 @@ export function projectUpcoming(
     if (trialEnd) push(dayNumber(trialEnd), true);
     const anchor = s.nextBillingDate;
     if (!anchor) return;
+    // A contract that ends bills nothing after its end.
+    const stop = contractEnds(s) ? (s.contractEndDate as string) : null;
+    const stopDay = stop ? dayNumber(stop) : MAX_DAY;
+    if (stop && anchor > stop) return;
     if (anchor < today && anchor !== trialEnd) push(dayNumber(anchor));
     const step = periodOf(s);
     if (step?.kind === 'days') {
@@ -87,7 +92,7 @@ export function projectUpcoming(
       const trialDay = trialEnd ? dayNumber(trialEnd) : null;
       const k0 = anchorDay >= todayDay ? 0 : Math.ceil((todayDay - anchorDay) / step.n);
       for (let day = anchorDay + k0 * step.n, n = 0; n < PER_SUBSCRIPTION_LIMIT; day += step.n) {
-        if (day > endDay || day > MAX_DAY) break;
+        if (day > endDay || day > MAX_DAY || day > stopDay) break;
         if (day !== trialDay) {
           push(day);
           n++;
@@ -97,7 +102,7 @@ export function projectUpcoming(
     }
     for (let k = firstIndexOnOrAfter(anchor, s, today), n = 0; n < PER_SUBSCRIPTION_LIMIT; k++) {
       const date = nthDate(anchor, s, k);
-      if (date === null || date > end) break;
+      if (date === null || date > end || (stop && date > stop)) break;
       if (date >= today && date !== trialEnd) {
         push(dayNumber(date));
         n++;

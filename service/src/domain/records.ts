@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { nameText } from '../validate';
+import { CONTRACT_UNITS } from './contract';
 import { isDate } from './dates';
 
 export const FREQUENCIES = [
@@ -41,6 +42,11 @@ export interface SubscriptionRecord {
   nextBillingDate: string | null;
   trialEndDate: string | null;
   cancellationDeadline: string | null;
+  contractEndDate?: string | null;
+  renewalTermCount?: number | null;
+  renewalTermUnit?: string | null;
+  noticeCount?: number | null;
+  noticeUnit?: string | null;
   remindersEnabled: boolean;
   reminderDays: number[];
   categoryId: string | null;
@@ -109,6 +115,12 @@ export const subscriptionFields = z.object({
   nextBillingDate: date.nullable(),
   trialEndDate: date.nullable(),
   cancellationDeadline: date.nullable(),
+  // Optional: records kept before contracts existed have none of these.
+  contractEndDate: date.nullable().optional(),
+  renewalTermCount: z.number().int().min(1).max(1000).nullable().optional(),
+  renewalTermUnit: z.enum(CONTRACT_UNITS).nullable().optional(),
+  noticeCount: z.number().int().min(0).max(1000).nullable().optional(),
+  noticeUnit: z.enum(CONTRACT_UNITS).nullable().optional(),
   remindersEnabled: z.boolean(),
   reminderDays: z.array(z.number().int().min(0).max(365)).max(10),
   categoryId: ref.nullable(),

@@ -148,6 +148,54 @@ test('the feed holds each renewal, trial end and deadline of the coming year on 
   expect(again.events.map((e) => e.uid)).toEqual(events.map((e) => e.uid));
 });
 
+test('a contract that ends bills nothing after its end; one that renews moves its deadline on', async () => {
+  const { a, url } = await userWithFeed();
+  const res = await a.post('/sync/push', {
+    changes: [
+      create({
+        name: 'Gym',
+        amount: 30,
+        nextBillingDate: '2027-03-15',
+        contractEndDate: '2027-09-15',
+        noticeCount: 1,
+        noticeUnit: 'MONTH',
+      }),
+      create({
+        name: 'Phone',
+        amount: 20,
+        nextBillingDate: '2027-03-20',
+        contractEndDate: '2026-06-30',
+        renewalTermCount: 12,
+        renewalTermUnit: 'MONTH',
+        noticeCount: 30,
+        noticeUnit: 'DAY',
+      }),
+    ],
+  });
+  expect(res.body.results.map((r: Json) => r.record.cancellationDeadline)).toEqual([
+    '2027-08-15',
+    '2027-05-31',
+  ]);
+  const { events } = await readFeed(url);
+  expect(datesOf(events, 'Gym · $30.00')).toEqual([
+    '2027-03-15',
+    '2027-04-15',
+    '2027-05-15',
+    '2027-06-15',
+    '2027-07-15',
+    '2027-08-15',
+    '2027-09-15',
+  ]);
+  expect(datesOf(events, 'Gym · cancel by')).toEqual(['2027-08-15']);
+  expect(datesOf(events, 'Phone · $20.00')).toHaveLength(12);
+  expect(datesOf(events, 'Phone · cancel by')).toEqual(['2027-05-31']);
+
+  const bad = await a.post('/sync/push', {
+    changes: [create({ name: 'Bad', amount: 1, noticeUnit: 'FORTNIGHT' })],
+  });
+  expect(bad.body.results[0].status).toBe('rejected');
+});
+
 test('a change shows in the feed at its next reading', async () => {
   const { a, url } = await userWithFeed();
   expect((await readFeed(url)).events).toEqual([]);

@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 import type { z } from 'zod';
 
 import type { Ctx } from '../context';
+import { cancellationDeadlineOf } from '../domain/contract';
 import { isDate, todayIn } from '../domain/dates';
 import {
   defined,
@@ -147,6 +148,11 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
       nextBillingDate: f.nextBillingDate ?? null,
       trialEndDate: f.trialEndDate ?? null,
       cancellationDeadline: f.cancellationDeadline ?? null,
+      contractEndDate: f.contractEndDate ?? null,
+      renewalTermCount: f.renewalTermCount ?? null,
+      renewalTermUnit: f.renewalTermUnit ?? null,
+      noticeCount: f.noticeCount ?? null,
+      noticeUnit: f.noticeUnit ?? null,
       remindersEnabled: f.remindersEnabled ?? true,
       reminderDays: f.reminderDays ?? [],
       categoryId: f.categoryId ?? null,
@@ -164,6 +170,8 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
       record.nextBillingDate = firstOnOrAfter(anchor, record, await today(ctx, scope));
       if (!isDate(record.nextBillingDate)) return beyondCalendar('startDate');
     }
+    if (record.contractEndDate)
+      record.cancellationDeadline = cancellationDeadlineOf(record, await today(ctx, scope));
     await putRecord(ctx, 'subscription', scope.workspaceId, record);
     counted(scope, 1);
     return { status: 'applied', record: asRecord(record) };
@@ -196,6 +204,9 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
   if (whole instanceof Invalid) return whole.outcome;
   const bad = await checkReferences(ctx, scope, defined(patch));
   if (bad) return bad;
+  // With a contract the deadline follows from it, whatever was typed.
+  if (merged.contractEndDate)
+    merged.cancellationDeadline = cancellationDeadlineOf(merged, await today(ctx, scope));
   await putRecord(ctx, 'subscription', scope.workspaceId, merged);
   return { status: 'applied', record: asRecord(merged) };
 }
