@@ -169,3 +169,23 @@ test('export a backup, import it into a new account, a CSV with a bad row, and t
   assert.equal(netflix.amount, 17.99);
   assert.equal(netflix.billingFrequency, 'MONTHLY');
 });
+
+test('the page in Urdu and dark, with a statement’s suggestions', async () => {
+  const account = await seedAccount(run.origin, email('urdu'), { name: 'Sana' });
+  const { page } = await openApp(run.browser, run.origin, {
+    locale: 'ur-PK',
+    colorScheme: 'dark',
+    viewport: { width: 390, height: 844 },
+  });
+  await signIn(page, account.email, 'ur');
+  await page.waitForURL(`${run.origin}/`);
+  await page.goto(`${run.origin}/import`);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'فائل منتخب کریں' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'bank.ofx', mimeType: 'text/plain', buffer: Buffer.from(ofx) });
+  await page.getByText('آپ کی اسٹیٹمنٹ میں ملیں').waitFor();
+  await page.getByRole('button', { name: '1 سبسکرپشن شامل کریں' }).waitFor();
+  await screenshot(page, 'import-statement-ur-dark');
+});

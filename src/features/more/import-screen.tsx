@@ -118,7 +118,6 @@ function ExportCard() {
         <View style={styles.buttons}>
           <Button
             mode="contained-tonal"
-            icon="code-json"
             disabled={save.busy}
             onPress={() => void save.submit('backup')}
           >
@@ -126,18 +125,12 @@ function ExportCard() {
           </Button>
           <Button
             mode="outlined"
-            icon="file-delimited-outline"
             disabled={save.busy}
             onPress={() => void save.submit('subscriptions')}
           >
             {l.exportSubscriptionsCsv}
           </Button>
-          <Button
-            mode="outlined"
-            icon="file-delimited-outline"
-            disabled={save.busy}
-            onPress={() => void save.submit('payments')}
-          >
+          <Button mode="outlined" disabled={save.busy} onPress={() => void save.submit('payments')}>
             {l.exportPaymentsCsv}
           </Button>
         </View>
@@ -285,12 +278,7 @@ function ImportCard() {
             {l.importHint}
           </Text>
           <View style={styles.buttons}>
-            <Button
-              mode="contained"
-              icon="file-upload-outline"
-              disabled={busy}
-              onPress={() => void choose.submit()}
-            >
+            <Button mode="contained" disabled={busy} onPress={() => void choose.submit()}>
               {l.chooseFile}
             </Button>
           </View>
