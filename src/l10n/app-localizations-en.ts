@@ -288,8 +288,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   planLine(planName: string): string {
     return `${planName} plan`;
   }
-  readonly openOnWeb = 'Open Tallyvane on the web';
-  readonly openOnWebSubtitle = 'Budgets, reports, imports and workspace admin';
   readonly helpAndSupport = 'Help & support';
 
   // Help, guides, terms
@@ -917,10 +915,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly planEnds = 'Ends';
   readonly planRenews = 'Renews';
   readonly usage = 'Usage';
-  readonly plansNote =
-    'Plans are managed on the Tallyvane website. Your data stays safe whichever plan you ' +
-    'choose — nothing is deleted on downgrade.';
-  readonly managePlanOnWeb = 'Manage plan on the web';
 
   // Assistant
   readonly assistantUnavailable = 'The assistant is temporarily unavailable.';

@@ -294,8 +294,6 @@ export class AppLocalizationsUr implements AppLocalizations {
   planLine(planName: string): string {
     return `${planName} پلان`;
   }
-  readonly openOnWeb = 'ویب پر ٹیلی وین کھولیں';
-  readonly openOnWebSubtitle = 'بجٹ، رپورٹس، درآمد اور ورک اسپیس کا انتظام';
   readonly helpAndSupport = 'مدد اور معاونت';
 
   // Help, guides, terms
@@ -890,9 +888,6 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly planEnds = 'اختتام';
   readonly planRenews = 'تجدید';
   readonly usage = 'استعمال';
-  readonly plansNote =
-    'پلانز کا انتظام ٹیلی وین کی ویب سائٹ پر ہوتا ہے۔ آپ جو بھی پلان چنیں، آپ کا ڈیٹا محفوظ رہتا ہے — پلان گھٹانے پر کچھ حذف نہیں ہوتا۔';
-  readonly managePlanOnWeb = 'ویب پر پلان کا انتظام کریں';
 
   // Assistant
   readonly assistantUnavailable = 'اسسٹنٹ عارضی طور پر دستیاب نہیں۔';

@@ -241,8 +241,6 @@ export interface AppLocalizations {
   lastSynced(when: string): string;
   unreadCount(count: number): string;
   planLine(planName: string): string;
-  readonly openOnWeb: string;
-  readonly openOnWebSubtitle: string;
   readonly helpAndSupport: string;
 
   // Help, guides, terms
@@ -627,8 +625,6 @@ export interface AppLocalizations {
   readonly planEnds: string;
   readonly planRenews: string;
   readonly usage: string;
-  readonly plansNote: string;
-  readonly managePlanOnWeb: string;
 
   // Assistant
   readonly assistantUnavailable: string;
