@@ -1,6 +1,7 @@
 /**
  * A bank statement of 5,000 lines read and its recurring charges found, against reading and
- * parsing the same CSV text alone, alternating. Prints medians; asserts nothing.
+ * parsing the same CSV text alone, alternating; the merchants are matched against 60 catalog
+ * names, as the app does. Prints medians; asserts nothing.
  *
  *   node --expose-gc --import tsx bench/statement.ts
  */
@@ -39,6 +40,19 @@ function statementText(): string {
 }
 
 const text = statementText();
+// As many catalog names as the popular list brings, a few of them the statement's own.
+const services = [
+  ...['Netflix', 'Spotify', 'Apple Music', 'iCloud', 'Dropbox'].map((name, i) => ({
+    id: `s${i}`,
+    name,
+    categoryId: null,
+  })),
+  ...Array.from({ length: 55 }, (_, i) => ({
+    id: `c${i}`,
+    name: `Catalog Service ${i}`,
+    categoryId: null,
+  })),
+];
 let sink = 0;
 
 export async function run(): Promise<void> {
@@ -46,7 +60,7 @@ export async function run(): Promise<void> {
     analysis: {
       run: async () => {
         const read = readStatementCsv(text, 'USD');
-        if (read.ok) sink += findRecurring(read.transactions).length;
+        if (read.ok) sink += findRecurring(read.transactions, { services }).length;
       },
     },
     parse: { run: async () => void (sink += csvRows(text).length) },
@@ -54,7 +68,7 @@ export async function run(): Promise<void> {
   const work = med(samples.analysis, (s) => s.ms);
   const base = med(samples.parse, (s) => s.ms);
   const read = readStatementCsv(text, 'USD');
-  const found = read.ok ? findRecurring(read.transactions).length : 0;
+  const found = read.ok ? findRecurring(read.transactions, { services }).length : 0;
   console.log(
     `${LINES.toLocaleString('en-US')} statement lines (${(text.length / 1024).toFixed(0)} KiB): read and analysed in ${work.toFixed(1)} ms ` +
       `(${found} recurring charges found), parsing the CSV alone ${base.toFixed(1)} ms; ratio ${ratio(work, base)}`,

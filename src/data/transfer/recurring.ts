@@ -197,22 +197,30 @@ function titleCase(key: string): string {
   return key.replace(/\b\p{L}/gu, (c) => c.toUpperCase());
 }
 
-function matchService(key: string, services: readonly KnownService[]): KnownService | null {
-  let best: KnownService | null = null;
-  let bestLength = 0;
-  for (const service of services) {
-    const name = merchantKey(service.name);
-    if (name === '' || name.length <= bestLength) continue;
-    if (
-      key === name ||
-      key.startsWith(`${name} `) ||
-      key.replaceAll(' ', '') === name.replaceAll(' ', '')
-    ) {
-      best = service;
-      bestLength = name.length;
-    }
+interface ServiceKey {
+  readonly service: KnownService;
+  readonly key: string;
+  readonly joined: string;
+}
+
+/** The catalog's names as keys, longest first, worked out once per statement. */
+function serviceKeys(services: readonly KnownService[]): ServiceKey[] {
+  return services
+    .map((service) => {
+      const key = merchantKey(service.name);
+      return { service, key, joined: key.replaceAll(' ', '') };
+    })
+    .filter((s) => s.key !== '')
+    .sort((a, b) => b.key.length - a.key.length);
+}
+
+/** The longest catalog name the key is, or starts with as whole words. */
+function matchService(key: string, services: readonly ServiceKey[]): KnownService | null {
+  const joined = key.replaceAll(' ', '');
+  for (const s of services) {
+    if (key === s.key || key.startsWith(`${s.key} `) || joined === s.joined) return s.service;
   }
-  return best;
+  return null;
 }
 
 /**
@@ -228,7 +236,7 @@ export function findRecurring(
     readonly tracked?: readonly string[];
   } = {},
 ): RecurringCharge[] {
-  const services = options.services ?? [];
+  const services = serviceKeys(options.services ?? []);
   const tracked = new Set((options.tracked ?? []).map((name) => merchantKey(name)));
   const keyCache = new Map<string, string>();
   const keyOf = (description: string) => {
