@@ -234,6 +234,17 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE price_changes (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    subscription_id TEXT NOT NULL,
+    seq BIGINT NOT NULL,
+    data TEXT NOT NULL
+  );
+  CREATE INDEX price_changes_ws_seq ON price_changes(workspace_id, seq);
+  CREATE INDEX price_changes_subscription ON price_changes(subscription_id);
+  `,
 ];
 
 /** Any number fixed for this service: the lock that lets one instance at a time migrate. */

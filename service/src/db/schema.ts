@@ -240,6 +240,17 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE price_changes (
+    id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    subscription_id TEXT NOT NULL,
+    seq INTEGER NOT NULL,
+    data TEXT NOT NULL
+  );
+  CREATE INDEX price_changes_ws_seq ON price_changes(workspace_id, seq);
+  CREATE INDEX price_changes_subscription ON price_changes(subscription_id);
+  `,
 ];
 
 export function migrateSqlite(db: Database.Database): void {

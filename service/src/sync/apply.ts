@@ -21,6 +21,7 @@ import {
 } from '../domain/records';
 import { firstChargeAnchor, firstOnOrAfter, nextAfter } from '../domain/schedule';
 import { subscriptionCount, subscriptionLimitMessage } from '../store/plan';
+import { deletePriceChangesOf, recordPriceChange } from '../store/price-changes';
 import {
   deletePaymentsOf,
   deleteRecord,
@@ -185,6 +186,7 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
   if (current.version !== change.baseVersion) return conflict(current);
   if (change.op === 'delete') {
     await deletePaymentsOf(ctx, scope.workspaceId, current.id);
+    await deletePriceChangesOf(ctx, scope.workspaceId, current.id);
     await deleteRecord(ctx, 'subscription', scope.workspaceId, current.id);
     counted(scope, -1);
     return {
@@ -208,6 +210,16 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
   if (merged.contractEndDate)
     merged.cancellationDeadline = cancellationDeadlineOf(merged, await today(ctx, scope));
   await putRecord(ctx, 'subscription', scope.workspaceId, merged);
+  if (merged.amount !== current.amount || merged.currency !== current.currency) {
+    await recordPriceChange(ctx, scope.workspaceId, {
+      subscriptionId: current.id,
+      effectiveDate: await today(ctx, scope),
+      oldAmount: current.amount,
+      oldCurrency: current.currency,
+      newAmount: merged.amount,
+      newCurrency: merged.currency,
+    });
+  }
   return { status: 'applied', record: asRecord(merged) };
 }
 

@@ -45,6 +45,7 @@ const TABLES = [
   ['subscriptions', 'subscriptions'],
   ['payments', 'payments'],
   ['paymentMethods', 'payment_methods'],
+  ['priceChanges', 'price_changes'],
 ] as const;
 
 /** Any number fixed for this service: the slots full pulls take on the shared database. */
