@@ -6,6 +6,7 @@ import { run as listSelection } from './list-selection';
 import { run as memory } from './memory';
 import { run as pull } from './pull';
 import { run as push } from './push';
+import { run as readRate } from './read-rate';
 import { run as serviceStall } from './service-stall';
 import { run as statement } from './statement';
 import { run as syncMerge } from './sync-merge';
@@ -15,6 +16,7 @@ import { run as syncMerge } from './sync-merge';
 const BENCHES: [name: string, title: string, run: () => Promise<void>][] = [
   ['push', 'Push: phone engine and service, end to end', push],
   ['pull', 'Pulls: the service’s full pull, the phone’s delta pull', pull],
+  ['reads', 'Reads under a crowd: the delta pull and the dashboard at 50 connections', readRate],
   ['engines', 'Engines: push, delta pull and the dashboard on SQLite and on PostgreSQL', engines],
   ['memory', 'Phone memory: full sync, one edit, cold reload', memory],
   ['stall', 'Service: event-loop stall and memory under heavy reads', serviceStall],
