@@ -1,7 +1,12 @@
 import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
-const now = Date.UTC(2025, 2, 10, 12, 0, 0);
+const start = Date.UTC(2025, 2, 10, 12, 0, 0);
+let now = start;
 const service = serviceForSuite({ now: () => now });
+
+afterEach(() => {
+  now = start;
+});
 
 let n = 0;
 const change = (data: Record<string, unknown>) => ({
@@ -164,6 +169,43 @@ test('a new account finds its coming charges and trial ends in its inbox, once e
   expect((await a.patch('/notifications/not-mine/read')).status).toBe(404);
   expect((await a.post('/notifications/read-all')).status).toBe(200);
   expect((await a.get('/me')).body.unreadNotifications).toBe(0);
+});
+
+test('a dashboard read again follows every change since, and the next day', async () => {
+  // Late in the day, so that the next one comes before the sign-in runs out.
+  now = Date.UTC(2025, 2, 10, 23, 55, 0);
+  const { a, subs } = await filled();
+  const dashboard = async () => (await a.get('/dashboard')).body;
+  expect((await dashboard()).widgets.dueToday).toMatchObject({ count: 1, total: 15 });
+  await a.post('/sync/push', {
+    changes: [
+      {
+        clientId: `rm-${++n}`,
+        entity: 'subscription',
+        op: 'update',
+        id: subs[0].id,
+        baseVersion: subs[0].version,
+        data: { amount: 20 },
+      },
+    ],
+  });
+  expect((await dashboard()).widgets.dueToday).toMatchObject({ count: 1, total: 20 });
+  await a.patch('/me/preferences', { currency: 'EUR' });
+  expect((await dashboard()).currency).toBe('EUR');
+  now = Date.UTC(2025, 2, 11, 0, 5, 0);
+  expect((await dashboard()).widgets.dueToday).toMatchObject({ count: 0 });
+  await a.post('/sync/push', {
+    changes: [
+      {
+        clientId: `rm-${++n}`,
+        entity: 'subscription',
+        op: 'delete',
+        id: subs[2].id,
+        baseVersion: subs[2].version,
+      },
+    ],
+  });
+  expect((await dashboard()).widgets.activeSubscriptions).toMatchObject({ count: 2, trials: 0 });
 });
 
 test('catalog: popular list and suggestions map categories to the workspace', async () => {

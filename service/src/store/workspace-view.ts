@@ -174,6 +174,8 @@ async function subscriptionsOf(
     const s = readSubscription(r.data);
     if (s) subscriptions.push(s);
   }
+  // Frozen: one list serves every answer until the next change, so no read model may edit it.
+  Object.freeze(subscriptions);
   cache.delete(workspaceId);
   cache.set(workspaceId, { key, subscriptions });
   if (cache.size > CACHED_WORKSPACES) cache.delete(cache.keys().next().value as string);
@@ -189,7 +191,8 @@ async function workspaceView(
 ): Promise<WorkspaceView> {
   const user = await getUser(ctx, userId);
   const prefs = user ? readPreferences(user) : null;
-  const subscriptions = [...(await subscriptionsOf(ctx, workspaceId))];
+  // The cached list itself, not a copy: its identity is what the answer cache compares.
+  const subscriptions = (await subscriptionsOf(ctx, workspaceId)) as SubscriptionRecord[];
   return {
     currency: prefs?.currency ?? 'USD',
     today: todayIn(prefs?.timezone ?? 'UTC', ctx.now()),
@@ -198,6 +201,44 @@ async function workspaceView(
     payments,
     categories: await listCategories(ctx, workspaceId),
   };
+}
+
+interface Answer {
+  view: WorkspaceView;
+  categories: string;
+  value: unknown;
+}
+
+/**
+ * Answers of the read models that are module functions, per workspace and caller. An answer
+ * is used again while its view's inputs are the same: the subscription list and the payment
+ * summary are the same objects exactly as long as the workspace did not change (their keys are
+ * read from the database at every use, so a change made on any instance is seen), and the
+ * caller's currency, budget, today (so the next day misses) and the categories are compared.
+ */
+const NO_PAYMENTS: PaymentFacts[] = Object.freeze([]) as unknown as PaymentFacts[];
+const answers = new WeakMap<(v: WorkspaceView) => unknown, Map<string, Answer>>();
+
+function answerOf<T>(compute: (v: WorkspaceView) => T, key: string, v: WorkspaceView): T {
+  let cache = answers.get(compute);
+  if (!cache) answers.set(compute, (cache = new Map()));
+  const categories = JSON.stringify(v.categories);
+  const hit = cache.get(key);
+  if (
+    hit &&
+    hit.view.subscriptions === v.subscriptions &&
+    hit.view.payments === v.payments &&
+    hit.view.currency === v.currency &&
+    hit.view.today === v.today &&
+    hit.view.monthlyBudget === v.monthlyBudget &&
+    hit.categories === categories
+  )
+    return hit.value as T;
+  const value = compute(v);
+  cache.delete(key);
+  cache.set(key, { view: v, categories, value });
+  if (cache.size > CACHED_WORKSPACES) cache.delete(cache.keys().next().value as string);
+  return value;
 }
 
 /**
@@ -214,13 +255,13 @@ export async function withWorkspaceView<T>(
 ): Promise<T> {
   const payments = withPayments
     ? await ctx.gates.reads.run(() => paymentSummary(ctx, workspaceId))
-    : [];
+    : NO_PAYMENTS;
   // Callers that arrive together are all read in one pass of the loop, and a free gate would
   // let each compute there, back to back: every answer is a slice of its own instead.
   return pageInTurn(
     ctx.gates.turns,
     ctx.db.engine === 'sqlite',
     () => workspaceView(ctx, userId, workspaceId, payments),
-    compute,
+    (v) => answerOf(compute, `${workspaceId}|${userId}`, v),
   );
 }
