@@ -13,9 +13,15 @@ const TABLES = [
   ['paymentMethods', 'payment_methods'],
 ] as const;
 
-/** A stored record as a backup holds it: the fields the service keeps, without the phone's own id. */
-function backupRecord(data: string): string {
+/**
+ * A stored record as a backup holds it: the fields the service keeps, without the phone's own
+ * id; a payment method as the app keeps one (its name and last digits), so both write the same.
+ */
+function backupRecord(table: string, data: string): string {
   const record = JSON.parse(data) as Record<string, unknown>;
+  if (table === 'payment_methods') {
+    return JSON.stringify({ id: record.id, label: record.label, last4: record.last4 ?? null });
+  }
   delete record.clientId;
   return JSON.stringify(record);
 }
@@ -52,7 +58,7 @@ async function* backupText(ctx: Ctx, userId: string): AsyncGenerator<string> {
             (page) => page,
           );
           if (rows.length > 0)
-            yield (first ? '' : ',') + rows.map((r) => backupRecord(r.data)).join(',');
+            yield (first ? '' : ',') + rows.map((r) => backupRecord(table, r.data)).join(',');
           if (rows.length < PAGE) break;
           after = Number(rows[rows.length - 1].seq);
         }
