@@ -1,7 +1,13 @@
 import { Category, Subscription } from '@/data/models';
 import { buildBackup } from '@/data/transfer/backup';
 
-import { planRoom, previewFile, suggestionFields, type Workspace } from './import-rules';
+import {
+  planRoom,
+  previewFile,
+  suggestionFields,
+  withColumn,
+  type Workspace,
+} from './import-rules';
 
 const workspace: Workspace = {
   subscriptions: [new Subscription({ name: 'Gym', amount: 30, currency: 'USD' })],
@@ -98,4 +104,20 @@ test('a suggestion becomes an active subscription with its catalog service', () 
     serviceId: 'svc',
     categoryId: 'cat-v',
   });
+});
+
+test('a column chosen by hand replaces the guess', () => {
+  const text = 'Service,Cost,Every\nNews,5,yearly';
+  const guessed = previewFile('s.csv', text, workspace);
+  if (guessed.kind !== 'csv') throw new Error(guessed.kind);
+  expect(guessed.csv.columns.frequency).toBeNull();
+  expect(guessed.plan.add[0]!.fields.billingFrequency).toBe('MONTHLY');
+  const chosen = previewFile(
+    's.csv',
+    text,
+    workspace,
+    undefined,
+    withColumn(guessed.csv.columns, 'frequency', 2),
+  );
+  expect(chosen).toMatchObject({ plan: { add: [{ fields: { billingFrequency: 'ANNUAL' } }] } });
 });

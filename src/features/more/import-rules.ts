@@ -6,6 +6,7 @@ import {
   readSubscriptionCsv,
   type RowProblem,
   type SubscriptionCsv,
+  type SubscriptionField,
 } from '@/data/transfer/csv-read';
 import { backupIncoming, type ImportPlan, planImport } from '@/data/transfer/import-plan';
 import { findRecurring, type KnownService, type RecurringCharge } from '@/data/transfer/recurring';
@@ -17,6 +18,17 @@ import {
 } from '@/data/transfer/statement';
 import type { DateOrder } from '@/data/transfer/text-forms';
 import type { AppLocalizations } from '@/l10n/app-localizations';
+
+export type SubscriptionColumns = Record<SubscriptionField, number | null>;
+
+/** The column chosen for one field, null for none; the others keep theirs. */
+export function withColumn(
+  columns: SubscriptionColumns,
+  field: SubscriptionField,
+  index: number | null,
+): SubscriptionColumns {
+  return { ...columns, [field]: index };
+}
 
 export interface Workspace {
   readonly subscriptions: readonly Subscription[];
@@ -53,6 +65,7 @@ export function previewFile(
   text: string,
   workspace: Workspace,
   dateOrder?: DateOrder,
+  columns?: SubscriptionColumns,
 ): Preview {
   const trimmed = text.replace(/^\uFEFF/, '').trimStart();
   const plan = (incoming: Parameters<typeof planImport>[0]) =>
@@ -85,7 +98,7 @@ export function previewFile(
       tracked,
     );
   }
-  const csv = readSubscriptionCsv(rows, { currency: workspace.currency, dateOrder });
+  const csv = readSubscriptionCsv(rows, { currency: workspace.currency, dateOrder, columns });
   if (csv.columns.name === null || csv.columns.amount === null) {
     return { kind: 'problem', problem: 'noColumns' };
   }

@@ -18,6 +18,7 @@ import { SectionCard } from '@/widgets/common/section-card';
 import { Segments } from '@/widgets/common/segments';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { SelectField } from '@/widgets/select-field/select-field';
 
 import {
   planRoom,
@@ -25,7 +26,9 @@ import {
   previewFile,
   problemText,
   rowProblemText,
+  type SubscriptionColumns,
   suggestionFields,
+  withColumn,
 } from './import-rules';
 import { MorePage } from './more-page';
 
@@ -153,6 +156,7 @@ function ImportCard() {
   const catalog = useCatalogSearch('');
   const [file, setFile] = useState<PickedFile | null>(null);
   const [dateOrder, setDateOrder] = useState<DateOrder | undefined>(undefined);
+  const [columns, setColumns] = useState<SubscriptionColumns | undefined>(undefined);
   const [unticked, setUnticked] = useState<ReadonlySet<string>>(new Set());
   const [ticked, setTicked] = useState<ReadonlySet<string>>(new Set());
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
@@ -179,6 +183,7 @@ function ImportCard() {
               services,
             },
             dateOrder,
+            columns,
           ),
     [
       file,
@@ -190,6 +195,7 @@ function ImportCard() {
       me?.currency,
       services,
       dateOrder,
+      columns,
     ],
   );
 
@@ -197,6 +203,7 @@ function ImportCard() {
     const picked = await dataFiles.pick();
     if (!shown() || picked === null) return;
     setDateOrder(undefined);
+    setColumns(undefined);
     setUnticked(new Set());
     setTicked(new Set());
     setFile(picked);
@@ -302,14 +309,27 @@ function ImportCard() {
                 <Text variant="titleSmall" style={start}>
                   {l.columnsFound}
                 </Text>
-                {FIELD_ORDER.map((field) => {
-                  const index = preview.csv.columns[field];
-                  return (
-                    <Text key={field} variant="bodyMedium" style={start}>
-                      {`${fieldLabel(l, field)}: ${index === null ? l.notInFile : (preview.csv.header[index] ?? '')}`}
-                    </Text>
-                  );
-                })}
+                {FIELD_ORDER.map((field) => (
+                  <SelectField
+                    key={field}
+                    label={fieldLabel(l, field)}
+                    options={[
+                      { key: '', label: l.notInFile },
+                      ...preview.csv.header.map((cell, index) => ({
+                        key: String(index),
+                        label: cell === '' ? String(index + 1) : cell,
+                      })),
+                    ]}
+                    selected={
+                      preview.csv.columns[field] === null ? '' : String(preview.csv.columns[field])
+                    }
+                    onSelect={(key) =>
+                      setColumns(
+                        withColumn(preview.csv.columns, field, key === '' ? null : Number(key)),
+                      )
+                    }
+                  />
+                ))}
                 <Segments
                   value={preview.csv.dateOrder}
                   onValueChange={(v) => setDateOrder(v as DateOrder)}
