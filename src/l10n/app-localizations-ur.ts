@@ -628,7 +628,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly statementNoColumns = 'تاریخ، تفصیل اور رقم کے کالم نہیں ملے۔';
   readonly nothingInFile = 'اس فائل میں درآمد کرنے کو کچھ نہیں ملا۔';
   importPreview(subscriptions: number, payments: number): string {
-    return `شامل کرنے کو ${subscriptions} سبسکرپشنز اور ${payments} ادائیگیاں`;
+    const s = isSingular(this.localeName, subscriptions) ? 'سبسکرپشن' : 'سبسکرپشنز';
+    const p = isSingular(this.localeName, payments) ? 'ادائیگی' : 'ادائیگیاں';
+    return `شامل کرنے کو ${subscriptions} ${s} اور ${payments} ${p}`;
   }
   alreadyHereSkipped(count: number): string {
     return isSingular(this.localeName, count)
@@ -670,11 +672,13 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly rowBadCurrency = 'کرنسی تین حرفی کوڈ نہیں ہے';
   readonly foundInStatement = 'آپ کی اسٹیٹمنٹ میں ملیں';
   statementRead(lines: number): string {
-    return `اس ${this._device} پر ${lines} سطریں پڑھی گئیں۔`;
+    return isSingular(this.localeName, lines)
+      ? `اس ${this._device} پر 1 سطر پڑھی گئی۔`
+      : `اس ${this._device} پر ${lines} سطریں پڑھی گئیں۔`;
   }
   readonly noRecurringFound = 'کوئی بار بار ہونے والی ادائیگی نہیں ملی۔';
   chargesSeen(count: number): string {
-    return `${count} ادائیگیاں`;
+    return isSingular(this.localeName, count) ? '1 ادائیگی' : `${count} ادائیگیاں`;
   }
   nextExpected(date: string): string {
     return `اگلی متوقع ${date}`;
