@@ -115,6 +115,11 @@ export class AppLocalizationsEn implements AppLocalizations {
     );
   }
   readonly paymentHistory = 'Payment history';
+  readonly priceHistory = 'Price history';
+  priceChangeLine(from: string, to: string, date: string, percent: number | null): string {
+    const share = percent === null ? '' : `, ${percent > 0 ? '+' : ''}${percent}%`;
+    return `${from} → ${to} on ${date}${share}`;
+  }
   readonly waitingToSync = 'Waiting to sync';
   readonly openProviderWebsite = 'Open provider website';
   readonly cancelWithProvider =

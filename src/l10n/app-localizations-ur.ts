@@ -124,6 +124,11 @@ export class AppLocalizationsUr implements AppLocalizations {
     return `اس ${this._device} پر محفوظ — آن لائن ہونے پر یہ آپ کے اکاؤنٹ میں شامل ہو جائے گی۔`;
   }
   readonly paymentHistory = 'ادائیگیوں کی تاریخ';
+  readonly priceHistory = 'قیمت کی تاریخ';
+  priceChangeLine(from: string, to: string, date: string, percent: number | null): string {
+    const share = percent === null ? '' : `، ${percent > 0 ? '+' : ''}${percent}%`;
+    return `${date} کو ${from} → ${to}${share}`;
+  }
   readonly waitingToSync = 'ہم آہنگی کا انتظار';
   readonly openProviderWebsite = 'فراہم کنندہ کی ویب سائٹ کھولیں';
   readonly cancelWithProvider =

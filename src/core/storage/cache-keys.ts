@@ -7,6 +7,7 @@ export const CacheNames = {
   payments: 'payments',
   categories: 'categories',
   methods: 'methods',
+  priceChanges: 'price_changes',
   outbox: 'outbox',
   meta: 'meta',
   dashboard: 'dashboard',

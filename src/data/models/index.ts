@@ -6,6 +6,7 @@ export { NotificationItem } from './notification-item';
 export { Occurrence, type OccurrenceKind } from './occurrence';
 export { Payment } from './payment';
 export { PaymentMethod } from './payment-method';
+export { PriceChange } from './price-change';
 export {
   ACTIVE_LIKE,
   type BillingFrequency,

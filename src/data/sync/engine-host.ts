@@ -38,7 +38,14 @@ export interface SyncOptions {
 }
 
 /** The engine's cache entries, each scoped to the build's workspace. */
-export type Entry = 'subscriptions' | 'payments' | 'categories' | 'methods' | 'outbox' | 'meta';
+export type Entry =
+  | 'subscriptions'
+  | 'payments'
+  | 'categories'
+  | 'methods'
+  | 'priceChanges'
+  | 'outbox'
+  | 'meta';
 
 /**
  * A step of a build that has been replaced (sign-out, sign-in, workspace switch) found out

@@ -1,6 +1,6 @@
 import { parseDate } from '@/core/format';
 import { _s, isJsonObject, objectList } from '@/core/json/json';
-import { Category, Payment, PaymentMethod, Subscription } from '@/data/models';
+import { Category, Payment, PaymentMethod, PriceChange, Subscription } from '@/data/models';
 
 import { type EngineHost, SyncSupersededError } from './engine-host';
 import { repairLocal } from './local-repair';
@@ -49,6 +49,7 @@ export class LocalLoad {
     const subs = objectList(await cache.read(host._key('subscriptions')));
     const categories = objectList(await cache.read(host._key('categories')));
     const methods = objectList(await cache.read(host._key('methods')));
+    const priceChanges = objectList(await cache.read(host._key('priceChanges')));
     const payments = objectList(await cache.read(host._key('payments')));
     const outbox = readChanges(await cache.read(host._key('outbox')));
     const meta = await cache.read(host._key('meta'));
@@ -90,6 +91,7 @@ export class LocalLoad {
         subscriptions: repaired.subscriptions,
         categories: categories.map((json) => Category.fromJson(json)),
         paymentMethods: methods.map((json) => PaymentMethod.fromJson(json)),
+        priceChanges: priceChanges.map((json) => PriceChange.fromJson(json)),
         payments: repaired.payments,
         outbox: repaired.outbox,
         lastSync: isJsonObject(meta) ? parseDate(_s(meta.serverTime)) : null,

@@ -1,5 +1,5 @@
 import { _s } from '@/core/json/json';
-import type { Category, Payment, PaymentMethod, Subscription } from '@/data/models';
+import type { Category, Payment, PaymentMethod, PriceChange, Subscription } from '@/data/models';
 
 import { isLocalId, localId } from './local-records';
 import type { PendingChange } from './pending-change';
@@ -10,6 +10,7 @@ export interface OfflineDataFields {
   readonly categories: readonly Category[];
   readonly paymentMethods: readonly PaymentMethod[];
   readonly payments: readonly Payment[];
+  readonly priceChanges: readonly PriceChange[];
   readonly outbox: readonly PendingChange[];
   readonly lastSync: Date | null;
   readonly syncing: boolean;
@@ -29,6 +30,7 @@ const EMPTY: OfflineDataFields = {
   categories: [],
   paymentMethods: [],
   payments: [],
+  priceChanges: [],
   outbox: [],
   lastSync: null,
   syncing: false,
@@ -52,6 +54,7 @@ export class OfflineData implements OfflineDataFields {
   readonly subscriptions: readonly Subscription[];
   readonly categories: readonly Category[];
   readonly paymentMethods: readonly PaymentMethod[];
+  readonly priceChanges: readonly PriceChange[];
   readonly payments: readonly Payment[];
   /** Oldest first. */
   readonly outbox: readonly PendingChange[];
@@ -73,6 +76,7 @@ export class OfflineData implements OfflineDataFields {
     this.categories = frozen(fields.categories);
     this.paymentMethods = frozen(fields.paymentMethods);
     this.payments = frozen(fields.payments);
+    this.priceChanges = frozen(fields.priceChanges);
     this.outbox = frozen(fields.outbox);
     this.lastSync = fields.lastSync;
     this.syncing = fields.syncing;
@@ -97,6 +101,7 @@ export class OfflineData implements OfflineDataFields {
       categories: pick(changes.categories, this.categories),
       paymentMethods: pick(changes.paymentMethods, this.paymentMethods),
       payments: pick(changes.payments, this.payments),
+      priceChanges: pick(changes.priceChanges, this.priceChanges),
       outbox: pick(changes.outbox, this.outbox),
       lastSync: pick(changes.lastSync, this.lastSync),
       syncing: pick(changes.syncing, this.syncing),
@@ -115,6 +120,15 @@ export class OfflineData implements OfflineDataFields {
   category(id: string | null | undefined): Category | null {
     if (id === null || id === undefined) return null;
     return this.categories.find((c) => c.id === id) ?? null;
+  }
+
+  /** A subscription's price changes, oldest first. */
+  priceChangesOf(subscriptionId: string): PriceChange[] {
+    return this.priceChanges
+      .filter((p) => p.subscriptionId === subscriptionId)
+      .sort((a, b) =>
+        a.effectiveDate < b.effectiveDate ? -1 : a.effectiveDate > b.effectiveDate ? 1 : 0,
+      );
   }
 
   method(id: string | null | undefined): PaymentMethod | null {

@@ -1,7 +1,13 @@
 import type { JsonObject } from '@/core/json/json';
 import { Payment, PaymentMethod, Subscription } from '@/data/models';
 
-import { mergeMethods, mergePayments, mergeSubscriptions, readPull } from './pull-merge';
+import {
+  mergeMethods,
+  mergePayments,
+  mergePriceChanges,
+  mergeSubscriptions,
+  readPull,
+} from './pull-merge';
 
 const sub = (id: string, extra: JsonObject = {}) => new Subscription({ id, ...extra });
 const pay = (id: string, extra: JsonObject = {}) =>
@@ -135,4 +141,35 @@ describe('mergeMethods and categories', () => {
   ])('categories of %p', (json, expected) => {
     expect(readPull(json).categories).toEqual(expected);
   });
+});
+
+test.each([
+  [
+    'a full pull is the whole history',
+    { full: true, priceChanges: [{ id: 'c3', subscriptionId: 's1' }] },
+    ['c3'],
+  ],
+  [
+    'a delta adds and replaces by id',
+    {
+      priceChanges: [
+        { id: 'c2', subscriptionId: 's1', newAmount: 9 },
+        { id: 'c3', subscriptionId: 's1' },
+      ],
+    },
+    ['c1', 'c2', 'c3'],
+  ],
+  [
+    'a subscription no longer kept takes its history',
+    { priceChanges: [{ id: 'c4', subscriptionId: 'gone' }] },
+    ['c1', 'c2'],
+  ],
+  ['an answer without the list keeps it', {}, ['c1', 'c2']],
+])('price changes: %s', (_name, json, expected) => {
+  const current: JsonObject[] = [
+    { id: 'c1', subscriptionId: 's1' },
+    { id: 'c2', subscriptionId: 's1', newAmount: 8 },
+  ];
+  const merged = mergePriceChanges(current, readPull(json as JsonObject), new Set(['s1']));
+  expect(merged.map((p) => p.id)).toEqual(expected);
 });

@@ -6,7 +6,7 @@ import {
   objectList,
   textOf,
 } from '@/core/json/json';
-import { Payment, type PaymentMethod, Subscription } from '@/data/models';
+import { Payment, type PaymentMethod, type PriceChange, Subscription } from '@/data/models';
 
 import { isLocalId } from './local-records';
 
@@ -19,6 +19,7 @@ export interface PullAnswer {
   readonly categories: readonly JsonValue[] | null;
   /** Null when the answer did not carry the list. */
   readonly paymentMethods: readonly JsonObject[] | null;
+  readonly priceChanges: readonly JsonObject[];
   readonly goneSubscriptions: ReadonlySet<string>;
   readonly gonePayments: ReadonlySet<string>;
   readonly goneMethods: ReadonlySet<string>;
@@ -42,6 +43,7 @@ export function readPull(json: JsonObject): PullAnswer {
     payments: objects(json.payments) ?? [],
     categories: Array.isArray(json.categories) ? json.categories : null,
     paymentMethods: objects(json.paymentMethods),
+    priceChanges: objects(json.priceChanges) ?? [],
     goneSubscriptions: ids(deleted, 'subscriptions'),
     gonePayments: ids(deleted, 'payments'),
     goneMethods: ids(deleted, 'paymentMethods'),
@@ -131,4 +133,35 @@ export function mergeMethods(
     list.push(...incoming);
   }
   return list.filter((m) => !answer.goneMethods.has(textOf(m.id)));
+}
+
+/**
+ * The price changes after a pull, as cache objects: a full answer is the whole history, a delta
+ * adds what it brings; those of subscriptions no longer kept go.
+ */
+export function mergePriceChanges(
+  current: readonly JsonObject[],
+  answer: PullAnswer,
+  subscriptionIds: ReadonlySet<string>,
+): JsonObject[] {
+  let list: JsonObject[];
+  if (answer.isFull) list = [...answer.priceChanges];
+  else {
+    const named = new Set(answer.priceChanges.map((p) => textOf(p.id)));
+    list = current.filter((p) => !named.has(textOf(p.id)));
+    list.push(...answer.priceChanges);
+  }
+  return list.filter((p) => subscriptionIds.has(textOf(p.subscriptionId)));
+}
+
+export function priceChangeJson(p: PriceChange): JsonObject {
+  return {
+    id: p.id,
+    subscriptionId: p.subscriptionId,
+    effectiveDate: p.effectiveDate,
+    oldAmount: p.oldAmount,
+    oldCurrency: p.oldCurrency,
+    newAmount: p.newAmount,
+    newCurrency: p.newCurrency,
+  };
 }

@@ -1,7 +1,7 @@
 import { ApiException } from '@/core/api-client/api-exception';
 import { parseDate } from '@/core/format';
 import { _s, isJsonObject } from '@/core/json/json';
-import { Category, PaymentMethod, type Subscription } from '@/data/models';
+import { Category, PaymentMethod, PriceChange, type Subscription } from '@/data/models';
 
 import type { EngineHost, SyncOptions } from './engine-host';
 import type { LocalLoad } from './local-load';
@@ -18,7 +18,14 @@ import {
   selectBatch,
 } from './outbox-rules';
 import type { PendingChange } from './pending-change';
-import { mergeMethods, mergePayments, mergeSubscriptions, readPull } from './pull-merge';
+import {
+  mergeMethods,
+  mergePayments,
+  mergePriceChanges,
+  mergeSubscriptions,
+  priceChangeJson,
+  readPull,
+} from './pull-merge';
 import type { SaveQueue } from './save-queue';
 import { SyncBlock } from './sync-block';
 
@@ -315,6 +322,17 @@ export class SyncCycle {
       return {
         writes: [{ entry: 'methods', value: methods }],
         state: { paymentMethods: methods.map((json) => PaymentMethod.fromJson(json)) },
+      };
+    });
+    await saves._save(generation, (state) => {
+      const changes = mergePriceChanges(
+        state.priceChanges.map(priceChangeJson),
+        answer,
+        new Set(state.subscriptions.map((s) => s.id)),
+      );
+      return {
+        writes: [{ entry: 'priceChanges', value: changes }],
+        state: { priceChanges: changes.map((json) => PriceChange.fromJson(json)) },
       };
     });
     await saves._save(generation, () => ({

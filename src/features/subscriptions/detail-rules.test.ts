@@ -1,12 +1,14 @@
 import type { JsonObject } from '@/core/json/json';
-import { Payment, PaymentMethod, Subscription } from '@/data/models';
+import { Payment, PaymentMethod, PriceChange, Subscription } from '@/data/models';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 
 import {
   facts,
   historyRows,
   menuActions,
   perMonthLine,
+  priceHistoryLines,
   remindersText,
   websiteAddress,
 } from './detail-rules';
@@ -136,5 +138,41 @@ describe('the provider website', () => {
     [null, null],
   ])('%p', (url, expected) => {
     expect(websiteAddress(sub({ websiteUrl: url }))).toBe(expected);
+  });
+});
+
+describe('the price history', () => {
+  const change = (json: JsonObject) =>
+    PriceChange.fromJson({ id: 'c', subscriptionId: 's1', effectiveDate: '2026-03-03', ...json });
+  test.each([
+    [
+      'a rise',
+      { oldAmount: 15.49, oldCurrency: 'USD', newAmount: 17.99, newCurrency: 'USD' },
+      '$15.49 → $17.99 on Mar 3, 2026, +16%',
+    ],
+    [
+      'a fall',
+      { oldAmount: 20, oldCurrency: 'USD', newAmount: 15, newCurrency: 'USD' },
+      '$20.00 → $15.00 on Mar 3, 2026, -25%',
+    ],
+    [
+      'another currency: no per cent',
+      { oldAmount: 10, oldCurrency: 'USD', newAmount: 9, newCurrency: 'EUR' },
+      '$10.00 → €9.00 on Mar 3, 2026',
+    ],
+    [
+      'from free: no per cent',
+      { oldAmount: 0, oldCurrency: 'USD', newAmount: 5, newCurrency: 'USD' },
+      '$0.00 → $5.00 on Mar 3, 2026',
+    ],
+  ])('%s', (_name, json, line) => {
+    expect(priceHistoryLines(l, [change(json)])).toEqual([line]);
+  });
+
+  test('in Urdu the date leads', () => {
+    const [line] = priceHistoryLines(new AppLocalizationsUr(), [
+      change({ oldAmount: 10, oldCurrency: 'USD', newAmount: 11, newCurrency: 'USD' }),
+    ]);
+    expect(line).toMatch(/ کو \$10\.00 → \$11\.00، \+10%$/);
   });
 });

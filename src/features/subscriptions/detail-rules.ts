@@ -1,6 +1,6 @@
 import { Fmt } from '@/core/format/fmt';
 import type { JsonObject } from '@/core/json/json';
-import type { Payment, PaymentMethod, Subscription } from '@/data/models';
+import type { Payment, PaymentMethod, PriceChange, Subscription } from '@/data/models';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { isWebAddress } from '@/platform/browser';
 
@@ -124,4 +124,17 @@ export function historyRows(
 export function websiteAddress(s: Subscription): string | null {
   const url = s.websiteUrl;
   return url !== null && isWebAddress(url) ? url : null;
+}
+
+/** The subscription's price changes, oldest first, each as one line. */
+export function priceHistoryLines(l: AppLocalizations, changes: readonly PriceChange[]): string[] {
+  return changes.map((p) => {
+    const percent = p.percent;
+    return l.priceChangeLine(
+      Fmt.money(p.oldAmount, p.oldCurrency),
+      Fmt.money(p.newAmount, p.newCurrency),
+      Fmt.date(p.effectiveDate),
+      percent === null ? null : Math.round(percent),
+    );
+  });
 }

@@ -41,6 +41,7 @@ import {
   menuActions,
   menuLabel,
   perMonthLine,
+  priceHistoryLines,
   STATUS_CHANGES,
   websiteAddress,
 } from './detail-rules';
@@ -137,6 +138,7 @@ function Found({
   });
 
   const history = historyRows(l, data.paymentsFor(s.id));
+  const prices = priceHistoryLines(l, data.priceChangesOf(s.id));
   const perMonth = perMonthLine(l, s);
   const { amount, frequency } = amountLine(l, s);
   const website = websiteAddress(s);
@@ -262,6 +264,16 @@ function Found({
                   {row.amount}
                 </Text>
               </View>
+            ))}
+          </SectionCard>
+        ) : null}
+
+        {prices.length > 0 ? (
+          <SectionCard title={l.priceHistory}>
+            {prices.map((line, i) => (
+              <Text key={i} variant="bodyMedium" style={start}>
+                {line}
+              </Text>
             ))}
           </SectionCard>
         ) : null}
