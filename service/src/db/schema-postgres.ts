@@ -245,6 +245,10 @@ const MIGRATIONS: string[] = [
   CREATE INDEX price_changes_ws_seq ON price_changes(workspace_id, seq);
   CREATE INDEX price_changes_subscription ON price_changes(subscription_id);
   `,
+  `
+  ALTER TABLE categories ADD COLUMN color TEXT;
+  ALTER TABLE categories ADD COLUMN custom INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Any number fixed for this service: the lock that lets one instance at a time migrate. */

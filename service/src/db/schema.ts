@@ -251,6 +251,11 @@ const MIGRATIONS: string[] = [
   CREATE INDEX price_changes_ws_seq ON price_changes(workspace_id, seq);
   CREATE INDEX price_changes_subscription ON price_changes(subscription_id);
   `,
+  // A workspace's own categories sit beside the standard ones, each with a colour role.
+  `
+  ALTER TABLE categories ADD COLUMN color TEXT;
+  ALTER TABLE categories ADD COLUMN custom INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 export function migrateSqlite(db: Database.Database): void {

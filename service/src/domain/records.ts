@@ -163,6 +163,16 @@ export const paymentMethodFields = z.object({
 export const paymentMethodCreate = paymentMethodFields.partial().required({ label: true });
 export const paymentMethodPatch = paymentMethodFields.partial();
 
+/** The colour roles a category may take; each reads on light and dark themes alike. */
+export const CATEGORY_COLORS = ['accent', 'info', 'success', 'warning', 'danger', 'muted'] as const;
+
+export const categoryFields = z.object({
+  name: nameText(40),
+  color: z.enum(CATEGORY_COLORS, { error: `use one of ${CATEGORY_COLORS.join(', ')}` }),
+});
+export const categoryCreate = categoryFields.partial().required({ name: true });
+export const categoryPatch = categoryFields.partial();
+
 /** Strips nothing a client may not send; keeps only fields with a value (undefined means "not given"). */
 export function defined<T extends object>(value: T): Partial<T> {
   return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;

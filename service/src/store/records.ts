@@ -168,11 +168,26 @@ export async function paymentsOfSubscription(
 export interface CategoryRow {
   id: string;
   name: string;
+  color: string | null;
+  /** The workspace's own, which its admins may rename and delete; the standard ones stay. */
+  custom: boolean;
+}
+
+export const CATEGORY_COLUMNS = 'id, name, color, custom';
+
+export function categoryRow(r: {
+  id: string;
+  name: string;
+  color: string | null;
+  custom: number;
+}): CategoryRow {
+  return { id: r.id, name: r.name, color: r.color ?? null, custom: Number(r.custom) === 1 };
 }
 
 export async function listCategories(ctx: Ctx, workspaceId: string): Promise<CategoryRow[]> {
-  return (await ctx.db.all(
-    'SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name',
+  const rows = await ctx.db.all<{ id: string; name: string; color: string | null; custom: number }>(
+    `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE workspace_id = ? ORDER BY position, name`,
     workspaceId,
-  )) as CategoryRow[];
+  );
+  return rows.map(categoryRow);
 }

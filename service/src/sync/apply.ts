@@ -5,6 +5,8 @@ import type { Ctx } from '../context';
 import { cancellationDeadlineOf } from '../domain/contract';
 import { isDate, todayIn } from '../domain/dates';
 import {
+  categoryCreate,
+  categoryPatch,
   defined,
   paymentCreate,
   paymentFields,
@@ -27,6 +29,7 @@ import {
   deleteRecord,
   getRecord,
   listCategories,
+  listRecords,
   paymentsOfSubscription,
   putRecord,
 } from '../store/records';
@@ -76,7 +79,7 @@ async function today(ctx: Ctx, scope: Scope): Promise<string> {
 async function isCategory(ctx: Ctx, scope: Scope, id: string): Promise<boolean> {
   const memo = scope.memo;
   if (!memo) return (await listCategories(ctx, scope.workspaceId)).some((c) => c.id === id);
-  // A push changes no categories, so one look serves the whole request.
+  // Kept for the whole request; a category change in it forgets the set.
   memo.categoryIds ??= new Set((await listCategories(ctx, scope.workspaceId)).map((c) => c.id));
   return memo.categoryIds.has(id);
 }
@@ -377,6 +380,67 @@ async function applyPaymentMethod(ctx: Ctx, scope: Scope, change: Change): Promi
   return { status: 'applied', record: asRecord(merged) };
 }
 
+const sameName = (a: string, b: string) => a.toLocaleLowerCase() === b.toLocaleLowerCase();
+
+async function applyCategory(ctx: Ctx, scope: Scope, change: Change): Promise<Outcome> {
+  const all = await listCategories(ctx, scope.workspaceId);
+  if (scope.memo) scope.memo.categoryIds = null;
+  const taken = (name: string, id: string | null) =>
+    all.some((c) => c.id !== id && sameName(c.name, name))
+      ? rejected('VALIDATION_ERROR', `There is already a category called ${name}.`)
+      : null;
+  if (change.op === 'create') {
+    const f = fields(categoryCreate, change.data);
+    if (f instanceof Invalid) return f.outcome;
+    const clash = taken(f.name, null);
+    if (clash) return clash;
+    const row = await ctx.db.get<{ n: number | null }>(
+      'SELECT MAX(position) AS n FROM categories WHERE workspace_id = ?',
+      scope.workspaceId,
+    );
+    const record = { id: crypto.randomUUID(), name: f.name, color: f.color ?? null, custom: true };
+    await ctx.db.run(
+      'INSERT INTO categories (id, workspace_id, name, position, color, custom) VALUES (?, ?, ?, ?, ?, 1)',
+      record.id,
+      scope.workspaceId,
+      record.name,
+      Number(row?.n ?? -1) + 1,
+      record.color,
+    );
+    return { status: 'applied', record };
+  }
+  const current = all.find((c) => c.id === change.id);
+  if (!current) return rejected('NOT_FOUND', 'This category does not exist in this workspace.');
+  if (!current.custom)
+    return rejected('FORBIDDEN', 'The standard categories cannot be renamed or deleted.');
+  if (change.op === 'delete') {
+    await ctx.db.run('DELETE FROM categories WHERE id = ?', current.id);
+    // Its subscriptions become uncategorised, so no phone keeps a choice the service refuses.
+    const now = ctx.nowIso();
+    for (const s of await listRecords(ctx, 'subscription', scope.workspaceId))
+      if (s.categoryId === current.id)
+        await putRecord(ctx, 'subscription', scope.workspaceId, {
+          ...s,
+          categoryId: null,
+          version: s.version + 1,
+          updatedAt: now,
+        });
+    return { status: 'applied', record: { id: current.id, deleted: true } };
+  }
+  const patch = fields(categoryPatch, change.data);
+  if (patch instanceof Invalid) return patch.outcome;
+  const merged = { ...current, ...defined(patch) };
+  const clash = taken(merged.name, current.id);
+  if (clash) return clash;
+  await ctx.db.run(
+    'UPDATE categories SET name = ?, color = ? WHERE id = ?',
+    merged.name,
+    merged.color,
+    current.id,
+  );
+  return { status: 'applied', record: merged };
+}
+
 /** Applies one well-formed change; the caller holds the transaction. */
 export async function applyChange(ctx: Ctx, scope: Scope, change: Change): Promise<Outcome> {
   switch (change.entity) {
@@ -386,6 +450,8 @@ export async function applyChange(ctx: Ctx, scope: Scope, change: Change): Promi
       return await applyPayment(ctx, scope, change);
     case 'paymentMethod':
       return await applyPaymentMethod(ctx, scope, change);
+    case 'category':
+      return await applyCategory(ctx, scope, change);
   }
 }
 
@@ -408,6 +474,10 @@ export async function labelOf(ctx: Ctx, workspaceId: string, change: Change): Pr
           'A payment method')
       : 'A payment method';
   }
+  if (change.entity === 'category')
+    return (
+      (await listCategories(ctx, workspaceId)).find((c) => c.id === change.id)?.name ?? 'A category'
+    );
   return 'A change';
 }
 

@@ -5,7 +5,8 @@ import { describeIssues } from '../validate';
 
 export interface Change {
   clientId: string;
-  entity: Entity;
+  /** Categories are not versioned records: the pull always carries their whole list. */
+  entity: Entity | 'category';
   op: 'create' | 'update' | 'delete';
   id: string | null;
   baseVersion: number | null;
@@ -46,7 +47,7 @@ export const rejected = (code: string, message: string): Outcome => ({
 
 const shape = z.object({
   clientId: z.union([z.string().min(1).max(100), z.number()]).transform(String),
-  entity: z.enum(['subscription', 'payment', 'paymentMethod']),
+  entity: z.enum(['subscription', 'payment', 'paymentMethod', 'category']),
   op: z.enum(['create', 'update', 'delete']),
   id: z
     .union([z.string().min(1).max(100), z.number()])
@@ -106,7 +107,11 @@ export function readChange(raw: unknown): Change | string {
 
 function checked(c: z.output<typeof shape>): Change | string {
   if (c.op !== 'create' && !c.id) return `Send the id of the record to ${c.op}.`;
-  if (c.op !== 'create' && (c.baseVersion === null || c.baseVersion === undefined))
+  if (
+    c.entity !== 'category' &&
+    c.op !== 'create' &&
+    (c.baseVersion === null || c.baseVersion === undefined)
+  )
     return `Send the version the change was made against to ${c.op} a record.`;
   if (c.op !== 'delete' && !c.data) return `Send the record’s data to ${c.op} it.`;
   return {

@@ -1,6 +1,8 @@
 import type { z } from 'zod';
 
 import {
+  categoryCreate,
+  categoryPatch,
   defined,
   paymentCreate,
   paymentMethodCreate,
@@ -15,6 +17,7 @@ const SCHEMAS: Record<Change['entity'], { create: z.ZodType; update: z.ZodType }
   subscription: { create: subscriptionCreate, update: subscriptionPatch },
   payment: { create: paymentCreate, update: paymentPatch },
   paymentMethod: { create: paymentMethodCreate, update: paymentMethodPatch },
+  category: { create: categoryCreate, update: categoryPatch },
 };
 
 /**

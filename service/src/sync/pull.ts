@@ -5,6 +5,7 @@ import { isoToStamp, stampToIso } from '../db/clock';
 import type { Sql } from '../db/engine';
 import { validation } from '../errors';
 import { pageInTurn } from '../http/gate';
+import { CATEGORY_COLUMNS, categoryRow } from '../store/records';
 
 const DAY_US = 86_400_000_000;
 const PAGE = 500;
@@ -84,10 +85,12 @@ async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGe
     const serverTime = stampToIso(await ctx.clock.timeOf(reader));
     if (plan.full && ctx.db.engine === 'postgres')
       await holdFullPullSlot(reader, ctx.settings.fullPullsAtOnce);
-    const categories = await reader.all(
-      'SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name',
-      workspaceId,
-    );
+    const categories = (
+      await reader.all<{ id: string; name: string; color: string | null; custom: number }>(
+        `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE workspace_id = ? ORDER BY position, name`,
+        workspaceId,
+      )
+    ).map(categoryRow);
     yield `{"full":${plan.full},"serverTime":${JSON.stringify(serverTime)}`;
     for (const [key, table] of TABLES) {
       yield `,"${key}":[`;
