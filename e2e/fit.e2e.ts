@@ -103,6 +103,44 @@ for (const [locale, l] of [
   });
 }
 
+for (const [locale, l] of [
+  ['en-US', new AppLocalizationsEn()],
+  ['ur-PK', new AppLocalizationsUr()],
+] as const) {
+  test(`at a phone's width (${locale}) a trial's line on Upcoming is whole`, async () => {
+    const email = `fit.trial.${locale}@example.com`;
+    await seedAccount(run.origin, email, {
+      name: 'Nadia Qureshi',
+      subscriptions: () => [
+        {
+          name: 'Trial service',
+          amount: 12.5,
+          currency: 'USD',
+          billingFrequency: 'MONTHLY',
+          status: 'TRIAL',
+          trialEndDate: inDays(3),
+          nextBillingDate: inDays(3),
+        },
+      ],
+    });
+    const { page, assertClean } = await openApp(run.browser, run.origin, {
+      viewport: PHONE,
+      locale,
+      timezoneId: 'UTC',
+    });
+    await signIn(page, email, locale === 'ur-PK' ? 'ur' : 'en');
+    await page.getByText(l.activeSubscriptions, { exact: true }).waitFor();
+    await page.getByRole('tab', { name: l.upcoming }).click();
+    const line = page.getByText(l.trialConverts).filter({ visible: true }).first();
+    await line.waitFor();
+    const fits = await line.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
+    );
+    assert.ok(fits, `"${await line.textContent()}" is cut short`);
+    assertClean();
+  });
+}
+
 test('the set-up currency menu keeps its entries inside its box', async () => {
   const email = 'fit.setup@example.com';
   await seedAccount(run.origin, email, { name: 'Nadia Qureshi', onboarding: false });

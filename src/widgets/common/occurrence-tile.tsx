@@ -59,7 +59,8 @@ export function ServiceRow({
           <Text style={[styles.name, { textAlign }]} numberOfLines={1}>
             {name}
           </Text>
-          <Text variant="bodySmall" numberOfLines={1} style={{ color: subtitleColor, textAlign }}>
+          {/* Two lines: a trial's date, days left and "converts" do not fit one line on a phone. */}
+          <Text variant="bodySmall" numberOfLines={2} style={{ color: subtitleColor, textAlign }}>
             {subtitle}
           </Text>
         </View>
