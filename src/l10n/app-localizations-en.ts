@@ -490,6 +490,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly lastSixMonths = 'Last 6 months';
   readonly byCategory = 'By category';
   readonly savingsOpportunities = 'Savings opportunities';
+  readonly priceRises = 'Price rises in the last 12 months';
+  risePerYear(amount: string): string {
+    return `+${amount} a year`;
+  }
   readonly perMonthShort = '/mo';
   readonly noObviousSavings = 'No obvious savings right now — nice work.';
   readonly nothingDueInPeriod = 'Nothing due in this period';

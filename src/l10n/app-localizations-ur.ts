@@ -489,6 +489,10 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly lastSixMonths = 'پچھلے 6 ماہ';
   readonly byCategory = 'زمرے کے لحاظ سے';
   readonly savingsOpportunities = 'بچت کے مواقع';
+  readonly priceRises = 'پچھلے 12 ماہ میں قیمتوں میں اضافہ';
+  risePerYear(amount: string): string {
+    return `+${amount} سالانہ`;
+  }
   readonly perMonthShort = '/ماہ';
   readonly noObviousSavings = 'ابھی کوئی واضح بچت نہیں — بہت خوب۔';
   readonly nothingDueInPeriod = 'اس مدت میں کچھ واجب الادا نہیں';

@@ -364,6 +364,9 @@ export interface AppLocalizations {
   readonly lastSixMonths: string;
   readonly byCategory: string;
   readonly savingsOpportunities: string;
+  readonly priceRises: string;
+  /** "+$30.00 a year" */
+  risePerYear(amount: string): string;
   /** Follows a monthly amount: "/mo". */
   readonly perMonthShort: string;
   readonly noObviousSavings: string;

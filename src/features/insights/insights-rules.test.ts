@@ -1,4 +1,7 @@
-import { healthView, periodLabel, savingsView, trendEntries } from './insights-rules';
+import type { JsonObject } from '@/core/json/json';
+import { PriceChange, Subscription } from '@/data/models';
+
+import { healthView, periodLabel, priceRises, savingsView, trendEntries } from './insights-rules';
 
 test.each([
   ['2025-11', 'Nov'],
@@ -79,5 +82,51 @@ test('amounts the service marks in a savings idea read in the app’s formats', 
   expect(view.opportunities[0]).toMatchObject({
     title: 'Save €2.50',
     message: 'Keeping only Video saves about $1,048.64 a month.',
+  });
+});
+
+describe('price rises', () => {
+  const sub = (json: JsonObject) =>
+    new Subscription({ amount: 18, currency: 'USD', billingFrequency: 'MONTHLY', ...json });
+  const change = (
+    subscriptionId: string,
+    effectiveDate: string,
+    from: number,
+    to: number,
+    cur = 'USD',
+  ) =>
+    PriceChange.fromJson({
+      id: `${subscriptionId}-${effectiveDate}`,
+      subscriptionId,
+      effectiveDate,
+      oldAmount: from,
+      oldCurrency: cur,
+      newAmount: to,
+      newCurrency: cur,
+    });
+  const history: Record<string, PriceChange[]> = {
+    // Two rises in the year: from the price before the first to the price after the last.
+    twice: [change('twice', '2026-01-05', 15, 16), change('twice', '2026-03-01', 16, 18)],
+    old: [change('old', '2025-02-01', 10, 18)],
+    fell: [change('fell', '2026-02-01', 20, 18)],
+    yearly: [change('yearly', '2026-02-01', 100, 120)],
+    swapped: [change('swapped', '2026-02-01', 10, 18, 'EUR')],
+  };
+  test('each rise of the last 12 months, by how much a year, largest first', () => {
+    const rises = priceRises(
+      [
+        sub({ id: 'twice', name: 'Twice' }),
+        sub({ id: 'old', name: 'Old' }),
+        sub({ id: 'fell', name: 'Fell' }),
+        sub({ id: 'yearly', name: 'Yearly', amount: 120, billingFrequency: 'ANNUAL' }),
+        sub({ id: 'swapped', name: 'Swapped' }),
+      ],
+      (id) => history[id] ?? [],
+      '2026-03-10',
+    );
+    expect(rises.map((r) => [r.name, Math.round(r.perYear * 100) / 100])).toEqual([
+      ['Twice', 36],
+      ['Yearly', 20],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import { formatMarked, parseDate } from '@/core/format';
 import { formatDatePattern } from '@/core/format/date-pattern';
 import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
+import type { PriceChange, Subscription } from '@/data/models';
 import type { BarEntry, DonutEntry } from '@/widgets/charts/chart-rules';
 
 /** A member read as a list; anything that is not one counts as empty. */
@@ -96,4 +97,42 @@ export function savingsView(json: JsonObject): {
         subscriptionId: present(o.subscriptionId) ? text(o.subscriptionId) : null,
       })),
   };
+}
+
+export interface PriceRise {
+  readonly subscriptionId: string;
+  readonly name: string;
+  readonly currency: string;
+  /** What the rise costs over a year at the subscription's billing frequency. */
+  readonly perYear: number;
+}
+
+/**
+ * The subscriptions whose price rose over the 12 months before `today` ("yyyy-MM-dd"): from
+ * the price before the first change in that time to the price after the last, where both are
+ * in the subscription's own currency. Largest rise first.
+ */
+export function priceRises(
+  subscriptions: readonly Subscription[],
+  changesOf: (id: string) => readonly PriceChange[],
+  today: string,
+): PriceRise[] {
+  const [y, m, d] = today.split('-').map(Number);
+  const since = new Date(Date.UTC(y - 1, m - 1, d)).toISOString().slice(0, 10);
+  const out: PriceRise[] = [];
+  for (const s of subscriptions) {
+    const recent = changesOf(s.id).filter(
+      (p) => p.effectiveDate > since && p.effectiveDate <= today,
+    );
+    if (recent.length === 0 || s.amount <= 0) continue;
+    const first = recent[0];
+    const last = recent[recent.length - 1];
+    if (first.oldCurrency !== s.currency || last.newCurrency !== s.currency) continue;
+    const rise = last.newAmount - first.oldAmount;
+    if (rise <= 0) continue;
+    // Periods a year, read from the amount spread over a month.
+    const perYear = (rise * s.monthlyEquivalent * 12) / s.amount;
+    out.push({ subscriptionId: s.id, name: s.name, currency: s.currency, perYear });
+  }
+  return out.sort((a, b) => b.perYear - a.perYear);
 }

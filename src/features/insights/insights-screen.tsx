@@ -7,6 +7,7 @@ import { Fmt } from '@/core/format';
 import { useThemeX } from '@/core/theme/theme-x';
 import type { ReadModelName } from '@/data/remote/read-models';
 import { useL10n } from '@/l10n/l10n-context';
+import { useOfflineData } from '@/state/hooks';
 import {
   useCategoryBreakdown,
   useHealth,
@@ -31,6 +32,7 @@ import {
   currencyOf,
   healthView,
   type Opportunity,
+  priceRises,
   savingsView,
   trendEntries,
 } from './insights-rules';
@@ -65,6 +67,7 @@ export function InsightsScreen() {
           <TrendCard />
           <CategoryCard />
           <SavingsCard />
+          <PriceRisesCard />
         </CardColumns>
       </ScrollView>
     </View>
@@ -164,6 +167,34 @@ function SavingsCard() {
   );
 }
 
+/** Kept on the phone with the records: shown offline, and only when a price rose. */
+function PriceRisesCard() {
+  const l = useL10n();
+  const { textAlign } = useStartAlign();
+  const { danger } = useThemeX().colors;
+  const data = useOfflineData((d) => d);
+  const rises = priceRises(
+    data.subscriptions,
+    (id) => data.priceChangesOf(id),
+    Fmt.isoDate(new Date()),
+  );
+  if (rises.length === 0) return null;
+  return (
+    <SectionCard title={l.priceRises}>
+      {rises.map((r) => (
+        <View key={r.subscriptionId} style={styles.riseRow}>
+          <Text variant="bodyLarge" style={[styles.riseName, { textAlign }]}>
+            {r.name}
+          </Text>
+          <Text variant="bodyLarge" style={{ color: danger }}>
+            {l.risePerYear(Fmt.money(r.perYear, r.currency))}
+          </Text>
+        </View>
+      ))}
+    </SectionCard>
+  );
+}
+
 /** A card whose figures could not be fetched anew: the failure in their place, not old figures. */
 function FailedCard({ name, error }: { readonly name: ReadModelName; readonly error: unknown }) {
   const reload = useReloadReadModel();
@@ -210,6 +241,8 @@ function OpportunityRow({
 const CARD_COLUMNS = [1, 2];
 
 const styles = StyleSheet.create({
+  riseRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 4 },
+  riseName: { flex: 1 },
   page: { flex: 1 },
   list: { padding: 16, gap: 12 },
   grow: { flex: 1 },
