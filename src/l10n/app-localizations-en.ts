@@ -709,6 +709,36 @@ export class AppLocalizationsEn implements AppLocalizations {
       : `${count} subscriptions added.`;
   }
 
+  // Categories page
+  readonly categoriesTitle = 'Categories';
+  readonly categoriesHint = 'Add your own beside the standard ones, each with a colour';
+  readonly standardCategories = 'Standard categories';
+  readonly yourCategories = 'Your categories';
+  readonly noOwnCategoriesYet = 'No categories of your own yet.';
+  readonly addCategory = 'Add category';
+  readonly categoryName = 'Category name';
+  readonly categoryColor = 'Colour';
+  readonly categoryAdded = 'Category added.';
+  readonly categorySaved = 'Category saved.';
+  readonly categoryDeleted = 'Category deleted.';
+  categoryColorName(role: string): string {
+    const names: Record<string, string> = {
+      accent: 'Teal',
+      info: 'Blue',
+      success: 'Green',
+      warning: 'Amber',
+      danger: 'Red',
+      muted: 'Grey',
+    };
+    return names[role] ?? role;
+  }
+  renameCategoryNamed(name: string): string {
+    return `Rename ${name}`;
+  }
+  deleteCategoryNamed(name: string): string {
+    return `Delete ${name}`;
+  }
+
   // The phone's reminder notifications
   reminderWhen(daysBefore: number): string {
     if (daysBefore === 0) return 'today';

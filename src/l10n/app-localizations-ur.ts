@@ -707,6 +707,36 @@ export class AppLocalizationsUr implements AppLocalizations {
       : `${count} سبسکرپشنز شامل ہو گئیں۔`;
   }
 
+  // Categories page
+  readonly categoriesTitle = 'زمرے';
+  readonly categoriesHint = 'معیاری زمروں کے ساتھ اپنے زمرے شامل کریں، ہر ایک اپنے رنگ کے ساتھ';
+  readonly standardCategories = 'معیاری زمرے';
+  readonly yourCategories = 'آپ کے زمرے';
+  readonly noOwnCategoriesYet = 'ابھی آپ کا اپنا کوئی زمرہ نہیں۔';
+  readonly addCategory = 'زمرہ شامل کریں';
+  readonly categoryName = 'زمرے کا نام';
+  readonly categoryColor = 'رنگ';
+  readonly categoryAdded = 'زمرہ شامل ہو گیا۔';
+  readonly categorySaved = 'زمرہ محفوظ ہو گیا۔';
+  readonly categoryDeleted = 'زمرہ حذف ہو گیا۔';
+  categoryColorName(role: string): string {
+    const names: Record<string, string> = {
+      accent: 'فیروزی',
+      info: 'نیلا',
+      success: 'سبز',
+      warning: 'کہربائی',
+      danger: 'سرخ',
+      muted: 'سرمئی',
+    };
+    return names[role] ?? role;
+  }
+  renameCategoryNamed(name: string): string {
+    return `${name} کا نام بدلیں`;
+  }
+  deleteCategoryNamed(name: string): string {
+    return `${name} حذف کریں`;
+  }
+
   // The phone's reminder notifications
   reminderWhen(daysBefore: number): string {
     if (daysBefore === 0) return 'آج';

@@ -509,6 +509,23 @@ export interface AppLocalizations {
   addSubscriptions(count: number): string;
   subscriptionsAdded(count: number): string;
 
+  // Categories page
+  readonly categoriesTitle: string;
+  readonly categoriesHint: string;
+  readonly standardCategories: string;
+  readonly yourCategories: string;
+  readonly noOwnCategoriesYet: string;
+  readonly addCategory: string;
+  readonly categoryName: string;
+  readonly categoryColor: string;
+  readonly categoryAdded: string;
+  readonly categorySaved: string;
+  readonly categoryDeleted: string;
+  /** The name of a colour role of the category palette. */
+  categoryColorName(role: string): string;
+  renameCategoryNamed(name: string): string;
+  deleteCategoryNamed(name: string): string;
+
   // The phone's reminder notifications
   /** When the charge is, from the reminder's day: 0 today, 1 tomorrow, else in n days. */
   reminderWhen(daysBefore: number): string;

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
 import { _s, isJsonObject, type JsonObject } from '@/core/json/json';
+import type { CategoryColor } from '@/data/models/category';
 
 /** What the account steps need of the session: the profile reload and the sign-out. */
 export interface AccountSession {
@@ -153,9 +154,27 @@ export class AccountController {
     await this._changeMethod({ op: 'delete', id });
   }
 
+  // Categories: the workspace's own, beside the standard ones; sent at once like the methods.
+
+  async addCategory(name: string, color: CategoryColor): Promise<void> {
+    await this._push('category', { op: 'create', data: { name: name.trim(), color } });
+  }
+
+  async changeCategory(id: string, name: string, color: CategoryColor): Promise<void> {
+    await this._push('category', { op: 'update', id, data: { name: name.trim(), color } });
+  }
+
+  async deleteCategory(id: string): Promise<void> {
+    await this._push('category', { op: 'delete', id });
+  }
+
   private async _changeMethod(change: JsonObject): Promise<void> {
+    await this._push('paymentMethod', change);
+  }
+
+  private async _push(entity: string, change: JsonObject): Promise<void> {
     const answer = await this.api.post('/sync/push', {
-      changes: [{ clientId: this._uuid(), entity: 'paymentMethod', ...change }],
+      changes: [{ clientId: this._uuid(), entity, ...change }],
     });
     const verdict = Array.isArray(answer.results) ? answer.results[0] : undefined;
     if (!isJsonObject(verdict) || verdict.status !== 'applied') {

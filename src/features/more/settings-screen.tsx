@@ -163,6 +163,12 @@ export function SettingsScreen() {
           onPress={() => router.push('/settings/payment-methods')}
         />
         <MoreRow
+          icon="shape-outline"
+          title={l.categoriesTitle}
+          subtitle={l.categoriesHint}
+          onPress={() => router.push('/settings/categories')}
+        />
+        <MoreRow
           icon="swap-vertical"
           title={l.importExport}
           subtitle={l.importExportHint}

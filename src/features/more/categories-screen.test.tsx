@@ -1,0 +1,90 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  profile,
+  renderRoutes,
+  ScriptedService,
+  settle,
+  signedInApp,
+} from '@/testing/render-with-app';
+
+import { CategoriesScreen } from './categories-screen';
+
+const categoryChanges = (service: ScriptedService) =>
+  service
+    .sent('POST /sync/push')
+    .map((r) => (r.body as { changes: { entity: string }[] }).changes)
+    .flat()
+    .filter((c) => c.entity === 'category');
+
+const pulled = {
+  full: true,
+  serverTime: '2025-03-10T12:00:00.000000Z',
+  subscriptions: [],
+  payments: [],
+  paymentMethods: [],
+  categories: [
+    { id: 'c1', name: 'Streaming', color: null, custom: false },
+    { id: 'c2', name: 'Pets', color: 'info', custom: true },
+  ],
+  deleted: { subscriptions: [], payments: [], paymentMethods: [] },
+};
+
+const applied = { body: { results: [{ clientId: 'x', status: 'applied', record: {} }] } };
+
+async function open(service: ScriptedService) {
+  const app = await signedInApp({ service, me: [profile({ onboardingCompleted: true })] });
+  renderRoutes({ 'settings/categories': CategoriesScreen }, '/settings/categories', app);
+  await settle();
+}
+
+test('only the own categories can be changed; a new one is sent with its colour and the records are fetched again', async () => {
+  const service = new ScriptedService()
+    .on('GET /sync/pull', { body: pulled })
+    .on('POST /sync/push', applied);
+  await open(service);
+  expect(screen.getByText('Streaming')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Rename Streaming')).toBeNull();
+  expect(screen.getByLabelText('Rename Pets')).toBeOnTheScreen();
+
+  const pullsBefore = service.sent('GET /sync/pull').length;
+  fireEvent.changeText(screen.getByLabelText('Category name'), ' Garden ');
+  fireEvent.press(screen.getAllByRole('radio', { name: 'Green' }).at(-1)!);
+  fireEvent.press(screen.getByRole('button', { name: 'Add category' }));
+  await settle();
+  expect(screen.getByText('Category added.')).toBeOnTheScreen();
+  expect(service.sent('GET /sync/pull').length).toBeGreaterThan(pullsBefore);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Pets' }));
+  await settle();
+  expect(categoryChanges(service)).toEqual([
+    expect.objectContaining({ op: 'create', data: { name: 'Garden', color: 'success' } }),
+    expect.objectContaining({ op: 'delete', id: 'c2' }),
+  ]);
+  expect(screen.getByText('Category deleted.')).toBeOnTheScreen();
+});
+
+test('a rename the service refuses shows its words', async () => {
+  const service = new ScriptedService()
+    .on('GET /sync/pull', { body: pulled })
+    .on('POST /sync/push', {
+      body: {
+        results: [
+          {
+            clientId: 'x',
+            status: 'rejected',
+            code: 'VALIDATION_ERROR',
+            message: 'There is already a category called Streaming.',
+          },
+        ],
+      },
+    });
+  await open(service);
+  fireEvent.changeText(screen.getByLabelText('Rename Pets'), 'Streaming');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await settle();
+  expect(categoryChanges(service)).toEqual([
+    expect.objectContaining({ op: 'update', id: 'c2', data: { name: 'Streaming', color: 'info' } }),
+  ]);
+  expect(screen.getByText('There is already a category called Streaming.')).toBeOnTheScreen();
+});

@@ -1,0 +1,195 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useThemeX } from '@/core/theme/theme-x';
+import { type Category, CATEGORY_COLORS, type CategoryColor } from '@/data/models/category';
+import { useL10n } from '@/l10n/l10n-context';
+import { useAccountController, useOfflineData } from '@/state/hooks';
+import { BusyButton } from '@/widgets/common/busy-button';
+import { useMessages } from '@/widgets/common/messages';
+import { SectionCard } from '@/widgets/common/section-card';
+import { TextField } from '@/widgets/common/text-field';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useSubmit } from '@/widgets/hooks/use-submit';
+
+import { MorePage } from './more-page';
+
+/** The standard categories and the workspace's own, which the subscription form offers. */
+export function CategoriesScreen() {
+  const l = useL10n();
+  const categories = useOfflineData((d) => d.categories);
+  const { muted } = useThemeX().colors;
+  const start = useStartAlign();
+  const own = categories.filter((c) => c.custom);
+  const standard = categories.filter((c) => !c.custom);
+  return (
+    <MorePage title={l.categoriesTitle} back>
+      <SectionCard title={l.yourCategories}>
+        {own.length === 0 ? (
+          <Text style={[start, { color: muted }]}>{l.noOwnCategoriesYet}</Text>
+        ) : (
+          <View style={styles.column}>
+            {own.map((c) => (
+              <CategoryRow key={c.id} category={c} />
+            ))}
+          </View>
+        )}
+      </SectionCard>
+      <AddCategoryCard />
+      {standard.length > 0 ? (
+        <SectionCard title={l.standardCategories}>
+          <View style={styles.chips}>
+            {standard.map((c) => (
+              <View key={c.id} style={styles.chip}>
+                <Dot color={c.color} />
+                <Text>{c.name}</Text>
+              </View>
+            ))}
+          </View>
+        </SectionCard>
+      ) : null}
+    </MorePage>
+  );
+}
+
+function Dot({ color }: { color: CategoryColor | null }) {
+  const colors = useThemeX().colors;
+  return <View style={[styles.dot, { backgroundColor: colors[color ?? 'muted'] }]} />;
+}
+
+/** The palette as a row of swatches, one of them chosen. */
+function ColorPicker({
+  value,
+  onChange,
+}: {
+  value: CategoryColor;
+  onChange: (c: CategoryColor) => void;
+}) {
+  const l = useL10n();
+  const { colors, scheme } = useThemeX();
+  const start = useStartAlign();
+  return (
+    <View style={styles.column}>
+      <Text style={start}>{l.categoryColor}</Text>
+      <View style={styles.swatches} accessibilityRole="radiogroup">
+        {CATEGORY_COLORS.map((c) => (
+          <Pressable
+            key={c}
+            accessibilityRole="radio"
+            accessibilityLabel={l.categoryColorName(c)}
+            accessibilityState={{ checked: c === value }}
+            onPress={() => onChange(c)}
+            style={[
+              styles.swatch,
+              {
+                backgroundColor: colors[c],
+                borderColor: c === value ? scheme.onSurface : 'transparent',
+              },
+              c === value && styles.chosen,
+            ]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function CategoryRow({ category }: { category: Category }) {
+  const l = useL10n();
+  const account = useAccountController();
+  const { showMessage } = useMessages();
+  const [name, setName] = useState(category.name);
+  const [color, setColor] = useState<CategoryColor>(category.color ?? 'accent');
+  const changed = name.trim() !== category.name || color !== (category.color ?? 'accent');
+  const save = useSubmit(async (stillShown) => {
+    await account.changeCategory(category.id, name, color);
+    if (stillShown()) showMessage(l.categorySaved);
+  });
+  const remove = useSubmit(async (stillShown) => {
+    await account.deleteCategory(category.id);
+    if (stillShown()) showMessage(l.categoryDeleted);
+  });
+  return (
+    <View style={styles.column} testID={`category-${category.id}`}>
+      <View style={styles.row}>
+        <Dot color={category.color} />
+        <View style={styles.grow}>
+          <TextField
+            label={category.name}
+            accessibilityLabel={l.renameCategoryNamed(category.name)}
+            value={name}
+            onChangeText={setName}
+            maxLength={40}
+            onSubmitEditing={() => void save.submit()}
+          />
+        </View>
+      </View>
+      <ColorPicker value={color} onChange={setColor} />
+      <View style={styles.actions}>
+        <Button
+          mode="text"
+          disabled={save.busy || name.trim() === '' || !changed}
+          onPress={() => void save.submit()}
+        >
+          {l.save}
+        </Button>
+        <Button
+          mode="text"
+          disabled={remove.busy}
+          accessibilityLabel={l.deleteCategoryNamed(category.name)}
+          onPress={() => void remove.submit()}
+        >
+          {l.delete}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+function AddCategoryCard() {
+  const l = useL10n();
+  const account = useAccountController();
+  const { showMessage } = useMessages();
+  const [name, setName] = useState('');
+  const [color, setColor] = useState<CategoryColor>('accent');
+  const add = useSubmit(async (stillShown) => {
+    await account.addCategory(name, color);
+    if (!stillShown()) return;
+    setName('');
+    showMessage(l.categoryAdded);
+  });
+  return (
+    <SectionCard title={l.addCategory}>
+      <View style={styles.column}>
+        <TextField
+          label={l.categoryName}
+          accessibilityLabel={l.categoryName}
+          value={name}
+          onChangeText={setName}
+          maxLength={40}
+        />
+        <ColorPicker value={color} onChange={setColor} />
+        <BusyButton
+          label={l.addCategory}
+          busy={add.busy || name.trim() === ''}
+          keepLabel
+          onPress={() => void add.submit()}
+        />
+      </View>
+    </SectionCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
+  grow: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+  swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  swatch: { width: 32, height: 32, borderRadius: 16, borderWidth: 3 },
+  chosen: { transform: [{ scale: 1.15 }] },
+});
