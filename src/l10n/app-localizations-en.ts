@@ -115,6 +115,18 @@ export class AppLocalizationsEn implements AppLocalizations {
     );
   }
   readonly paymentHistory = 'Payment history';
+  readonly contract = 'Contract';
+  contractLine(end: string, term: { count: number; unit: string } | null): string {
+    if (term === null) return `Ends on ${end}`;
+    const words: Record<string, string> = {
+      DAY: 'day',
+      WEEK: 'week',
+      MONTH: 'month',
+      YEAR: 'year',
+    };
+    const word = words[term.unit] ?? 'month';
+    return `Renews on ${end} for ${term.count} ${word}${term.count === 1 ? '' : 's'}`;
+  }
   readonly priceHistory = 'Price history';
   priceChangeLine(from: string, to: string, date: string, percent: number | null): string {
     const share = percent === null ? '' : `, ${percent > 0 ? '+' : ''}${percent}%`;

@@ -124,6 +124,12 @@ export class AppLocalizationsUr implements AppLocalizations {
     return `اس ${this._device} پر محفوظ — آن لائن ہونے پر یہ آپ کے اکاؤنٹ میں شامل ہو جائے گی۔`;
   }
   readonly paymentHistory = 'ادائیگیوں کی تاریخ';
+  readonly contract = 'معاہدہ';
+  contractLine(end: string, term: { count: number; unit: string } | null): string {
+    if (term === null) return `${end} کو ختم`;
+    const words: Record<string, string> = { DAY: 'دن', WEEK: 'ہفتے', MONTH: 'ماہ', YEAR: 'سال' };
+    return `${end} کو ${term.count} ${words[term.unit] ?? 'ماہ'} کے لیے تجدید`;
+  }
   readonly priceHistory = 'قیمت کی تاریخ';
   priceChangeLine(from: string, to: string, date: string, percent: number | null): string {
     const share = percent === null ? '' : `، ${percent > 0 ? '+' : ''}${percent}%`;

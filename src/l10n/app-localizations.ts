@@ -92,6 +92,9 @@ export interface AppLocalizations {
   readonly notes: string;
   readonly savedOnThisPhone: string;
   readonly paymentHistory: string;
+  readonly contract: string;
+  /** A contract's current end, and the term it then renews for (none: it ends). */
+  contractLine(end: string, term: { count: number; unit: string } | null): string;
   readonly priceHistory: string;
   /** "15.49 → 17.99 on Mar 3, 2026, +16%"; no per cent when the currency changed. */
   priceChangeLine(from: string, to: string, date: string, percent: number | null): string;

@@ -72,6 +72,17 @@ export class Subscription {
   get cancellationDeadline(): string | null {
     return _s(this.json.cancellationDeadline);
   }
+  get contractEndDate(): string | null {
+    return _s(this.json.contractEndDate);
+  }
+  /** With its unit, the term a contract renews for; null (either) when it ends. */
+  get renewalTermCount(): number | null {
+    const value = this.json.renewalTermCount;
+    return value === null || value === undefined ? null : _i(value);
+  }
+  get renewalTermUnit(): string | null {
+    return _s(this.json.renewalTermUnit);
+  }
   get remindersEnabled(): boolean {
     return this.json.remindersEnabled !== false;
   }

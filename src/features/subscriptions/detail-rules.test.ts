@@ -4,6 +4,7 @@ import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 
 import {
+  currentContractEnd,
   facts,
   historyRows,
   menuActions,
@@ -175,4 +176,28 @@ describe('the price history', () => {
     ]);
     expect(line).toMatch(/ کو \$10\.00 → \$11\.00، \+10%$/);
   });
+});
+
+test.each([
+  ['no contract', {}, null],
+  ['one that ends keeps its end', { contractEndDate: '2026-01-31' }, '2026-01-31'],
+  [
+    'one that renews moves on by whole terms, month ends kept',
+    { contractEndDate: '2025-01-31', renewalTermCount: 1, renewalTermUnit: 'MONTH' },
+    '2026-03-31',
+  ],
+  [
+    'a term of weeks',
+    { contractEndDate: '2026-03-01', renewalTermCount: 2, renewalTermUnit: 'WEEK' },
+    '2026-03-15',
+  ],
+])('contract end: %s', (_name, json, end) => {
+  expect(currentContractEnd(sub(json), '2026-03-10')).toBe(end);
+});
+
+test('the contract line says whether it renews', () => {
+  expect(l.contractLine('Mar 31, 2026', null)).toBe('Ends on Mar 31, 2026');
+  expect(l.contractLine('Mar 31, 2026', { count: 12, unit: 'MONTH' })).toBe(
+    'Renews on Mar 31, 2026 for 12 months',
+  );
 });

@@ -80,6 +80,9 @@ export function facts(
   if (s.cancellationDeadline !== null) {
     rows.push({ label: l.cancelBy, value: Fmt.date(s.cancellationDeadline) });
   }
+  const end = currentContractEnd(s, Fmt.isoDate(new Date()));
+  if (end !== null)
+    rows.push({ label: l.contract, value: l.contractLine(Fmt.date(end), termOf(s)) });
   rows.push({ label: l.started, value: Fmt.date(s.startDate) });
   rows.push({ label: l.paymentMethod, value: method === null ? '—' : methodLabel(method) });
   rows.push({ label: l.reminders, value: remindersText(l, s) });
@@ -137,4 +140,34 @@ export function priceHistoryLines(l: AppLocalizations, changes: readonly PriceCh
       percent === null ? null : Math.round(percent),
     );
   });
+}
+
+function termOf(s: Subscription): { count: number; unit: string } | null {
+  const count = s.renewalTermCount;
+  const unit = s.renewalTermUnit;
+  return count !== null && count > 0 && unit !== null ? { count, unit } : null;
+}
+
+function shifted(date: string, count: number, unit: string): string {
+  const [y, m, d] = date.split('-').map(Number);
+  if (unit === 'DAY' || unit === 'WEEK') {
+    const days = unit === 'DAY' ? count : 7 * count;
+    return new Date(Date.UTC(y, m - 1, d) + days * 86_400_000).toISOString().slice(0, 10);
+  }
+  const months = unit === 'YEAR' ? 12 * count : count;
+  const first = new Date(Date.UTC(y, m - 1 + months, 1));
+  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
+  first.setUTCDate(Math.min(d, last));
+  return first.toISOString().slice(0, 10);
+}
+
+/** The end of the contract's running term: a renewing one moves on by whole terms from its first end. */
+export function currentContractEnd(s: Subscription, today: string): string | null {
+  const first = s.contractEndDate;
+  if (first === null) return null;
+  const term = termOf(s);
+  if (term === null) return first;
+  let end = first;
+  for (let k = 1; end < today && k < 100_000; k++) end = shifted(first, term.count * k, term.unit);
+  return end;
 }
