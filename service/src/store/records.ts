@@ -99,19 +99,16 @@ async function deletePaymentSlice(
   ).map((r) => r.id);
   if (ids.length === 0) return 0;
   const seq = await ctx.clock.tick();
+  // By id alone (the ids are this workspace's): with the workspace too, the planner may walk
+  // every payment of the workspace for each slice.
   await ctx.db.run(
     `INSERT INTO tombstones (workspace_id, entity, id, seq)
-       SELECT workspace_id, 'payment', id, ? FROM payments WHERE workspace_id = ? AND id IN (${placeholders(ids.length)})
+       SELECT workspace_id, 'payment', id, ? FROM payments WHERE id IN (${placeholders(ids.length)})
      ON CONFLICT(workspace_id, entity, id) DO UPDATE SET seq = excluded.seq`,
     seq,
-    workspaceId,
     ...ids,
   );
-  await ctx.db.run(
-    `DELETE FROM payments WHERE workspace_id = ? AND id IN (${placeholders(ids.length)})`,
-    workspaceId,
-    ...ids,
-  );
+  await ctx.db.run(`DELETE FROM payments WHERE id IN (${placeholders(ids.length)})`, ...ids);
   return ids.length;
 }
 
