@@ -966,6 +966,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly planEnds = 'Ends';
   readonly planRenews = 'Renews';
   readonly usage = 'Usage';
+  readonly usageWorkspaceMembers = 'Workspace members';
 
   // Assistant
   readonly assistantUnavailable = 'The assistant is temporarily unavailable.';

@@ -937,6 +937,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly planEnds = 'اختتام';
   readonly planRenews = 'تجدید';
   readonly usage = 'استعمال';
+  readonly usageWorkspaceMembers = 'ورک اسپیس کے اراکین';
 
   // Assistant
   readonly assistantUnavailable = 'اسسٹنٹ عارضی طور پر دستیاب نہیں۔';

@@ -651,6 +651,7 @@ export interface AppLocalizations {
   readonly planEnds: string;
   readonly planRenews: string;
   readonly usage: string;
+  readonly usageWorkspaceMembers: string;
 
   // Assistant
   readonly assistantUnavailable: string;

@@ -1,9 +1,11 @@
 import type { JsonObject } from '@/core/json/json';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 
 import { barFill, planCard, usageRows } from './plan-rules';
 
 const en = new AppLocalizationsEn();
+const ur = new AppLocalizationsUr();
 
 describe('plan card', () => {
   test.each([
@@ -45,6 +47,13 @@ describe('plan card', () => {
   ])('%s', (_case, billing, expected) => {
     expect(planCard(en, billing as JsonObject)).toEqual(expected);
   });
+
+  test("the service's free plan is named in the reader's language, other plans as the service names them", () => {
+    const free = { subscription: { plan: { id: 'free', name: 'Free' } } };
+    const pro = { subscription: { plan: { id: 'pro', name: 'Pro' } } };
+    expect(planCard(ur, free).name).toBe('مفت');
+    expect(planCard(ur, pro).name).toBe('Pro');
+  });
 });
 
 test.each([
@@ -70,10 +79,27 @@ test('usage lists metered features in the server order; on/off and unused ones a
       },
     },
   };
-  expect(usageRows(billing)).toEqual([
+  expect(usageRows(en, billing)).toEqual([
     { key: 'subs', name: 'Subscriptions', amount: '7 / 5', fill: 1 },
-    { key: 'members', name: 'Members', amount: '2 / 10', fill: 0.2 },
+    { key: 'members', name: 'Workspace members', amount: '2 / 10', fill: 0.2 },
     { key: 'ai', name: 'Assistant questions', amount: '3 / ∞', fill: 0 },
   ]);
-  expect(usageRows({})).toEqual([]);
+  expect(usageRows(en, {})).toEqual([]);
+});
+
+test("the features the app knows are named in the reader's language, not the service's English", () => {
+  const billing: JsonObject = {
+    entitlements: {
+      features: {
+        subscriptions: { name: 'Subscriptions', type: 'METERED', used: 4, limit: 50 },
+        members: { name: 'Workspace members', type: 'METERED', used: 1, limit: 5 },
+        exports: { name: 'Exports', type: 'METERED', used: 0, limit: 3 },
+      },
+    },
+  };
+  expect(usageRows(ur, billing).map((row) => row.name)).toEqual([
+    'سبسکرپشنز',
+    'ورک اسپیس کے اراکین',
+    'Exports',
+  ]);
 });

@@ -2,6 +2,8 @@ import { Fmt } from '@/core/format/fmt';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
+const FREE_PLAN_ID = 'free';
+
 function objectAt(json: JsonObject, key: string): JsonObject {
   const value = json[key];
   return isJsonObject(value) ? value : {};
@@ -20,8 +22,13 @@ export function planCard(
   readonly dateLine: string | null;
 } {
   const subscription = objectAt(billing, 'subscription');
-  const planName = objectAt(subscription, 'plan').name;
-  const name = planName === undefined || planName === null ? l.freePlan : textForm(planName);
+  const plan = objectAt(subscription, 'plan');
+  const planName = plan.name;
+  // The service names its plans in English; the free plan is ours to name in the reader's language.
+  const name =
+    planName === undefined || planName === null || plan.id === FREE_PLAN_ID
+      ? l.freePlan
+      : textForm(planName);
   const end = subscription.currentPeriodEnd;
   if (end === undefined || end === null) return { name, dateLine: null };
   const prefix =
@@ -49,8 +56,15 @@ export function barFill(used: number, limit: number | null): number {
   return Number.isFinite(fill) ? Math.min(1, Math.max(0, fill)) : 0;
 }
 
+/** The catalogue's names of the features the app knows; others keep the service's English name. */
+function knownFeatureName(l: AppLocalizations, key: string): string | undefined {
+  if (key === 'subscriptions') return l.subscriptions;
+  if (key === 'members') return l.usageWorkspaceMembers;
+  return undefined;
+}
+
 /** The metered features, in the order the server lists them; on/off features are left out. */
-export function usageRows(billing: JsonObject): UsageRow[] {
+export function usageRows(l: AppLocalizations, billing: JsonObject): UsageRow[] {
   const features = objectAt(objectAt(billing, 'entitlements'), 'features');
   const rows: UsageRow[] = [];
   for (const [key, feature] of Object.entries(features)) {
@@ -63,7 +77,8 @@ export function usageRows(billing: JsonObject): UsageRow[] {
     rows.push({
       key,
       // A feature without a name is still told apart by its key.
-      name: name === undefined || name === null ? key : textForm(name),
+      name:
+        knownFeatureName(l, key) ?? (name === undefined || name === null ? key : textForm(name)),
       amount: `${textForm(used)} / ${unlimited ? '∞' : textForm(limit)}`,
       fill: barFill(Number(used), unlimited ? null : Number(limit)),
     });

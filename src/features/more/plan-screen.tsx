@@ -46,7 +46,7 @@ function PlanDetails({ billing }: { billing: JsonObject }) {
   const l = useL10n();
   const { muted } = useThemeX().colors;
   const start = useStartAlign();
-  const rows = usageRows(billing);
+  const rows = usageRows(l, billing);
   return (
     <MorePage title={l.planAndBilling} back>
       <PlanCard billing={billing} />
