@@ -733,17 +733,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly categoryAdded = 'Category added.';
   readonly categorySaved = 'Category saved.';
   readonly categoryDeleted = 'Category deleted.';
-  categoryColorName(role: string): string {
-    const names: Record<string, string> = {
-      accent: 'Teal',
-      info: 'Blue',
-      success: 'Green',
-      warning: 'Amber',
-      danger: 'Red',
-      muted: 'Grey',
-    };
-    return names[role] ?? role;
-  }
+  readonly categoryColorNames: Readonly<Record<string, string>> = {
+    accent: 'Teal',
+    info: 'Blue',
+    success: 'Green',
+    warning: 'Amber',
+    danger: 'Red',
+    muted: 'Grey',
+  };
   renameCategoryNamed(name: string): string {
     return `Rename ${name}`;
   }

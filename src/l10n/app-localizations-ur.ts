@@ -725,17 +725,14 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly categoryAdded = 'زمرہ شامل ہو گیا۔';
   readonly categorySaved = 'زمرہ محفوظ ہو گیا۔';
   readonly categoryDeleted = 'زمرہ حذف ہو گیا۔';
-  categoryColorName(role: string): string {
-    const names: Record<string, string> = {
-      accent: 'فیروزی',
-      info: 'نیلا',
-      success: 'سبز',
-      warning: 'کہربائی',
-      danger: 'سرخ',
-      muted: 'سرمئی',
-    };
-    return names[role] ?? role;
-  }
+  readonly categoryColorNames: Readonly<Record<string, string>> = {
+    accent: 'فیروزی',
+    info: 'نیلا',
+    success: 'سبز',
+    warning: 'کہربائی',
+    danger: 'سرخ',
+    muted: 'سرمئی',
+  };
   renameCategoryNamed(name: string): string {
     return `${name} کا نام بدلیں`;
   }

@@ -525,7 +525,8 @@ export interface AppLocalizations {
   readonly categorySaved: string;
   readonly categoryDeleted: string;
   /** The name of a colour role of the category palette. */
-  categoryColorName(role: string): string;
+  /** The palette's colours by their role, as a person names them. */
+  readonly categoryColorNames: Readonly<Record<string, string>>;
   renameCategoryNamed(name: string): string;
   deleteCategoryNamed(name: string): string;
 

@@ -77,7 +77,7 @@ function ColorPicker({
           <Pressable
             key={c}
             accessibilityRole="radio"
-            accessibilityLabel={l.categoryColorName(c)}
+            accessibilityLabel={l.categoryColorNames[c] ?? c}
             accessibilityState={{ checked: c === value }}
             onPress={() => onChange(c)}
             style={[
