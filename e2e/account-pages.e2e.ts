@@ -239,6 +239,23 @@ test('preferences: currency, budget and reminder days, and Home follows', async 
   await page.getByText('Family Visa ···· 4242').first().waitFor();
   await screenshot(page, 'form-offers-method');
 
+  // A category of one's own, with its colour, is offered by the form too.
+  await openPage(page, '/settings/categories');
+  await page.getByText('No categories of your own yet.').waitFor();
+  await visible(page, 'Category name').fill('Pets');
+  await page.getByRole('radio', { name: 'Blue' }).last().click();
+  await page.getByRole('button', { name: 'Add category' }).click();
+  await page.getByText('Category added.').waitFor();
+  await visible(page, 'Rename Pets').waitFor();
+  await screenshot(page, 'categories');
+  await openPage(page, '/subscriptions/new');
+  await page.getByRole('button', { name: /^Category/ }).click();
+  // The new category is last in a long menu: reached by the keyboard, as a scrolled list hides it.
+  const pets = page.getByRole('menuitem', { name: 'Pets' });
+  await pets.focus();
+  await pets.press('Enter');
+  await page.getByRole('button', { name: /^Category.*Pets/ }).waitFor();
+
   // The catalog subscription leads to its service's cancellation guide.
   await openPage(page, '/subscriptions');
   await page.getByText('Netflix', { exact: true }).first().click();
