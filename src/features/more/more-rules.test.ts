@@ -107,12 +107,13 @@ describe('sync line', () => {
 
 describe('workspace rows', () => {
   test.each([
-    ['FAMILY', 'OWNER', 'family · owner', 'human-male-female-child'],
-    ['BUSINESS', 'BILLING_ADMIN', 'business · billing admin', 'briefcase-outline'],
-    ['PERSONAL', 'READ_ONLY_GUEST', 'personal · read only guest', 'account-outline'],
-    ['SCHOOL', 'MEMBER', 'school · member', 'account-outline'],
-  ])('%s / %s reads "%s"', (type, role, subtitle, icon) => {
-    expect(workspaceSubtitle({ type, role })).toBe(subtitle);
+    ['en', 'FAMILY', 'OWNER', 'Family · Owner', 'human-male-female-child'],
+    ['ur', 'FAMILY', 'OWNER', 'خاندان · مالک', 'human-male-female-child'],
+    ['en', 'BUSINESS', 'BILLING_ADMIN', 'Business · billing admin', 'briefcase-outline'],
+    ['en', 'PERSONAL', 'READ_ONLY_GUEST', 'Personal · read only guest', 'account-outline'],
+    ['ur', 'SCHOOL', 'MEMBER', 'school · رکن', 'account-outline'],
+  ])('in %s, %s / %s reads "%s"', (language, type, role, subtitle, icon) => {
+    expect(workspaceSubtitle(language === 'ur' ? ur : en, { type, role })).toBe(subtitle);
     expect(workspaceIcon(type)).toBe(icon);
   });
 });

@@ -42,9 +42,14 @@ export function syncLine(
 }
 
 /** "family · billing admin" for a FAMILY workspace whose role is BILLING_ADMIN. */
-export function workspaceSubtitle(workspace: Pick<Workspace, 'type' | 'role'>): string {
-  const role = workspace.role.toLowerCase().replaceAll('_', ' ');
-  return `${workspace.type.toLowerCase()} · ${role}`;
+/** A workspace's kind and the reader's role in it, in the reader's language where the app knows them. */
+export function workspaceSubtitle(
+  l: AppLocalizations,
+  workspace: Pick<Workspace, 'type' | 'role'>,
+): string {
+  const kind = l.workspaceTypeLabels[workspace.type] ?? workspace.type.toLowerCase();
+  const role = l.roleLabels[workspace.role] ?? workspace.role.toLowerCase().replaceAll('_', ' ');
+  return `${kind} · ${role}`;
 }
 
 export function workspaceIcon(type: string): IconName {

@@ -57,9 +57,9 @@ test('every workspace in the profile order, with its kind and role; the current 
     .getAllByTestId(/^workspace-/)
     .map((c) => within(c).getAllByText(/^(Personal|Khan family|Acme)$/)[0].props.children);
   expect(names).toEqual(['Personal', 'Khan family', 'Acme']);
-  expect(within(card('w1')).getByText('personal · owner')).toBeOnTheScreen();
-  expect(within(card('w2')).getByText('family · billing admin')).toBeOnTheScreen();
-  expect(within(card('w3')).getByText('business · member')).toBeOnTheScreen();
+  expect(within(card('w1')).getByText('Personal · Owner')).toBeOnTheScreen();
+  expect(within(card('w2')).getByText('Family · billing admin')).toBeOnTheScreen();
+  expect(within(card('w3')).getByText('Business · Member')).toBeOnTheScreen();
   expect(
     within(card('w1')).getByTestId('current-workspace', { includeHiddenElements: true }),
   ).toBeOnTheScreen();

@@ -73,7 +73,7 @@ function WorkspaceCard({
   const { scheme } = useThemeX();
   const { muted } = useThemeX().colors;
   const start = useStartAlign();
-  const subtitle = workspaceSubtitle(workspace);
+  const subtitle = workspaceSubtitle(l, workspace);
   return (
     <AppCard
       onPress={current ? undefined : onChoose}
