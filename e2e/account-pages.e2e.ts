@@ -298,6 +298,7 @@ for (const [locale, scheme] of [
     for (const path of [
       '/settings/account',
       '/settings/preferences',
+      '/settings/categories',
       '/workspaces',
       '/help',
       '/guides',
