@@ -2,6 +2,7 @@ import type { ApiClient } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
 import { _s, isJsonObject, type JsonObject } from '@/core/json/json';
 import type { CategoryColor } from '@/data/models/category';
+import type { PaymentMethod } from '@/data/models/payment-method';
 
 /** What the account steps need of the session: the profile reload and the sign-out. */
 export interface AccountSession {
@@ -146,12 +147,17 @@ export class AccountController {
     await this._changeMethod({ op: 'create', data });
   }
 
-  async renamePaymentMethod(id: string, label: string): Promise<void> {
-    await this._changeMethod({ op: 'update', id, data: { label: label.trim() } });
+  async renamePaymentMethod(method: PaymentMethod, label: string): Promise<void> {
+    await this._changeMethod({
+      op: 'update',
+      id: method.id,
+      baseVersion: method.version,
+      data: { label: label.trim() },
+    });
   }
 
-  async deletePaymentMethod(id: string): Promise<void> {
-    await this._changeMethod({ op: 'delete', id });
+  async deletePaymentMethod(method: PaymentMethod): Promise<void> {
+    await this._changeMethod({ op: 'delete', id: method.id, baseVersion: method.version });
   }
 
   // Categories: the workspace's own, beside the standard ones; sent at once like the methods.

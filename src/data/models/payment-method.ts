@@ -1,4 +1,4 @@
-import { _s, type JsonObject, textOf } from '@/core/json/json';
+import { _i, _s, type JsonObject, textOf } from '@/core/json/json';
 
 export class PaymentMethod {
   constructor(
@@ -7,9 +7,16 @@ export class PaymentMethod {
     readonly label: string,
     /** The last four digits of a card, when it is one. */
     readonly last4: string | null,
+    /** The service's version, which a rename or a delete is made against. */
+    readonly version: number = 1,
   ) {}
 
   static fromJson(json: JsonObject): PaymentMethod {
-    return new PaymentMethod(textOf(json.id), textOf(json.label), _s(json.last4));
+    return new PaymentMethod(
+      textOf(json.id),
+      textOf(json.label),
+      _s(json.last4),
+      _i(json.version) || 1,
+    );
   }
 }

@@ -112,7 +112,7 @@ export function mergePayments(
 }
 
 export function methodJson(m: PaymentMethod): JsonObject {
-  return { id: m.id, label: m.label, last4: m.last4 };
+  return { id: m.id, label: m.label, last4: m.last4, version: m.version };
 }
 
 /**

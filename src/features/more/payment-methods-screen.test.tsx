@@ -67,3 +67,35 @@ test('a refused change shows the service’s words', async () => {
   await settle();
   expect(screen.getByText('Viewers cannot change anything.')).toBeOnTheScreen();
 });
+
+test('a rename and a delete are made against the version the service last sent', async () => {
+  const pulled = {
+    full: true,
+    serverTime: '2025-03-10T12:00:00.000000Z',
+    subscriptions: [],
+    payments: [],
+    categories: [],
+    paymentMethods: [{ id: 'pm1', label: 'Visa', last4: '4242', version: 3 }],
+    deleted: { subscriptions: [], payments: [], paymentMethods: [] },
+  };
+  const service = new ScriptedService()
+    .on('GET /sync/pull', { body: pulled })
+    .on('POST /sync/push', {
+      body: { results: [{ clientId: 'x', status: 'applied', record: {} }] },
+    });
+  await open(service);
+  fireEvent.changeText(screen.getByLabelText('Rename Visa'), 'Work Visa');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await settle();
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Visa' }));
+  await settle();
+  expect(pushBodies(service)).toEqual([
+    expect.objectContaining({
+      op: 'update',
+      id: 'pm1',
+      baseVersion: 3,
+      data: { label: 'Work Visa' },
+    }),
+    expect.objectContaining({ op: 'delete', id: 'pm1', baseVersion: 3 }),
+  ]);
+});

@@ -46,11 +46,11 @@ function MethodRow({ method }: { method: PaymentMethod }) {
   const [label, setLabel] = useState(method.label);
   const shown = method.last4 ? `${method.label} ···· ${method.last4}` : method.label;
   const rename = useSubmit(async (stillShown) => {
-    await account.renamePaymentMethod(method.id, label);
+    await account.renamePaymentMethod(method, label);
     if (stillShown()) showMessage(l.methodRenamed);
   });
   const remove = useSubmit(async (stillShown) => {
-    await account.deletePaymentMethod(method.id);
+    await account.deletePaymentMethod(method);
     if (stillShown()) showMessage(l.methodDeleted);
   });
   return (
