@@ -22,4 +22,14 @@ describe('StatTile', () => {
     );
     expect(screen.queryByRole('button')).toBeNull();
   });
+
+  test.each([
+    ['en', 'left'],
+    ['ur', 'right'],
+  ] as const)('in %s its figure and caption sit at the start of the line', async (locale, side) => {
+    await renderWithTheme(<StatTile label="L" value="$42.00" caption="3" icon="cash" />, {
+      locale,
+    });
+    for (const t of ['$42.00', '3']) expect(screen.getByText(t)).toHaveStyle({ textAlign: side });
+  });
 });

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { withOpacity } from '@/core/theme/color';
 import { useThemeX } from '@/core/theme/theme-x';
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
 import { AppCard } from './app-card';
 import { AppIcon } from './app-icon';
@@ -28,6 +29,8 @@ export function StatTile({ label, value, caption, icon, color, onTap }: StatTile
   const labelLines = { minHeight: 2 * (theme.fonts.labelMedium.lineHeight ?? 16) };
   const { muted } = useThemeX().colors;
   const tint = color ?? scheme.primary;
+  // A figure made only of digits and a currency sign would otherwise sit at the left in Urdu.
+  const start = useStartAlign();
   return (
     <AppCard onPress={onTap} contentStyle={styles.padding}>
       <View style={styles.column}>
@@ -43,10 +46,15 @@ export function StatTile({ label, value, caption, icon, color, onTap }: StatTile
             <AppIcon name={icon} size={16} color={tint} />
           </View>
         </View>
-        <Text variant="headlineSmall" numberOfLines={1} adjustsFontSizeToFit style={styles.value}>
+        <Text
+          variant="headlineSmall"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.value, start]}
+        >
           {value}
         </Text>
-        <Text variant="bodySmall" numberOfLines={1} style={{ color: muted }}>
+        <Text variant="bodySmall" numberOfLines={1} style={[start, { color: muted }]}>
           {caption}
         </Text>
       </View>
