@@ -81,7 +81,7 @@ function get(c: Caller, pathText: string): Promise<{ status: number; bytes: numb
 const CALLERS = `
 const http = require('node:http');
 const { workerData, parentPort } = require('node:worker_threads');
-const { port, token, workspaceId, calls } = workerData;
+const { port, token, workspaceId, calls, chains } = workerData;
 const one = (c) => new Promise((resolve, reject) => {
   const body = c.body === undefined ? undefined : JSON.stringify(c.body);
   const headers = { authorization: 'Bearer ' + token, 'x-workspace-id': workspaceId };
@@ -96,8 +96,22 @@ const one = (c) => new Promise((resolve, reject) => {
   req.on('error', reject);
   req.end(body);
 });
+// With chains, that many callers each send their share one after another (as phones do);
+// without, every call goes at once.
+const all = () => {
+  if (!chains) return Promise.all(calls.map(one));
+  const answers = [];
+  let next = 0;
+  const chain = async () => {
+    while (next < calls.length) {
+      const i = next++;
+      answers[i] = await one(calls[i]);
+    }
+  };
+  return Promise.all(Array.from({ length: chains }, chain)).then(() => answers);
+};
 parentPort.once('message', () =>
-  Promise.all(calls.map(one)).then((answers) => {
+  all().then((answers) => {
     parentPort.postMessage(answers);
     parentPort.close();
   }),
@@ -107,8 +121,12 @@ parentPort.once('message', () =>
 type Answers = { status: number; bytes: number }[];
 
 /** A thread of callers, ready; `go()` sends them all at once and answers what they got. */
-async function callers(c: Caller, calls: Call[]): Promise<{ go(): Promise<Answers> }> {
-  const worker = new Worker(CALLERS, { eval: true, workerData: { ...c, calls } });
+async function callers(
+  c: Caller,
+  calls: Call[],
+  chains?: number,
+): Promise<{ go(): Promise<Answers> }> {
+  const worker = new Worker(CALLERS, { eval: true, workerData: { ...c, calls, chains } });
   await new Promise((resolve) => worker.once('online', resolve));
   return {
     go: () =>
@@ -182,6 +200,33 @@ function subscription(i: number, now: string): SubscriptionRecord {
   };
 }
 
+/** Registers an account; answers its token and the workspace it starts with. */
+async function register(port: number, name: string, email: string) {
+  const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ name, email, password: 'bench-pass-1' }),
+  });
+  const { accessToken } = (await res.json()) as { accessToken: string };
+  const me = (await (
+    await fetch(`http://127.0.0.1:${port}/api/v1/me`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    })
+  ).json()) as { id: string; preferences: { activeWorkspaceId: string } };
+  return { token: accessToken, userId: me.id, workspaceId: me.preferences.activeWorkspaceId };
+}
+
+/** A new workspace of the caller's, as the app makes one. */
+async function newWorkspace(c: Caller, name: string): Promise<Caller> {
+  const res = await fetch(`http://127.0.0.1:${c.port}/api/v1/workspaces`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${c.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ name, type: 'FAMILY' }),
+  });
+  const { id } = (await res.json()) as { id: string };
+  return { ...c, workspaceId: id };
+}
+
 export async function run(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tallyvane-bench-stall-'));
   const { app, ctx } = await buildServer({ dataDir });
@@ -189,50 +234,50 @@ export async function run(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   try {
-    const res = await fetch(`http://127.0.0.1:${port}/api/v1/auth/register`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ name: 'Bench', email: 'stall@bench.test', password: 'bench-pass-1' }),
-    });
-    const { accessToken } = (await res.json()) as { accessToken: string };
-    const me = (await (
-      await fetch(`http://127.0.0.1:${port}/api/v1/me`, {
-        headers: { authorization: `Bearer ${accessToken}` },
-      })
-    ).json()) as { preferences: { activeWorkspaceId: string } };
-    const caller: Caller = {
-      port,
-      token: accessToken,
-      workspaceId: me.preferences.activeWorkspaceId,
-    };
+    const owner = await register(port, 'Bench', 'stall@bench.test');
+    const caller: Caller = { port, token: owner.token, workspaceId: owner.workspaceId };
+    // The machine is shared: its load is part of every figure below.
+    console.log(
+      `load average ${os
+        .loadavg()
+        .map((l) => l.toFixed(2))
+        .join(', ')} on ${os.cpus().length} cores`,
+    );
 
     const now = new Date().toISOString();
-    let lastPayment: PaymentRecord | null = null;
-    const subs = Array.from({ length: SUBSCRIPTIONS }, (_, i) => subscription(i, now));
-    await ctx.db.transaction(async () => {
-      for (const s of subs) await putRecord(ctx, 'subscription', caller.workspaceId, s);
-      for (let i = 0; i < PAYMENTS; i++) {
-        const s = subs[i % SUBSCRIPTIONS];
-        const day = new Date(Date.now() - (i % 400) * 86_400_000).toISOString().slice(0, 10);
-        const p: PaymentRecord = {
-          id: crypto.randomUUID(),
-          clientId: null,
-          subscriptionId: s.id,
-          amount: s.amount,
-          currency: s.currency,
-          paidAt: day,
-          dueDate: day,
-          status: 'PAID',
-          paymentMethodId: null,
-          notes: null,
-          version: 1,
-          createdAt: now,
-          updatedAt: now,
-        };
-        await putRecord(ctx, 'payment', caller.workspaceId, p);
-        lastPayment = p;
-      }
-    });
+    /** Fills a workspace with subscriptions and a long history of payments, outside the timing. */
+    const seed = async (workspaceId: string, subscriptions: number, payments: number) => {
+      let last: PaymentRecord | null = null;
+      const subs = Array.from({ length: subscriptions }, (_, i) => subscription(i, now));
+      await ctx.db.transaction(async () => {
+        for (const s of subs) await putRecord(ctx, 'subscription', workspaceId, s);
+        for (let i = 0; i < payments; i++) {
+          const s = subs[i % subscriptions];
+          const day = new Date(Date.now() - (i % 400) * 86_400_000).toISOString().slice(0, 10);
+          const p: PaymentRecord = {
+            id: crypto.randomUUID(),
+            clientId: null,
+            subscriptionId: s.id,
+            amount: s.amount,
+            currency: s.currency,
+            paidAt: day,
+            dueDate: day,
+            status: 'PAID',
+            paymentMethodId: null,
+            notes: null,
+            version: 1,
+            createdAt: now,
+            updatedAt: now,
+          };
+          await putRecord(ctx, 'payment', workspaceId, p);
+          last = p;
+        }
+      });
+      return { subs, last: last as PaymentRecord | null };
+    };
+    const main = await seed(caller.workspaceId, SUBSCRIPTIONS, PAYMENTS);
+    const subs = main.subs;
+    const lastPayment = main.last;
     // Writing a payment again, unchanged, is a change of the history: the next read model
     // reads it afresh, as it would after any push.
     const touchHistory = () =>
@@ -297,14 +342,14 @@ export async function run(): Promise<void> {
     clearInterval(sampler);
     const size = pulls.result.answers[0]?.bytes ?? 0;
     console.log(
-      `${PULLS} concurrent full pulls of ${SUBSCRIPTIONS + PAYMENTS} records (${mb(size)} each): ${ms(pulls.took)} in all, ` +
+      `${WRITES_ONLY ? 1 : PULLS} concurrent full pulls of ${SUBSCRIPTIONS + PAYMENTS} records (${mb(size)} each): ${ms(pulls.took)} in all, ` +
         `peak RSS growth ${mb(peak - rest)} (${((peak - rest) / Math.max(size, 1)).toFixed(1)}x one answer), ` +
         `longest event-loop block ${ms(pulls.block)} (p99 ${ms(pulls.p99)}), /health worst ${ms(pulls.result.health.worst)}`,
     );
 
-    // Writes: a crowd of pushes of one account, then deleting every subscription with its
-    // whole payment history in one push.
-    const pushOf = (n: number, tag: string): Call => ({
+    // Writes: a crowd of pushes of one account, deleting every subscription with its whole
+    // payment history in one push, and a member queueing approvals while the admins read them.
+    const pushOf = (n: number, tag: string, of = subs): Call => ({
       path: '/sync/push',
       body: {
         changes: Array.from({ length: n }, (_, k) => ({
@@ -312,7 +357,7 @@ export async function run(): Promise<void> {
           entity: 'payment',
           op: 'create',
           data: {
-            subscriptionId: subs[k % SUBSCRIPTIONS].id,
+            subscriptionId: of[k % of.length].id,
             amount: 1,
             paidAt: '2024-01-01',
             status: 'PAID',
@@ -320,44 +365,128 @@ export async function run(): Promise<void> {
         })),
       },
     });
-    const writes = async (label: string, calls: Call[]) => {
-      const writers = await callers(caller, calls);
+    /**
+     * Times the crowds together, and after their answers whatever the service still does for
+     * them until `settled` holds (work left to the background counts as the burst's own).
+     */
+    const writes = async (
+      label: string,
+      crowds: { by: Caller; calls: Call[]; chains?: number }[],
+      settled?: () => Promise<boolean>,
+    ) => {
+      const writers = await Promise.all(crowds.map((w) => callers(w.by, w.calls, w.chains)));
       const run = await watched(async () => {
         const probe = healthProbe(caller);
-        const answers = await writers.go();
-        return { answers, health: await probe.stop() };
+        const answers = (await Promise.all(writers.map((w) => w.go()))).flat();
+        const answered = performance.now();
+        while (settled && !(await settled())) await new Promise((r) => setTimeout(r, 20));
+        const after = performance.now() - answered;
+        return { answers, after, health: await probe.stop() };
       });
       const refused = run.result.answers.filter((a) => a.status === 429).length;
       const failed = run.result.answers.filter((a) => a.status !== 200 && a.status !== 429).length;
       console.log(
-        `${label}: ${ms(run.took)} in all, longest event-loop block ${ms(run.block)} (p99 ${ms(run.p99)}), ` +
+        `${label}: ${ms(run.took)} in all` +
+          (settled ? ` (${ms(run.result.after)} of it after the answers)` : '') +
+          `, longest event-loop block ${ms(run.block)} (p99 ${ms(run.p99)}), ` +
           `/health worst ${ms(run.result.health.worst)}` +
           (refused ? `, ${refused} told to wait (429)` : '') +
           (failed ? `, ${failed} answers failed` : ''),
       );
     };
-    await writes(
-      `${PUSHERS} concurrent pushes of ${MAX_PUSH} payments, one account`,
-      Array.from({ length: PUSHERS }, (_, i) => pushOf(MAX_PUSH, `burst${i}`)),
-    );
-    const { n } = (await ctx.db.get('SELECT COUNT(*) AS n FROM payments')) as { n: number };
-    await writes(
-      `deleting all ${SUBSCRIPTIONS} subscriptions with their ${n} payments in one push`,
-      [
-        {
-          path: '/sync/push',
-          body: {
-            changes: subs.map((sub, i) => ({
-              clientId: `delete-${i}`,
-              entity: 'subscription',
-              op: 'delete',
-              id: sub.id,
-              baseVersion: sub.version,
-            })),
+    await writes(`${PUSHERS} concurrent pushes of ${MAX_PUSH} payments, one account`, [
+      {
+        by: caller,
+        calls: Array.from({ length: PUSHERS }, (_, i) => pushOf(MAX_PUSH, `burst${i}`)),
+      },
+    ]);
+
+    /** Deletes every subscription of the workspace in one push, timed until no payment is left. */
+    const deleteAll = async (label: string, by: Caller, of: SubscriptionRecord[]) => {
+      const count = async () =>
+        Number(
+          (
+            await ctx.db.get<{ n: number }>(
+              'SELECT COUNT(*) AS n FROM payments WHERE workspace_id = ?',
+              by.workspaceId,
+            )
+          )?.n,
+        );
+      const n = await count();
+      await writes(
+        `deleting ${label} ${of.length} subscriptions with their ${n} payments in one push`,
+        [
+          {
+            by,
+            calls: [
+              {
+                path: '/sync/push',
+                body: {
+                  changes: of.map((sub, i) => ({
+                    clientId: `delete-${i}`,
+                    entity: 'subscription',
+                    op: 'delete',
+                    id: sub.id,
+                    baseVersion: sub.version,
+                  })),
+                },
+              },
+            ],
           },
-        },
-      ],
+        ],
+        async () =>
+          !(await ctx.db.get(
+            'SELECT 1 FROM payments WHERE workspace_id = ? LIMIT 1',
+            by.workspaceId,
+          )),
+      );
+      const left = await count();
+      if (left !== 0) throw new Error(`${left} payments of deleted subscriptions are left`);
+    };
+    await deleteAll('all', caller, subs);
+    for (const payments of [30_000, 150_000]) {
+      const other = await newWorkspace(caller, `Deleted ${payments}`);
+      const { subs: doomed } = await seed(other.workspaceId, SUBSCRIPTIONS, payments);
+      await deleteAll('all', other, doomed);
+    }
+
+    // A member sends 10,000 changes that each need an admin's approval, in pushes of the most
+    // a push holds from as many at once as one account may, while two admins page through
+    // every approval of the workspace.
+    const shared = await newWorkspace(caller, 'Approvals');
+    const { subs: sharedSubs } = await seed(shared.workspaceId, 5, 0);
+    const join = async (email: string, role: string): Promise<Caller> => {
+      const account = await register(port, email, email);
+      await ctx.db.run(
+        'INSERT INTO members (workspace_id, user_id, role, joined_at) VALUES (?, ?, ?, ?)',
+        shared.workspaceId,
+        account.userId,
+        role,
+        now,
+      );
+      return { port, token: account.token, workspaceId: shared.workspaceId };
+    };
+    const member = await join('member@bench.test', 'MEMBER');
+    const admins = [shared, await join('admin@bench.test', 'ADMIN')];
+    const APPROVALS = 10_000;
+    const listings = Array.from({ length: 10 }, (_, page) => ({
+      path: `/approvals?status=ALL&pageSize=200&page=${page + 1}`,
+    }));
+    await writes(`a member queueing ${APPROVALS} approvals while 2 admins list them`, [
+      {
+        by: member,
+        calls: Array.from({ length: APPROVALS / MAX_PUSH }, (_, i) =>
+          pushOf(MAX_PUSH, `held${i}`, sharedSubs),
+        ),
+        chains: ctx.settings.pushesPerAccount,
+      },
+      ...admins.map((by) => ({ by, calls: [...listings, ...listings], chains: 1 })),
+    ]);
+    const held = await ctx.db.get<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM approvals WHERE workspace_id = ? AND status = 'PENDING'",
+      shared.workspaceId,
     );
+    console.log(`  ${held?.n} of them held for approval, the rest refused at the member's cap`);
   } finally {
     await app.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
