@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Ctx } from './context';
 import type { Db } from './db/engine';
 import { buildServer } from './server';
 import type { ServiceSettings } from './settings';
@@ -13,6 +14,8 @@ export interface StartedService {
   dataDir: string;
   /** The service's own database handle, for tests that plant or inspect stored rows. */
   db: Db;
+  /** The service's context, for tests that run its periodic work at a moment of their choosing. */
+  ctx: Ctx;
   close(): Promise<void>;
 }
 
@@ -82,6 +85,7 @@ export async function startService(options: StartOptions = {}): Promise<StartedS
     url: `http://${options.host ?? '127.0.0.1'}:${address.port}`,
     dataDir,
     db: ctx.db,
+    ctx,
     async close() {
       await app.close();
       if (temp) {

@@ -1,3 +1,4 @@
+import { contractEnds } from './contract';
 import { addMonths, dayNumber, monthOf } from './dates';
 import { round2, Totaller } from './money';
 import { nthDate, periodOf } from './schedule';
@@ -41,6 +42,8 @@ export function spendingTrend(v: WorkspaceView, t: Totaller, months: number): Tr
     if (!s.nextBillingDate) continue;
     const from = [first, s.startDate ?? s.createdAt.slice(0, 10)].sort()[1];
     const amount = t.in(s.amount, s.currency);
+    // A contract that ends bills nothing after its end.
+    const stop = contractEnds(s) ? (s.contractEndDate as string) : '9999-12-31';
     const charge = (period: string, count: number, ahead: boolean) => {
       const point = points.get(period);
       if (!point || count <= 0 || paidMonths.has(`${s.id}|${period}`)) return;
@@ -50,17 +53,22 @@ export function spendingTrend(v: WorkspaceView, t: Totaller, months: number): Tr
     const step = periodOf(s);
     if (step === null) {
       const d = s.nextBillingDate;
-      if (d >= from && d < afterLast) charge(monthOf(d), 1, d > v.today);
+      if (d >= from && d < afterLast && d <= stop) charge(monthOf(d), 1, d > v.today);
       continue;
     }
     if (step.kind === 'days') {
       // Charges every n days: count them per month instead of walking each day.
       const anchor = dayNumber(s.nextBillingDate);
       const fromDay = Math.max(firstDay, dayNumber(from));
+      const stopAfter = stop < afterLast ? dayNumber(stop) + 1 : afterLastDay;
       const before = (day: number) => Math.ceil((day - anchor) / step.n);
       for (let i = 0; i < periods.length; i++) {
         const lo = Math.max(fromDay, dayNumber(`${periods[i]}-01`));
-        const hi = i + 1 < periods.length ? dayNumber(`${periods[i + 1]}-01`) : afterLastDay;
+        const hi = Math.min(
+          i + 1 < periods.length ? dayNumber(`${periods[i + 1]}-01`) : afterLastDay,
+          stopAfter,
+        );
+        if (hi <= lo) continue;
         // Split at tomorrow: charges up to today are due, later ones are still to come.
         const cut = Math.min(Math.max(tomorrowDay, lo), hi);
         if (cut > lo) charge(periods[i], before(cut) - before(lo), false);
@@ -74,7 +82,7 @@ export function spendingTrend(v: WorkspaceView, t: Totaller, months: number): Tr
       (Number(from.slice(5, 7)) - Number(s.nextBillingDate.slice(5, 7)));
     for (let k = Math.floor(monthsAway / step.n) - 1; ; k++) {
       const d = nthDate(s.nextBillingDate, s, k);
-      if (d === null || d >= afterLast) break;
+      if (d === null || d >= afterLast || d > stop) break;
       if (d >= from) charge(monthOf(d), 1, d > v.today);
     }
   }

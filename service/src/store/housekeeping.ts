@@ -1,5 +1,6 @@
 import type { Ctx } from '../context';
 import { purgeOldTombstones } from '../sync/pull';
+import { endFinishedContracts } from './contract-ends';
 
 const HOUR_MS = 60 * 60_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -30,10 +31,17 @@ export async function purgeExpired(ctx: Ctx): Promise<void> {
   });
 }
 
-/** Purges now and then every hour until the service closes. */
+/**
+ * Purges and ends finished contracts now and then every hour until the service closes: an
+ * hourly run reaches each workspace's new day within the hour, whatever its time zone.
+ */
 export function startHousekeeping(ctx: Ctx): () => void {
-  // A purge that fails (the database briefly out of reach) is tried again at the next hour.
-  const purge = () => void purgeExpired(ctx).catch(() => undefined);
+  // Work that fails (the database briefly out of reach) is tried again at the next hour.
+  const purge = () =>
+    void purgeExpired(ctx)
+      .catch(() => undefined)
+      .then(() => endFinishedContracts(ctx))
+      .catch(() => undefined);
   purge();
   const timer: NodeJS.Timeout = setInterval(purge, HOUR_MS) as never;
   // The schedule alone never keeps the process running.
