@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,6 +10,23 @@ const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await expoTransformOptions(entryPoints, options, getDependencies);
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
+};
+
+// The web export draws its icons from a font of only the glyphs the app uses, written by the
+// export beforehand (the whole set is 1.3 MB, fetched at the first paint). Phones keep the whole
+// font, read from the app package.
+const webIconFont = process.env.WEB_ICON_FONT;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    webIconFont &&
+    platform === 'web' &&
+    moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf') &&
+    context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)
+  ) {
+    return { type: 'assetFiles', filePaths: [webIconFont] };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

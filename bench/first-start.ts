@@ -1,7 +1,8 @@
 /**
  * First start of the web build against a bare app of the same SDK and router (one route that
  * shows one text), exported alike and served alike by the reference service, cold cache,
- * alternating. Figures: first contentful paint, first text, script bytes and requests.
+ * alternating. Figures: first contentful paint, first text, largest contentful paint on the
+ * sign-in page, script bytes, requests and bytes fetched until the page is idle.
  */
 import {
   mkdirSync,
@@ -35,6 +36,11 @@ const FIRST_TEXT_WATCH = `
       }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
+    // The browser's own largest contentful paint: the last candidate before the page is idle.
+    new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      window.__lcp = entries[entries.length - 1].startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
   })();
 `;
 
@@ -118,6 +124,7 @@ function scripts(dir: string): { start: ScriptBytes; later: ScriptBytes } {
 interface Start {
   fcp: number;
   firstText: number;
+  lcp: number;
   /** Asked for before the first text: the page itself and what it loaded to draw it. */
   requestsBefore: number;
   requests: number;
@@ -125,7 +132,7 @@ interface Start {
 }
 
 /** One cold start in a fresh browser context: no cache, no service worker. */
-async function coldStart(browser: Browser, origin: string): Promise<Start> {
+async function coldStart(browser: Browser, url: string): Promise<Start> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -135,29 +142,35 @@ async function coldStart(browser: Browser, origin: string): Promise<Start> {
   const page = await context.newPage();
   let requests = 0;
   let transferred = 0;
+  const sizes: Promise<void>[] = [];
   page.on('requestfinished', (request) => {
     requests += 1;
-    void request
+    const size = request
       .sizes()
       .then((s) => {
         transferred += s.responseBodySize + s.responseHeadersSize;
       })
       .catch(() => undefined);
+    sizes.push(size);
   });
-  await page.goto(origin);
+  await page.goto(url);
   await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined);
   await page.waitForLoadState('networkidle');
-  const { fcp, firstText, requestsBefore } = await page.evaluate(() => {
-    const text = (window as unknown as { __firstText: number }).__firstText;
+  const { fcp, firstText, lcp, requestsBefore } = await page.evaluate(() => {
+    const seen = window as unknown as { __firstText: number; __lcp?: number };
+    const text = seen.__firstText;
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       firstText: text,
+      lcp: seen.__lcp ?? NaN,
       requestsBefore:
         1 + performance.getEntriesByType('resource').filter((e) => e.startTime < text).length,
     };
   });
+  // Sizes are read after each response; wait for them all before the page goes.
+  await Promise.all(sizes);
   await context.close();
-  return { fcp, firstText, requestsBefore, requests, transferred };
+  return { fcp, firstText, lcp, requestsBefore, requests, transferred };
 }
 
 export async function run(): Promise<void> {
@@ -167,17 +180,19 @@ export async function run(): Promise<void> {
   const baseline = await startService({ WEB_DIR: bare.dir });
   const browser = await launchBrowser();
   try {
-    const samples: Record<'app' | 'bare', Start[]> = { app: [], bare: [] };
+    // The app's first address sends a new user on to the introduction; the sign-in page is the
+    // one a returning user lands on, and the bare app's only page stands for both.
+    const urls = { app: app.origin, login: `${app.origin}/login`, bare: baseline.origin };
+    type Side = keyof typeof urls;
+    const samples: Record<Side, Start[]> = { app: [], login: [], bare: [] };
     // One untimed start each, so the service's own first-request costs are not counted.
     await coldStart(browser, app.origin);
     await coldStart(browser, baseline.origin);
     for (let r = 0; r < RUNS; r += 1) {
-      const order: ('app' | 'bare')[] = r % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-      for (const side of order) {
-        samples[side].push(await coldStart(browser, side === 'app' ? app.origin : baseline.origin));
-      }
+      const order: Side[] = r % 2 === 0 ? ['app', 'bare', 'login'] : ['login', 'bare', 'app'];
+      for (const side of order) samples[side].push(await coldStart(browser, urls[side]));
     }
-    const m = (side: 'app' | 'bare', pick: (s: Start) => number) => median(samples[side].map(pick));
+    const m = (side: Side, pick: (s: Start) => number) => median(samples[side].map(pick));
     const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
     console.log(
       'baseline: a bare app of the same SDK and router (one route, one text), exported and served alike',
@@ -191,6 +206,11 @@ export async function run(): Promise<void> {
       const b = m('bare', pick);
       console.log(`${label}: app ${ms(a)}, bare ${ms(b)}, ratio ${ratio(a, b)}`);
     }
+    const lcpLogin = m('login', (s) => s.lcp);
+    const lcpBare = m('bare', (s) => s.lcp);
+    console.log(
+      `largest contentful paint: app /login ${ms(lcpLogin)}, bare ${ms(lcpBare)}, ratio ${ratio(lcpLogin, lcpBare)}`,
+    );
     console.log(
       `requests before the first text: app ${m('app', (s) => s.requestsBefore)}, bare ${m('bare', (s) => s.requestsBefore)}`,
     );
@@ -198,7 +218,7 @@ export async function run(): Promise<void> {
       `requests until idle: app ${m('app', (s) => s.requests)}, bare ${m('bare', (s) => s.requests)}`,
     );
     console.log(
-      `bytes transferred: app ${kib(m('app', (s) => s.transferred))}, bare ${kib(m('bare', (s) => s.transferred))}`,
+      `bytes fetched until idle: app ${kib(m('app', (s) => s.transferred))}, bare ${kib(m('bare', (s) => s.transferred))}`,
     );
     for (const [label, dir] of [
       ['app', E2E_WEB_DIR],

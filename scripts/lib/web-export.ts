@@ -5,6 +5,7 @@ import path from 'node:path';
 import { run } from './exec';
 import { writeOfflineShell } from './offline-shell';
 import { precompress } from './precompress';
+import { WEB_ICON_FONT, writeWebIconFont } from './web-icons';
 import { writeWebManifest } from './web-manifest';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -37,7 +38,7 @@ function hashTree(hash: ReturnType<typeof createHash>, target: string): void {
  */
 export async function exportWeb(outDir: string, apiOrigin: string): Promise<void> {
   const hash = createHash('sha256');
-  hash.update(`origin=${apiOrigin}\noffline-shell=1\nprecompressed=1\nmanifest=1\n`);
+  hash.update(`origin=${apiOrigin}\noffline-shell=1\nprecompressed=1\nmanifest=1\nicons=1\n`);
   for (const source of SOURCES) hashTree(hash, path.join(ROOT, source));
   const stamp = hash.digest('hex');
   const stampFile = path.join(outDir, '.build-stamp');
@@ -46,9 +47,11 @@ export async function exportWeb(outDir: string, apiOrigin: string): Promise<void
     return;
   }
   console.log(`Building the web app for ${apiOrigin || 'its own origin'}…`);
+  const icons = await writeWebIconFont();
+  console.log(`Icon font: ${icons.glyphs} glyphs, ${(icons.bytes / 1024).toFixed(0)} KiB.`);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
-    env: { ...bundlerEnv(), EXPO_PUBLIC_API_ORIGIN: apiOrigin },
+    env: { ...bundlerEnv(), EXPO_PUBLIC_API_ORIGIN: apiOrigin, WEB_ICON_FONT },
   });
   writeWebManifest(outDir);
   await writeOfflineShell(outDir);
