@@ -100,6 +100,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly nextPayment = 'Next payment';
   readonly trialEnds = 'Trial ends';
   readonly cancelBy = 'Cancel by';
+  cancelByDate(date: string): string {
+    return `Cancel by ${date}`;
+  }
   readonly started = 'Started';
   readonly paymentMethod = 'Payment method';
   readonly reminders = 'Reminders';
@@ -172,6 +175,35 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly currency = 'Currency';
   readonly billing = 'Billing';
+  everyInterval(count: number, unit: string): string {
+    const words: Record<string, [string, string]> = {
+      DAY: ['day', 'days'],
+      WEEK: ['week', 'weeks'],
+      MONTH: ['month', 'months'],
+      YEAR: ['year', 'years'],
+    };
+    const [one, many] = words[unit] ?? words.MONTH;
+    return count === 1 ? `Every ${one}` : `Every ${count} ${many}`;
+  }
+  readonly every = 'Every';
+  readonly periodUnits: Readonly<Record<string, string>> = Object.freeze({
+    DAY: 'days',
+    WEEK: 'weeks',
+    MONTH: 'months',
+    YEAR: 'years',
+  });
+  readonly unit = 'Unit';
+  wholeNumberFrom(min: number, max: number): string {
+    return `Enter a whole number from ${min} to ${max}`;
+  }
+  readonly contractHint = 'An end date and a notice period';
+  readonly contractEnds = 'Contract ends';
+  readonly chooseContractEnd = 'Choose when the contract ends';
+  readonly renewsForATerm = 'Renews for a term';
+  readonly endsThen = 'Ends';
+  readonly term = 'Term';
+  readonly notice = 'Notice';
+  readonly noticeLongerThanTerm = 'The notice is longer than the term';
   readonly paid = 'Paid';
   readonly freeTrial = 'Free trial';
   readonly paymentDate = 'Payment date';
@@ -765,6 +797,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   reminderTrialBody(date: string): string {
     return `Cancel before ${date} if you don't want to be charged.`;
+  }
+  reminderCancelBy(name: string, when: string): string {
+    return `Notice for ${name} is due ${when}`;
+  }
+  reminderCancelByBody(date: string): string {
+    return `To leave the contract, give notice by ${date}.`;
   }
 
   // Sync page, English in both languages

@@ -111,6 +111,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly nextPayment = 'اگلی ادائیگی';
   readonly trialEnds = 'ٹرائل ختم';
   readonly cancelBy = 'منسوخی کی آخری تاریخ';
+  cancelByDate(date: string): string {
+    return `منسوخی کی آخری تاریخ ${date}`;
+  }
   readonly started = 'آغاز';
   readonly paymentMethod = 'ادائیگی کا طریقہ';
   readonly reminders = 'یاد دہانیاں';
@@ -175,6 +178,30 @@ export class AppLocalizationsUr implements AppLocalizations {
   }
   readonly currency = 'کرنسی';
   readonly billing = 'بلنگ';
+  everyInterval(count: number, unit: string): string {
+    const words: Record<string, string> = { DAY: 'دن', WEEK: 'ہفتے', MONTH: 'ماہ', YEAR: 'سال' };
+    const word = words[unit] ?? words.MONTH;
+    return count === 1 ? `ہر ${unit === 'WEEK' ? 'ہفتہ' : word}` : `ہر ${count} ${word}`;
+  }
+  readonly every = 'ہر';
+  readonly periodUnits: Readonly<Record<string, string>> = Object.freeze({
+    DAY: 'دن',
+    WEEK: 'ہفتے',
+    MONTH: 'مہینے',
+    YEAR: 'سال',
+  });
+  readonly unit = 'اکائی';
+  wholeNumberFrom(min: number, max: number): string {
+    return `${min} سے ${max} تک کا پورا عدد درج کریں`;
+  }
+  readonly contractHint = 'اختتام کی تاریخ اور نوٹس کی مدت';
+  readonly contractEnds = 'معاہدہ ختم ہونے کی تاریخ';
+  readonly chooseContractEnd = 'معاہدہ ختم ہونے کی تاریخ چنیں';
+  readonly renewsForATerm = 'مدت کے لیے تجدید';
+  readonly endsThen = 'ختم';
+  readonly term = 'مدت';
+  readonly notice = 'نوٹس';
+  readonly noticeLongerThanTerm = 'نوٹس کی مدت معاہدے کی مدت سے لمبی ہے';
   readonly paid = 'ادا شدہ';
   readonly freeTrial = 'مفت ٹرائل';
   readonly paymentDate = 'ادائیگی کی تاریخ';
@@ -757,6 +784,12 @@ export class AppLocalizationsUr implements AppLocalizations {
   }
   reminderTrialBody(date: string): string {
     return `اگر آپ چارج نہیں ہونا چاہتے تو ${date} سے پہلے منسوخ کریں۔`;
+  }
+  reminderCancelBy(name: string, when: string): string {
+    return `${name} کے نوٹس کی آخری تاریخ ${when}`;
+  }
+  reminderCancelByBody(date: string): string {
+    return `معاہدہ چھوڑنے کے لیے ${date} تک نوٹس دیں۔`;
   }
 
   // Sync page, English in both languages

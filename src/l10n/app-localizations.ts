@@ -82,6 +82,8 @@ export interface AppLocalizations {
   readonly nextPayment: string;
   readonly trialEnds: string;
   readonly cancelBy: string;
+  /** An upcoming deadline's line: "Cancel by Mar 5, 2027". */
+  cancelByDate(date: string): string;
   readonly started: string;
   readonly paymentMethod: string;
   readonly reminders: string;
@@ -125,6 +127,24 @@ export interface AppLocalizations {
   enterAmountBelow(ceiling: string): string;
   readonly currency: string;
   readonly billing: string;
+  /** A custom schedule: "Every 3 months". */
+  everyInterval(count: number, unit: string): string;
+  /** Before the count of a custom schedule's units. */
+  readonly every: string;
+  /** The units of a custom schedule, a contract's term and its notice, by code. */
+  readonly periodUnits: Readonly<Record<string, string>>;
+  readonly unit: string;
+  /** A whole number field out of its range: "Enter a whole number from 1 to 999". */
+  wholeNumberFrom(min: number, max: number): string;
+  /** Under the contract switch. */
+  readonly contractHint: string;
+  readonly contractEnds: string;
+  readonly chooseContractEnd: string;
+  readonly renewsForATerm: string;
+  readonly endsThen: string;
+  readonly term: string;
+  readonly notice: string;
+  readonly noticeLongerThanTerm: string;
   readonly paid: string;
   readonly freeTrial: string;
   readonly paymentDate: string;
@@ -537,6 +557,8 @@ export interface AppLocalizations {
   reminderTrialEnds(name: string, when: string): string;
   reminderRenewalBody(amount: string, date: string): string;
   reminderTrialBody(date: string): string;
+  reminderCancelBy(name: string, when: string): string;
+  reminderCancelByBody(date: string): string;
 
   // Sync page, English in both languages
   readonly syncingTitle: string;

@@ -1,6 +1,7 @@
 import { _d, _i, _s, type JsonObject, textOf, textOr } from '@/core/json/json';
 
-export type OccurrenceKind = 'renewal' | 'trial_conversion';
+/** The last two come from the service; a cancellation deadline is worked out on the phone. */
+export type OccurrenceKind = 'renewal' | 'trial_conversion' | 'cancellation_deadline';
 
 /** One upcoming renewal or trial end, as the upcoming answer lists it. */
 export class Occurrence {
@@ -24,6 +25,10 @@ export class Occurrence {
   }
   get amount(): number {
     return _d(this.json.amount);
+  }
+  /** A charge (a renewal or a trial that converts), not a deadline. */
+  get isCharge(): boolean {
+    return this.kind !== 'cancellation_deadline';
   }
   get currency(): string {
     return textOr(this.json, 'currency', 'USD').trim();

@@ -83,6 +83,14 @@ export class Subscription {
   get renewalTermUnit(): string | null {
     return _s(this.json.renewalTermUnit);
   }
+  /** With its unit, how long before the contract's end notice must be given; null: none. */
+  get noticeCount(): number | null {
+    const value = this.json.noticeCount;
+    return value === null || value === undefined ? null : _i(value);
+  }
+  get noticeUnit(): string | null {
+    return _s(this.json.noticeUnit);
+  }
   get remindersEnabled(): boolean {
     return this.json.remindersEnabled !== false;
   }

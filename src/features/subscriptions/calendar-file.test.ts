@@ -43,6 +43,32 @@ test.each([
     ['2027-04-15', '2027-07-15', '2027-10-15', '2028-01-15'],
     4,
   ],
+  [
+    'a contract that stops: no renewal after its end',
+    {
+      billingFrequency: 'MONTHLY',
+      startDate: '2027-01-15',
+      nextBillingDate: '2027-03-15',
+      contractEndDate: '2027-05-15',
+    },
+    ['2027-03-15', '2027-04-15', '2027-05-15', '2027-05-15'],
+    4,
+  ],
+  [
+    'a contract that renews: renewals go on, one deadline in the year',
+    {
+      billingFrequency: 'ANNUAL',
+      startDate: '2026-06-01',
+      nextBillingDate: '2027-06-01',
+      contractEndDate: '2027-06-01',
+      renewalTermCount: 1,
+      renewalTermUnit: 'YEAR',
+      noticeCount: 1,
+      noticeUnit: 'MONTH',
+    },
+    ['2027-06-01', '2027-05-01'],
+    2,
+  ],
 ])('%s', (_name, json, first, count) => {
   const dates = events(json).map((e) => e.date);
   expect(dates.slice(0, first.length)).toEqual(first);

@@ -1,8 +1,9 @@
 import ical, { ICalAlarmType } from 'ical-generator';
 
 import { Fmt } from '@/core/format/fmt';
-import type { Subscription } from '@/data/models';
+import { ACTIVE_LIKE, type Subscription } from '@/data/models';
 import { nextBillingAfter } from '@/data/models/billing-schedule';
+import { billedOn, cancellationDeadlineOf, statusOn } from '@/data/models/contract';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 const YEAR_DAYS = 365;
@@ -43,7 +44,7 @@ export function subscriptionCalendar(
         description: summary,
       })),
     });
-  if (!s.isActiveLike) return cal.toString();
+  if (!ACTIVE_LIKE.has(statusOn(s, today))) return cal.toString();
   const money = Fmt.money(s.amount, s.currency);
   const trialEnd =
     s.status === 'TRIAL' && s.trialEndDate && s.trialEndDate >= today && s.trialEndDate <= until
@@ -57,10 +58,12 @@ export function subscriptionCalendar(
   };
   let date = s.nextBillingDate;
   for (let n = 0; date !== null && date <= until && n < MAX_EVENTS; n++) {
+    // A contract that stops bills nothing after its end.
+    if (!billedOn(s, date)) break;
     if (date >= today && date !== trialEnd) add('renewal', date, `${s.name} · ${money}`);
     date = nextBillingAfter(date, schedule, s.startDate);
   }
-  const deadline = s.cancellationDeadline;
+  const deadline = cancellationDeadlineOf(s, today);
   if (deadline && deadline >= today && deadline <= until)
     add('deadline', deadline, `${s.name} · ${l.calendarCancelBy}`);
   return cal.toString();

@@ -1,10 +1,11 @@
 import type { JsonObject } from '@/core/json/json';
 import { Payment, PaymentMethod, PriceChange, Subscription } from '@/data/models';
+import { currentContractEnd } from '@/data/models/contract';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 
 import {
-  currentContractEnd,
+  type Fact,
   facts,
   historyRows,
   menuActions,
@@ -87,6 +88,52 @@ describe('the facts', () => {
       { label: 'Payment method', value: '—' },
       { label: 'Reminders', value: 'Default schedule' },
     ]);
+  });
+
+  test.each<[string, JsonObject, Fact[]]>([
+    [
+      'a renewing contract: the deadline of its running term, whatever the record held',
+      {
+        nextBillingDate: '2025-01-05',
+        cancellationDeadline: '2024-02-01',
+        contractEndDate: '2024-03-01',
+        renewalTermCount: 1,
+        renewalTermUnit: 'YEAR',
+        noticeCount: 1,
+        noticeUnit: 'MONTH',
+      },
+      [
+        { label: 'Next payment', value: 'Jan 5, 2025 · In 4 days' },
+        { label: 'Cancel by', value: 'Feb 1, 2025' },
+        { label: 'Contract', value: 'Renews on Mar 1, 2025 for 1 year' },
+      ],
+    ],
+    [
+      'a contract that stopped before the next charge: no next payment',
+      { nextBillingDate: '2025-01-05', contractEndDate: '2024-12-31' },
+      [
+        { label: 'Cancel by', value: 'Dec 31, 2024' },
+        { label: 'Contract', value: 'Ends on Dec 31, 2024' },
+      ],
+    ],
+    [
+      'a charge on the last day of a contract that stops is still due',
+      {
+        nextBillingDate: '2025-01-05',
+        contractEndDate: '2025-01-05',
+        noticeCount: 2,
+        noticeUnit: 'DAY',
+      },
+      [
+        { label: 'Next payment', value: 'Jan 5, 2025 · In 4 days' },
+        { label: 'Cancel by', value: 'Jan 3, 2025' },
+        { label: 'Contract', value: 'Ends on Jan 5, 2025' },
+      ],
+    ],
+  ])('%s', (_name, json, dated) => {
+    const rows = facts(l, sub(json), null);
+    expect(rows.slice(0, dated.length)).toEqual(dated);
+    expect(rows[dated.length].label).toBe('Started');
   });
 
   test('a method without last digits shows its label alone', () => {

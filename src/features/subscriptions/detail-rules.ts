@@ -1,6 +1,13 @@
 import { Fmt } from '@/core/format/fmt';
 import type { JsonObject } from '@/core/json/json';
 import type { Payment, PaymentMethod, PriceChange, Subscription } from '@/data/models';
+import {
+  billedOn,
+  cancellationDeadlineOf,
+  contractOver,
+  contractTerm,
+  currentContractEnd,
+} from '@/data/models/contract';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { isWebAddress } from '@/platform/browser';
 
@@ -69,20 +76,21 @@ export function facts(
   method: PaymentMethod | null,
 ): readonly Fact[] {
   const rows: Fact[] = [];
+  const today = Fmt.isoDate(new Date());
   const next = s.nextBillingDate;
-  if (next !== null) {
+  if (next !== null && billedOn(s, next) && !contractOver(s, today)) {
     rows.push({
       label: l.nextPayment,
       value: `${Fmt.date(next)} · ${Fmt.relativeDays(Fmt.daysUntil(next), l)}`,
     });
   }
   if (s.trialEndDate !== null) rows.push({ label: l.trialEnds, value: Fmt.date(s.trialEndDate) });
-  if (s.cancellationDeadline !== null) {
-    rows.push({ label: l.cancelBy, value: Fmt.date(s.cancellationDeadline) });
-  }
-  const end = currentContractEnd(s, Fmt.isoDate(new Date()));
+  // Worked out here too, so a contract's deadline moves on with its renewals while offline.
+  const deadline = cancellationDeadlineOf(s, today);
+  if (deadline !== null) rows.push({ label: l.cancelBy, value: Fmt.date(deadline) });
+  const end = currentContractEnd(s, today);
   if (end !== null)
-    rows.push({ label: l.contract, value: l.contractLine(Fmt.date(end), termOf(s)) });
+    rows.push({ label: l.contract, value: l.contractLine(Fmt.date(end), contractTerm(s)) });
   rows.push({ label: l.started, value: Fmt.date(s.startDate) });
   rows.push({ label: l.paymentMethod, value: method === null ? '—' : methodLabel(method) });
   rows.push({ label: l.reminders, value: remindersText(l, s) });
@@ -140,34 +148,4 @@ export function priceHistoryLines(l: AppLocalizations, changes: readonly PriceCh
       percent === null ? null : Math.round(percent),
     );
   });
-}
-
-function termOf(s: Subscription): { count: number; unit: string } | null {
-  const count = s.renewalTermCount;
-  const unit = s.renewalTermUnit;
-  return count !== null && count > 0 && unit !== null ? { count, unit } : null;
-}
-
-function shifted(date: string, count: number, unit: string): string {
-  const [y, m, d] = date.split('-').map(Number);
-  if (unit === 'DAY' || unit === 'WEEK') {
-    const days = unit === 'DAY' ? count : 7 * count;
-    return new Date(Date.UTC(y, m - 1, d) + days * 86_400_000).toISOString().slice(0, 10);
-  }
-  const months = unit === 'YEAR' ? 12 * count : count;
-  const first = new Date(Date.UTC(y, m - 1 + months, 1));
-  const last = new Date(Date.UTC(first.getUTCFullYear(), first.getUTCMonth() + 1, 0)).getUTCDate();
-  first.setUTCDate(Math.min(d, last));
-  return first.toISOString().slice(0, 10);
-}
-
-/** The end of the contract's running term: a renewing one moves on by whole terms from its first end. */
-export function currentContractEnd(s: Subscription, today: string): string | null {
-  const first = s.contractEndDate;
-  if (first === null) return null;
-  const term = termOf(s);
-  if (term === null) return first;
-  let end = first;
-  for (let k = 1; end < today && k < 100_000; k++) end = shifted(first, term.count * k, term.unit);
-  return end;
 }

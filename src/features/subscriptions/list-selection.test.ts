@@ -71,6 +71,20 @@ describe('selectRows', () => {
     expect(selection.total).toBeCloseTo(total, 9);
   });
 
+  test('a contract that stopped lists as ended and leaves the total, one that renews stays', () => {
+    const subs = [
+      sub({ id: 'o', contractEndDate: '2025-03-01' }),
+      sub({ id: 'r', contractEndDate: '2025-03-01', renewalTermCount: 1, renewalTermUnit: 'YEAR' }),
+      sub({ id: 'f', contractEndDate: '2025-03-02' }),
+    ];
+    const on = (filter: ListQuery['filter']) => {
+      const selection = selectRows(subs, new Map(), query({ filter, today: '2025-03-01' }));
+      return [selection.rows.map((r) => r.subscription.id).join(''), selection.total];
+    };
+    expect(on('active')).toEqual(['rf', 20]);
+    expect(on('ended')).toEqual(['o', 0]);
+  });
+
   test('names compare by character code, not by a locale collation', () => {
     const subs = [sub({ id: 'o', name: 'Ölbad' }), sub({ id: 'z', name: 'zoo' })];
     const rows = selectRows(subs, new Map(), query({ sort: 'name' })).rows;
@@ -159,6 +173,20 @@ describe('tileLine', () => {
       false,
     ],
     ['cancelled without a category', { status: 'CANCELLED' }, null, '', false],
+    [
+      'a contract that stops before the next charge: its category',
+      { nextBillingDate: '2025-03-02', contractEndDate: '2025-03-01' },
+      'Fitness',
+      'Fitness',
+      false,
+    ],
+    [
+      'a contract that stops after the next charge still renews',
+      { nextBillingDate: '2025-03-02', contractEndDate: '2025-03-20' },
+      null,
+      'Renews Mar 2',
+      true,
+    ],
     // The trial's own date is missing, so its days count as 0.
     [
       'a trial without an end date',

@@ -1,5 +1,6 @@
 import { Fmt } from '@/core/format/fmt';
 import { ACTIVE_LIKE, type Category, type Subscription } from '@/data/models';
+import { billedOn, statusOn } from '@/data/models/contract';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
 export type ListFilter = 'active' | 'trial' | 'ended' | 'all';
@@ -15,6 +16,8 @@ export interface ListQuery {
   readonly sort: ListSort;
   /** The user's currency; only rows in it count towards the total. */
   readonly currency: string;
+  /** "yyyy-MM-dd"; a contract that stopped before it lists as ended. Today when not given. */
+  readonly today?: string;
 }
 
 export interface ListRow {
@@ -67,7 +70,7 @@ function byCostDescending(a: Keyed, b: Keyed): number {
 export function selectRows(
   subscriptions: readonly Subscription[],
   names: ReadonlyMap<string, string>,
-  { query, filter, sort, currency }: ListQuery,
+  { query, filter, sort, currency, today = Fmt.isoDate(new Date()) }: ListQuery,
 ): ListSelection {
   const needle = query.toLowerCase();
   const statuses = filter === 'all' ? null : FILTERED[filter];
@@ -84,9 +87,9 @@ export function selectRows(
       !(categoryName !== null && categoryName.toLowerCase().includes(needle))
     )
       continue;
-    const status = s.status;
+    const status = statusOn(s, today);
     if (statuses !== null && !statuses.has(status)) continue;
-    const running = s.isActiveLike;
+    const running = ACTIVE_LIKE.has(status);
     const counted = running && s.currency === currency;
     if (running && !counted && s.isRecurring) otherCurrencies++;
     const cost = sort === 'cost' || counted ? s.monthlyEquivalent : 0;
@@ -136,11 +139,14 @@ export function tileLine(
   l: AppLocalizations,
   s: Subscription,
   categoryName: string | null,
+  today: string = Fmt.isoDate(new Date()),
 ): TileLine {
-  const status = s.status;
-  const running = s.isActiveLike;
+  const status = statusOn(s, today);
+  const running = ACTIVE_LIKE.has(status);
   const trialEnd = s.trialEndDate;
-  const next = s.nextBillingDate;
+  const due = s.nextBillingDate;
+  // A charge after the end of a contract that stops is never billed.
+  const next = due !== null && billedOn(s, due) ? due : null;
   let text: string;
   if (status === 'TRIAL' && trialEnd !== null) text = l.trialEndsPrefix + Fmt.shortDate(trialEnd);
   else if (next !== null && running) text = l.renewsPrefix + Fmt.shortDate(next);

@@ -6,7 +6,8 @@ import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-p
 
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
-import type { Subscription } from '@/data/models';
+import { ACTIVE_LIKE, type Subscription } from '@/data/models';
+import { statusOn } from '@/data/models/contract';
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
 import { textExport } from '@/platform/text-export';
@@ -143,6 +144,7 @@ function Found({
   const { amount, frequency } = amountLine(l, s);
   const website = websiteAddress(s);
   const notes = s.notes;
+  const status = statusOn(s, Fmt.isoDate(new Date()));
 
   return (
     <View
@@ -163,7 +165,7 @@ function Found({
                 onPress={() => router.push(`/subscriptions/${encodeURIComponent(s.id)}/edit`)}
               />
             </Tooltip>
-            <ActionsMenu status={s.status} onPick={(action) => void act(action)} />
+            <ActionsMenu status={status} onPick={(action) => void act(action)} />
           </>
         }
       />
@@ -175,7 +177,7 @@ function Found({
               {s.name}
             </Text>
             <View style={styles.chipRow}>
-              <StatusChip status={s.status} />
+              <StatusChip status={status} />
               {category ? (
                 <Text variant="bodyMedium" style={{ color: colors.muted }}>
                   {category.name}
@@ -231,7 +233,7 @@ function Found({
           </View>
         ) : null}
 
-        {s.isActiveLike ? (
+        {ACTIVE_LIKE.has(status) ? (
           <FilledButton
             icon="check"
             contentStyle={styles.buttonContent}

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
+import { statusOn } from '@/data/models/contract';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
@@ -291,8 +292,9 @@ const SubscriptionTile = memo(function SubscriptionTile({
   const { colors } = useThemeX();
   const start = useStartAlign();
   const s = row.subscription;
-  const line = tileLine(l, s, row.categoryName);
-  const status = s.status;
+  const today = Fmt.isoDate(new Date());
+  const line = tileLine(l, s, row.categoryName, today);
+  const status = statusOn(s, today);
   return (
     <AppCard onPress={() => onOpen(s.id)} selected={selected} contentStyle={styles.tileContent}>
       <View style={styles.tile}>

@@ -1,6 +1,12 @@
 import { Occurrence } from '@/data/models';
 
-import { canRecordPayment, groupOccurrences, groupOf, totalsByCurrency } from './upcoming-rules';
+import {
+  canRecordPayment,
+  groupOccurrences,
+  groupOf,
+  totalsByCurrency,
+  withDeadlines,
+} from './upcoming-rules';
 
 test.each([
   [-1, 'today'],
@@ -100,4 +106,22 @@ test.each([
   [4, false],
 ])('paying %i days ahead offered: %p', (days, offered) => {
   expect(canRecordPayment(days)).toBe(offered);
+});
+
+test('deadlines go among the charges by date: after an overdue charge, after charges of their day', () => {
+  const at = (name: string, date: string, kind = 'renewal') => new Occurrence({ name, date, kind });
+  const charges = [at('overdue', '2025-03-01'), at('b', '2025-03-12'), at('c', '2025-03-20')];
+  const deadlines = [
+    at('z', '2025-03-25', 'cancellation_deadline'),
+    at('y', '2025-03-12', 'cancellation_deadline'),
+    at('x', '2025-03-10', 'cancellation_deadline'),
+  ];
+  expect(withDeadlines(charges, deadlines).map((o) => o.name)).toEqual([
+    'overdue',
+    'x',
+    'b',
+    'y',
+    'c',
+    'z',
+  ]);
 });

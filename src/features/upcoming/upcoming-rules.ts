@@ -1,5 +1,6 @@
 import { _s } from '@/core/json/json';
-import type { Occurrence, Payment } from '@/data/models';
+import { ACTIVE_LIKE, Occurrence, type Payment, type Subscription } from '@/data/models';
+import { cancellationDeadlineOf, shiftDate, statusOn } from '@/data/models/contract';
 
 export type UpcomingGroup = 'today' | 'thisWeek' | 'thisMonth' | 'later';
 
@@ -40,12 +41,14 @@ export function groupOccurrences(
   return [...groups].map(([group, items]) => ({ group, items }));
 }
 
-/** One sum per currency, in the order each currency first appears. */
+/** One sum per currency, in the order each currency first appears; deadlines cost nothing. */
 export function totalsByCurrency(
   list: readonly Occurrence[],
 ): { readonly currency: string; readonly total: number }[] {
   const totals = new Map<string, number>();
-  for (const o of list) totals.set(o.currency, (totals.get(o.currency) ?? 0.0) + o.amount);
+  for (const o of list) {
+    if (o.isCharge) totals.set(o.currency, (totals.get(o.currency) ?? 0.0) + o.amount);
+  }
   return [...totals].map(([currency, total]) => ({ currency, total }));
 }
 
@@ -63,4 +66,63 @@ export function paidOnPhone(occurrence: Occurrence, payments: readonly Payment[]
   return payments.some(
     (p) => p.subscriptionId === id && p.status === 'PAID' && _s(p.json.dueDate) === occurrence.date,
   );
+}
+
+const DAY_MS = 86_400_000;
+
+function daysBetween(from: string, to: string): number {
+  const [a, b] = [from, to].map((d) => {
+    const [y, m, day] = d.split('-').map(Number);
+    return Date.UTC(y, m - 1, day);
+  });
+  return Math.round((b - a) / DAY_MS);
+}
+
+/**
+ * The cancellation deadlines from today to today + days of the subscriptions still running,
+ * worked out on the phone from their contracts, as entries of the list.
+ */
+export function deadlineOccurrences(
+  subscriptions: readonly Subscription[],
+  today: string,
+  days: number,
+): Occurrence[] {
+  const last = shiftDate(today, days, 'DAY');
+  const found: Occurrence[] = [];
+  for (const s of subscriptions) {
+    if (!ACTIVE_LIKE.has(statusOn(s, today))) continue;
+    const date = cancellationDeadlineOf(s, today);
+    if (date === null || !DAY.test(date) || date < today || date > last) continue;
+    found.push(
+      new Occurrence({
+        subscriptionId: s.id,
+        name: s.name,
+        logoUrl: s.logoUrl,
+        date,
+        kind: 'cancellation_deadline',
+        amount: s.amount,
+        currency: s.currency,
+        daysRemaining: daysBetween(today, date),
+      }),
+    );
+  }
+  return found;
+}
+
+/** The service's charges with the deadlines among them by date; on one day, charges first. */
+export function withDeadlines(
+  charges: readonly Occurrence[],
+  deadlines: readonly Occurrence[],
+): Occurrence[] {
+  if (deadlines.length === 0) return [...charges];
+  const sorted = [...deadlines].sort((a, b) =>
+    a.date < b.date ? -1 : a.date > b.date ? 1 : a.name.localeCompare(b.name),
+  );
+  const out: Occurrence[] = [];
+  let d = 0;
+  for (const c of charges) {
+    while (d < sorted.length && sorted[d].date < c.date) out.push(sorted[d++]);
+    out.push(c);
+  }
+  return out.concat(sorted.slice(d));
 }

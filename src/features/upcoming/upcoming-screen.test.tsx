@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { JsonValue } from '@/core/json/json';
+import { Fmt } from '@/core/format/fmt';
+import type { JsonObject, JsonValue } from '@/core/json/json';
 import { queryClientProvider } from '@/state/providers/read-models';
 import { errorReply, renderRoutes, type Reply, unreachable } from '@/testing/render-with-app';
 import { setWindowSize } from '@/testing/window-size';
 import { signedInWorkspace } from '@/testing/workspace-app';
+import { daysFrom } from '@/widgets/date-field/date-bounds';
 import {
   SubscriptionPaneContext,
   type SubscriptionPaneProps,
@@ -94,6 +96,49 @@ test('the pay button: within three days, only for a subscription on the phone, a
   // The list still shows the charge until the service has the payment; it is not offered twice.
   await waitFor(() => expect(screen.queryAllByLabelText('I paid this')).toHaveLength(0));
   expect(screen.getByText('Due soon')).toBeTruthy();
+});
+
+test('cancellation deadlines of the window are worked out on the phone and listed among the charges', async () => {
+  const inDays = (n: number) => Fmt.isoDate(daysFrom(new Date(), n));
+  const contract = (id: string, end: number, fields: JsonObject = {}): JsonValue => ({
+    ...(subscription(id) as JsonObject),
+    nextBillingDate: inDays(5),
+    contractEndDate: inDays(end),
+    noticeCount: 10,
+    noticeUnit: 'DAY',
+    ...fields,
+  });
+  const app = await signedInWorkspace({
+    subscriptions: [
+      contract('Gym', 12),
+      contract('Far', 60),
+      contract('Paused', 12, { status: 'PAUSED' }),
+      contract('Phone', 2, { noticeCount: 0 }),
+    ],
+  });
+  app.service.on(
+    'GET /upcoming',
+    items({ ...(occurrence('Gym', 5, 30) as JsonObject), date: inDays(5) }),
+  );
+  renderRoutes({ index: UpcomingScreen }, '/', app);
+
+  // Deadlines are not payments: neither counted nor summed, and never paid.
+  expect(await screen.findByText('1 payments in the next 30 days')).toBeTruthy();
+  expect(screen.getAllByTestId('upcoming-total').map((t) => t.props.children)).toEqual(['$30.00']);
+  const lines = screen.getAllByText(/ · In \d+ days$/).map((t) => t.props.children);
+  expect(lines).toEqual([
+    `Cancel by ${Fmt.date(inDays(2))} · In 2 days`,
+    `Cancel by ${Fmt.date(inDays(2))} · In 2 days`,
+    `${Fmt.date(inDays(5))} · In 5 days`,
+  ]);
+  expect(screen.getAllByText(/^(Gym|Phone)$/).map((t) => t.props.children)).toEqual([
+    'Gym',
+    'Phone',
+    'Gym',
+  ]);
+  expect(screen.queryByText('Far')).toBeNull();
+  expect(screen.queryByText('Paused')).toBeNull();
+  expect(screen.queryAllByLabelText('I paid this')).toHaveLength(0);
 });
 
 test('each window asks for its own days', async () => {

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { useOfflineData } from '@/state/hooks';
 import { useRefreshOnce, useUpcoming } from '@/state/read-model-hooks';
 import { AppCard } from '@/widgets/common/app-card';
+import { AppIcon } from '@/widgets/common/app-icon';
 import { EmptyView } from '@/widgets/common/empty-view';
 import { ErrorView } from '@/widgets/common/error-view';
 import { AmountText, OccurrenceTile } from '@/widgets/common/occurrence-tile';
@@ -26,10 +27,12 @@ import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import {
   canRecordPayment,
+  deadlineOccurrences,
   groupOccurrences,
   paidOnPhone,
   totalsByCurrency,
   type UpcomingGroup,
+  withDeadlines,
 } from './upcoming-rules';
 
 const windows = [7, 30, 90] as const;
@@ -76,6 +79,13 @@ export function UpcomingScreen() {
   const answer =
     upcoming.isPlaceholderData || upcoming.status === 'error' ? undefined : upcoming.data;
   const failure = upcoming.error ?? upcoming.failureReason;
+  const subscriptions = useOfflineData((d) => d.subscriptions);
+  const today = Fmt.isoDate(new Date());
+  const list = useMemo(
+    () =>
+      answer ? withDeadlines(answer.data, deadlineOccurrences(subscriptions, today, days)) : [],
+    [answer, subscriptions, today, days],
+  );
 
   let body;
   if (answer) {
@@ -85,11 +95,11 @@ export function UpcomingScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <SyncBanner offline={answer.fromCache} />
-        {answer.data.length === 0 ? (
+        {list.length === 0 ? (
           <EmptyView icon="calendar-check" title={l.nothingDueInPeriod} message={l.enjoyTheQuiet} />
         ) : (
           <UpcomingList
-            list={answer.data}
+            list={list}
             days={days}
             chosen={chosen}
             onOpen={open}
@@ -154,7 +164,7 @@ function UpcomingList({
   onPay: (subscription: Subscription, occurrence: Occurrence) => void;
 }) {
   const l = useL10n();
-  const { muted } = useThemeX().colors;
+  const { muted, warning } = useThemeX().colors;
   const offline = useOfflineData((d) => d);
   const { textAlign } = useStartAlign();
   return (
@@ -162,7 +172,7 @@ function UpcomingList({
       <AppCard>
         <View style={styles.summary}>
           <Text style={[styles.count, { color: muted, textAlign }]}>
-            {l.paymentsInNextDays(list.length, days)}
+            {l.paymentsInNextDays(list.filter((o) => o.isCharge).length, days)}
           </Text>
           <View style={styles.totals}>
             {totalsByCurrency(list).map((t) => (
@@ -184,7 +194,7 @@ function UpcomingList({
           <AppCard>
             {items.map((o, i) => {
               const subscription =
-                canRecordPayment(o.daysRemaining) && !paidOnPhone(o, offline.payments)
+                o.isCharge && canRecordPayment(o.daysRemaining) && !paidOnPhone(o, offline.payments)
                   ? offline.byId(o.subscriptionId)
                   : null;
               return (
@@ -193,7 +203,13 @@ function UpcomingList({
                   occurrence={o}
                   onOpen={onOpen}
                   selected={o.subscriptionId === chosen}
-                  trailing={<AmountText amount={o.amount} currency={o.currency} />}
+                  trailing={
+                    o.isCharge ? (
+                      <AmountText amount={o.amount} currency={o.currency} />
+                    ) : (
+                      <AppIcon name="calendar-alert" size={22} color={warning} />
+                    )
+                  }
                   actions={
                     subscription ? (
                       <Tooltip title={l.iPaidThis}>

@@ -92,6 +92,60 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'a contract’s cancellation deadline is reminded at the same days as the renewal',
+    {
+      subscriptions: [
+        sub({
+          nextBillingDate: '2025-03-20',
+          reminderDays: [3],
+          contractEndDate: '2025-04-30',
+          renewalTermCount: 1,
+          renewalTermUnit: 'YEAR',
+          noticeCount: 1,
+          noticeUnit: 'MONTH',
+        }),
+      ],
+      now: '2025-03-01T00:00:00Z',
+      expected: [
+        ['2025-03-17T09:00:00.000Z', 'Music renews in 3 days'],
+        ['2025-03-27T09:00:00.000Z', 'Notice for Music is due in 3 days'],
+      ],
+    },
+  ],
+  [
+    'a deadline typed without a contract, and one already passed: only the coming one',
+    {
+      subscriptions: [
+        sub({ id: 'a', name: 'Typed', cancellationDeadline: '2025-03-05', reminderDays: [1] }),
+        sub({ id: 'b', name: 'Gone', cancellationDeadline: '2025-02-05', reminderDays: [1] }),
+      ],
+      now: '2025-03-01T00:00:00Z',
+      expected: [['2025-03-04T09:00:00.000Z', 'Notice for Typed is due tomorrow']],
+    },
+  ],
+  [
+    'a contract that stops: no renewal after its end, none at all once it ended',
+    {
+      subscriptions: [
+        sub({
+          id: 'a',
+          name: 'Ending',
+          nextBillingDate: '2025-03-20',
+          contractEndDate: '2025-03-15',
+        }),
+        sub({
+          id: 'b',
+          name: 'Ended',
+          nextBillingDate: '2025-03-20',
+          contractEndDate: '2025-03-01',
+        }),
+      ],
+      defaultDays: [2],
+      now: '2025-03-01T00:00:00Z',
+      expected: [['2025-03-13T09:00:00.000Z', 'Notice for Ending is due in 2 days']],
+    },
+  ],
+  [
     'own reminder days replace the defaults; an empty list falls back to them',
     {
       subscriptions: [
@@ -172,8 +226,8 @@ describe('planReminders', () => {
     expect(plan.map((r) => [r.at.toISOString(), r.title])).toEqual(c.expected);
   });
 
-  test('renewal and trial bodies', () => {
-    const [renewal, trial] = planReminders({
+  test('renewal, trial and deadline bodies; a deadline has ids of its own', () => {
+    const [renewal, trial, deadline] = planReminders({
       subscriptions: [
         sub({ id: 'a', nextBillingDate: '2025-03-03', currency: ' EUR ', amount: 1234.5 }),
         sub({
@@ -182,6 +236,7 @@ describe('planReminders', () => {
           trialEndDate: '2025-03-05',
           nextBillingDate: '2025-04-05',
         }),
+        sub({ id: 'a', contractEndDate: '2025-03-07' }),
       ],
       defaultDays: [1],
       hour: 9,
@@ -190,6 +245,8 @@ describe('planReminders', () => {
     });
     expect(renewal.body).toBe('€1,234.50 on Mar 3, 2025.');
     expect(trial.body).toBe("Cancel before Mar 5, 2025 if you don't want to be charged.");
+    expect(deadline.body).toBe('To leave the contract, give notice by Mar 7, 2025.');
+    expect(deadline.id).not.toBe(renewal.id);
   });
 
   test('in Urdu the texts are Urdu, the amounts and dates in the English form', () => {

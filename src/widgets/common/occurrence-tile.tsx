@@ -92,7 +92,7 @@ export interface OccurrenceTileProps {
   readonly selected?: boolean;
 }
 
-/** One upcoming charge or trial end; soon ones are marked in the warning colour. */
+/** One upcoming charge, trial end or cancellation deadline; soon ones are marked in the warning colour. */
 export function OccurrenceTile({
   occurrence: o,
   trailing,
@@ -103,7 +103,8 @@ export function OccurrenceTile({
   const router = useRouter();
   const l = useL10n();
   const { warning } = useThemeX().colors;
-  const parts = [Fmt.date(o.date), Fmt.relativeDays(o.daysRemaining, l)];
+  const date = Fmt.date(o.date);
+  const parts = [o.isCharge ? date : l.cancelByDate(date), Fmt.relativeDays(o.daysRemaining, l)];
   if (o.kind === 'trial_conversion') parts.push(l.trialConverts);
   return (
     <ServiceRow
