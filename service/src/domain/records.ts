@@ -134,7 +134,11 @@ export const subscriptionFields = z.object({
 
 export const subscriptionCreate = subscriptionFields
   .partial()
-  .required({ name: true, amount: true });
+  .required({ name: true, amount: true })
+  .extend({
+    // The price before `since`, sent once with a new record and kept as its first price change.
+    earlierPrice: z.object({ amount: money, since: date }).optional(),
+  });
 export const subscriptionPatch = subscriptionFields.partial();
 export type SubscriptionFields = z.infer<typeof subscriptionFields>;
 

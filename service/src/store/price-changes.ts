@@ -19,7 +19,7 @@ export async function recordPriceChange(
   ctx: Ctx,
   workspaceId: string,
   change: Omit<PriceChangeRecord, 'id' | 'createdAt'>,
-): Promise<void> {
+): Promise<PriceChangeRecord> {
   const record: PriceChangeRecord = { id: crypto.randomUUID(), ...change, createdAt: ctx.nowIso() };
   await ctx.db.run(
     'INSERT INTO price_changes (id, workspace_id, subscription_id, seq, data) VALUES (?, ?, ?, ?, ?)',
@@ -29,6 +29,7 @@ export async function recordPriceChange(
     await ctx.clock.tick(),
     JSON.stringify(record),
   );
+  return record;
 }
 
 /** The history goes with its subscription; a full pull is how phones learn of it. */

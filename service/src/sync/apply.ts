@@ -23,7 +23,8 @@ import {
 } from '../domain/records';
 import { firstChargeAnchor, firstOnOrAfter, nextAfter } from '../domain/schedule';
 import { subscriptionCount, subscriptionLimitMessage } from '../store/plan';
-import { deletePriceChangesOf, recordPriceChange } from '../store/price-changes';
+import { deletePriceChangesOf } from '../store/price-changes';
+import { keepPriceChange } from '../store/price-rises';
 import {
   deletePaymentsOf,
   deleteRecord,
@@ -178,6 +179,18 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
       record.cancellationDeadline = cancellationDeadlineOf(record, await today(ctx, scope));
     await putRecord(ctx, 'subscription', scope.workspaceId, record);
     counted(scope, 1);
+    // A price the subscription had before it was added (found in a bank statement) is kept
+    // as its first price change; the record itself holds only the price now.
+    const earlier = f.earlierPrice;
+    if (earlier && earlier.amount !== record.amount)
+      await keepPriceChange(ctx, scope.workspaceId, record.name, {
+        subscriptionId: record.id,
+        effectiveDate: earlier.since,
+        oldAmount: earlier.amount,
+        oldCurrency: record.currency,
+        newAmount: record.amount,
+        newCurrency: record.currency,
+      });
     return { status: 'applied', record: asRecord(record) };
   }
   const current = await getRecord(ctx, 'subscription', scope.workspaceId, change.id as string);
@@ -214,7 +227,7 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
     merged.cancellationDeadline = cancellationDeadlineOf(merged, await today(ctx, scope));
   await putRecord(ctx, 'subscription', scope.workspaceId, merged);
   if (merged.amount !== current.amount || merged.currency !== current.currency) {
-    await recordPriceChange(ctx, scope.workspaceId, {
+    await keepPriceChange(ctx, scope.workspaceId, merged.name, {
       subscriptionId: current.id,
       effectiveDate: await today(ctx, scope),
       oldAmount: current.amount,

@@ -162,6 +162,11 @@ export function suggestionFields(s: RecurringCharge): JsonObject {
   };
   if (s.serviceId !== null) fields.serviceId = s.serviceId;
   if (s.categoryId !== null) fields.categoryId = s.categoryId;
+  // The price the statement shows before the latest one: the service keeps it as the first
+  // price change (and tells the workspace of a rise); the record itself holds today's price.
+  const change = s.priceChange;
+  if (change !== null && change.from !== s.amount)
+    fields.earlierPrice = { amount: change.from, since: change.since };
   return fields;
 }
 
