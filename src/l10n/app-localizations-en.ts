@@ -664,12 +664,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly importExportHint = 'Back up your data, bring it in, find subscriptions in a statement';
   readonly exportTitle = 'Export';
   readonly exportHint =
-    'A backup of this workspace as JSON, or spreadsheets of its subscriptions and payments.';
+    'A backup of all your workspaces as JSON, or spreadsheets of this workspace’s subscriptions and payments.';
   readonly exportBackup = 'Backup (JSON)';
   readonly exportSubscriptionsCsv = 'Subscriptions (CSV)';
   readonly exportPaymentsCsv = 'Payments (CSV)';
   readonly fileSaved = 'File saved.';
   readonly fileNotSaved = 'The file could not be saved.';
+  backupLeftOut(workspaces: string): string {
+    return `File saved. The service could not be reached, so it holds only the workspaces saved on this ${this._device}; left out: ${workspaces}.`;
+  }
   readonly importTitle = 'Import';
   get importHint(): string {
     return (
@@ -710,6 +713,13 @@ export class AppLocalizationsEn implements AppLocalizations {
       ? '1 subscription imported.'
       : `${count} subscriptions imported.`;
   }
+  importedWithoutCategories(count: number): string {
+    const s = isSingular(this.localeName, count) ? '1 subscription' : `${count} subscriptions`;
+    return `${s} imported, without the categories of your own: adding those needs a connection.`;
+  }
+  ownCategoriesToAdd(names: string): string {
+    return `Categories of your own to add: ${names}`;
+  }
   readonly columnsFound = 'Columns found';
   readonly notInFile = 'Not in the file';
   readonly dayFirst = 'Day first (31/01)';
@@ -733,6 +743,8 @@ export class AppLocalizationsEn implements AppLocalizations {
       ? `1 line read on this ${this._device}.`
       : `${lines} lines read on this ${this._device}.`;
   }
+  readonly statementDatesBothWays =
+    'These dates read either way: choose whether the day or the month comes first.';
   readonly noRecurringFound = 'No recurring charges were found.';
   chargesSeen(count: number): string {
     return isSingular(this.localeName, count) ? '1 charge' : `${count} charges`;

@@ -653,12 +653,15 @@ export class AppLocalizationsUr implements AppLocalizations {
     'اپنے ڈیٹا کا بیک اپ لیں، اسے لائیں، بینک اسٹیٹمنٹ میں سبسکرپشنز تلاش کریں';
   readonly exportTitle = 'برآمد';
   readonly exportHint =
-    'اس ورک اسپیس کا JSON بیک اپ، یا اس کی سبسکرپشنز اور ادائیگیوں کی اسپریڈشیٹس۔';
+    'آپ کی تمام ورک اسپیسز کا JSON بیک اپ، یا اس ورک اسپیس کی سبسکرپشنز اور ادائیگیوں کی اسپریڈشیٹس۔';
   readonly exportBackup = 'بیک اپ (JSON)';
   readonly exportSubscriptionsCsv = 'سبسکرپشنز (CSV)';
   readonly exportPaymentsCsv = 'ادائیگیاں (CSV)';
   readonly fileSaved = 'فائل محفوظ ہو گئی۔';
   readonly fileNotSaved = 'فائل محفوظ نہیں ہو سکی۔';
+  backupLeftOut(workspaces: string): string {
+    return `فائل محفوظ ہو گئی۔ سروس تک رسائی نہیں ہو سکی، اس لیے اس میں صرف وہ ورک اسپیسز ہیں جو اس ${this._device} پر محفوظ ہیں؛ شامل نہیں: ${workspaces}۔`;
+  }
   readonly importTitle = 'درآمد';
   get importHint(): string {
     return `بیک اپ، سبسکرپشنز کی CSV، یا بینک اسٹیٹمنٹ (CSV، OFX یا QFX)۔ اسٹیٹمنٹ اسی ${this._device} پر پڑھی جاتی ہے اور کہیں نہیں بھیجی جاتی۔`;
@@ -695,6 +698,15 @@ export class AppLocalizationsUr implements AppLocalizations {
       ? '1 سبسکرپشن درآمد ہو گئی۔'
       : `${count} سبسکرپشنز درآمد ہو گئیں۔`;
   }
+  importedWithoutCategories(count: number): string {
+    const s = isSingular(this.localeName, count)
+      ? '1 سبسکرپشن درآمد ہوئی'
+      : `${count} سبسکرپشنز درآمد ہوئیں`;
+    return `${s}، آپ کے اپنے زمروں کے بغیر: انہیں شامل کرنے کے لیے کنکشن چاہیے۔`;
+  }
+  ownCategoriesToAdd(names: string): string {
+    return `شامل ہونے والے آپ کے اپنے زمرے: ${names}`;
+  }
   readonly columnsFound = 'ملنے والے کالم';
   readonly notInFile = 'فائل میں نہیں';
   readonly dayFirst = 'پہلے دن (31/01)';
@@ -718,6 +730,8 @@ export class AppLocalizationsUr implements AppLocalizations {
       ? `اس ${this._device} پر 1 سطر پڑھی گئی۔`
       : `اس ${this._device} پر ${lines} سطریں پڑھی گئیں۔`;
   }
+  readonly statementDatesBothWays =
+    'یہ تاریخیں دونوں طرح پڑھی جا سکتی ہیں: چنیں کہ پہلے دن ہے یا مہینہ۔';
   readonly noRecurringFound = 'کوئی بار بار ہونے والی ادائیگی نہیں ملی۔';
   chargesSeen(count: number): string {
     return isSingular(this.localeName, count) ? '1 ادائیگی' : `${count} ادائیگیاں`;

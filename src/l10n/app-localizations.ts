@@ -497,6 +497,7 @@ export interface AppLocalizations {
   readonly exportPaymentsCsv: string;
   readonly fileSaved: string;
   readonly fileNotSaved: string;
+  backupLeftOut(workspaces: string): string;
   readonly importTitle: string;
   readonly importHint: string;
   readonly chooseFile: string;
@@ -511,6 +512,8 @@ export interface AppLocalizations {
   importSubscriptions(count: number): string;
   importingProgress(done: number, total: number): string;
   subscriptionsImported(count: number): string;
+  importedWithoutCategories(count: number): string;
+  ownCategoriesToAdd(names: string): string;
   readonly columnsFound: string;
   readonly notInFile: string;
   readonly dayFirst: string;
@@ -524,6 +527,7 @@ export interface AppLocalizations {
   readonly rowBadCurrency: string;
   readonly foundInStatement: string;
   statementRead(lines: number): string;
+  readonly statementDatesBothWays: string;
   readonly noRecurringFound: string;
   chargesSeen(count: number): string;
   nextExpected(date: string): string;

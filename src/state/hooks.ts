@@ -15,6 +15,7 @@ import { sessionProvider } from './providers/session';
 import { appSettingsProvider } from './providers/settings';
 import { prefsProvider } from './providers/storage';
 import { syncProvider } from './providers/sync';
+import { accountBackupProvider, dataFilesProvider } from './providers/transfer';
 import { useHolderState, useProvider } from './registry-context';
 
 /*
@@ -44,6 +45,16 @@ export function useOfflineData<V>(select: (state: OfflineData) => V): V {
 
 export function useSyncController() {
   return useProvider(syncProvider);
+}
+
+/** The records of every workspace the user can see, for a backup of the whole account. */
+export function useAccountBackup() {
+  return useProvider(accountBackupProvider);
+}
+
+/** Files chosen by the user and files handed to them. */
+export function useDataFiles() {
+  return useProvider(dataFilesProvider);
 }
 
 export function useAppSettings<V>(select: (state: AppSettings) => V): V {

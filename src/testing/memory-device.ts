@@ -5,6 +5,7 @@
 import type { ApiTokens } from '@/core/api-client/api-client';
 import type { AuthenticationPrompt, Authenticator } from '@/platform/biometrics';
 import type { CacheBackend } from '@/platform/cache-backend';
+import type { DataFiles, PickedFile } from '@/platform/data-files';
 import type { NotificationPlatform, ScheduledNotification } from '@/platform/notification-platform';
 import type { PreferencesStorage } from '@/platform/preferences';
 import type { SecureStorage } from '@/platform/secure-storage';
@@ -80,6 +81,27 @@ export class MemoryCacheBackend implements CacheBackend {
 
   async remove(name: string): Promise<void> {
     this.values.delete(name);
+  }
+}
+
+/** The file picker and the share sheet: the next files the user picks, and the files handed over. */
+export class MemoryDataFiles implements DataFiles {
+  readonly saved: { fileName: string; text: string; mimeType: string }[] = [];
+  private readonly _picks: (PickedFile | null)[] = [];
+
+  /** What the picker gives next, in turn; a closed picker gives null. */
+  willPick(...files: (PickedFile | null)[]): this {
+    this._picks.push(...files);
+    return this;
+  }
+
+  async pick(): Promise<PickedFile | null> {
+    return this._picks.shift() ?? null;
+  }
+
+  async save(fileName: string, text: string, mimeType: string): Promise<boolean> {
+    this.saved.push({ fileName, text, mimeType });
+    return true;
   }
 }
 

@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import type { JsonValue } from '@/core/json/json';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { syncProvider } from '@/state/providers/sync';
+import type { Override } from '@/state/registry';
 
 import {
   profile,
@@ -34,6 +35,9 @@ export interface WorkspaceSeed {
   readonly service?: ScriptedService;
   /** Wait for the first sync cycle to end (the default); false leaves it running. */
   readonly awaitSync?: boolean;
+  /** Other cache entries the phone kept, by key (another workspace's copy). */
+  readonly cache?: Record<string, JsonValue>;
+  readonly overrides?: readonly Override[];
 }
 
 export type WorkspaceApp = SignedInApp;
@@ -68,7 +72,9 @@ export async function signedInWorkspace(seed: WorkspaceSeed = {}): Promise<Works
       ws_w1_categories: seed.categories ?? [],
       ws_w1_methods: seed.paymentMethods ?? [],
       ...(seed.outbox ? { ws_w1_outbox: seed.outbox } : {}),
+      ...seed.cache,
     },
+    overrides: seed.overrides,
   });
   await act(async () => {
     const sync = app.registry.read(syncProvider);

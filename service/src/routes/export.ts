@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { pageInTurn } from '../http/gate';
 import { authOf } from '../http/request-auth';
+import { CATEGORY_COLUMNS, categoryRow } from '../store/records';
 
 const PAGE = 500;
 
@@ -64,10 +65,12 @@ async function* backupText(ctx: Ctx, userId: string): AsyncGenerator<string> {
         }
         yield ']';
       }
-      const categories = await reader.all(
-        'SELECT id, name FROM categories WHERE workspace_id = ? ORDER BY position, name',
-        w.id,
-      );
+      const categories = (
+        await reader.all<{ id: string; name: string; color: string | null; custom: number }>(
+          `SELECT ${CATEGORY_COLUMNS} FROM categories WHERE workspace_id = ? ORDER BY position, name`,
+          w.id,
+        )
+      ).map(categoryRow);
       yield `,"categories":${JSON.stringify(categories)}}`;
     }
     yield ']}';

@@ -4,6 +4,15 @@ import { _s, isJsonObject, type JsonObject } from '@/core/json/json';
 import type { CategoryColor } from '@/data/models/category';
 import type { PaymentMethod } from '@/data/models/payment-method';
 
+/** A push's verdict that did not apply, as the failure the screen shows. */
+function refusal(verdict: unknown): ApiException {
+  const v = isJsonObject(verdict) ? verdict : {};
+  return new ApiException(
+    _s(v.code) ?? String(_s(v.status) ?? 'UNKNOWN').toUpperCase(),
+    _s(v.message) ?? ApiException.unknown().message,
+  );
+}
+
 /** What the account steps need of the session: the profile reload and the sign-out. */
 export interface AccountSession {
   loadMe(): Promise<unknown>;
@@ -166,6 +175,33 @@ export class AccountController {
     await this._push('category', { op: 'create', data: { name: name.trim(), color } });
   }
 
+  /**
+   * Several categories in one push, as an import adds them; answers each one made with its id.
+   * Fails, after the resync, on the first one the service refused.
+   */
+  async addCategories(
+    categories: readonly { readonly name: string; readonly color: CategoryColor | null }[],
+  ): Promise<{ id: string; name: string }[]> {
+    if (categories.length === 0) return [];
+    const answer = await this.api.post('/sync/push', {
+      changes: categories.map((c) => ({
+        clientId: this._uuid(),
+        entity: 'category',
+        op: 'create',
+        data: c.color === null ? { name: c.name.trim() } : { name: c.name.trim(), color: c.color },
+      })),
+    });
+    const verdicts = Array.isArray(answer.results) ? answer.results : [];
+    await this._resync().catch(() => undefined);
+    const made: { id: string; name: string }[] = [];
+    for (const verdict of verdicts) {
+      if (!isJsonObject(verdict) || verdict.status !== 'applied') throw refusal(verdict);
+      const record = isJsonObject(verdict.record) ? verdict.record : {};
+      made.push({ id: _s(record.id) ?? '', name: _s(record.name) ?? '' });
+    }
+    return made;
+  }
+
   async changeCategory(id: string, name: string, color: CategoryColor): Promise<void> {
     await this._push('category', { op: 'update', id, data: { name: name.trim(), color } });
   }
@@ -183,13 +219,7 @@ export class AccountController {
       changes: [{ clientId: this._uuid(), entity, ...change }],
     });
     const verdict = Array.isArray(answer.results) ? answer.results[0] : undefined;
-    if (!isJsonObject(verdict) || verdict.status !== 'applied') {
-      const v = isJsonObject(verdict) ? verdict : {};
-      throw new ApiException(
-        _s(v.code) ?? String(_s(v.status) ?? 'UNKNOWN').toUpperCase(),
-        _s(v.message) ?? ApiException.unknown().message,
-      );
-    }
+    if (!isJsonObject(verdict) || verdict.status !== 'applied') throw refusal(verdict);
     await this._resync().catch(() => undefined);
   }
 

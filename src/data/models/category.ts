@@ -4,7 +4,7 @@ import { _s, type JsonObject, textOf } from '@/core/json/json';
 export const CATEGORY_COLORS = ['accent', 'info', 'success', 'warning', 'danger', 'muted'] as const;
 export type CategoryColor = (typeof CATEGORY_COLORS)[number];
 
-const isCategoryColor = (v: string | null): v is CategoryColor =>
+export const isCategoryColor = (v: string | null): v is CategoryColor =>
   v !== null && (CATEGORY_COLORS as readonly string[]).includes(v);
 
 export class Category {

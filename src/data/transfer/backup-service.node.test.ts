@@ -50,6 +50,12 @@ test('the service’s export and the app’s backup of the same records agree, a
           op: 'create',
           data: { label: 'Visa', last4: '4242' },
         },
+        {
+          clientId: 'c-4',
+          entity: 'category',
+          op: 'create',
+          data: { name: 'Kids', color: 'warning' },
+        },
       ],
     }),
   ) as { results: { record: { id: string } }[] };
@@ -89,6 +95,9 @@ test('the service’s export and the app’s backup of the same records agree, a
   for (const key of ['subscriptions', 'payments', 'categories', 'paymentMethods'] as const) {
     expect(w![key]).toEqual(mine![key]);
   }
+  expect(w!.categories).toContainEqual(
+    expect.objectContaining({ name: 'Kids', color: 'warning', custom: true }),
+  );
 
   const plan = planImport(
     backupIncoming(read.workspaces),

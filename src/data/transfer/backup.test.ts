@@ -34,7 +34,7 @@ const backup = buildBackup(
           paidAt: '2026-01-01T10:00:00Z',
         }),
       ],
-      categories: [new Category('c1', 'Video')],
+      categories: [new Category('c1', 'Video'), new Category('c2', 'Kids', 'warning', true)],
       paymentMethods: [new PaymentMethod('m1', 'Visa', '4242')],
     },
   ],
@@ -66,6 +66,10 @@ test('a backup carries the records as the service keeps them, dates as days and 
     { id: 'p1', subscriptionId: 's1', amount: 15.49, paidAt: '2026-01-01' },
   ]);
   expect(w!.paymentMethods).toEqual([{ id: 'm1', label: 'Visa', last4: '4242' }]);
+  expect(w!.categories).toEqual([
+    { id: 'c1', name: 'Video', color: null, custom: false },
+    { id: 'c2', name: 'Kids', color: 'warning', custom: true },
+  ]);
 });
 
 test.each([

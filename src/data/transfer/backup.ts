@@ -53,13 +53,19 @@ export function buildBackup(workspaces: readonly WorkspaceRecords[], now: Date):
       name: w.name,
       subscriptions: w.subscriptions.map((s) => backupRecord(s.json)),
       payments: w.payments.map((p) => backupRecord(p.json)),
-      categories: w.categories.map((c) => ({ id: c.id, name: c.name })),
+      categories: w.categories.map((c) => ({
+        id: c.id,
+        name: c.name,
+        color: c.color,
+        custom: c.custom,
+      })),
       paymentMethods: w.paymentMethods.map((m) => ({ id: m.id, label: m.label, last4: m.last4 })),
     })),
   };
 }
 
 export interface BackupWorkspace {
+  readonly id: string;
   readonly name: string;
   readonly subscriptions: readonly JsonObject[];
   readonly payments: readonly JsonObject[];
@@ -79,6 +85,11 @@ export function readBackup(text: string): BackupRead {
   } catch {
     return { ok: false, problem: 'notJson' };
   }
+  return readBackupJson(json);
+}
+
+/** A backup already parsed, as the service's export answers it. */
+export function readBackupJson(json: unknown): BackupRead {
   if (!isJsonObject(json) || json.format !== BACKUP_FORMAT) {
     return { ok: false, problem: 'notBackup' };
   }
@@ -88,6 +99,7 @@ export function readBackup(text: string): BackupRead {
   return {
     ok: true,
     workspaces: objectList(json.workspaces).map((w) => ({
+      id: typeof w.id === 'string' ? w.id : '',
       name: typeof w.name === 'string' ? w.name : '',
       subscriptions: objectList(w.subscriptions),
       payments: objectList(w.payments),

@@ -1,5 +1,6 @@
 import { _d, _s, type JsonObject, type JsonValue, textOf } from '@/core/json/json';
 import type { Category, PaymentMethod, Subscription } from '@/data/models';
+import { type CategoryColor, isCategoryColor } from '@/data/models/category';
 
 import type { BackupWorkspace } from './backup';
 
@@ -36,6 +37,8 @@ export interface PlannedPayment {
 export interface PlannedSubscription {
   readonly fields: JsonObject;
   readonly payments: readonly PlannedPayment[];
+  /** The file's category when the workspace has none of that name yet; it may be added first. */
+  readonly category?: string;
 }
 
 export interface ImportPlan {
@@ -123,7 +126,8 @@ export function planImport(
       const value: JsonValue | undefined = item.fields[k];
       if (value !== undefined && value !== null) fields[k] = value;
     }
-    const category = item.category ? categories.get(item.category.trim().toLowerCase()) : undefined;
+    const categoryName = item.category?.trim() ?? '';
+    const category = categories.get(categoryName.toLowerCase());
     if (category) fields.categoryId = category.id;
     const method = item.paymentMethod
       ? methods.get(item.paymentMethod.trim().toLowerCase())
@@ -131,7 +135,11 @@ export function planImport(
     if (method) fields.paymentMethodId = method.id;
     const own = item.payments ?? [];
     payments += own.length;
-    add.push({ fields, payments: own });
+    add.push(
+      category || categoryName === ''
+        ? { fields, payments: own }
+        : { fields, payments: own, category: categoryName },
+    );
   }
   return { add, duplicates, overLimit, payments };
 }
@@ -157,5 +165,42 @@ export function backupIncoming(workspaces: readonly BackupWorkspace[]) {
         paymentMethod: methodNames.get(textOf(s.paymentMethodId)) ?? null,
         payments: paymentsOf.get(textOf(s.id)) ?? [],
       }));
+  });
+}
+
+export interface NewCategory {
+  readonly name: string;
+  readonly color: CategoryColor | null;
+}
+
+/**
+ * The backup's own categories the workspace has none of by name, each once, with its colour.
+ * The standard ones are in every workspace already.
+ */
+export function categoriesToAdd(
+  workspaces: readonly BackupWorkspace[],
+  target: readonly Category[],
+): NewCategory[] {
+  const taken = new Set(target.map((c) => c.name.trim().toLowerCase()));
+  const add: NewCategory[] = [];
+  for (const c of workspaces.flatMap((w) => w.categories)) {
+    const name = textOf(c.name).trim();
+    if (c.custom !== true || name === '' || taken.has(name.toLowerCase())) continue;
+    taken.add(name.toLowerCase());
+    const color = _s(c.color);
+    add.push({ name: name.slice(0, 40), color: isCategoryColor(color) ? color : null });
+  }
+  return add;
+}
+
+/** The planned subscriptions with the categories just added to the workspace, matched by name. */
+export function withAddedCategories(
+  planned: readonly PlannedSubscription[],
+  added: readonly { readonly id: string; readonly name: string }[],
+): PlannedSubscription[] {
+  const ids = new Map(added.map((c) => [c.name.trim().toLowerCase(), c.id]));
+  return planned.map((p) => {
+    const id = p.category === undefined ? undefined : ids.get(p.category.toLowerCase());
+    return id === undefined ? p : { fields: { ...p.fields, categoryId: id }, payments: p.payments };
   });
 }

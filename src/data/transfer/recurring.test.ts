@@ -139,6 +139,8 @@ describe('statements', () => {
     expect(read).toEqual({
       ok: true,
       skipped: 1,
+      dateOrder: 'dmy',
+      datesAmbiguous: false,
       transactions: [
         { date: '2025-01-13', description: 'NETFLIX', amount: -15.49, currency: 'GBP', kind: null },
         { date: '2025-01-14', description: 'SALARY', amount: 3000, currency: 'GBP', kind: null },

@@ -1,5 +1,5 @@
 import { csvRows } from './csv-read';
-import { type DateOrder, guessDateOrder, readAmount, readDate } from './text-forms';
+import { type DateOrder, datesAmbiguous, guessDateOrder, readAmount, readDate } from './text-forms';
 
 /** One line of a bank or card statement; a charge has a negative amount. */
 export interface Transaction {
@@ -13,7 +13,15 @@ export interface Transaction {
 }
 
 export type StatementRead =
-  | { readonly ok: true; readonly transactions: readonly Transaction[]; readonly skipped: number }
+  | {
+      readonly ok: true;
+      readonly transactions: readonly Transaction[];
+      readonly skipped: number;
+      /** The order the dates were read in, where the file writes days and months in digits. */
+      readonly dateOrder?: DateOrder;
+      /** The dates read both ways and none shows which: the order is worth asking. */
+      readonly datesAmbiguous?: boolean;
+    }
   | { readonly ok: false; readonly problem: 'noColumns' | 'noTransactions' };
 
 function word(cell: string): string {
@@ -78,7 +86,8 @@ export function readStatementCsv(
   }
   const body = rows.slice(1);
   const dateAt = c.date;
-  const order = dateOrder ?? guessDateOrder(body.map((r) => r[dateAt] ?? ''));
+  const dates = body.map((r) => r[dateAt] ?? '');
+  const order = dateOrder ?? guessDateOrder(dates);
   const read: Transaction[] = [];
   let skipped = 0;
   for (const row of body) {
@@ -114,7 +123,13 @@ export function readStatementCsv(
     c.amount !== null && c.debit === null && read.every((t) => t.amount >= 0)
       ? read.map((t) => ({ ...t, amount: -t.amount }))
       : read;
-  return { ok: true, transactions, skipped };
+  return {
+    ok: true,
+    transactions,
+    skipped,
+    dateOrder: order,
+    datesAmbiguous: datesAmbiguous(dates),
+  };
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };

@@ -1,4 +1,4 @@
-import { guessDateOrder, readAmount, readDate, readFrequency } from './text-forms';
+import { datesAmbiguous, guessDateOrder, readAmount, readDate, readFrequency } from './text-forms';
 
 test.each([
   ['9.99', 9.99],
@@ -38,6 +38,15 @@ test.each([
   [['05/01/2026'], 'dmy'],
 ] as const)('dates %p are in order %p', (samples, order) => {
   expect(guessDateOrder(samples)).toBe(order);
+});
+
+test.each([
+  [['03/04/2025', '05/06/2025'], true],
+  [['03/04/2025', '13/04/2025'], false],
+  [['2025-04-03', '2025-06-05'], false],
+  [['20250403'], false],
+] as const)('dates %p read both ways: %p', (samples, ambiguous) => {
+  expect(datesAmbiguous(samples)).toBe(ambiguous);
 });
 
 test.each([

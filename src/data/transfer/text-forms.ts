@@ -73,17 +73,27 @@ export function readDate(raw: string, order: DateOrder): string | null {
 }
 
 /**
- * The order the dates of a column are written in: a first part above 12 can only be a day,
- * a second part above 12 only a day too; with no such hint, day first.
+ * The order a column's dates must be written in: a first part above 12 can only be a day,
+ * a second part above 12 only a day too. Null when no date tells.
  */
-export function guessDateOrder(samples: readonly string[]): DateOrder {
+function provenDateOrder(samples: readonly string[]): DateOrder | null {
   for (const sample of samples) {
     const m = SLASHED.exec(sample.trim());
     if (!m) continue;
     if (Number(m[1]) > 12) return 'dmy';
     if (Number(m[2]) > 12) return 'mdy';
   }
-  return 'dmy';
+  return null;
+}
+
+/** The order the dates of a column are written in; with no date to tell, day first. */
+export function guessDateOrder(samples: readonly string[]): DateOrder {
+  return provenDateOrder(samples) ?? 'dmy';
+}
+
+/** Some dates read both ways ("03/04/2025") and none shows which way is meant. */
+export function datesAmbiguous(samples: readonly string[]): boolean {
+  return samples.some((s) => SLASHED.test(s.trim())) && provenDateOrder(samples) === null;
 }
 
 const FREQUENCY_WORDS: readonly (readonly [RegExp, string])[] = [

@@ -1,5 +1,6 @@
 import { Category, Subscription } from '@/data/models';
 import { buildBackup } from '@/data/transfer/backup';
+import { withAddedCategories } from '@/data/transfer/import-plan';
 
 import {
   planRoom,
@@ -120,4 +121,58 @@ test('a column chosen by hand replaces the guess', () => {
     withColumn(guessed.csv.columns, 'frequency', 2),
   );
   expect(chosen).toMatchObject({ plan: { add: [{ fields: { billingFrequency: 'ANNUAL' } }] } });
+});
+
+test('a statement whose dates read both ways offers the order, and the chosen order reads them', () => {
+  const text = [
+    'Date,Description,Amount',
+    ...['01/02/2025', '01/03/2025', '01/04/2025', '01/05/2025'].map((d) => `${d},GYM CLUB,-30`),
+  ].join('\n');
+  const guessed = previewFile('st.csv', text, workspace);
+  // Day first: the 1st of each month, a monthly charge.
+  expect(guessed).toMatchObject({
+    kind: 'statement',
+    dateOrder: 'dmy',
+    suggestions: [{ frequency: 'MONTHLY', nextDate: '2025-06-01' }],
+  });
+  // Month first: the 2nd to the 5th of January, daily lines and no rhythm found.
+  expect(previewFile('st.csv', text, workspace, 'mdy')).toMatchObject({
+    dateOrder: 'mdy',
+    suggestions: [],
+  });
+  expect(previewFile('st.csv', statementCsv, workspace)).toMatchObject({ dateOrder: null });
+});
+
+test('a backup brings its own categories the workspace lacks, each once with its colour', () => {
+  const text = JSON.stringify(
+    buildBackup(
+      ['Home', 'Work'].map((name) => ({
+        id: name,
+        name,
+        subscriptions: [
+          new Subscription({ id: 'a', name: `Club ${name}`, amount: 9, categoryId: 'k' }),
+          new Subscription({ id: 'b', name: `Gym ${name}`, amount: 5, categoryId: 'f' }),
+        ],
+        payments: [],
+        categories: [
+          new Category('k', 'Kids', 'warning', true),
+          new Category('f', 'fitness', 'success', true),
+          new Category('v', 'Video'),
+        ],
+        paymentMethods: [],
+      })),
+      new Date(0),
+    ),
+  );
+  const preview = previewFile('b.json', text, workspace);
+  if (preview.kind !== 'backup') throw new Error(preview.kind);
+  expect(preview.categories).toEqual([{ name: 'Kids', color: 'warning' }]);
+  expect(preview.plan.add.map((p) => [p.fields.name, p.fields.categoryId, p.category])).toEqual([
+    ['Club Home', undefined, 'Kids'],
+    ['Gym Home', 'c1', undefined],
+    ['Club Work', undefined, 'Kids'],
+    ['Gym Work', 'c1', undefined],
+  ]);
+  const placed = withAddedCategories(preview.plan.add, [{ id: 'new-k', name: 'Kids' }]);
+  expect(placed.map((p) => p.fields.categoryId)).toEqual(['new-k', 'c1', 'new-k', 'c1']);
 });

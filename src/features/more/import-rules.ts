@@ -8,7 +8,13 @@ import {
   type SubscriptionCsv,
   type SubscriptionField,
 } from '@/data/transfer/csv-read';
-import { backupIncoming, type ImportPlan, planImport } from '@/data/transfer/import-plan';
+import {
+  backupIncoming,
+  categoriesToAdd,
+  type ImportPlan,
+  type NewCategory,
+  planImport,
+} from '@/data/transfer/import-plan';
 import { findRecurring, type KnownService, type RecurringCharge } from '@/data/transfer/recurring';
 import {
   isOfx,
@@ -43,12 +49,19 @@ export interface Workspace {
 
 export type Preview =
   | { readonly kind: 'problem'; readonly problem: FileProblem }
-  | { readonly kind: 'backup'; readonly plan: ImportPlan }
+  | {
+      readonly kind: 'backup';
+      readonly plan: ImportPlan;
+      /** The file's own categories the workspace lacks, added before its subscriptions. */
+      readonly categories: readonly NewCategory[];
+    }
   | { readonly kind: 'csv'; readonly csv: SubscriptionCsv; readonly plan: ImportPlan }
   | {
       readonly kind: 'statement';
       readonly lines: number;
       readonly suggestions: readonly RecurringCharge[];
+      /** Offered as a choice where the dates read both ways. */
+      readonly dateOrder: DateOrder | null;
     };
 
 export type FileProblem =
@@ -73,7 +86,11 @@ export function previewFile(
   if (/\.json$/i.test(name) || trimmed.startsWith('{')) {
     const read = readBackup(text);
     if (!read.ok) return { kind: 'problem', problem: read.problem };
-    return { kind: 'backup', plan: plan(backupIncoming(read.workspaces)) };
+    return {
+      kind: 'backup',
+      plan: plan(backupIncoming(read.workspaces)),
+      categories: categoriesToAdd(read.workspaces, workspace.categories),
+    };
   }
   const tracked = workspace.subscriptions.map((s) => s.name);
   if (isOfx(name, text)) {
@@ -84,6 +101,7 @@ export function previewFile(
       read.transactions,
       workspace,
       tracked,
+      null,
     );
   }
   const rows = csvRows(text);
@@ -96,6 +114,7 @@ export function previewFile(
       read.transactions,
       workspace,
       tracked,
+      read.datesAmbiguous === true ? (read.dateOrder ?? null) : null,
     );
   }
   const csv = readSubscriptionCsv(rows, { currency: workspace.currency, dateOrder, columns });
@@ -111,11 +130,13 @@ function statement(
   transactions: Parameters<typeof findRecurring>[0],
   workspace: Workspace,
   tracked: readonly string[],
+  dateOrder: DateOrder | null,
 ): Preview {
   return {
     kind: 'statement',
     lines,
     suggestions: findRecurring(transactions, { services: workspace.services, tracked }),
+    dateOrder,
   };
 }
 

@@ -7,11 +7,23 @@ import type { JsonObject } from '@/core/json/json';
 import { useThemeX } from '@/core/theme/theme-x';
 import { buildBackup } from '@/data/transfer/backup';
 import { paymentsCsv, subscriptionsCsv } from '@/data/transfer/csv-write';
-import type { PlannedSubscription } from '@/data/transfer/import-plan';
+import {
+  type NewCategory,
+  type PlannedSubscription,
+  withAddedCategories,
+} from '@/data/transfer/import-plan';
 import type { DateOrder } from '@/data/transfer/text-forms';
 import { useL10n } from '@/l10n/l10n-context';
-import { dataFiles, type PickedFile } from '@/platform/data-files';
-import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
+import type { PickedFile } from '@/platform/data-files';
+import {
+  useAccountBackup,
+  useAccountController,
+  useDataFiles,
+  useOfflineData,
+  usePrefs,
+  useSession,
+  useSyncController,
+} from '@/state/hooks';
 import { useBilling, useCatalogSearch } from '@/state/read-model-hooks';
 import { useMessages } from '@/widgets/common/messages';
 import { SectionCard } from '@/widgets/common/section-card';
@@ -64,6 +76,10 @@ function ExportCard() {
   const { colors } = useThemeX();
   const me = useSession((s) => s.me);
   const data = useOfflineData((d) => d);
+  // The workspace the saved copy belongs to, as the sync engine keys it.
+  const storedWorkspaceId = usePrefs((p) => p.workspaceId);
+  const accountBackup = useAccountBackup();
+  const dataFiles = useDataFiles();
 
   // From the saved copy: it works offline and holds the changes not yet sent.
   const save = useSubmit(async (shown, kind: 'backup' | 'subscriptions' | 'payments') => {
@@ -72,25 +88,26 @@ function ExportCard() {
     const method = (id: string | null) =>
       data.paymentMethods.find((m) => m.id === id)?.label ?? null;
     let saved: boolean;
+    let leftOut: readonly string[] = [];
     if (kind === 'backup') {
-      const workspaceId = me?.activeWorkspaceId ?? null;
+      const workspaceId = storedWorkspaceId ?? '';
       const workspace = me?.workspaces.find((w) => w.id === workspaceId) ?? null;
-      const backup = buildBackup(
-        [
-          {
-            id: workspaceId ?? '',
-            name: workspace?.name ?? '',
-            subscriptions: data.subscriptions,
-            payments: data.payments,
-            categories: data.categories,
-            paymentMethods: data.paymentMethods,
-          },
-        ],
-        now,
+      const records = await accountBackup.records(
+        {
+          id: workspaceId,
+          name: workspace?.name ?? '',
+          subscriptions: data.subscriptions,
+          payments: data.payments,
+          categories: data.categories,
+          paymentMethods: data.paymentMethods,
+        },
+        me?.workspaces ?? [],
       );
+      if (!shown()) return;
+      leftOut = records.leftOut.map((w) => w.name);
       saved = await dataFiles.save(
         `tallyvane-backup-${stamp(now)}.json`,
-        JSON.stringify(backup, null, 2),
+        JSON.stringify(buildBackup(records.workspaces, now), null, 2),
         'application/json',
       );
     } else if (kind === 'subscriptions') {
@@ -108,8 +125,9 @@ function ExportCard() {
       );
     }
     if (!shown()) return;
-    if (saved) showMessage(l.fileSaved);
-    else showError(l.fileNotSaved);
+    if (!saved) showError(l.fileNotSaved);
+    else if (leftOut.length > 0) showMessage(l.backupLeftOut(leftOut.join(', ')));
+    else showMessage(l.fileSaved);
   });
 
   return (
@@ -148,12 +166,14 @@ function ImportCard() {
   const start = useStartAlign();
   const { colors } = useThemeX();
   const sync = useSyncController();
+  const account = useAccountController();
   const me = useSession((s) => s.me);
   const subscriptions = useOfflineData((d) => d.subscriptions);
   const categories = useOfflineData((d) => d.categories);
   const paymentMethods = useOfflineData((d) => d.paymentMethods);
   const billing = useBilling();
   const catalog = useCatalogSearch('');
+  const dataFiles = useDataFiles();
   const [file, setFile] = useState<PickedFile | null>(null);
   const [dateOrder, setDateOrder] = useState<DateOrder | undefined>(undefined);
   const [columns, setColumns] = useState<SubscriptionColumns | undefined>(undefined);
@@ -232,12 +252,28 @@ function ImportCard() {
     return done;
   };
 
-  const importPlan = useSubmit(async (shown, planned: readonly PlannedSubscription[]) => {
-    const done = await add(planned, shown);
-    if (!shown()) return;
-    setFile(null);
-    showMessage(l.subscriptionsImported(done));
-  });
+  const importPlan = useSubmit(
+    async (shown, planned: readonly PlannedSubscription[], own: readonly NewCategory[]) => {
+      let placed = planned;
+      let categoriesLeft = false;
+      if (own.length > 0) {
+        // Categories are made at the service at once; without it the subscriptions still come
+        // in, through the outbox, only without their own category.
+        try {
+          placed = withAddedCategories(planned, await account.addCategories(own));
+        } catch {
+          categoriesLeft = true;
+        }
+        if (!shown()) return;
+      }
+      const done = await add(placed, shown);
+      if (!shown()) return;
+      setFile(null);
+      showMessage(
+        categoriesLeft ? l.importedWithoutCategories(done) : l.subscriptionsImported(done),
+      );
+    },
+  );
 
   const suggestions = preview?.kind === 'statement' ? preview.suggestions : [];
   const isTicked = (key: string, confident: boolean) =>
@@ -330,14 +366,7 @@ function ImportCard() {
                     }
                   />
                 ))}
-                <Segments
-                  value={preview.csv.dateOrder}
-                  onValueChange={(v) => setDateOrder(v as DateOrder)}
-                  buttons={[
-                    { value: 'dmy', label: l.dayFirst },
-                    { value: 'mdy', label: l.monthFirst },
-                  ]}
-                />
+                <DateOrderChoice value={preview.csv.dateOrder} onChange={setDateOrder} />
                 {preview.csv.bad.length > 0 ? (
                   <View testID="import-bad-rows">
                     <Text variant="titleSmall" style={[start, { color: colors.danger }]}>
@@ -355,6 +384,11 @@ function ImportCard() {
             <Text variant="bodyLarge" style={start}>
               {l.importPreview(preview.plan.add.length, preview.plan.payments)}
             </Text>
+            {preview.kind === 'backup' && preview.categories.length > 0 ? (
+              <Text variant="bodyMedium" style={muted}>
+                {l.ownCategoriesToAdd(preview.categories.map((c) => c.name).join(', '))}
+              </Text>
+            ) : null}
             {preview.plan.duplicates > 0 ? (
               <Text variant="bodyMedium" style={muted}>
                 {l.alreadyHereSkipped(preview.plan.duplicates)}
@@ -375,7 +409,12 @@ function ImportCard() {
                 mode="contained"
                 disabled={busy || preview.plan.add.length === 0}
                 loading={importPlan.busy}
-                onPress={() => void importPlan.submit(preview.plan.add)}
+                onPress={() =>
+                  void importPlan.submit(
+                    preview.plan.add,
+                    preview.kind === 'backup' ? preview.categories : [],
+                  )
+                }
               >
                 {l.importSubscriptions(preview.plan.add.length)}
               </Button>
@@ -390,6 +429,14 @@ function ImportCard() {
             <Text variant="bodyMedium" style={muted}>
               {l.statementRead(preview.lines)}
             </Text>
+            {preview.dateOrder !== null ? (
+              <>
+                <Text variant="bodyMedium" style={start}>
+                  {l.statementDatesBothWays}
+                </Text>
+                <DateOrderChoice value={preview.dateOrder} onChange={setDateOrder} />
+              </>
+            ) : null}
             {suggestions.length === 0 ? (
               <Text variant="bodyMedium" style={start}>
                 {l.noRecurringFound}
@@ -448,6 +495,26 @@ function ImportCard() {
         </SectionCard>
       ) : null}
     </>
+  );
+}
+
+function DateOrderChoice({
+  value,
+  onChange,
+}: {
+  readonly value: DateOrder;
+  readonly onChange: (order: DateOrder) => void;
+}) {
+  const l = useL10n();
+  return (
+    <Segments
+      value={value}
+      onValueChange={(v) => onChange(v as DateOrder)}
+      buttons={[
+        { value: 'dmy', label: l.dayFirst },
+        { value: 'mdy', label: l.monthFirst },
+      ]}
+    />
   );
 }
 
