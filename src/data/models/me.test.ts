@@ -10,6 +10,7 @@ describe('Me.fromJson', () => {
       name: 'null',
       currency: 'USD',
       planName: 'Free',
+      planId: 'free',
       onboardingCompleted: false,
       reminderDays: [7, 3, 1],
       reminderHour: 9,

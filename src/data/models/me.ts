@@ -31,6 +31,8 @@ const NO_FACTS: AccountFacts = {
   weeklySummary: true,
 };
 
+export const FREE_PLAN_ID = 'free';
+
 /** The signed-in user's profile, as GET "/me" answers it (or as the cache kept it). */
 export class Me {
   constructor(
@@ -40,6 +42,8 @@ export class Me {
     /** Default currency of new subscriptions, lists and local totals. */
     readonly currency: string,
     readonly planName: string,
+    /** "free" for the free plan, which the app names in the reader's language. */
+    readonly planId: string,
     readonly onboardingCompleted: boolean,
     readonly reminderDays: readonly number[],
     readonly reminderHour: number,
@@ -65,6 +69,8 @@ export class Me {
       textOf(json.name),
       textOr(preferences, 'currency', 'USD').trim(),
       textOr(plan, 'name', 'Free'),
+      // A profile naming no plan is on the free one.
+      textOr(plan, 'id', _s(plan.name) === null ? FREE_PLAN_ID : ''),
       json.onboardingCompleted === true,
       reminderDays === null ? DEFAULT_REMINDER_DAYS : reminderDays.map(_i),
       reminderHour === null || reminderHour === undefined ? 9 : _i(reminderHour),

@@ -56,6 +56,16 @@ describe('profile card', () => {
   ])('%s', (_case, profile, expected) => {
     expect(profileLines(en, profile)).toEqual(expected);
   });
+
+  // The service sends its English name; the free plan reads in the reader's language.
+  test.each([
+    ['the free plan', { id: 'free', name: 'Free' }, 'مفت پلان'],
+    ['a profile naming no plan', undefined, 'مفت پلان'],
+    ['a paid plan', { id: 'pro', name: 'Pro' }, 'Pro پلان'],
+  ])('Urdu plan line: %s', (_case, plan, line) => {
+    const subtitle = profileLines(ur, me({ plan: plan ?? null })).subtitle;
+    expect(subtitle).toBe(`ada@example.com\n${line}`);
+  });
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import { Fmt } from '@/core/format/fmt';
-import type { Me } from '@/data/models/me';
+import { FREE_PLAN_ID, type Me } from '@/data/models/me';
 import type { Workspace } from '@/data/models/workspace';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { IconName } from '@/widgets/common/icon';
@@ -16,7 +16,9 @@ export function profileLines(
   const name = me?.name ?? '';
   const letter = name.length > 0 ? [...name][0].toUpperCase() : '?';
   if (me === null) return { letter, title: '', subtitle: '' };
-  const plan = me.planName === '' ? '' : l.planLine(me.planName);
+  // The service names its plans in English; the free plan is ours to name in the reader's language.
+  const planName = me.planId === FREE_PLAN_ID ? l.freePlan : me.planName;
+  const plan = planName === '' ? '' : l.planLine(planName);
   return { letter, title: name, subtitle: `${me.email}\n${plan}` };
 }
 

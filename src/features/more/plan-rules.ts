@@ -1,8 +1,7 @@
 import { Fmt } from '@/core/format/fmt';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
+import { FREE_PLAN_ID } from '@/data/models/me';
 import type { AppLocalizations } from '@/l10n/app-localizations';
-
-const FREE_PLAN_ID = 'free';
 
 function objectAt(json: JsonObject, key: string): JsonObject {
   const value = json[key];
