@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
-import { inDays, openApp, seedAccount, signIn, withService } from './journeys';
+import { api, inDays, openApp, seedAccount, signIn, withService } from './journeys';
 
 const run = withService();
 
@@ -137,6 +137,57 @@ for (const [locale, l] of [
       (el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight,
     );
     assert.ok(fits, `"${await line.textContent()}" is cut short`);
+    assertClean();
+  });
+}
+
+for (const [locale, l] of [
+  ['en-US', new AppLocalizationsEn()],
+  ['ur-PK', new AppLocalizationsUr()],
+] as const) {
+  test(`at a phone's width (${locale}) the invitation's roles are whole and a button's icon keeps inside it`, async () => {
+    const email = `fit.roles.${locale}@example.com`;
+    const { token } = await seedAccount(run.origin, email, { name: 'Nadia Qureshi' });
+    const me = await api<{ workspaces: { id: string }[] }>(
+      run.origin,
+      'GET',
+      '/me',
+      undefined,
+      token,
+    );
+    const { page, assertClean } = await openApp(run.browser, run.origin, {
+      viewport: PHONE,
+      locale,
+      timezoneId: 'UTC',
+    });
+    await signIn(page, email, locale === 'ur-PK' ? 'ur' : 'en');
+    await page.getByText(l.activeSubscriptions, { exact: true }).waitFor();
+
+    // The owner may invite in all four roles: the narrowest row of segments the app has.
+    await page.goto(`${run.origin}/workspaces/${me.workspaces[0].id}`);
+    await page.getByText(l.inviteSomeone).waitFor();
+    await assertWhole(
+      page,
+      ['OWNER', 'ADMIN', 'MEMBER', 'VIEWER'].map((r) => l.roleLabels[r]),
+    );
+
+    // The icon sits on the reading side of the label, with the gap it has in English.
+    await page.goto(`${run.origin}/more`);
+    const button = page.getByRole('button', { name: l.signOut });
+    await button.waitFor();
+    const [box, icon, label] = await Promise.all([
+      button.boundingBox(),
+      button.getByTestId(/-icon-container$/).boundingBox(),
+      button.getByText(l.signOut).boundingBox(),
+    ]);
+    assert.ok(box && icon && label, 'the button, its icon and its label are drawn');
+    const inside = icon.x >= box.x && icon.x + icon.width <= box.x + box.width;
+    assert.ok(inside, `the icon (${icon.x}–${icon.x + icon.width}) leaves its button`);
+    const rtl = locale === 'ur-PK';
+    const gap = rtl ? icon.x - (label.x + label.width) : label.x - (icon.x + icon.width);
+    const outer = rtl ? box.x + box.width - (icon.x + icon.width) : icon.x - box.x;
+    assert.ok(gap >= 4 && gap <= 12, `the gap between icon and label is ${gap}`);
+    assert.ok(outer >= 8, `the icon is ${outer} from the button's edge`);
     assertClean();
   });
 }

@@ -23,6 +23,16 @@ const FIELD_LABEL_RULES = [
   `${RTL} div:has(> [data-testid="right-icon-adornment-container"]) { right: auto !important; left: 16px !important; }`,
   `${RTL} div:has(+ div > [data-testid="right-icon-adornment-container"]) > input { margin-right: 0 !important; margin-left: 56px !important; }`,
 ].join('\n');
+// The toolkit's buttons space their icon with left and right margins (a wide gap on the outer
+// side, a negative one towards the label), which the browser does not swap in right to left.
+// The row is laid out left to right as in English and mirrored as a whole, each part mirrored
+// back, so every variant of button keeps its own spacing, on the other side.
+const ICON_ROW = `${RTL} div:has(> [data-testid$="-icon-container"])`;
+const BUTTON_ICON_RULES = [
+  `${ICON_ROW} { direction: ltr; transform: scaleX(-1); }`,
+  `${ICON_ROW} > * { transform: scaleX(-1); }`,
+  `${ICON_ROW} > [data-testid$="-text"] { direction: rtl; }`,
+].join('\n');
 // Texts that stay English in Urdu keep their own reading order (a full stop at their end, the
 // question mark of a dialog's title heading), while the page's alignment still follows the
 // right-to-left layout.
@@ -32,7 +42,7 @@ function ensureFieldLabelRule(): void {
   if (document.getElementById('tv-field-label') !== null) return;
   const style = document.createElement('style');
   style.id = 'tv-field-label';
-  style.textContent = `${FIELD_LABEL_RULES}\n${OWN_ORDER_RULE}`;
+  style.textContent = `${FIELD_LABEL_RULES}\n${BUTTON_ICON_RULES}\n${OWN_ORDER_RULE}`;
   document.head.appendChild(style);
 }
 

@@ -1,4 +1,10 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import {
+  type DimensionValue,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
@@ -29,6 +35,9 @@ export interface SegmentsProps {
 export function Segments({ value, onValueChange, buttons, style }: SegmentsProps) {
   const rtl = textDirection(useL10n()) === 'rtl';
   const radius = useThemeX().theme.roundness * 5;
+  // Four segments on a phone leave a label about 50 points between the toolkit's wide paddings,
+  // too little for "Member"; the label may use half of that padding.
+  const tight = buttons.length > 3;
   const mirrored = (index: number): ViewStyle | undefined => {
     if (!rtl || buttons.length < 2) return undefined;
     const [outer, inner] = index === 0 ? ['Right', 'Left'] : ['Left', 'Right'];
@@ -45,7 +54,20 @@ export function Segments({ value, onValueChange, buttons, style }: SegmentsProps
       value={value}
       onValueChange={onValueChange}
       style={style}
-      buttons={buttons.map((b, i) => ({ ...b, accessibilityLabel: b.label, style: mirrored(i) }))}
+      buttons={buttons.map((b, i) => ({
+        ...b,
+        accessibilityLabel: b.label,
+        style: mirrored(i),
+        labelStyle: tight ? styles.tightLabel : undefined,
+      }))}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  tightLabel: {
+    marginHorizontal: -8,
+    // The browser caps a one-line text at its row's width, which would take the space back.
+    ...Platform.select({ web: { maxWidth: 'calc(100% + 16px)' as DimensionValue } }),
+  },
+});
