@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { inDays, openApp, seedAccount, signIn, withService } from './journeys';
+import { inDays, openApp, PASSWORD, seedAccount, signIn, withService } from './journeys';
 
 const run = withService();
 
@@ -31,8 +31,10 @@ test('the lock page keeps the keyboard and screen readers away from what it cove
   assert.equal(await page.getByRole('tab').count(), 0, 'the tab bar is hidden from the reader');
   assert.equal(await page.getByRole('button', { name: /^Netflix/ }).count(), 0);
 
+  // The browser has no credential to check, so the page also offers to sign out.
+  await page.getByRole('button', { name: 'Sign out' }).waitFor();
   const onLockPage = () =>
-    page.evaluate(() => document.activeElement?.textContent?.includes('Unlock') === true);
+    page.evaluate(() => /Unlock|Sign out/.test(document.activeElement?.textContent ?? ''));
   await page.waitForFunction(() => document.activeElement?.textContent?.includes('Unlock'));
   for (const key of ['Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Tab']) {
     await page.keyboard.press(key);
@@ -41,5 +43,13 @@ test('the lock page keeps the keyboard and screen readers away from what it cove
   // Escape closes dialogs, not the lock.
   await page.keyboard.press('Escape');
   await unlock.waitFor();
+
+  // Signing out is the way out; the next sign-in is not covered by a lock it cannot pass.
+  await page.getByRole('button', { name: 'Sign out' }).click();
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByRole('tab', { name: 'Subscriptions' }).waitFor();
+  assert.equal(await unlock.count(), 0, 'the lock page is gone');
   assertClean();
 });

@@ -324,6 +324,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly authenticationRequired = 'Authentication required';
   readonly verifyIdentity = 'Verify identity';
   readonly authenticationCancel = 'Cancel';
+  get lockCannotBeChecked(): string {
+    return `This ${this._device} no longer has a fingerprint, face or passcode set up, so Tallyvane can't check that it's you. Sign out to open it again: your data stays in your account, and you sign in with your password.`;
+  }
 
   // More
   readonly signOut = 'Sign out';

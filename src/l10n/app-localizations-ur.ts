@@ -319,6 +319,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly authenticationRequired = 'تصدیق درکار ہے';
   readonly verifyIdentity = 'شناخت کی تصدیق کریں';
   readonly authenticationCancel = 'منسوخ';
+  get lockCannotBeChecked(): string {
+    return `اس ${this._device} پر اب فنگر پرنٹ، چہرہ یا پاس کوڈ سیٹ نہیں، اس لیے Tallyvane تصدیق نہیں کر سکتا کہ یہ آپ ہیں۔ دوبارہ کھولنے کے لیے سائن آؤٹ کریں: آپ کا ڈیٹا آپ کے اکاؤنٹ میں محفوظ رہتا ہے، اور آپ اپنے پاس ورڈ سے سائن ان کریں گے۔`;
+  }
 
   // More
   readonly signOut = 'سائن آؤٹ';

@@ -259,6 +259,8 @@ export interface AppLocalizations {
   readonly authenticationRequired: string;
   readonly verifyIdentity: string;
   readonly authenticationCancel: string;
+  /** The device lost its fingerprint, face and passcode while the lock was on. */
+  readonly lockCannotBeChecked: string;
 
   // More
   readonly signOut: string;
