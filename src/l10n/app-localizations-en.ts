@@ -97,6 +97,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   perMonth(amount: string): string {
     return `≈ ${amount} per month`;
   }
+  paidOnAverage(amount: string, count: number): string {
+    return count === 1
+      ? `Last paid ${amount}`
+      : `Paid on average ${amount} (last ${count} payments)`;
+  }
   readonly nextPayment = 'Next payment';
   readonly trialEnds = 'Trial ends';
   readonly cancelBy = 'Cancel by';

@@ -108,6 +108,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   perMonth(amount: string): string {
     return `≈ ${amount} فی ماہ`;
   }
+  paidOnAverage(amount: string, count: number): string {
+    return count === 1
+      ? `آخری ادائیگی ${amount}`
+      : `اوسط ادائیگی ${amount} (آخری ${count} ادائیگیاں)`;
+  }
   readonly nextPayment = 'اگلی ادائیگی';
   readonly trialEnds = 'ٹرائل ختم';
   readonly cancelBy = 'منسوخی کی آخری تاریخ';

@@ -79,6 +79,8 @@ export interface AppLocalizations {
   readonly iCancelledThis: string;
   /** "≈ $4.17 per month". */
   perMonth(amount: string): string;
+  /** What the latest payments came to on average: "Paid on average $48.20 (last 4 payments)". */
+  paidOnAverage(amount: string, count: number): string;
   readonly nextPayment: string;
   readonly trialEnds: string;
   readonly cancelBy: string;

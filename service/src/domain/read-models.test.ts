@@ -246,6 +246,41 @@ describe('trend', () => {
       expect(series.map((p) => [p.recorded, p.estimated, p.forecast])).toEqual(expected);
     },
   );
+  test('a bill that varies counts what was paid in each month, and a late payment settles its own month', () => {
+    const power = sub({
+      name: 'Power',
+      amount: 60,
+      nextBillingDate: '2025-03-28',
+      startDate: '2024-10-28',
+    });
+    const paid = (paidAt: string, amount: number, dueDate: string | null) =>
+      payment({ subscriptionId: power.id, paidAt, amount, dueDate });
+    const v = view({
+      subscriptions: [power],
+      payments: [
+        paid('2024-10-28', 55, '2024-10-28'),
+        paid('2024-11-27', 72, '2024-11-28'),
+        // December's bill, paid in January, and January's own.
+        paid('2025-01-03', 90, '2024-12-28'),
+        paid('2025-01-28', 80, null),
+      ],
+    });
+    expect(
+      spendingTrend(v, new Totaller('USD'), 6).map((p) => [
+        p.period,
+        p.recorded,
+        p.estimated,
+        p.forecast,
+      ]),
+    ).toEqual([
+      ['2024-10', 55, 0, 0],
+      ['2024-11', 72, 0, 0],
+      ['2024-12', 0, 0, 0],
+      ['2025-01', 170, 0, 0],
+      ['2025-02', 0, 60, 0],
+      ['2025-03', 0, 0, 60],
+    ]);
+  });
 });
 
 describe('assistant', () => {

@@ -31,7 +31,9 @@ export function spendingTrend(v: WorkspaceView, t: Totaller, months: number): Tr
   const paidMonths = new Set<string>();
   for (const p of v.payments) {
     if (p.status !== 'PAID' || !p.paidAt) continue;
-    paidMonths.add(`${p.subscriptionId}|${monthOf(p.paidAt)}`);
+    // A bill paid late or early settles its own month's charge, not the one of the day it was
+    // paid: counted there, it would be estimated again in its month and hide the next one.
+    paidMonths.add(`${p.subscriptionId}|${monthOf(p.dueDate ?? p.paidAt)}`);
     const point = points.get(monthOf(p.paidAt));
     if (point && point.period <= current) point.recorded += t.in(p.amount, p.currency);
   }

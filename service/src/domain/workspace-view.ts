@@ -6,7 +6,10 @@ import { monthlyEquivalent } from './schedule';
 export type PaymentFacts = Pick<
   PaymentRecord,
   'subscriptionId' | 'amount' | 'currency' | 'paidAt' | 'status'
->;
+> & {
+  /** The billing date the payment settles, where it names one. */
+  dueDate?: string | null;
+};
 
 /** Everything the read models compute from, loaded once per request. */
 export interface WorkspaceView {

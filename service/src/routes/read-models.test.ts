@@ -294,3 +294,30 @@ test('a free trial started today is charged first when it ends: Upcoming, due to
   expect(reply.message.content).toContain('Fresh trial');
   expect(reply.message.content).not.toMatch(/today/i);
 });
+
+test('a payment made in the month after its bill settles the bill’s own month in the trend', async () => {
+  const a = new TestApi(service().url);
+  await a.register(uniqueEmail('rm-late'));
+  const created = await a.post('/sync/push', {
+    changes: [
+      change({ name: 'Power', amount: 60, nextBillingDate: '2025-01-28', startDate: '2024-12-28' }),
+    ],
+  });
+  const power = created.body.results[0].record;
+  await a.post('/sync/push', {
+    changes: [
+      {
+        clientId: `rm-${++n}`,
+        entity: 'payment',
+        op: 'create',
+        data: { subscriptionId: power.id, amount: 90, paidAt: '2025-01-03', dueDate: '2024-12-28' },
+      },
+    ],
+  });
+  const trend = (await a.get('/analytics/trend?range=3m')).body.series;
+  expect(trend.map((p: Json) => [p.period, p.recorded, p.estimated])).toEqual([
+    ['2025-01', 90, 60],
+    ['2025-02', 0, 60],
+    ['2025-03', 0, 0],
+  ]);
+});

@@ -27,7 +27,7 @@ function readSubscription(data: string): SubscriptionRecord | null {
 function readPayment(data: string): PaymentFacts | null {
   try {
     const p = JSON.parse(data) as Record<string, unknown>;
-    const { subscriptionId, amount, currency, paidAt, status } = p;
+    const { subscriptionId, amount, currency, paidAt, status, dueDate } = p;
     if (
       typeof subscriptionId !== 'string' ||
       typeof amount !== 'number' ||
@@ -38,18 +38,20 @@ function readPayment(data: string): PaymentFacts | null {
       typeof status !== 'string'
     )
       return null;
-    return { subscriptionId, amount, currency, paidAt, status };
+    const due = typeof dueDate === 'string' && isDate(dueDate) ? dueDate : null;
+    return { subscriptionId, amount, currency, paidAt, status, dueDate: due };
   } catch {
     return null;
   }
 }
 
 /**
- * Adds payments into one entry per subscription, month, currency and status, with the amounts
- * summed and the latest payment day: all the read models ask of a history, whatever its length.
+ * Adds payments into one entry per subscription, month, month of the charge settled, currency
+ * and status, with the amounts summed and the latest payment day: all the read models ask of a
+ * history, whatever its length.
  */
 function summariseInto(groups: Map<string, PaymentFacts>, p: PaymentFacts): void {
-  const key = `${p.subscriptionId}|${p.paidAt.slice(0, 7)}|${p.currency}|${p.status}`;
+  const key = `${p.subscriptionId}|${p.paidAt.slice(0, 7)}|${p.dueDate?.slice(0, 7) ?? ''}|${p.currency}|${p.status}`;
   const g = groups.get(key);
   if (!g) groups.set(key, { ...p });
   else {

@@ -9,6 +9,7 @@ import {
   facts,
   historyRows,
   menuActions,
+  paidAverageLine,
   perMonthLine,
   priceHistoryLines,
   remindersText,
@@ -41,6 +42,41 @@ describe('the per-month line', () => {
     [{ amount: 50 }, null],
   ])('%p', (json, expected) => {
     expect(perMonthLine(l, sub(json))).toBe(expected);
+  });
+});
+
+describe('the average of what was paid', () => {
+  const power = sub({ name: 'Power', amount: 60, currency: 'USD' });
+  const paid = (amount: number, extra: JsonObject = {}) =>
+    new Payment({ subscriptionId: 's1', amount, currency: 'USD', status: 'PAID', ...extra });
+  test.each<[string, Payment[], string | null]>([
+    ['no payments', [], null],
+    ['one payment', [paid(55)], 'Last paid $55.00'],
+    ['payments that come to the planned amount', [paid(50), paid(70)], null],
+    [
+      // Newest first: the six latest count, the seventh (1000) is too old.
+      'the six latest paid ones in its currency',
+      [
+        paid(72),
+        paid(999, { status: 'FAILED' }),
+        paid(80, { currency: 'EUR' }),
+        paid(66),
+        paid(58, { _pending: true }),
+        paid(61),
+        paid(70),
+        paid(64),
+        paid(1000),
+      ],
+      'Paid on average $65.17 (last 6 payments)',
+    ],
+  ])('%s', (_label, payments, expected) => {
+    expect(paidAverageLine(l, power, payments)).toBe(expected);
+  });
+
+  test('reads in Urdu with the amount in English formats', () => {
+    expect(paidAverageLine(new AppLocalizationsUr(), power, [paid(70), paid(75)])).toBe(
+      'اوسط ادائیگی $72.50 (آخری 2 ادائیگیاں)',
+    );
   });
 });
 

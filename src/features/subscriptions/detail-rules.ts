@@ -53,6 +53,38 @@ export function perMonthLine(l: AppLocalizations, s: Subscription): string | nul
   return l.perMonth(Fmt.money(s.monthlyEquivalent, s.currency));
 }
 
+/** How many of the latest payments the average beside the planned amount is taken over. */
+export const averagedPayments = 6;
+
+/**
+ * The average of the latest paid payments in the subscription's own currency, for a bill that
+ * varies; null without such payments or when they come to the planned amount to the cent.
+ * `payments` are newest first.
+ */
+export function paidAverage(
+  s: Subscription,
+  payments: readonly Payment[],
+): { readonly amount: number; readonly count: number } | null {
+  const paid = payments
+    .filter((p) => p.status === 'PAID' && p.currency === s.currency)
+    .slice(0, averagedPayments);
+  if (paid.length === 0) return null;
+  const amount = paid.reduce((sum, p) => sum + p.amount, 0) / paid.length;
+  if (Math.round(amount * 100) === Math.round(s.amount * 100)) return null;
+  return { amount, count: paid.length };
+}
+
+export function paidAverageLine(
+  l: AppLocalizations,
+  s: Subscription,
+  payments: readonly Payment[],
+): string | null {
+  const average = paidAverage(s, payments);
+  return average === null
+    ? null
+    : l.paidOnAverage(Fmt.money(average.amount, s.currency), average.count);
+}
+
 /** "Visa ···· 4242", or the label alone. */
 export function methodLabel(method: PaymentMethod): string {
   return method.last4 === null ? method.label : `${method.label} ···· ${method.last4}`;

@@ -142,6 +142,19 @@ test('the twelve newest payments', async () => {
   expect(screen.queryByText('Jan 8, 2025')).toBeNull();
 });
 
+test('a bill that varies shows what its latest payments came to beside the planned amount', async () => {
+  const payments: JsonValue[] = [48, 61, 55].map((amount, i) => ({
+    id: `p${i}`,
+    subscriptionId: 's1',
+    amount,
+    currency: 'USD',
+    paidAt: `2025-0${i + 1}-28`,
+  }));
+  await showDetail({ subscriptions: [gym({ billingFrequency: 'MONTHLY' })], payments });
+  expect(screen.getByText('$50.00')).toBeTruthy();
+  expect(screen.getByText('Paid on average $54.67 (last 3 payments)')).toBeTruthy();
+});
+
 test('the provider website opens in the browser only for a web address', async () => {
   await showDetail({ subscriptions: [gym()] });
   fireEvent.press(screen.getByText('Open provider website'));

@@ -41,6 +41,7 @@ import {
   type MenuAction,
   menuActions,
   menuLabel,
+  paidAverageLine,
   perMonthLine,
   priceHistoryLines,
   STATUS_CHANGES,
@@ -138,7 +139,9 @@ function Found({
     if (pageShown()) (onClose ?? leave)();
   });
 
-  const history = historyRows(l, data.paymentsFor(s.id));
+  const payments = data.paymentsFor(s.id);
+  const history = historyRows(l, payments);
+  const paidLine = paidAverageLine(l, s, payments);
   const prices = priceHistoryLines(l, data.priceChangesOf(s.id));
   const perMonth = perMonthLine(l, s);
   const { amount, frequency } = amountLine(l, s);
@@ -200,6 +203,11 @@ function Found({
             {perMonth ? (
               <Text variant="bodyMedium" style={[start, { color: colors.muted }]}>
                 {perMonth}
+              </Text>
+            ) : null}
+            {paidLine ? (
+              <Text variant="bodyMedium" style={[start, { color: colors.muted }]}>
+                {paidLine}
               </Text>
             ) : null}
           </View>
