@@ -11,7 +11,7 @@ import {
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { isWebAddress } from '@/platform/browser';
 
-import { frequencyLabel } from './list-selection';
+import { scheduleLabel } from './list-selection';
 
 export type MenuAction = 'pause' | 'resume' | 'cancelled' | 'delete';
 
@@ -134,7 +134,7 @@ export function amountLine(
   l: AppLocalizations,
   s: Subscription,
 ): { readonly amount: string; readonly frequency: string } {
-  return { amount: Fmt.money(s.amount, s.currency), frequency: frequencyLabel(l, s.frequency) };
+  return { amount: Fmt.money(s.amount, s.currency), frequency: scheduleLabel(l, s) };
 }
 
 export interface HistoryRow {

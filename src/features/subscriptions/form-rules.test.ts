@@ -190,14 +190,14 @@ describe('choices beyond the offered ones', () => {
   });
 
   test.each<[JsonObject | null, string[]]>([
-    [null, ['WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMIANNUAL', 'ANNUAL', 'ONE_TIME']],
+    [null, ['WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMIANNUAL', 'ANNUAL', 'CUSTOM', 'ONE_TIME']],
     [
       { billingFrequency: 'ANNUAL' },
-      ['WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMIANNUAL', 'ANNUAL', 'ONE_TIME'],
+      ['WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMIANNUAL', 'ANNUAL', 'CUSTOM', 'ONE_TIME'],
     ],
     [
       { billingFrequency: 'DAILY' },
-      ['WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMIANNUAL', 'ANNUAL', 'ONE_TIME', 'DAILY'],
+      ['WEEKLY', 'MONTHLY', 'QUARTERLY', 'SEMIANNUAL', 'ANNUAL', 'CUSTOM', 'ONE_TIME', 'DAILY'],
     ],
   ])('frequencies of %p', (json, expected) => {
     expect(frequencyChoices(json === null ? null : stored(json))).toEqual(expected);
@@ -329,5 +329,178 @@ describe('date row bounds', () => {
     ['trialEnds', new Date(2025, 0, 30, 15, 30), new Date(2035, 1, 27, 15, 30)],
   ] as const)('%s', (row, first, last) => {
     expect(dateRowBounds(row, now)).toEqual({ first, last });
+  });
+});
+
+describe('the contract and the custom schedule', () => {
+  const contract = (changes: Partial<FormValues>): FormValues =>
+    typed({ hasContract: true, contractEndDate: day(2025, 9, 30), ...changes });
+
+  test.each<[string, Partial<FormValues>, object]>([
+    [
+      'a custom schedule of 0',
+      { billingFrequency: 'CUSTOM', intervalCount: '0' },
+      {
+        intervalCount: 'Enter a whole number from 1 to 999',
+      },
+    ],
+    [
+      'a custom schedule of 1000',
+      { billingFrequency: 'CUSTOM', intervalCount: '1000' },
+      {
+        intervalCount: 'Enter a whole number from 1 to 999',
+      },
+    ],
+    [
+      'a custom count of 2.5',
+      { billingFrequency: 'CUSTOM', intervalCount: '2.5' },
+      {
+        intervalCount: 'Enter a whole number from 1 to 999',
+      },
+    ],
+    ['a bad count of a schedule that is not custom is not read', { intervalCount: 'x' }, {}],
+    [
+      'a contract without its end',
+      { hasContract: true },
+      {
+        contractEndDate: 'Choose when the contract ends',
+      },
+    ],
+    [
+      'a term of none',
+      {
+        hasContract: true,
+        contractEndDate: day(2025, 9, 30),
+        contractRenews: true,
+        renewalTermCount: '',
+      },
+      {
+        renewalTermCount: 'Enter a whole number from 1 to 999',
+      },
+    ],
+    [
+      'a notice of letters',
+      { hasContract: true, contractEndDate: day(2025, 9, 30), noticeCount: 'two' },
+      {
+        noticeCount: 'Enter a whole number from 0 to 999',
+      },
+    ],
+    [
+      'a notice of 5 weeks on a term of 1 month',
+      {
+        hasContract: true,
+        contractEndDate: day(2025, 9, 30),
+        contractRenews: true,
+        renewalTermCount: '1',
+        renewalTermUnit: 'MONTH',
+        noticeCount: '5',
+        noticeUnit: 'WEEK',
+      },
+      {
+        noticeCount: 'The notice is longer than the term',
+      },
+    ],
+    [
+      'a notice as long as the term is fine',
+      {
+        hasContract: true,
+        contractEndDate: day(2025, 9, 30),
+        contractRenews: true,
+        renewalTermCount: '3',
+        renewalTermUnit: 'MONTH',
+        noticeCount: '3',
+        noticeUnit: 'MONTH',
+      },
+      {},
+    ],
+    [
+      'a long notice on a contract that ends is fine',
+      {
+        hasContract: true,
+        contractEndDate: day(2025, 9, 30),
+        noticeCount: '2',
+        noticeUnit: 'YEAR',
+      },
+      {},
+    ],
+    [
+      'the fields of a closed contract section are not read',
+      { noticeCount: 'x', contractRenews: true, renewalTermCount: '' },
+      {},
+    ],
+  ])('%s', (_name, changes, errors) => {
+    const step = saveStep(l, typed(changes), true);
+    expect(step.kind === 'errors' ? step.errors : {}).toEqual(errors);
+  });
+
+  test('adding a renewing contract sends its fields and the deadline it gives', () => {
+    const values = contract({
+      contractRenews: true,
+      renewalTermCount: '12',
+      renewalTermUnit: 'MONTH',
+      noticeCount: ' 30 ',
+      noticeUnit: 'DAY',
+    });
+    expect(changeMap(values, true, null, '2025-03-01')).toMatchObject({
+      contractEndDate: '2025-09-30',
+      renewalTermCount: 12,
+      renewalTermUnit: 'MONTH',
+      noticeCount: 30,
+      noticeUnit: 'DAY',
+      cancellationDeadline: '2025-08-31',
+    });
+  });
+
+  test('a contract that ends without notice leaves the term and notice out when adding', () => {
+    const changes = changeMap(contract({ noticeCount: '0' }), true, null, '2025-03-01');
+    expect(Object.entries(changes).slice(-2)).toEqual([
+      ['contractEndDate', '2025-09-30'],
+      ['cancellationDeadline', '2025-09-30'],
+    ]);
+  });
+
+  test.each<[string, JsonObject, Partial<FormValues>, JsonObject]>([
+    [
+      'a removed contract clears its fields and its deadline',
+      {
+        contractEndDate: '2025-09-30',
+        noticeCount: 1,
+        noticeUnit: 'MONTH',
+        cancellationDeadline: '2025-08-30',
+      },
+      { hasContract: false },
+      {
+        contractEndDate: null,
+        renewalTermCount: null,
+        renewalTermUnit: null,
+        noticeCount: null,
+        noticeUnit: null,
+        cancellationDeadline: null,
+      },
+    ],
+    [
+      'a custom schedule left for a monthly one clears its interval',
+      { billingFrequency: 'CUSTOM', intervalCount: 3, intervalUnit: 'WEEK' },
+      { billingFrequency: 'MONTHLY' },
+      { billingFrequency: 'MONTHLY', intervalCount: null, intervalUnit: null },
+    ],
+    [
+      'a custom schedule opens with its own count and unit',
+      { billingFrequency: 'CUSTOM', intervalCount: 3, intervalUnit: 'WEEK' },
+      {},
+      { billingFrequency: 'CUSTOM', intervalCount: 3, intervalUnit: 'WEEK' },
+    ],
+  ])('editing: %s', (_name, json, changes, expected) => {
+    const initial = startValues(stored(json), 'USD', now);
+    expect(changeMap({ ...initial, ...changes }, false, initial, '2025-03-01')).toMatchObject(
+      expected,
+    );
+  });
+
+  test('a record without a contract or a custom schedule is saved without those keys', () => {
+    const initial = startValues(stored({ cancellationDeadline: '2025-05-01' }), 'USD', now);
+    const keys = Object.keys(changeMap(initial, false, initial));
+    expect(keys).not.toContain('cancellationDeadline');
+    expect(keys).not.toContain('intervalCount');
   });
 });

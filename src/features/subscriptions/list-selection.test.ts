@@ -8,6 +8,7 @@ import {
   countLine,
   frequencyLabel,
   type ListQuery,
+  scheduleLabel,
   selectRows,
   tileLine,
 } from './list-selection';
@@ -135,6 +136,20 @@ describe('frequencyLabel', () => {
     ['constructor', 'constructor'],
   ])('%s → %s', (code, label) => {
     expect(frequencyLabel(en, code)).toBe(label);
+  });
+
+  test.each<[JsonObject, string, string]>([
+    [{ intervalCount: 3, intervalUnit: 'MONTH' }, 'Every 3 months', 'ہر 3 ماہ'],
+    [{ intervalCount: 1, intervalUnit: 'WEEK' }, 'Every week', 'ہر ہفتہ'],
+    [{ intervalCount: 10, intervalUnit: 'DAY' }, 'Every 10 days', 'ہر 10 دن'],
+    // A count that cannot be read is one period of months, as the totals count it.
+    [{ intervalCount: 0, intervalUnit: 'FORTNIGHT' }, 'Every month', 'ہر ماہ'],
+  ])('a custom schedule %j reads "%s"', (json, english, urdu) => {
+    const s = sub({ billingFrequency: 'CUSTOM', ...json });
+    expect([scheduleLabel(en, s), scheduleLabel(new AppLocalizationsUr(), s)]).toEqual([
+      english,
+      urdu,
+    ]);
   });
 });
 

@@ -128,6 +128,13 @@ export function frequencyLabel(l: AppLocalizations, code: string): string {
     : code;
 }
 
+/** A subscription's schedule: its frequency's label, or "Every 3 months" for a custom one. */
+export function scheduleLabel(l: AppLocalizations, s: Subscription): string {
+  if (s.frequency !== 'CUSTOM') return frequencyLabel(l, s.frequency);
+  const count = s.intervalCount;
+  return l.everyInterval(count !== null && count > 0 ? count : 1, s.intervalUnit ?? 'MONTH');
+}
+
 export interface TileLine {
   readonly text: string;
   /** Drawn in the warning colour rather than muted. */

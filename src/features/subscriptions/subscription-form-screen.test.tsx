@@ -279,6 +279,129 @@ describe('editing', () => {
   });
 });
 
+describe('the custom schedule and the contract', () => {
+  const choose = async (field: string, option: string) => {
+    fireEvent.press(screen.getByText(field));
+    fireEvent.press(await screen.findByText(option));
+  };
+
+  test('a custom schedule is sent with its count and unit', async () => {
+    const { app } = await showForm('/subscriptions/new');
+    type('Name', 'Water filter');
+    type('Amount', '20');
+    expect(screen.queryByLabelText('Every')).toBeNull();
+    await choose('Billing', 'Custom');
+    type('Every', '10');
+    await choose('Unit', 'weeks');
+    await save(app);
+    const [[op, data]] = queued(app);
+    expect(op).toBe('create');
+    expect(data).toEqual({
+      name: 'Water filter',
+      amount: 20,
+      currency: 'USD',
+      billingFrequency: 'CUSTOM',
+      intervalCount: 10,
+      intervalUnit: 'WEEK',
+      startDate: Fmt.isoDate(new Date()),
+      status: 'ACTIVE',
+      remindersEnabled: true,
+    });
+  });
+
+  test('a custom count out of range is refused beside its field', async () => {
+    const { app } = await showForm('/subscriptions/new');
+    type('Name', 'Water filter');
+    type('Amount', '20');
+    await choose('Billing', 'Custom');
+    type('Every', '0');
+    await save(app);
+    expect(screen.getByText('Enter a whole number from 1 to 999')).toBeTruthy();
+    expect(queued(app)).toEqual([]);
+  });
+
+  test('an edited contract is sent whole, with the deadline it gives', async () => {
+    const { app } = await showForm('/subscriptions/s1/edit', {
+      subscriptions: [
+        stored({
+          contractEndDate: '2098-06-30',
+          renewalTermCount: 1,
+          renewalTermUnit: 'YEAR',
+          noticeCount: 1,
+          noticeUnit: 'MONTH',
+          cancellationDeadline: '2098-05-30',
+        }),
+      ],
+    });
+    expect(screen.getByText('Jun 30, 2098')).toBeTruthy();
+    expect(screen.getByTestId('form-deadline').props.children).toBe('Cancel by May 30, 2098');
+    type('Notice', '3');
+    expect(screen.getByTestId('form-deadline').props.children).toBe('Cancel by Mar 30, 2098');
+    await save(app);
+    const [[op, data]] = queued(app);
+    expect(op).toBe('update');
+    expect(data).toEqual({
+      name: 'Gym',
+      amount: 40,
+      currency: 'USD',
+      billingFrequency: 'MONTHLY',
+      startDate: '2024-05-01',
+      nextBillingDate: '2027-01-01',
+      status: 'ACTIVE',
+      trialEndDate: null,
+      serviceId: null,
+      categoryId: null,
+      paymentMethodId: null,
+      logoUrl: null,
+      websiteUrl: null,
+      remindersEnabled: true,
+      notes: 'Front desk',
+      contractEndDate: '2098-06-30',
+      renewalTermCount: 1,
+      renewalTermUnit: 'YEAR',
+      noticeCount: 3,
+      noticeUnit: 'MONTH',
+      cancellationDeadline: '2098-03-30',
+    });
+  });
+
+  test('a contract switched to end: no term; a notice longer than the term is refused', async () => {
+    const contract = {
+      contractEndDate: '2098-06-30',
+      renewalTermCount: 1,
+      renewalTermUnit: 'MONTH',
+      noticeCount: 2,
+      noticeUnit: 'WEEK',
+    };
+    const { app } = await showForm('/subscriptions/s1/edit', { subscriptions: [stored(contract)] });
+    type('Notice', '6');
+    await save(app);
+    expect(screen.getByText('The notice is longer than the term')).toBeTruthy();
+    expect(queued(app)).toEqual([]);
+    fireEvent.press(screen.getByText('Ends'));
+    expect(screen.queryByLabelText('Term')).toBeNull();
+    await save(app);
+    const [[, data]] = queued(app);
+    expect(data).toMatchObject({
+      contractEndDate: '2098-06-30',
+      renewalTermCount: null,
+      renewalTermUnit: null,
+      noticeCount: 6,
+      noticeUnit: 'WEEK',
+      cancellationDeadline: '2098-05-19',
+    });
+  });
+
+  test('a contract switched on needs its end date', async () => {
+    const { app } = await showForm('/subscriptions/s1/edit', { subscriptions: [stored()] });
+    expect(screen.queryByText('Contract ends')).toBeNull();
+    fireEvent(screen.getByLabelText('Contract'), 'valueChange', true);
+    await save(app);
+    expect(screen.getByText('Choose when the contract ends')).toBeTruthy();
+    expect(queued(app)).toEqual([]);
+  });
+});
+
 describe('leaving with typed changes', () => {
   const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 

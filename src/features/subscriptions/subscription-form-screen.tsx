@@ -39,12 +39,14 @@ import { CatalogPicker } from './catalog-picker';
 import {
   currencyChoices,
   dateRowBounds,
+  formDeadline,
   type FormErrors,
   type FormValues,
   frequencyChoices,
   hasChanges,
   NOTES_LIMIT,
   offersUsualPrice,
+  PERIOD_UNITS,
   saveStep,
   shownChoice,
   startValues,
@@ -135,7 +137,7 @@ function Form({
 
   // A failure to store it locally leaves the form open, its message on the message line.
   const { submit: save, busy: saving } = useSubmit(async (stillShown) => {
-    const step = saveStep(l, values, adding);
+    const step = saveStep(l, values, adding, initial);
     if (step.kind === 'errors') {
       setErrors(step.errors);
       return;
@@ -256,6 +258,16 @@ function Form({
           selected={values.billingFrequency}
           onSelect={(billingFrequency) => set({ billingFrequency })}
         />
+        {values.billingFrequency === 'CUSTOM' ? (
+          <CountAndUnit
+            label={l.every}
+            count={values.intervalCount}
+            unit={values.intervalUnit}
+            error={errors.intervalCount}
+            onCount={(intervalCount) => set({ intervalCount })}
+            onUnit={(intervalUnit) => set({ intervalUnit })}
+          />
+        ) : null}
 
         <Segments
           value={values.status}
@@ -290,6 +302,8 @@ function Form({
             />
           ) : null}
         </View>
+
+        <ContractSection values={values} errors={errors} set={set} />
 
         <SelectField
           label={l.category}
@@ -353,6 +367,142 @@ function Form({
       </ScrollView>
       {adding ? <CatalogPicker visible={picking} onClose={pickService} /> : null}
       {unsaved.dialog}
+    </View>
+  );
+}
+
+/**
+ * A count typed beside its unit: a custom schedule, a contract's term or its notice. Its error
+ * sits under it.
+ */
+function CountAndUnit({
+  label,
+  count,
+  unit,
+  error,
+  onCount,
+  onUnit,
+}: {
+  readonly label: string;
+  readonly count: string;
+  readonly unit: string;
+  readonly error: string | undefined;
+  readonly onCount: (count: string) => void;
+  readonly onUnit: (unit: string) => void;
+}) {
+  const l = useL10n();
+  const field = useFieldLook();
+  const start = useStartAlign();
+  return (
+    <View>
+      <View style={styles.amountRow}>
+        <View style={styles.count}>
+          <TextField
+            {...field}
+            label={label}
+            accessibilityLabel={label}
+            value={count}
+            onChangeText={onCount}
+            keyboardType="number-pad"
+            maxLength={4}
+            error={error !== undefined}
+            style={[field.style, start]}
+          />
+        </View>
+        <View style={styles.unit}>
+          <SelectField
+            label={l.unit}
+            options={PERIOD_UNITS.map((code) => ({ key: code, label: l.periodUnits[code] }))}
+            selected={unit}
+            onSelect={onUnit}
+          />
+        </View>
+      </View>
+      {error ? <HelperText type="error">{error}</HelperText> : null}
+    </View>
+  );
+}
+
+/**
+ * The contract, behind its switch: when it ends, whether it then renews for a term or ends, and
+ * the notice it asks for. The deadline is worked out from them, never typed.
+ */
+function ContractSection({
+  values,
+  errors,
+  set,
+}: {
+  readonly values: FormValues;
+  readonly errors: FormErrors;
+  readonly set: (changes: Partial<FormValues>) => void;
+}) {
+  const l = useL10n();
+  const { muted } = useThemeX().colors;
+  const start = useStartAlign();
+  const deadline = formDeadline(values, Fmt.isoDate(new Date()));
+  return (
+    <View style={styles.section}>
+      <View style={styles.switchRow}>
+        <View style={styles.flex}>
+          <Text variant="bodyLarge" style={start}>
+            {l.contract}
+          </Text>
+          <Text variant="bodySmall" style={[start, { color: muted }]}>
+            {l.contractHint}
+          </Text>
+        </View>
+        <Switch
+          value={values.hasContract}
+          onValueChange={(hasContract) => set({ hasContract })}
+          accessibilityLabel={l.contract}
+        />
+      </View>
+      {values.hasContract ? (
+        <>
+          <View>
+            <DateTile
+              label={l.contractEnds}
+              date={values.contractEndDate}
+              bounds={dateRowBounds('contractEnds', new Date())}
+              onPick={(contractEndDate) => set({ contractEndDate })}
+            />
+            {errors.contractEndDate ? (
+              <HelperText type="error">{errors.contractEndDate}</HelperText>
+            ) : null}
+          </View>
+          <Segments
+            value={values.contractRenews ? 'renews' : 'ends'}
+            onValueChange={(choice) => set({ contractRenews: choice === 'renews' })}
+            buttons={[
+              { value: 'renews', label: l.renewsForATerm, showSelectedCheck: true },
+              { value: 'ends', label: l.endsThen, showSelectedCheck: true },
+            ]}
+          />
+          {values.contractRenews ? (
+            <CountAndUnit
+              label={l.term}
+              count={values.renewalTermCount}
+              unit={values.renewalTermUnit}
+              error={errors.renewalTermCount}
+              onCount={(renewalTermCount) => set({ renewalTermCount })}
+              onUnit={(renewalTermUnit) => set({ renewalTermUnit })}
+            />
+          ) : null}
+          <CountAndUnit
+            label={l.notice}
+            count={values.noticeCount}
+            unit={values.noticeUnit}
+            error={errors.noticeCount}
+            onCount={(noticeCount) => set({ noticeCount })}
+            onUnit={(noticeUnit) => set({ noticeUnit })}
+          />
+          {deadline !== null ? (
+            <Text variant="bodyMedium" style={[start, { color: muted }]} testID="form-deadline">
+              {l.cancelByDate(Fmt.date(deadline))}
+            </Text>
+          ) : null}
+        </>
+      ) : null}
     </View>
   );
 }
@@ -466,6 +616,9 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   usualPrice: { alignSelf: 'flex-start', marginTop: -8 },
   amount: { flex: 3 },
+  count: { flex: 2 },
+  unit: { flex: 3, marginTop: 6 },
+  section: { gap: 10 },
   currency: { flex: 2, marginTop: 6 },
   dates: { gap: 10 },
   dateTile: { borderWidth: 1 },

@@ -31,13 +31,13 @@ import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 import {
   categoryNames,
   countLine,
-  frequencyLabel,
   LIST_FILTERS,
   LIST_SORTS,
   type ListFilter,
   type ListRow,
   type ListSort,
   noMatchTitle,
+  scheduleLabel,
   selectRows,
   tileLine,
 } from './list-selection';
@@ -327,7 +327,7 @@ const SubscriptionTile = memo(function SubscriptionTile({
           </Text>
           {status === 'ACTIVE' ? (
             <Text variant="bodySmall" style={{ color: colors.muted }}>
-              {frequencyLabel(l, s.frequency)}
+              {scheduleLabel(l, s)}
             </Text>
           ) : (
             <StatusChip status={status} />
