@@ -1,6 +1,6 @@
 import type { ChangeClock } from './db/clock';
 import type { Db } from './db/engine';
-import type { Gate } from './http/gate';
+import type { Gate, Turns } from './http/gate';
 import type { ServiceSettings } from './settings';
 
 /** What every route needs, built once per server. */
@@ -12,9 +12,9 @@ export interface Ctx {
   sealingKey: Buffer;
   /**
    * Bounds the heavy work in flight: payment histories being read, full pulls being sent, and
-   * read models being computed (one per turn of the event loop). The rest wait their turn.
+   * read models being computed (a few milliseconds of them per turn of the event loop). The rest wait their turn.
    */
-  gates: { reads: Gate; pulls: Gate; turns: Gate };
+  gates: { reads: Gate; pulls: Gate; turns: Turns };
   now(): number;
   nowIso(): string;
   /** Where the web app is reached, for the links in mails. */

@@ -3,7 +3,6 @@ import http from 'node:http';
 import path from 'node:path';
 import type { Duplex } from 'node:stream';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -11,12 +10,13 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import helmet from 'helmet';
 
 import type { Ctx } from './context';
 import { ChangeClock } from './db/clock';
 import { openDatabase } from './db/open';
 import { ApiError, envelope } from './errors';
-import { Gate } from './http/gate';
+import { Gate, Turns } from './http/gate';
 import { checkQuery, refuseBadText } from './http/input-guards';
 import { registerPages } from './http/pages';
 import { identify } from './http/request-auth';
@@ -78,6 +78,9 @@ function refuseDataInWeb(dataDir: string, webDir: string): void {
 }
 
 const MAX_JSON_DEPTH = 32;
+
+/** Heavy work run per turn of the event loop before others get the loop. */
+const TURN_MS = 2;
 
 /** How deeply arrays and objects nest in a JSON text, read without parsing it. */
 function nestingDepth(text: string): number {
@@ -160,7 +163,11 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     clock: new ChangeClock(db, settings.now),
     signingKey: subkey(secret, 'access-tokens'),
     sealingKey: subkey(secret, 'sealed-fields'),
-    gates: { reads: new Gate(4), pulls: new Gate(settings.fullPullsAtOnce), turns: new Gate(1) },
+    gates: {
+      reads: new Gate(4),
+      pulls: new Gate(settings.fullPullsAtOnce),
+      turns: new Turns(TURN_MS),
+    },
     now: settings.now,
     nowIso: () => new Date(settings.now()).toISOString(),
     // Never taken from the request's Host header: a forged one would send reset links elsewhere.
@@ -233,7 +240,8 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     maxAge: 600,
   });
 
-  await app.register(helmet, {
+  // Built once: the headers are the same for every answer.
+  const secureHeaders = helmet({
     // What the web app needs and nothing more: its own scripts, the styles it writes at run
     // time, its own images, and the API on its own origin. No outside images: an address one
     // member stored must not make every other member's browser call that host.
@@ -259,6 +267,9 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     // Served over plain HTTP on one machine; a TLS front end sets its own.
     strictTransportSecurity: false,
   });
+  app.addHook('onRequest', (req, reply, done) =>
+    secureHeaders(req.raw, reply.raw, (err) => done(err as Error | undefined)),
+  );
 
   // Answers of the API carry tokens and account data: never kept by a browser or a proxy.
   app.addHook('onSend', async (req, reply) => {

@@ -33,8 +33,11 @@ function sqlOf(db: Database.Database): Sql {
   };
 }
 
-/** Read connections kept open beyond this are closed as their pictures end. */
-const MAX_IDLE_READERS = 8;
+/**
+ * Read connections kept open beyond this are closed as their pictures end. Enough for a crowd
+ * of pulls at once: opening one and compiling its statements costs more than the pull itself.
+ */
+const MAX_IDLE_READERS = 64;
 
 /**
  * The embedded engine on one connection. Its queries run at once (the driver is synchronous);

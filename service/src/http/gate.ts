@@ -35,15 +35,47 @@ export class Gate {
 export const yieldToLoop = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
 /**
- * Runs one slice of heavy work on a later turn of the event loop, with at most one slice per
- * turn across everyone who asks (`turns` has one slot). Slices queued together would otherwise
- * all run in the same pass of the loop, one after the other.
+ * Heavy work cut into slices, run on later turns of the event loop: each turn runs slices in
+ * arrival order until `budgetMs` has gone, then lets timers, other requests and health probes
+ * run before the next. Slices queued together would otherwise all run in the same pass of the
+ * loop, one after the other; one slice per turn instead would make a crowd of small ones (the
+ * few rows of a delta pull) wait for a turn each.
  */
-export function inTurn<T>(turns: Gate, slice: () => T): Promise<T> {
-  return turns.run(async () => {
-    await yieldToLoop();
-    return slice();
-  });
+export class Turns {
+  private readonly queue: (() => Promise<void>)[] = [];
+  private scheduled = false;
+
+  constructor(readonly budgetMs: number) {}
+
+  run<T>(slice: () => T | Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push(async () => {
+        try {
+          resolve(await slice());
+        } catch (e) {
+          reject(e);
+        }
+      });
+      this.schedule();
+    });
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    setImmediate(() => void this.drain());
+  }
+
+  private async drain(): Promise<void> {
+    const started = performance.now();
+    // A slice's own awaits on the embedded engine settle within this turn, so they stay in it.
+    for (let next = this.queue.shift(); next; next = this.queue.shift()) {
+      await next();
+      if (performance.now() - started >= this.budgetMs) break;
+    }
+    this.scheduled = false;
+    if (this.queue.length > 0) this.schedule();
+  }
 }
 
 /**
@@ -51,12 +83,12 @@ export function inTurn<T>(turns: Gate, slice: () => T): Promise<T> {
  * read is part of the slice; a server's reads wait on the network, so there only the work is.
  */
 export async function pageInTurn<R, T>(
-  turns: Gate,
+  turns: Turns,
   readHoldsLoop: boolean,
   read: () => Promise<R>,
   work: (rows: R) => T,
 ): Promise<T> {
-  if (readHoldsLoop) return turns.run(async () => (await yieldToLoop(), work(await read())));
+  if (readHoldsLoop) return turns.run(async () => work(await read()));
   const rows = await read();
-  return inTurn(turns, () => work(rows));
+  return turns.run(() => work(rows));
 }

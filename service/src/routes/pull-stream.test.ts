@@ -82,3 +82,15 @@ test('full pulls are streamed, a bounded number at a time; the next one waits it
   expect(body.full).toBe(true);
   expect(body.payments).toHaveLength(20_000);
 });
+
+test('a small answer is sent whole, with its length', async () => {
+  const a = new TestApi(service().url);
+  await a.register(uniqueEmail('small'));
+  const res = await fetch(`${service().url}/api/v1/sync/pull`, {
+    headers: { authorization: `Bearer ${a.accessToken}`, 'x-workspace-id': a.workspaceId! },
+  });
+  const text = await res.text();
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-length')).toBe(String(Buffer.byteLength(text)));
+  expect(JSON.parse(text)).toMatchObject({ full: true, subscriptions: [], deleted: {} });
+});

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { Ctx } from '../context';
 import { ApiError, validation } from '../errors';
 import { workspaceOf } from '../http/workspace';
-import { planPull, pullStream } from '../sync/pull';
+import { planPull, pullAnswer } from '../sync/pull';
 import { MAX_CHANGES, push, takePushSlot } from '../sync/push';
 import { parse } from '../validate';
 
@@ -53,9 +53,15 @@ export function registerSyncRoutes(app: FastifyInstance, ctx: Ctx): void {
         release();
         return reply;
       }
-      const body = pullStream(ctx, scope.id, plan);
-      body.once('close', release);
       reply.raw.once('close', release);
+      let body: Awaited<ReturnType<typeof pullAnswer>>;
+      try {
+        body = await pullAnswer(ctx, scope.id, plan);
+      } catch (e) {
+        release();
+        throw e;
+      }
+      if (typeof body !== 'string') body.once('close', release);
       return reply.type('application/json; charset=utf-8').send(body);
     },
   );

@@ -138,6 +138,31 @@ async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGe
   }
 }
 
-export function pullStream(ctx: Ctx, workspaceId: string, plan: PullPlan): Readable {
-  return Readable.from(pullText(ctx, workspaceId, plan), { objectMode: false });
+/** Answers smaller than this are sent as one text: one write, with its length, not a stream. */
+const WHOLE_BELOW = 64 * 1024;
+
+/**
+ * The pull answer: a small one (most delta pulls) as one text, a larger one as a stream that
+ * starts with what was already made. A fault before the first piece is sent is the request's
+ * error, answered in the envelope.
+ */
+export async function pullAnswer(
+  ctx: Ctx,
+  workspaceId: string,
+  plan: PullPlan,
+): Promise<string | Readable> {
+  const pieces = pullText(ctx, workspaceId, plan);
+  const made: string[] = [];
+  for (let size = 0; size < WHOLE_BELOW; ) {
+    const next = await pieces.next();
+    if (next.done) return made.join('');
+    made.push(next.value);
+    size += next.value.length;
+  }
+  async function* rest(): AsyncGenerator<string> {
+    yield made.join('');
+    // Delegated, so a stream torn down early ends the pull's read transaction too.
+    yield* pieces;
+  }
+  return Readable.from(rest(), { objectMode: false });
 }
