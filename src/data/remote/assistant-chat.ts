@@ -16,6 +16,8 @@ export interface AssistantChatState {
   readonly suggestions: readonly string[];
   /** Set when the assistant cannot be used; shown in place of the chat. */
   readonly notice: string | null;
+  /** The status could not be asked (no network, a failing service): asking again may work. */
+  readonly canRetry: boolean;
 }
 
 const SUGGESTIONS_SHOWN = 6;
@@ -63,7 +65,14 @@ export interface AssistantChatDeps {
  */
 export class AssistantChat extends StateHolder<AssistantChatState> {
   constructor(private readonly _deps: AssistantChatDeps) {
-    super({ messages: [], conversationId: null, busy: false, suggestions: [], notice: null });
+    super({
+      messages: [],
+      conversationId: null,
+      busy: false,
+      suggestions: [],
+      notice: null,
+      canRetry: false,
+    });
   }
 
   /**
@@ -73,9 +82,9 @@ export class AssistantChat extends StateHolder<AssistantChatState> {
   async open(unavailable: string): Promise<void> {
     try {
       const answer = await this._deps.api.get('/ai/status');
-      this.publish({ ...this.state, ...readAssistantStatus(answer, unavailable) });
+      this.publish({ ...this.state, ...readAssistantStatus(answer, unavailable), canRetry: false });
     } catch (error) {
-      this.publish({ ...this.state, notice: ApiException.from(error).message });
+      this.publish({ ...this.state, notice: ApiException.from(error).message, canRetry: true });
     }
   }
 

@@ -142,3 +142,21 @@ test.each([
   expect(await screen.findByText(notice)).toBeOnTheScreen();
   expect(screen.queryByLabelText('Ask anything about your subscriptions…')).not.toBeOnTheScreen();
 });
+
+test('a status that could not be asked is asked again from the notice, and the chat opens', async () => {
+  const service = new ScriptedService().on('GET /ai/status', unreachable, enabled);
+  const app = await signedIn(service);
+  await show(app);
+  fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Question 1?')).toBeOnTheScreen();
+  expect(field()).toBeOnTheScreen();
+});
+
+test('an assistant switched off offers no retry', async () => {
+  const app = await signedIn(
+    new ScriptedService().on('GET /ai/status', { body: { enabled: false } }),
+  );
+  await show(app);
+  await screen.findByText('The assistant is temporarily unavailable.');
+  expect(screen.queryByRole('button', { name: 'Try again' })).not.toBeOnTheScreen();
+});

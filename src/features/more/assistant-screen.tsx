@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatMarked } from '@/core/format/marked-text';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -23,7 +23,11 @@ import { columnStyle } from '@/widgets/layout/content-column';
 const QUESTION_MAX_LENGTH = 2000;
 
 /** One conversation per visit: made when the page opens, dropped (late answers too) when it closes. */
-function useConversation(): { chat: AssistantChat; state: AssistantChatState } {
+function useConversation(): {
+  chat: AssistantChat;
+  state: AssistantChatState;
+  retry: () => void;
+} {
   const l = useL10n();
   const make = useAssistantChats();
   const [chat] = useState(make);
@@ -37,14 +41,16 @@ function useConversation(): { chat: AssistantChat; state: AssistantChatState } {
     (listener) => chat.subscribe(listener),
     () => chat.state,
   );
-  return { chat, state };
+  const retry = () => void chat.open(l.assistantUnavailable);
+  return { chat, state, retry };
 }
 
 /** A chat with the service's assistant about the user's own subscriptions. */
 export function AssistantScreen() {
   const l = useL10n();
   const theme = useThemeX().theme;
-  const { chat, state } = useConversation();
+  const { chat, state, retry } = useConversation();
+  const { outlinedButton } = useThemeX().components;
   const [input, setInput] = useState('');
   const list = useRef<ScrollView>(null);
 
@@ -64,7 +70,28 @@ export function AssistantScreen() {
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <PageAppBar title={l.tallyvaneIntelligence} back />
       {state.notice !== null ? (
-        <EmptyView icon="creation" title={state.notice} />
+        <EmptyView
+          icon="creation"
+          title={state.notice}
+          // Without it, a page opened offline stays closed until it is left and opened again.
+          action={
+            state.canRetry ? (
+              <Button
+                mode="outlined"
+                onPress={retry}
+                style={{
+                  minWidth: outlinedButton.minWidth,
+                  borderRadius: outlinedButton.borderRadius,
+                  borderWidth: outlinedButton.borderWidth,
+                  borderColor: outlinedButton.borderColor,
+                }}
+                contentStyle={{ minHeight: outlinedButton.minHeight }}
+              >
+                {l.tryAgain}
+              </Button>
+            ) : undefined
+          }
+        />
       ) : (
         <>
           <ScrollView ref={list} contentContainerStyle={[styles.list, columnStyle('form')]}>
