@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
 import type { JsonObject } from '@/core/json/json';
@@ -25,11 +25,14 @@ import {
   useSyncController,
 } from '@/state/hooks';
 import { useBilling, useCatalogSearch } from '@/state/read-model-hooks';
+import { CheckBox } from '@/widgets/common/check-box';
 import { useMessages } from '@/widgets/common/messages';
 import { SectionCard } from '@/widgets/common/section-card';
 import { Segments } from '@/widgets/common/segments';
+import { useButtonIconStart } from '@/widgets/hooks/use-button-icon-start';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { useWindowClass } from '@/widgets/hooks/use-window-class';
 import { SelectField } from '@/widgets/select-field/select-field';
 
 import {
@@ -78,6 +81,7 @@ function ExportCard() {
   const data = useOfflineData((d) => d);
   // The workspace the saved copy belongs to, as the sync engine keys it.
   const storedWorkspaceId = usePrefs((p) => p.workspaceId);
+  const iconStart = useButtonIconStart();
   const accountBackup = useAccountBackup();
   const dataFiles = useDataFiles();
 
@@ -139,6 +143,8 @@ function ExportCard() {
         <View style={styles.buttons}>
           <Button
             mode="contained-tonal"
+            icon="code-json"
+            {...iconStart}
             disabled={save.busy}
             onPress={() => void save.submit('backup')}
           >
@@ -146,12 +152,20 @@ function ExportCard() {
           </Button>
           <Button
             mode="outlined"
+            icon="file-delimited-outline"
+            {...iconStart}
             disabled={save.busy}
             onPress={() => void save.submit('subscriptions')}
           >
             {l.exportSubscriptionsCsv}
           </Button>
-          <Button mode="outlined" disabled={save.busy} onPress={() => void save.submit('payments')}>
+          <Button
+            mode="outlined"
+            icon="file-delimited-outline"
+            {...iconStart}
+            disabled={save.busy}
+            onPress={() => void save.submit('payments')}
+          >
             {l.exportPaymentsCsv}
           </Button>
         </View>
@@ -174,6 +188,8 @@ function ImportCard() {
   const billing = useBilling();
   const catalog = useCatalogSearch('');
   const dataFiles = useDataFiles();
+  const iconStart = useButtonIconStart();
+  const wide = useWindowClass() !== 'compact';
   const [file, setFile] = useState<PickedFile | null>(null);
   const [dateOrder, setDateOrder] = useState<DateOrder | undefined>(undefined);
   const [columns, setColumns] = useState<SubscriptionColumns | undefined>(undefined);
@@ -321,7 +337,13 @@ function ImportCard() {
             {l.importHint}
           </Text>
           <View style={styles.buttons}>
-            <Button mode="contained" disabled={busy} onPress={() => void choose.submit()}>
+            <Button
+              mode="contained"
+              icon="file-upload-outline"
+              {...iconStart}
+              disabled={busy}
+              onPress={() => void choose.submit()}
+            >
               {l.chooseFile}
             </Button>
           </View>
@@ -345,27 +367,32 @@ function ImportCard() {
                 <Text variant="titleSmall" style={start}>
                   {l.columnsFound}
                 </Text>
-                {FIELD_ORDER.map((field) => (
-                  <SelectField
-                    key={field}
-                    label={fieldLabel(l, field)}
-                    options={[
-                      { key: '', label: l.notInFile },
-                      ...preview.csv.header.map((cell, index) => ({
-                        key: String(index),
-                        label: cell === '' ? String(index + 1) : cell,
-                      })),
-                    ]}
-                    selected={
-                      preview.csv.columns[field] === null ? '' : String(preview.csv.columns[field])
-                    }
-                    onSelect={(key) =>
-                      setColumns(
-                        withColumn(preview.csv.columns, field, key === '' ? null : Number(key)),
-                      )
-                    }
-                  />
-                ))}
+                <View style={styles.fields}>
+                  {FIELD_ORDER.map((field) => (
+                    <View key={field} style={wide ? styles.halfField : styles.wholeField}>
+                      <SelectField
+                        label={fieldLabel(l, field)}
+                        options={[
+                          { key: '', label: l.notInFile },
+                          ...preview.csv.header.map((cell, index) => ({
+                            key: String(index),
+                            label: cell === '' ? String(index + 1) : cell,
+                          })),
+                        ]}
+                        selected={
+                          preview.csv.columns[field] === null
+                            ? ''
+                            : String(preview.csv.columns[field])
+                        }
+                        onSelect={(key) =>
+                          setColumns(
+                            withColumn(preview.csv.columns, field, key === '' ? null : Number(key)),
+                          )
+                        }
+                      />
+                    </View>
+                  ))}
+                </View>
                 <DateOrderChoice value={preview.csv.dateOrder} onChange={setDateOrder} />
                 {preview.csv.bad.length > 0 ? (
                   <View testID="import-bad-rows">
@@ -407,6 +434,8 @@ function ImportCard() {
             <View style={styles.buttons}>
               <Button
                 mode="contained"
+                icon="tray-arrow-down"
+                {...iconStart}
                 disabled={busy || preview.plan.add.length === 0}
                 loading={importPlan.busy}
                 onPress={() =>
@@ -458,22 +487,25 @@ function ImportCard() {
               }
               if (s.tracked) parts.push(l.alreadyTracked);
               return (
-                <View key={`${s.key}|${s.currency}`}>
-                  <Checkbox.Item
-                    label={s.name}
-                    status={isTicked(s.key, s.confident) ? 'checked' : 'unchecked'}
-                    onPress={() => toggle(s.key, s.confident)}
-                    position="leading"
-                    labelStyle={[styles.bold, start]}
-                    accessibilityLabel={s.name}
-                    disabled={busy}
-                  />
-                  {parts.map((part) => (
-                    <Text key={part} variant="bodySmall" style={[styles.detail, ...muted]}>
-                      {part}
+                <CheckBox
+                  key={`${s.key}|${s.currency}`}
+                  label={s.name}
+                  checked={isTicked(s.key, s.confident)}
+                  onToggle={() => toggle(s.key, s.confident)}
+                  disabled={busy}
+                  style={styles.suggestion}
+                >
+                  <View style={styles.suggestionText}>
+                    <Text variant="titleSmall" style={start}>
+                      {s.name}
                     </Text>
-                  ))}
-                </View>
+                    {parts.map((part) => (
+                      <Text key={part} variant="bodySmall" style={muted}>
+                        {part}
+                      </Text>
+                    ))}
+                  </View>
+                </CheckBox>
               );
             })}
             {progress !== null ? (
@@ -484,6 +516,8 @@ function ImportCard() {
             <View style={styles.buttons}>
               <Button
                 mode="contained"
+                icon="plus"
+                {...iconStart}
                 disabled={busy || chosen.length === 0}
                 loading={addSuggestions.busy}
                 onPress={() => void addSuggestions.submit()}
@@ -540,6 +574,11 @@ function fieldLabel(l: ReturnType<typeof useL10n>, field: (typeof FIELD_ORDER)[n
 const styles = StyleSheet.create({
   column: { gap: 12 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  bold: { fontWeight: '600' },
-  detail: { paddingHorizontal: 16 },
+  fields: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  wholeField: { width: '100%' },
+  // Two a row, the gap between them shared.
+  halfField: { flexBasis: '45%', flexGrow: 1 },
+  suggestion: { alignItems: 'flex-start' },
+  // Level with the box's middle on the first line.
+  suggestionText: { flex: 1, gap: 2, paddingTop: 10 },
 });

@@ -15,6 +15,7 @@ export interface CheckBoxProps {
   readonly children?: ReactNode;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  readonly disabled?: boolean;
 }
 
 /**
@@ -22,15 +23,25 @@ export interface CheckBoxProps {
  * keyboard toggles it with Space, as a check box should (the pressable alone answers only Enter
  * outside the button role).
  */
-export function CheckBox({ checked, onToggle, label, children, style, testID }: CheckBoxProps) {
+export function CheckBox({
+  checked,
+  onToggle,
+  label,
+  children,
+  style,
+  testID,
+  disabled = false,
+}: CheckBoxProps) {
   const { scheme } = useThemeX();
   return (
     <Pressable
-      {...spaceKeyProps(onToggle)}
+      {...spaceKeyProps(disabled ? () => undefined : onToggle)}
       role="checkbox"
       aria-checked={checked}
       aria-label={label}
-      accessibilityState={{ checked }}
+      aria-disabled={disabled}
+      accessibilityState={{ checked, disabled }}
+      disabled={disabled}
       onPress={onToggle}
       style={[styles.row, style]}
       testID={testID}
