@@ -11,7 +11,11 @@ const email = (who: string) => `${who}.${Date.now()}.${++n}@example.com`;
 interface Backup {
   format: string;
   version: number;
-  workspaces: { subscriptions: Record<string, unknown>[] }[];
+  workspaces: {
+    name: string;
+    subscriptions: Record<string, unknown>[];
+    categories: Record<string, unknown>[];
+  }[];
 }
 
 /** The fields a person set, without the ids, versions and times the service gives each copy. */
@@ -95,6 +99,47 @@ test('export a backup, import it into a new account, a CSV with a bad row, and t
       },
     ],
   });
+  // A category of the user's own with a subscription in it, and a second workspace.
+  const made = await api<{ results: { record: { id: string } }[] }>(
+    run.origin,
+    'POST',
+    '/sync/push',
+    {
+      changes: [
+        {
+          clientId: 'k-1',
+          entity: 'category',
+          op: 'create',
+          data: { name: 'Kids', color: 'warning' },
+        },
+      ],
+    },
+    first.token,
+  );
+  await api(
+    run.origin,
+    'POST',
+    '/sync/push',
+    {
+      changes: [
+        {
+          clientId: 'k-2',
+          entity: 'subscription',
+          op: 'create',
+          data: {
+            name: 'Swim Club',
+            amount: 12,
+            currency: 'USD',
+            billingFrequency: 'MONTHLY',
+            nextBillingDate: '2026-02-10',
+            categoryId: made.results[0]!.record.id,
+          },
+        },
+      ],
+    },
+    first.token,
+  );
+  await api(run.origin, 'POST', '/workspaces', { name: 'Family', type: 'FAMILY' }, first.token);
   const page = await signedInAt(first.email);
   await page
     .getByText('Cloud Drive')
@@ -114,7 +159,16 @@ test('export a backup, import it into a new account, a CSV with a bad row, and t
   });
   const backup = JSON.parse(text) as Backup;
   assert.equal(backup.format, 'tallyvane-backup');
-  assert.equal(backup.workspaces[0]!.subscriptions.length, 2);
+  assert.equal(backup.workspaces[0]!.subscriptions.length, 3);
+  // Every workspace the user can see, the other one from the service.
+  assert.deepEqual(
+    backup.workspaces.map((w) => w.name),
+    ['Personal', 'Family'],
+  );
+  assert.deepEqual(
+    backup.workspaces[0]!.categories.filter((c) => c.custom),
+    [{ id: made.results[0]!.record.id, name: 'Kids', color: 'warning', custom: true }],
+  );
   await screenshot(page, 'import-export');
 
   const second = await seedAccount(run.origin, email('import'), {
@@ -123,19 +177,29 @@ test('export a backup, import it into a new account, a CSV with a bad row, and t
   });
   const other = await signedInAt(second.email);
   await chooseFile(other, 'backup.json', text);
-  await other.getByText('2 subscriptions and 0 payments to add').waitFor();
+  await other.getByText('3 subscriptions and 0 payments to add').waitFor();
+  await other.getByText('Categories of your own to add: Kids').waitFor();
   await screenshot(other, 'import-backup-preview');
-  await other.getByRole('button', { name: 'Import 2 subscriptions' }).click();
-  await other.getByText('2 subscriptions imported.').waitFor();
-  const restored = await exported(second.token, 2);
+  await other.getByRole('button', { name: 'Import 3 subscriptions' }).click();
+  await other.getByText('3 subscriptions imported.').waitFor();
+  const restored = await exported(second.token, 3);
   assert.deepEqual(
     own(restored.workspaces[0]!.subscriptions),
     own(backup.workspaces[0]!.subscriptions),
   );
+  const kids = restored.workspaces[0]!.categories.find((c) => c.name === 'Kids');
+  assert.deepEqual(kids && { color: kids.color, custom: kids.custom }, {
+    color: 'warning',
+    custom: true,
+  });
+  assert.equal(
+    restored.workspaces[0]!.subscriptions.find((s) => s.name === 'Swim Club')!.categoryId,
+    kids!.id,
+  );
 
   // The same file again adds nothing.
   await chooseFile(other, 'backup.json', text);
-  await other.getByText('2 are already here and are skipped').waitFor();
+  await other.getByText('3 are already here and are skipped').waitFor();
 
   await chooseFile(
     other,
@@ -162,9 +226,9 @@ test('export a backup, import it into a new account, a CSV with a bad row, and t
   await other.getByRole('button', { name: 'Add 1 subscription' }).click();
   await other.getByText('1 subscription added.').waitFor();
 
-  const after = await exported(second.token, 5);
+  const after = await exported(second.token, 6);
   const names = after.workspaces[0]!.subscriptions.map((s) => s.name).sort();
-  assert.deepEqual(names, ['Cloud Drive', 'Gym', 'Netflix', 'News, Daily', 'Spotify']);
+  assert.deepEqual(names, ['Cloud Drive', 'Gym', 'Netflix', 'News, Daily', 'Spotify', 'Swim Club']);
   const netflix = after.workspaces[0]!.subscriptions.find((s) => s.name === 'Netflix')!;
   assert.equal(netflix.amount, 17.99);
   assert.equal(netflix.billingFrequency, 'MONTHLY');
