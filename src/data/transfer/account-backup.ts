@@ -41,8 +41,14 @@ export class AccountBackup {
     private readonly _cache: Pick<CacheStore, 'read'>,
   ) {}
 
+  /**
+   * `held`: the phone's copy of the current workspace has been pulled or holds changes of its
+   * own; otherwise it stands for nothing and the service's copy is taken (or, offline, the
+   * workspace is left out).
+   */
   async records(
     current: WorkspaceRecords,
+    held: boolean,
     visible: readonly WorkspaceRef[],
   ): Promise<AccountRecords> {
     const exported = await this._api()
@@ -51,7 +57,7 @@ export class AccountBackup {
       .catch(() => null);
     if (exported?.ok === true) {
       const workspaces = exported.workspaces.map((w) =>
-        w.id === current.id ? current : fromBackup(w),
+        w.id === current.id && held ? current : fromBackup(w),
       );
       if (!exported.workspaces.some((w) => w.id === current.id)) workspaces.unshift(current);
       return { workspaces, leftOut: [] };
@@ -60,11 +66,7 @@ export class AccountBackup {
     const leftOut: WorkspaceRef[] = [];
     const refs = visible.some((w) => w.id === current.id) ? visible : [current, ...visible];
     for (const ref of refs) {
-      if (ref.id === current.id) {
-        workspaces.push(current);
-        continue;
-      }
-      const saved = await this._saved(ref);
+      const saved = ref.id === current.id ? (held ? current : null) : await this._saved(ref);
       if (saved === null) leftOut.push(ref);
       else workspaces.push(saved);
     }

@@ -261,47 +261,72 @@ describe('the backup', () => {
       JSON.parse(text) as { workspaces: { id: string; subscriptions: { name: string }[] }[] }
     ).workspaces.map((w) => [w.id, w.subscriptions.map((s) => s.name)]);
 
-  test('holds every workspace from the service, this one as the phone has it', async () => {
-    const service = new ScriptedService().on('GET /export', {
-      body: {
-        format: 'tallyvane-backup',
-        version: 1,
-        workspaces: [
-          { id: 'w1', name: 'Personal', subscriptions: [{ id: 'x', name: 'Stale' }] },
-          { id: 'w2', name: 'Family', subscriptions: [{ id: 'y', name: 'Cinema' }] },
-          { id: 'w3', name: 'Club', subscriptions: [] },
-        ],
-      },
+  const fromService: Reply = {
+    body: {
+      format: 'tallyvane-backup',
+      version: 1,
+      workspaces: [
+        { id: 'w1', name: 'Personal', subscriptions: [{ id: 'x', name: 'Kept' }] },
+        { id: 'w2', name: 'Family', subscriptions: [{ id: 'y', name: 'Cinema' }] },
+        { id: 'w3', name: 'Club', subscriptions: [] },
+      ],
+    },
+  };
+  const pulled = { ws_w1_meta: { serverTime: '2025-03-01T12:00:00Z' } };
+  const leftOut = (names: string) =>
+    `File saved. The service could not be reached, so it holds only the workspaces saved on this phone; left out: ${names}.`;
+
+  test.each<[string, Reply, Record<string, JsonValue>, [string, string[]][], string]>([
+    [
+      'holds every workspace from the service, this one as the phone has it',
+      fromService,
+      pulled,
+      [
+        ['w1', ['Gym']],
+        ['w2', ['Cinema']],
+        ['w3', []],
+      ],
+      'File saved.',
+    ],
+    [
+      'takes this workspace from the service too while the phone has never pulled it',
+      fromService,
+      {},
+      [
+        ['w1', ['Kept']],
+        ['w2', ['Cinema']],
+        ['w3', []],
+      ],
+      'File saved.',
+    ],
+    [
+      'without the service holds the copies saved here and names the workspaces left out',
+      { unreachable: true },
+      pulled,
+      [
+        ['w1', ['Gym']],
+        ['w2', ['Cinema']],
+      ],
+      leftOut('Club'),
+    ],
+    [
+      'without the service leaves out this workspace too while the phone has never pulled it',
+      { unreachable: true },
+      {},
+      [['w2', ['Cinema']]],
+      leftOut('Personal, Club'),
+    ],
+  ])('%s', async (_, answer, meta, expected, message) => {
+    const { app, files } = await open({
+      service: new ScriptedService().on('GET /export', answer),
+      me,
+      cache: { ...meta, ws_w2_subscriptions: [{ id: 'y', name: 'Cinema', amount: 8 }] },
     });
-    const { app, files } = await open({ service, me });
     await press(app, 'Backup (JSON)');
     expect(files.saved.map((f) => f.fileName)).toEqual([
       expect.stringMatching(/^tallyvane-backup-\d{4}-\d{2}-\d{2}\.json$/),
     ]);
-    expect(names(files.saved[0]!.text)).toEqual([
-      ['w1', ['Gym']],
-      ['w2', ['Cinema']],
-      ['w3', []],
-    ]);
-    expect(screen.getByText('File saved.')).toBeOnTheScreen();
-  });
-
-  test('without the service holds the copies saved here and names the workspaces left out', async () => {
-    const service = new ScriptedService().on('GET /export', { unreachable: true });
-    const { app, files } = await open({
-      service,
-      me,
-      cache: { ws_w2_subscriptions: [{ id: 'y', name: 'Cinema', amount: 8 }] },
-    });
-    await press(app, 'Backup (JSON)');
-    expect(names(files.saved[0]!.text)).toEqual([
-      ['w1', ['Gym']],
-      ['w2', ['Cinema']],
-    ]);
-    expect(
-      screen.getByText(
-        'File saved. The service could not be reached, so it holds only the workspaces saved on this phone; left out: Club.',
-      ),
-    ).toBeOnTheScreen();
+    expect(names(files.saved[0]!.text)).toEqual(expected);
+    expect(screen.getByText(message)).toBeOnTheScreen();
   });
 });

@@ -78,7 +78,7 @@ function ExportCard() {
   const start = useStartAlign();
   const { colors } = useThemeX();
   const me = useSession((s) => s.me);
-  const data = useOfflineData((d) => d);
+  const sync = useSyncController();
   // The workspace the saved copy belongs to, as the sync engine keys it.
   const storedWorkspaceId = usePrefs((p) => p.workspaceId);
   const iconStart = useButtonIconStart();
@@ -87,6 +87,10 @@ function ExportCard() {
 
   // From the saved copy: it works offline and holds the changes not yet sent.
   const save = useSubmit(async (shown, kind: 'backup' | 'subscriptions' | 'payments') => {
+    // Until the saved copy is read the lists look empty, whatever it holds.
+    await sync.ready().catch(() => undefined);
+    if (!shown()) return;
+    const data = sync.state;
     const now = new Date();
     const category = (id: string | null) => data.categories.find((c) => c.id === id)?.name ?? null;
     const method = (id: string | null) =>
@@ -105,6 +109,8 @@ function ExportCard() {
           categories: data.categories,
           paymentMethods: data.paymentMethods,
         },
+        // A copy never pulled and without changes of its own holds nothing the service lacks.
+        data.lastSync !== null || data.pending > 0,
         me?.workspaces ?? [],
       );
       if (!shown()) return;
