@@ -89,6 +89,29 @@ describe('a backup', () => {
     },
   ]);
 
+  test('whose category the service refuses is not imported, and the reason is shown', async () => {
+    const { app } = await open({
+      files: new MemoryDataFiles().willPick(file),
+      push: {
+        body: {
+          results: [
+            {
+              clientId: 'x',
+              status: 'rejected',
+              code: 'FORBIDDEN',
+              message: 'Viewers cannot change this workspace.',
+            },
+          ],
+        },
+      },
+    });
+    await choose(app);
+    await press(app, 'Import 1 subscription');
+    expect(screen.getByText('Viewers cannot change this workspace.')).toBeOnTheScreen();
+    expect(queued(app)).toEqual([]);
+    expect(screen.getByTestId('import-preview')).toBeOnTheScreen();
+  });
+
   test.each<[string, Reply, string | undefined, string]>([
     [
       'with the service in reach, its own category is added first',

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { ApiException } from '@/core/api-client/api-exception';
 import { Fmt } from '@/core/format/fmt';
 import type { JsonObject } from '@/core/json/json';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -280,10 +281,12 @@ function ImportCard() {
       let categoriesLeft = false;
       if (own.length > 0) {
         // Categories are made at the service at once; without it the subscriptions still come
-        // in, through the outbox, only without their own category.
+        // in, through the outbox, only without their own category. A refusal stops the import,
+        // so it can be tried again once its reason is mended.
         try {
           placed = withAddedCategories(planned, await account.addCategories(own));
-        } catch {
+        } catch (error) {
+          if (!ApiException.from(error).isNetwork) throw error;
           categoriesLeft = true;
         }
         if (!shown()) return;
