@@ -105,6 +105,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly nextPayment = 'Next payment';
   readonly trialEnds = 'Trial ends';
   readonly cancelBy = 'Cancel by';
+  dotted(...parts: string[]): string {
+    return parts.join(' · ');
+  }
   cancelByDate(date: string): string {
     return `Cancel by ${date}`;
   }

@@ -1,5 +1,6 @@
 import type { AppLocalizations, DevicePlace } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
+import { isolate, RTL_MARK } from './bidi';
 import { isSingular } from './plural';
 
 /** The source of the texts that read in English in both languages. */
@@ -116,8 +117,11 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly nextPayment = 'اگلی ادائیگی';
   readonly trialEnds = 'ٹرائل ختم';
   readonly cancelBy = 'منسوخی کی آخری تاریخ';
+  dotted(...parts: string[]): string {
+    return RTL_MARK + parts.map(isolate).join(' · ');
+  }
   cancelByDate(date: string): string {
-    return `منسوخی کی آخری تاریخ ${date}`;
+    return `منسوخی کی آخری تاریخ ${isolate(date)}`;
   }
   readonly started = 'آغاز';
   readonly paymentMethod = 'ادائیگی کا طریقہ';
@@ -134,14 +138,14 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly paymentHistory = 'ادائیگیوں کی تاریخ';
   readonly contract = 'معاہدہ';
   contractLine(end: string, term: { count: number; unit: string } | null): string {
-    if (term === null) return `${end} کو ختم`;
+    if (term === null) return `${RTL_MARK}${isolate(end)} کو ختم`;
     const words: Record<string, string> = { DAY: 'دن', WEEK: 'ہفتے', MONTH: 'ماہ', YEAR: 'سال' };
-    return `${end} کو ${term.count} ${words[term.unit] ?? 'ماہ'} کے لیے تجدید`;
+    return `${RTL_MARK}${isolate(end)} کو ${term.count} ${words[term.unit] ?? 'ماہ'} کے لیے تجدید`;
   }
   readonly priceHistory = 'قیمت کی تاریخ';
   priceChangeLine(from: string, to: string, date: string, percent: number | null): string {
-    const share = percent === null ? '' : `، ${percent > 0 ? '+' : ''}${percent}%`;
-    return `${date} کو ${from} → ${to}${share}`;
+    const share = percent === null ? '' : `، ${isolate(`${percent > 0 ? '+' : ''}${percent}%`)}`;
+    return `${RTL_MARK}${isolate(date)} کو ${isolate(`${from} → ${to}`)}${share}`;
   }
   readonly waitingToSync = 'ہم آہنگی کا انتظار';
   readonly openProviderWebsite = 'فراہم کنندہ کی ویب سائٹ کھولیں';

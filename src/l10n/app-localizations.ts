@@ -84,6 +84,8 @@ export interface AppLocalizations {
   readonly nextPayment: string;
   readonly trialEnds: string;
   readonly cancelBy: string;
+  /** Parts of one line set apart by dots: "Mar 5, 2027 · In 4 days". */
+  dotted(...parts: string[]): string;
   /** An upcoming deadline's line: "Cancel by Mar 5, 2027". */
   cancelByDate(date: string): string;
   readonly started: string;

@@ -270,10 +270,10 @@ function LocalDashboard({
                 key={sub.id}
                 name={sub.name}
                 logoUrl={sub.logoUrl}
-                subtitle={`${Fmt.date(sub.nextBillingDate)} · ${Fmt.relativeDays(
-                  Fmt.daysUntil(sub.nextBillingDate),
-                  l,
-                )}`}
+                subtitle={l.dotted(
+                  Fmt.date(sub.nextBillingDate),
+                  Fmt.relativeDays(Fmt.daysUntil(sub.nextBillingDate), l),
+                )}
                 trailing={<AmountText amount={sub.amount} currency={sub.currency} />}
                 onPress={() => router.push(`/subscriptions/${encodeURIComponent(sub.id)}`)}
               />

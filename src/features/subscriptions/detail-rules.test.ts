@@ -3,6 +3,7 @@ import { Payment, PaymentMethod, PriceChange, Subscription } from '@/data/models
 import { currentContractEnd } from '@/data/models/contract';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
+import { isolate, RTL_MARK, withoutMarks } from '@/l10n/bidi';
 
 import {
   type Fact,
@@ -253,11 +254,14 @@ describe('the price history', () => {
     expect(priceHistoryLines(l, [change(json)])).toEqual([line]);
   });
 
-  test('in Urdu the date leads', () => {
+  test('in Urdu the date leads, the line runs right to left and each value stays whole', () => {
     const [line] = priceHistoryLines(new AppLocalizationsUr(), [
       change({ oldAmount: 10, oldCurrency: 'USD', newAmount: 11, newCurrency: 'USD' }),
     ]);
-    expect(line).toMatch(/ کو \$10\.00 → \$11\.00، \+10%$/);
+    expect(withoutMarks(line)).toMatch(/ کو \$10\.00 → \$11\.00، \+10%$/);
+    expect(line.startsWith(RTL_MARK)).toBe(true);
+    expect(line).toContain(isolate('$10.00 → $11.00'));
+    expect(line).toContain(isolate('+10%'));
   });
 });
 

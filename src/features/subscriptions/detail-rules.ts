@@ -113,7 +113,7 @@ export function facts(
   if (next !== null && billedOn(s, next) && !contractOver(s, today)) {
     rows.push({
       label: l.nextPayment,
-      value: `${Fmt.date(next)} · ${Fmt.relativeDays(Fmt.daysUntil(next), l)}`,
+      value: l.dotted(Fmt.date(next), Fmt.relativeDays(Fmt.daysUntil(next), l)),
     });
   }
   if (s.trialEndDate !== null) rows.push({ label: l.trialEnds, value: Fmt.date(s.trialEndDate) });

@@ -110,7 +110,7 @@ export function OccurrenceTile({
     <ServiceRow
       name={o.name}
       logoUrl={o.logoUrl}
-      subtitle={parts.join(' · ')}
+      subtitle={l.dotted(...parts)}
       subtitleColor={o.daysRemaining <= 3 ? warning : undefined}
       trailing={trailing ?? <AmountText amount={o.amount} currency={o.currency} />}
       actions={actions}
