@@ -542,6 +542,33 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly subscriptionHealth = 'Subscription health';
   readonly healthFallbackTip =
     'Based on budget, readiness, overdue payments, trials and usage — using only what you have entered.';
+  readonly healthBudgetUnset = 'Set a monthly budget to see how your subscriptions fit it.';
+  healthBudgetUsed(percent: number): string {
+    return `You use ${percent}% of your monthly budget.`;
+  }
+  healthBudgetOver(percent: number): string {
+    return `Subscriptions cost ${percent}% more than your monthly budget; see the savings ideas.`;
+  }
+  readonly healthDetailsComplete = 'Every subscription has a billing date and a category.';
+  healthDetailsMissing(count: number): string {
+    const subs = isSingular(this.localeName, count) ? 'subscription' : 'subscriptions';
+    return `Add billing dates and categories to ${count} ${subs} so reminders and insights are complete.`;
+  }
+  readonly healthNoOverdue = 'No overdue payments.';
+  healthOverdue(count: number): string {
+    const are = isSingular(this.localeName, count) ? 'payment is' : 'payments are';
+    return `${count} ${are} overdue: record them or update the next billing date.`;
+  }
+  readonly healthNoTrialsEnding = 'No trials end this week.';
+  healthTrialsEnding(count: number): string {
+    const end = isSingular(this.localeName, count) ? 'trial ends' : 'trials end';
+    return `${count} ${end} within a week: decide whether to keep them.`;
+  }
+  readonly healthAllUsed = 'Every older subscription has a recent payment.';
+  healthUnused(count: number, days: number): string {
+    const have = isSingular(this.localeName, count) ? 'subscription has' : 'subscriptions have';
+    return `${count} ${have} no payment in ${days} days: are they still used?`;
+  }
   readonly lastSixMonths = 'Last 6 months';
   readonly byCategory = 'By category';
   readonly savingsOpportunities = 'Savings opportunities';
@@ -551,6 +578,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   readonly perMonthShort = '/mo';
   readonly noObviousSavings = 'No obvious savings right now — nice work.';
+  savingsDuplicateTitle(count: number, category: string): string {
+    return `${count} ${category} subscriptions`;
+  }
+  savingsSameService(keep: string, saving: string): string {
+    return `You pay for the same service more than once. Keeping only ${keep} saves about ${saving} a month.`;
+  }
+  savingsOverlap(names: string, keep: string, saving: string): string {
+    return `${names} overlap. Keeping only ${keep} saves about ${saving} a month.`;
+  }
+  savingsAnnualTitle(name: string): string {
+    return `Pay ${name} yearly`;
+  }
+  savingsAnnual(saving: string): string {
+    return `An annual plan typically costs about two months less than paying monthly: roughly ${saving} a month saved.`;
+  }
+  savingsUnusedTitle(name: string): string {
+    return `Still using ${name}?`;
+  }
+  savingsUnused(days: number, saving: string): string {
+    return `No payment recorded in the last ${days} days. If you no longer use it, cancelling saves ${saving} a month.`;
+  }
   readonly nothingDueInPeriod = 'Nothing due in this period';
   readonly enjoyTheQuiet = 'Enjoy the quiet.';
   readonly projectedFromSchedules = 'Projected from your schedules — not confirmed charges.';
@@ -579,11 +627,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly dueToday = 'Due today';
   readonly potentialSavings = 'Potential savings';
   readonly needsAttention = 'Needs attention';
+  attentionOverdue(days: number): string {
+    const unit = isSingular(this.localeName, days) ? 'day' : 'days';
+    return `Payment overdue by ${days} ${unit}: record it or update the date.`;
+  }
+  attentionTrialEnds(days: number): string {
+    if (days === 0) return 'Trial ends today.';
+    return `Trial ends in ${days} ${isSingular(this.localeName, days) ? 'day' : 'days'}.`;
+  }
+  attentionCancelBy(date: string): string {
+    return `Cancel by ${date} to avoid the next charge.`;
+  }
   readonly nextPayments = 'Next payments';
   readonly seeAll = 'See all';
   readonly nothingDueSoon = 'Nothing due soon.';
   readonly nothingScheduled = 'Nothing scheduled.';
   readonly spendingByCategory = 'Spending by category';
+  readonly uncategorized = 'Uncategorized';
   readonly convertedEstimates = 'Totals in other currencies are converted estimates.';
   readonly monthly = 'Monthly';
   readonly estimatedSuffix = ' (estimated)';
@@ -1032,6 +1092,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly assistantPromise = "Answers use only your data. The assistant can't change anything.";
   readonly askAnythingHint = 'Ask anything about your subscriptions…';
   readonly send = 'Send';
+  readonly askMonthly = 'How much do I spend per month?';
+  readonly askThisWeek = 'What renews this week?';
+  readonly askMostExpensive = 'What is my most expensive subscription?';
+  readonly askTrials = 'Which trials are ending soon?';
+  askCategory(category: string): string {
+    return `How much do I spend on ${category}?`;
+  }
+  readonly askSavings = 'Where could I save money?';
 
   // Names of icon-only controls
   readonly search = 'Search';

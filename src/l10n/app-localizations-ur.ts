@@ -531,6 +531,37 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly subscriptionHealth = 'سبسکرپشنز کی صحت';
   readonly healthFallbackTip =
     'بجٹ، تیاری، واجب الادا ادائیگیوں، ٹرائلز اور استعمال کی بنیاد پر — صرف اسی سے جو آپ نے درج کیا ہے۔';
+  readonly healthBudgetUnset =
+    'ماہانہ بجٹ مقرر کریں تاکہ دیکھ سکیں کہ آپ کی سبسکرپشنز اس میں کیسے سماتی ہیں۔';
+  healthBudgetUsed(percent: number): string {
+    return `آپ اپنے ماہانہ بجٹ کا ${percent}% استعمال کرتے ہیں۔`;
+  }
+  healthBudgetOver(percent: number): string {
+    return `سبسکرپشنز کی لاگت آپ کے ماہانہ بجٹ سے ${percent}% زیادہ ہے؛ بچت کی تجاویز دیکھیں۔`;
+  }
+  readonly healthDetailsComplete = 'ہر سبسکرپشن کی بلنگ کی تاریخ اور زمرہ درج ہے۔';
+  healthDetailsMissing(count: number): string {
+    const subs = isSingular(this.localeName, count) ? 'سبسکرپشن' : 'سبسکرپشنز';
+    return `${count} ${subs} میں بلنگ کی تاریخیں اور زمرے شامل کریں تاکہ یاد دہانیاں اور تجزیہ مکمل ہوں۔`;
+  }
+  readonly healthNoOverdue = 'کوئی ادائیگی زائد المیعاد نہیں۔';
+  healthOverdue(count: number): string {
+    return isSingular(this.localeName, count)
+      ? `${count} ادائیگی زائد المیعاد ہے: اسے درج کریں یا اگلی بلنگ کی تاریخ بدلیں۔`
+      : `${count} ادائیگیاں زائد المیعاد ہیں: انہیں درج کریں یا اگلی بلنگ کی تاریخ بدلیں۔`;
+  }
+  readonly healthNoTrialsEnding = 'اس ہفتے کوئی ٹرائل ختم نہیں ہو رہا۔';
+  healthTrialsEnding(count: number): string {
+    return isSingular(this.localeName, count)
+      ? `${count} ٹرائل ایک ہفتے میں ختم ہو رہا ہے: فیصلہ کریں کہ اسے رکھنا ہے یا نہیں۔`
+      : `${count} ٹرائل ایک ہفتے میں ختم ہو رہے ہیں: فیصلہ کریں کہ انہیں رکھنا ہے یا نہیں۔`;
+  }
+  readonly healthAllUsed = 'ہر پرانی سبسکرپشن کی کوئی حالیہ ادائیگی درج ہے۔';
+  healthUnused(count: number, days: number): string {
+    return isSingular(this.localeName, count)
+      ? `${count} سبسکرپشن کی ${days} دن میں کوئی ادائیگی نہیں: کیا یہ اب بھی استعمال ہوتی ہے؟`
+      : `${count} سبسکرپشنز کی ${days} دن میں کوئی ادائیگی نہیں: کیا یہ اب بھی استعمال ہوتی ہیں؟`;
+  }
   readonly lastSixMonths = 'پچھلے 6 ماہ';
   readonly byCategory = 'زمرے کے لحاظ سے';
   readonly savingsOpportunities = 'بچت کے مواقع';
@@ -540,6 +571,27 @@ export class AppLocalizationsUr implements AppLocalizations {
   }
   readonly perMonthShort = '/ماہ';
   readonly noObviousSavings = 'ابھی کوئی واضح بچت نہیں — بہت خوب۔';
+  savingsDuplicateTitle(count: number, category: string): string {
+    return `${category} کی ${count} سبسکرپشنز`;
+  }
+  savingsSameService(keep: string, saving: string): string {
+    return `آپ ایک ہی سروس کی ادائیگی ایک سے زیادہ بار کرتے ہیں۔ صرف ${keep} رکھنے سے ماہانہ تقریباً ${saving} بچتے ہیں۔`;
+  }
+  savingsOverlap(names: string, keep: string, saving: string): string {
+    return `${names} ایک ہی کام کرتی ہیں۔ صرف ${keep} رکھنے سے ماہانہ تقریباً ${saving} بچتے ہیں۔`;
+  }
+  savingsAnnualTitle(name: string): string {
+    return `${name} کی سالانہ ادائیگی کریں`;
+  }
+  savingsAnnual(saving: string): string {
+    return `سالانہ پلان عموماً ماہانہ ادائیگی سے تقریباً دو مہینے سستا پڑتا ہے: ماہانہ لگ بھگ ${saving} کی بچت۔`;
+  }
+  savingsUnusedTitle(name: string): string {
+    return `کیا ${name} اب بھی استعمال میں ہے؟`;
+  }
+  savingsUnused(days: number, saving: string): string {
+    return `پچھلے ${days} دن میں کوئی ادائیگی درج نہیں۔ اگر آپ اسے مزید استعمال نہیں کرتے تو منسوخ کرنے سے ماہانہ ${saving} بچیں گے۔`;
+  }
   readonly nothingDueInPeriod = 'اس مدت میں کچھ واجب الادا نہیں';
   readonly enjoyTheQuiet = 'سکون کا وقت ہے۔';
   readonly projectedFromSchedules = 'آپ کے شیڈول سے اندازہ — یہ تصدیق شدہ چارجز نہیں۔';
@@ -568,11 +620,22 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly dueToday = 'آج واجب الادا';
   readonly potentialSavings = 'ممکنہ بچت';
   readonly needsAttention = 'توجہ درکار';
+  attentionOverdue(days: number): string {
+    return `ادائیگی ${days} دن سے زائد المیعاد ہے: اسے درج کریں یا تاریخ بدلیں۔`;
+  }
+  attentionTrialEnds(days: number): string {
+    if (days === 0) return 'ٹرائل آج ختم ہو رہا ہے۔';
+    return `ٹرائل ${days} دن میں ختم ہو گا۔`;
+  }
+  attentionCancelBy(date: string): string {
+    return `اگلی ادائیگی سے بچنے کے لیے ${date} تک منسوخ کریں۔`;
+  }
   readonly nextPayments = 'اگلی ادائیگیاں';
   readonly seeAll = 'سب دیکھیں';
   readonly nothingDueSoon = 'جلد کچھ واجب الادا نہیں۔';
   readonly nothingScheduled = 'کچھ طے نہیں۔';
   readonly spendingByCategory = 'زمرے کے لحاظ سے خرچ';
+  readonly uncategorized = 'بغیر زمرہ';
   readonly convertedEstimates = 'دوسری کرنسیوں کی رقوم تخمینی تبدیلی ہیں۔';
   readonly monthly = 'ماہانہ';
   readonly estimatedSuffix = ' (تخمینی)';
@@ -1001,6 +1064,14 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly assistantPromise = 'جوابات صرف آپ کا ڈیٹا استعمال کرتے ہیں۔ اسسٹنٹ کچھ بدل نہیں سکتا۔';
   readonly askAnythingHint = 'اپنی سبسکرپشنز کے بارے میں کچھ بھی پوچھیں…';
   readonly send = 'بھیجیں';
+  readonly askMonthly = 'میرا ماہانہ خرچ کتنا ہے؟';
+  readonly askThisWeek = 'اس ہفتے کس کی تجدید ہو گی؟';
+  readonly askMostExpensive = 'میری سب سے مہنگی سبسکرپشن کون سی ہے؟';
+  readonly askTrials = 'کون سے ٹرائل جلد ختم ہو رہے ہیں؟';
+  askCategory(category: string): string {
+    return `${category} پر میرا خرچ کتنا ہے؟`;
+  }
+  readonly askSavings = 'پیسے کہاں بچائے جا سکتے ہیں؟';
 
   // Names of icon-only controls
   readonly search = 'تلاش';

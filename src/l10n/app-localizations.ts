@@ -390,6 +390,18 @@ export interface AppLocalizations {
   readonly estimatedForecast: string;
   readonly subscriptionHealth: string;
   readonly healthFallbackTip: string;
+  // Health tips the service writes, by its keys; the percent and counts as numbers.
+  readonly healthBudgetUnset: string;
+  healthBudgetUsed(percent: number): string;
+  healthBudgetOver(percent: number): string;
+  readonly healthDetailsComplete: string;
+  healthDetailsMissing(count: number): string;
+  readonly healthNoOverdue: string;
+  healthOverdue(count: number): string;
+  readonly healthNoTrialsEnding: string;
+  healthTrialsEnding(count: number): string;
+  readonly healthAllUsed: string;
+  healthUnused(count: number, days: number): string;
   readonly lastSixMonths: string;
   readonly byCategory: string;
   readonly savingsOpportunities: string;
@@ -399,6 +411,14 @@ export interface AppLocalizations {
   /** Follows a monthly amount: "/mo". */
   readonly perMonthShort: string;
   readonly noObviousSavings: string;
+  // Savings ideas the service writes; amounts come as marks, names as the user wrote them.
+  savingsDuplicateTitle(count: number, category: string): string;
+  savingsSameService(keep: string, saving: string): string;
+  savingsOverlap(names: string, keep: string, saving: string): string;
+  savingsAnnualTitle(name: string): string;
+  savingsAnnual(saving: string): string;
+  savingsUnusedTitle(name: string): string;
+  savingsUnused(days: number, saving: string): string;
   /** "7 days" for the window control. */
   windowDays(days: number): string;
   readonly nothingDueInPeriod: string;
@@ -432,11 +452,18 @@ export interface AppLocalizations {
   /** "<count> ideas". */
   countIdeas(count: string): string;
   readonly needsAttention: string;
+  /** The service's notes under "Needs attention"; the date comes as a mark. */
+  attentionOverdue(days: number): string;
+  /** 0 days: the trial ends today. */
+  attentionTrialEnds(days: number): string;
+  attentionCancelBy(date: string): string;
   readonly nextPayments: string;
   readonly seeAll: string;
   readonly nothingDueSoon: string;
   readonly nothingScheduled: string;
   readonly spendingByCategory: string;
+  /** The service's name for spending without a category. */
+  readonly uncategorized: string;
   readonly convertedEstimates: string;
   /** "<n> subscriptions in other currencies are not included while offline." (also for 1). */
   leftOutWhileOffline(count: number): string;
@@ -692,6 +719,13 @@ export interface AppLocalizations {
   readonly assistantPromise: string;
   readonly askAnythingHint: string;
   readonly send: string;
+  /** The questions the service suggests; the words the assistant is asked stay its own. */
+  readonly askMonthly: string;
+  readonly askThisWeek: string;
+  readonly askMostExpensive: string;
+  readonly askTrials: string;
+  askCategory(category: string): string;
+  readonly askSavings: string;
 
   // Names of icon-only controls
   readonly search: string;

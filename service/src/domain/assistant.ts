@@ -4,15 +4,17 @@ import { Totaller } from './money';
 import { projectOccurrences } from './occurrences';
 import { findSavings } from './savings';
 import { monthlyTotal, spendByCategory } from './spending';
+import { type Said, say } from './texts';
 import { counted, isActiveLike, monthlyOf, type WorkspaceView } from './workspace-view';
 
-export const SUGGESTIONS = [
-  'How much do I spend per month?',
-  'What renews this week?',
-  'What is my most expensive subscription?',
-  'Which trials are ending soon?',
-  'How much do I spend on Streaming?',
-  'Where could I save money?',
+/** Questions the assistant answers well, offered before the first one is asked. */
+export const SUGGESTIONS: readonly Said[] = [
+  say('askMonthly'),
+  say('askThisWeek'),
+  say('askMostExpensive'),
+  say('askTrials'),
+  say('askCategory', { category: 'Streaming' }),
+  say('askSavings'),
 ];
 
 const money = moneyMark;

@@ -4,6 +4,7 @@ import { round2, Totaller } from './money';
 import { projectOccurrences } from './occurrences';
 import { findSavings } from './savings';
 import { monthlyTotal, spendByCategory } from './spending';
+import { type Said, say, type TextKey, type TextParams } from './texts';
 import { counted, isActiveLike, type WorkspaceView } from './workspace-view';
 
 export const UPCOMING_DAYS = 30;
@@ -11,9 +12,17 @@ export const UPCOMING_DAYS = 30;
 export interface Attention {
   name: string;
   message: string;
+  messageKey: TextKey;
+  messageParams: TextParams;
   subscriptionId: string;
   kind: 'overdue' | 'trial_ending' | 'cancellation_deadline';
 }
+
+const messageOf = (said: Said) => ({
+  message: said.text,
+  messageKey: said.key,
+  messageParams: said.params,
+});
 
 function attentionItems(v: WorkspaceView): Attention[] {
   const soon = addDays(v.today, 7);
@@ -26,7 +35,7 @@ function attentionItems(v: WorkspaceView): Attention[] {
         name: s.name,
         subscriptionId: s.id,
         kind: 'overdue',
-        message: `Payment overdue by ${days} day${days === 1 ? '' : 's'}: record it or update the date.`,
+        ...messageOf(say('attentionOverdue', { days })),
         rank: `0${s.nextBillingDate}`,
       });
     }
@@ -41,8 +50,7 @@ function attentionItems(v: WorkspaceView): Attention[] {
         name: s.name,
         subscriptionId: s.id,
         kind: 'trial_ending',
-        message:
-          days === 0 ? 'Trial ends today.' : `Trial ends in ${days} day${days === 1 ? '' : 's'}.`,
+        ...messageOf(say('attentionTrialEnds', { days })),
         rank: `1${s.trialEndDate}`,
       });
     }
@@ -55,7 +63,7 @@ function attentionItems(v: WorkspaceView): Attention[] {
         name: s.name,
         subscriptionId: s.id,
         kind: 'cancellation_deadline',
-        message: `Cancel by ${dateMark(s.cancellationDeadline)} to avoid the next charge.`,
+        ...messageOf(say('attentionCancelBy', { date: dateMark(s.cancellationDeadline) })),
         rank: `2${s.cancellationDeadline}`,
       });
     }

@@ -1,6 +1,7 @@
 import { addDays } from './dates';
 import { round2, Totaller } from './money';
 import { monthlyTotal } from './spending';
+import { type Said, say, type TextKey, type TextParams } from './texts';
 import { counted, type WorkspaceView } from './workspace-view';
 
 export interface HealthComponent {
@@ -9,9 +10,13 @@ export interface HealthComponent {
   score: number;
   weight: number;
   tip: string;
+  tipKey: TextKey;
+  tipParams: TextParams;
 }
 
-const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
+const UNUSED_DAYS = 90;
+
+const tipOf = (said: Said) => ({ tip: said.text, tipKey: said.key, tipParams: said.params });
 
 /** A 0–100 score from named parts; the parts come worst first, so the first tip is the most useful one. */
 export function healthScore(
@@ -28,16 +33,16 @@ export function healthScore(
       label: 'Budget',
       score: 60,
       weight: 25,
-      tip: 'Set a monthly budget to see how your subscriptions fit it.',
+      ...tipOf(say('healthBudgetUnset')),
     });
   } else {
     const ratio = monthly / v.monthlyBudget;
     const score = ratio <= 0.8 ? 100 : ratio <= 1 ? 80 : ratio <= 1.2 ? 50 : 20;
     const tip =
       ratio <= 1
-        ? `You use ${Math.round(ratio * 100)}% of your monthly budget.`
-        : `Subscriptions cost ${Math.round((ratio - 1) * 100)}% more than your monthly budget; see the savings ideas.`;
-    parts.push({ key: 'budget', label: 'Budget', score, weight: 25, tip });
+        ? say('healthBudgetUsed', { percent: Math.round(ratio * 100) })
+        : say('healthBudgetOver', { percent: Math.round((ratio - 1) * 100) });
+    parts.push({ key: 'budget', label: 'Budget', score, weight: 25, ...tipOf(tip) });
   }
 
   const incomplete = subs.filter((s) => !s.nextBillingDate || !s.categoryId).length;
@@ -46,10 +51,11 @@ export function healthScore(
     label: 'Complete details',
     score: subs.length === 0 ? 100 : Math.round(((subs.length - incomplete) / subs.length) * 100),
     weight: 20,
-    tip:
+    ...tipOf(
       incomplete === 0
-        ? 'Every subscription has a billing date and a category.'
-        : `Add billing dates and categories to ${plural(incomplete, 'subscription')} so reminders and insights are complete.`,
+        ? say('healthDetailsComplete')
+        : say('healthDetailsMissing', { count: incomplete }),
+    ),
   });
 
   const overdue = subs.filter(
@@ -60,10 +66,7 @@ export function healthScore(
     label: 'Overdue payments',
     score: Math.max(0, 100 - 34 * overdue),
     weight: 25,
-    tip:
-      overdue === 0
-        ? 'No overdue payments.'
-        : `${plural(overdue, 'payment is', 'payments are')} overdue: record them or update the next billing date.`,
+    ...tipOf(overdue === 0 ? say('healthNoOverdue') : say('healthOverdue', { count: overdue })),
   });
 
   const soon = addDays(v.today, 7);
@@ -79,13 +82,12 @@ export function healthScore(
     label: 'Trials ending',
     score: Math.max(0, 100 - 40 * trials),
     weight: 15,
-    tip:
-      trials === 0
-        ? 'No trials end this week.'
-        : `${plural(trials, 'trial ends', 'trials end')} within a week: decide whether to keep them.`,
+    ...tipOf(
+      trials === 0 ? say('healthNoTrialsEnding') : say('healthTrialsEnding', { count: trials }),
+    ),
   });
 
-  const cutoff = addDays(v.today, -90);
+  const cutoff = addDays(v.today, -UNUSED_DAYS);
   const paid = new Set(v.payments.filter((p) => p.paidAt > cutoff).map((p) => p.subscriptionId));
   const old = subs.filter((s) => (s.startDate ?? s.createdAt.slice(0, 10)) <= cutoff);
   const unused = old.filter((s) => !paid.has(s.id)).length;
@@ -94,10 +96,11 @@ export function healthScore(
     label: 'Usage',
     score: old.length === 0 ? 100 : Math.round(((old.length - unused) / old.length) * 100),
     weight: 15,
-    tip:
+    ...tipOf(
       unused === 0
-        ? 'Every older subscription has a recent payment.'
-        : `${plural(unused, 'subscription has', 'subscriptions have')} no payment in 90 days: are they still used?`,
+        ? say('healthAllUsed')
+        : say('healthUnused', { count: unused, days: UNUSED_DAYS }),
+    ),
   });
 
   const weight = parts.reduce((s, p) => s + p.weight, 0);

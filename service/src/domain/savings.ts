@@ -2,12 +2,17 @@ import { addDays } from './dates';
 import { moneyMark } from './marks';
 import { round2, Totaller } from './money';
 import type { SubscriptionRecord } from './records';
+import { type Said, say, type TextKey, type TextParams } from './texts';
 import { categoryName, counted, monthlyOf, type WorkspaceView } from './workspace-view';
 
 export interface Opportunity {
   type: 'duplicate' | 'annual_plan' | 'unused';
   title: string;
+  titleKey: TextKey;
+  titleParams: TextParams;
   message: string;
+  messageKey: TextKey;
+  messageParams: TextParams;
   monthlySavings: number;
   subscriptionId: string | null;
 }
@@ -16,6 +21,15 @@ export interface Opportunity {
 export const ANNUAL_PLAN_FACTOR = 10 / 12;
 const UNUSED_DAYS = 90;
 const MIN_ANNUAL_SAVING = 1;
+
+const worded = (title: Said, message: Said) => ({
+  title: title.text,
+  titleKey: title.key,
+  titleParams: title.params,
+  message: message.text,
+  messageKey: message.key,
+  messageParams: message.params,
+});
 
 function normalName(name: string): string {
   return name.toLowerCase().replace(/[^a-z0-9]/g, '');
@@ -48,12 +62,18 @@ export function findSavings(
     for (const x of rest) dropped.push({ id: x.s.id, monthly: x.m });
     const sameService =
       new Set(group.map((s) => s.serviceId ?? normalName(s.name))).size < group.length;
+    const keeping = { keep: keep.s.name, saving: fmt(saving) };
     found.push({
       type: 'duplicate',
-      title: `${group.length} ${categoryName(v, categoryId)} subscriptions`,
-      message: sameService
-        ? `You pay for the same service more than once. Keeping only ${keep.s.name} saves about ${fmt(saving)} a month.`
-        : `${group.map((s) => s.name).join(', ')} overlap. Keeping only ${keep.s.name} saves about ${fmt(saving)} a month.`,
+      ...worded(
+        say('savingsDuplicateTitle', {
+          count: group.length,
+          category: categoryName(v, categoryId),
+        }),
+        sameService
+          ? say('savingsSameService', keeping)
+          : say('savingsOverlap', { names: group.map((s) => s.name).join(', '), ...keeping }),
+      ),
       monthlySavings: round2(saving),
       subscriptionId: rest[0].s.id,
     });
@@ -66,8 +86,10 @@ export function findSavings(
     if (saving < MIN_ANNUAL_SAVING) continue;
     found.push({
       type: 'annual_plan',
-      title: `Pay ${s.name} yearly`,
-      message: `An annual plan typically costs about two months less than paying monthly: roughly ${fmt(saving)} a month saved.`,
+      ...worded(
+        say('savingsAnnualTitle', { name: s.name }),
+        say('savingsAnnual', { saving: fmt(saving) }),
+      ),
       monthlySavings: round2(saving),
       subscriptionId: s.id,
     });
@@ -83,8 +105,10 @@ export function findSavings(
     if (since > cutoff) continue;
     found.push({
       type: 'unused',
-      title: `Still using ${s.name}?`,
-      message: `No payment recorded in the last ${UNUSED_DAYS} days. If you no longer use it, cancelling saves ${fmt(t.in(monthlyOf(s), s.currency))} a month.`,
+      ...worded(
+        say('savingsUnusedTitle', { name: s.name }),
+        say('savingsUnused', { days: UNUSED_DAYS, saving: fmt(t.in(monthlyOf(s), s.currency)) }),
+      ),
       monthlySavings: round2(t.in(monthlyOf(s), s.currency)),
       subscriptionId: s.id,
     });

@@ -1,9 +1,12 @@
 import { round2, Totaller } from './money';
+import { say, type TextKey } from './texts';
 import { categoryName, counted, monthlyOf, type WorkspaceView } from './workspace-view';
 
 export interface CategorySpend {
   id: string | null;
   name: string;
+  /** Only for the spend without a category, whose name each app writes in its own language. */
+  nameKey?: TextKey;
   monthly: number;
   count: number;
   share: number;
@@ -22,6 +25,7 @@ export function spendByCategory(v: WorkspaceView, t: Totaller): CategorySpend[] 
     const entry = byId.get(key) ?? {
       id: key,
       name: categoryName(v, key),
+      ...(key === null ? { nameKey: say('uncategorized').key } : {}),
       monthly: 0,
       count: 0,
       share: 0,

@@ -1,6 +1,7 @@
 import type { PaymentRecord, SubscriptionRecord } from './records';
 import { ACTIVE_LIKE } from './records';
 import { monthlyEquivalent } from './schedule';
+import { say } from './texts';
 
 /** What the read models need of a payment. */
 export type PaymentFacts = Pick<
@@ -31,5 +32,5 @@ export const counted = (v: WorkspaceView): SubscriptionRecord[] =>
 export const monthlyOf = (s: SubscriptionRecord): number => monthlyEquivalent(s.amount, s);
 
 export function categoryName(v: WorkspaceView, id: string | null): string {
-  return (id && v.categories.find((c) => c.id === id)?.name) || 'Uncategorized';
+  return (id && v.categories.find((c) => c.id === id)?.name) || say('uncategorized').text;
 }

@@ -22,7 +22,9 @@ const chatBody = z.object({
 export function registerAiRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/ai/status', async () => ({
     enabled: ctx.settings.aiEnabled,
-    suggestions: SUGGESTIONS,
+    suggestions: SUGGESTIONS.map((s) => s.text),
+    // Beside each suggestion, what an app needs to offer it in its own language.
+    suggestionTexts: SUGGESTIONS.map(({ key, params }) => ({ key, params })),
   }));
 
   app.post('/ai/chat', async (req) => {

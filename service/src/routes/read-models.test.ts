@@ -1,3 +1,4 @@
+import { ENGLISH_TEXTS, type TextKey } from '../domain/texts';
 import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 const start = Date.UTC(2025, 2, 10, 12, 0, 0);
@@ -136,6 +137,45 @@ test('dashboard, upcoming and analytics carry the keys the app reads, from the r
     '2025-03',
   ]);
   expect(trend.series[5].forecast).toBeGreaterThan(0);
+});
+
+test('every text for a person comes with the key and values that write the same English words', async () => {
+  const { a } = await filled();
+  const [d, health, savings, cats, ai] = await Promise.all(
+    [
+      '/dashboard',
+      '/analytics/health-score',
+      '/savings',
+      '/analytics/categories',
+      '/ai/status',
+    ].map(async (path) => (await a.get(path)).body),
+  );
+  const keyed: [string, Json, string][] = [
+    ...d.attention.map((x: Json) => ['attention', x, 'message']),
+    ...health.components.map((x: Json) => ['health', x, 'tip']),
+    ...savings.opportunities.flatMap((x: Json) => [
+      ['savings', x, 'title'],
+      ['savings', x, 'message'],
+    ]),
+    ...ai.suggestions.map((text: string, i: number) => [
+      'suggestion',
+      { text, textKey: ai.suggestionTexts[i].key, textParams: ai.suggestionTexts[i].params },
+      'text',
+    ]),
+  ];
+  expect(new Set(keyed.map(([what]) => what))).toEqual(
+    new Set(['attention', 'health', 'savings', 'suggestion']),
+  );
+  for (const [, item, field] of keyed) {
+    const write = ENGLISH_TEXTS[item[`${field}Key`] as TextKey] as (p: Json) => string;
+    expect(write(item[`${field}Params`])).toBe(item[field]);
+  }
+  // Only the spend without a category has a name the app writes itself.
+  expect(cats.categories.map((c: Json) => c.nameKey ?? null)).toEqual([null, 'uncategorized']);
+  expect(d.financial.byCategory.map((c: Json) => c.nameKey ?? null)).toEqual([
+    null,
+    'uncategorized',
+  ]);
 });
 
 test('a new account finds its coming charges and trial ends in its inbox, once each, linking to the subscription', async () => {

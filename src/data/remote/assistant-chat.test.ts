@@ -41,7 +41,24 @@ describe('status', () => {
       { suggestions: [], notice: UNAVAILABLE },
     ],
   ])('%s', (_case, body, expected) => {
-    expect(readAssistantStatus(body, UNAVAILABLE)).toEqual(expected);
+    const status = readAssistantStatus(body, UNAVAILABLE);
+    expect({ ...status, suggestions: status.suggestions.map((s) => s.text) }).toEqual(expected);
+  });
+
+  test('each suggestion keeps the key and values given beside it, in order', () => {
+    const status = readAssistantStatus(
+      {
+        enabled: true,
+        suggestions: ['How much on Video?', 'What renews?', 'Anything?'],
+        suggestionTexts: [{ key: 'askCategory', params: { category: 'Video' } }, 'not an object'],
+      },
+      UNAVAILABLE,
+    );
+    expect(status.suggestions).toEqual([
+      { text: 'How much on Video?', key: 'askCategory', params: { category: 'Video' } },
+      { text: 'What renews?', key: null, params: {} },
+      { text: 'Anything?', key: null, params: {} },
+    ]);
   });
 
   test('without network the notice is the network message', async () => {

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
+import { type ServiceText, serviceTextOf } from '@/core/format/service-text';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import { StateHolder } from '@/core/state/state-holder';
 
@@ -13,7 +14,8 @@ export interface AssistantChatState {
   readonly messages: readonly ChatMessage[];
   readonly conversationId: string | null;
   readonly busy: boolean;
-  readonly suggestions: readonly string[];
+  /** Each offered in the app's language and asked in the service's own words. */
+  readonly suggestions: readonly ServiceText[];
   /** Set when the assistant cannot be used; shown in place of the chat. */
   readonly notice: string | null;
   /** The status could not be asked (no network, a failing service): asking again may work. */
@@ -31,12 +33,19 @@ export function readAssistantStatus(
   answer: JsonObject,
   unavailable: string,
 ): {
-  readonly suggestions: string[];
+  readonly suggestions: ServiceText[];
   readonly notice: string | null;
 } {
   const list = Array.isArray(answer.suggestions) ? answer.suggestions : [];
+  const texts = Array.isArray(answer.suggestionTexts) ? answer.suggestionTexts : [];
   return {
-    suggestions: list.slice(0, SUGGESTIONS_SHOWN).map(textForm),
+    suggestions: list.slice(0, SUGGESTIONS_SHOWN).map((words, i) => {
+      const keyed = isJsonObject(texts[i]) ? texts[i] : {};
+      return serviceTextOf(
+        { text: textForm(words), textKey: keyed.key, textParams: keyed.params },
+        'text',
+      );
+    }),
     notice: answer.enabled === true ? null : unavailable,
   };
 }
@@ -93,11 +102,14 @@ export class AssistantChat extends StateHolder<AssistantChatState> {
     return text.trim() !== '' && !this.state.busy && !this.disposed;
   }
 
-  /** False when nothing was sent (see `canAsk`). */
-  async send(text: string): Promise<boolean> {
+  /**
+   * False when nothing was sent (see `canAsk`). A suggestion is shown as `shownAs`, in the
+   * app's language, and asked in the service's words.
+   */
+  async send(text: string, shownAs?: string): Promise<boolean> {
     if (!this.canAsk(text)) return false;
     const question = text.trim();
-    const asked = { mine: true, text: question };
+    const asked = { mine: true, text: shownAs ?? question };
     this.publish({ ...this.state, messages: [...this.state.messages, asked], busy: true });
     const body: JsonObject = { message: question };
     if (this.state.conversationId !== null) body.conversationId = this.state.conversationId;

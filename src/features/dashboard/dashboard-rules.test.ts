@@ -1,6 +1,10 @@
 import { Subscription } from '@/data/models';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 
 import { greetingName, localSummary, remoteDashboard } from './dashboard-rules';
+
+const en = new AppLocalizationsEn();
 
 test.each([
   ['Ana Lima', 'Ana'],
@@ -76,7 +80,7 @@ describe('localSummary', () => {
 
 describe('remoteDashboard', () => {
   test('no widgets: every number 0, in the answer currency', () => {
-    const d = remoteDashboard({ currency: 'EUR' });
+    const d = remoteDashboard({ currency: 'EUR' }, en);
     expect(d).toMatchObject({
       currency: 'EUR',
       monthly: 0,
@@ -87,7 +91,7 @@ describe('remoteDashboard', () => {
       dueToday: { total: 0, count: '0' },
       savings: { monthly: 0, opportunities: '0' },
     });
-    expect(remoteDashboard({}).currency).toBe('USD');
+    expect(remoteDashboard({}, en).currency).toBe('USD');
   });
 
   test.each([
@@ -95,7 +99,7 @@ describe('remoteDashboard', () => {
     ['true', false],
     [1, false],
   ])('converted %j counts as %p', (value, converted) => {
-    expect(remoteDashboard({ converted: value }).converted).toBe(converted);
+    expect(remoteDashboard({ converted: value }, en).converted).toBe(converted);
   });
 
   test('attention shows 4 of 7, next payments 5 of 9, categories all', () => {
@@ -105,24 +109,30 @@ describe('remoteDashboard', () => {
       subscriptionId: `s${i}`,
     }));
     const nine = Array.from({ length: 9 }, (_, i) => ({ name: `n${i}` }));
-    const d = remoteDashboard({
-      attention: seven,
-      nextPayments: nine,
-      financial: {
-        byCategory: [
-          { name: 'Video', monthly: '12.5' },
-          { name: 7, monthly: 3 },
-        ],
+    const d = remoteDashboard(
+      {
+        attention: seven,
+        nextPayments: nine,
+        financial: {
+          byCategory: [
+            { name: 'Video', monthly: '12.5' },
+            { name: 7, monthly: 3 },
+          ],
+        },
       },
-    });
+      en,
+    );
     expect(d.attention).toHaveLength(4);
     expect(d.attention[1]).toEqual({ name: 'a1', message: '1', subscriptionId: 's1' });
     // Dates the service marks read in the app's format.
-    const marked = remoteDashboard({
-      attention: [
-        { name: 'Gym', message: 'Cancel by {{date:2026-12-27}} to avoid the next charge.' },
-      ],
-    });
+    const marked = remoteDashboard(
+      {
+        attention: [
+          { name: 'Gym', message: 'Cancel by {{date:2026-12-27}} to avoid the next charge.' },
+        ],
+      },
+      en,
+    );
     expect(marked.attention[0].message).toBe('Cancel by Dec 27, 2026 to avoid the next charge.');
     expect(d.nextPayments.map((o) => o.name)).toEqual(['n0', 'n1', 'n2', 'n3', 'n4']);
     expect(d.byCategory).toEqual([
@@ -130,4 +140,30 @@ describe('remoteDashboard', () => {
       { name: '7', value: 3 },
     ]);
   });
+
+  test.each([
+    [en, 'Trial ends in 3 days.', 'Uncategorized'],
+    [new AppLocalizationsUr(), 'ٹرائل 3 دن میں ختم ہو گا۔', 'بغیر زمرہ'],
+  ])(
+    'the notes and the spend without a category in the reader’s language (%#)',
+    (l, note, name) => {
+      const d = remoteDashboard(
+        {
+          attention: [
+            {
+              name: 'Gym',
+              message: 'Trial ends in 3 days.',
+              messageKey: 'attentionTrialEnds',
+              messageParams: { days: 3 },
+            },
+          ],
+          financial: {
+            byCategory: [{ name: 'Uncategorized', nameKey: 'uncategorized', monthly: 4 }],
+          },
+        },
+        l,
+      );
+      expect([d.attention[0].message, d.byCategory[0].name]).toEqual([note, name]);
+    },
+  );
 });

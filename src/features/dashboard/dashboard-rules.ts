@@ -1,6 +1,7 @@
-import { formatMarked } from '@/core/format/marked-text';
+import { serviceTextOf, writeServiceText } from '@/core/format/service-text';
 import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import { Occurrence, type Subscription } from '@/data/models';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { DonutEntry } from '@/widgets/charts/chart-rules';
 
 /** The first word of the name (split at single spaces), or null when the title falls back. */
@@ -82,7 +83,7 @@ export const attentionShown = 4;
 export const nextPaymentsShown = 5;
 
 /** The dashboard answer read with its defaults: missing maps are empty, missing numbers 0. */
-export function remoteDashboard(json: JsonObject): RemoteDashboard {
+export function remoteDashboard(json: JsonObject, l: AppLocalizations): RemoteDashboard {
   const widgets = mapOf(json.widgets);
   const w = (key: string) => mapOf(widgets[key]);
   const active = w('activeSubscriptions');
@@ -111,14 +112,14 @@ export function remoteDashboard(json: JsonObject): RemoteDashboard {
       .slice(0, attentionShown)
       .map((a) => ({
         name: textOf(a.name),
-        message: formatMarked(textOf(a.message)),
+        message: writeServiceText(l, serviceTextOf(a, 'message')),
         subscriptionId: textOf(a.subscriptionId),
       })),
     nextPayments: maps(json.nextPayments)
       .slice(0, nextPaymentsShown)
       .map((o) => new Occurrence(o)),
     byCategory: maps(mapOf(json.financial).byCategory).map((c) => ({
-      name: textOf(c.name),
+      name: writeServiceText(l, serviceTextOf(c, 'name')),
       value: _d(c.monthly),
     })),
   };

@@ -110,7 +110,7 @@ function RemoteDashboard({
   const colors = useThemeX().colors;
   const { textAlign } = useStartAlign();
   const { primary } = useThemeX().scheme;
-  const d = remoteDashboard(json);
+  const d = remoteDashboard(json, l);
   const money = (amount: number) => Fmt.money(amount, d.currency);
   return (
     <ScrollView

@@ -1,7 +1,10 @@
 import type { JsonObject } from '@/core/json/json';
 import { PriceChange, Subscription } from '@/data/models';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
 import { healthView, periodLabel, priceRises, savingsView, trendEntries } from './insights-rules';
+
+const en = new AppLocalizationsEn();
 
 test.each([
   ['2025-11', 'Nov'],
@@ -34,19 +37,22 @@ describe('healthView', () => {
   test.each([[{}], [{ score: null }], [{ components: [{ tip: 'x' }] }]])(
     'no score, no card: %j',
     (json) => {
-      expect(healthView(json)).toBeNull();
+      expect(healthView(json, en)).toBeNull();
     },
   );
 
   test('72.5 reads 73 and fills the gauge to 72.5 %', () => {
-    expect(healthView({ score: 72.5 })).toEqual({ score: 73, fill: 0.725, tip: null });
+    expect(healthView({ score: 72.5 }, en)).toEqual({ score: 73, fill: 0.725, tip: null });
   });
 
   test('the tip is the first component tip that is a text', () => {
-    const view = healthView({
-      score: 40,
-      components: [{ name: 'budget' }, { tip: 3 }, { tip: 'Set a budget' }, { tip: 'later' }],
-    });
+    const view = healthView(
+      {
+        score: 40,
+        components: [{ name: 'budget' }, { tip: 3 }, { tip: 'Set a budget' }, { tip: 'later' }],
+      },
+      en,
+    );
     expect(view?.tip).toBe('Set a budget');
   });
 });
@@ -57,7 +63,7 @@ test('savings list the first six opportunities; ids and amounts only where given
     message: `m${i}`,
     ...(i === 0 ? { subscriptionId: 'sub-1', monthlySavings: 4.5 } : {}),
   }));
-  const view = savingsView({ currency: 'EUR', potential: { monthly: 12 }, opportunities });
+  const view = savingsView({ currency: 'EUR', potential: { monthly: 12 }, opportunities }, en);
   expect(view.opportunities).toHaveLength(6);
   expect(view.opportunities[0]).toEqual({
     title: 't0',
@@ -67,18 +73,21 @@ test('savings list the first six opportunities; ids and amounts only where given
   });
   expect(view.opportunities[1]).toMatchObject({ monthlySavings: null, subscriptionId: null });
   expect([view.currency, view.potential]).toEqual(['EUR', 12]);
-  expect(savingsView({})).toEqual({ currency: 'USD', potential: 0, opportunities: [] });
+  expect(savingsView({}, en)).toEqual({ currency: 'USD', potential: 0, opportunities: [] });
 });
 
 test('amounts the service marks in a savings idea read in the app’s formats', () => {
-  const view = savingsView({
-    opportunities: [
-      {
-        title: 'Save {{money:2.5:EUR}}',
-        message: 'Keeping only Video saves about {{money:1048.64:USD}} a month.',
-      },
-    ],
-  });
+  const view = savingsView(
+    {
+      opportunities: [
+        {
+          title: 'Save {{money:2.5:EUR}}',
+          message: 'Keeping only Video saves about {{money:1048.64:USD}} a month.',
+        },
+      ],
+    },
+    en,
+  );
   expect(view.opportunities[0]).toMatchObject({
     title: 'Save €2.50',
     message: 'Keeping only Video saves about $1,048.64 a month.',

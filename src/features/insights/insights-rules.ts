@@ -1,7 +1,9 @@
-import { formatMarked, parseDate } from '@/core/format';
+import { parseDate } from '@/core/format';
 import { formatDatePattern } from '@/core/format/date-pattern';
+import { serviceTextOf, writeServiceText } from '@/core/format/service-text';
 import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import type { PriceChange, Subscription } from '@/data/models';
+import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { BarEntry, DonutEntry } from '@/widgets/charts/chart-rules';
 
 /** A member read as a list; anything that is not one counts as empty. */
@@ -53,21 +55,24 @@ export interface HealthView {
 }
 
 /** Null when the answer has no score: the card is then left out altogether. */
-export function healthView(json: JsonObject): HealthView | null {
+export function healthView(json: JsonObject, l: AppLocalizations): HealthView | null {
   if (json.score === undefined || json.score === null) return null;
   const score = _d(json.score);
   let tip: string | null = null;
   for (const component of maps(json, 'components')) {
     if (typeof component.tip === 'string') {
-      tip = component.tip;
+      tip = writeServiceText(l, serviceTextOf(component, 'tip'));
       break;
     }
   }
   return { fill: score / 100, score: Math.round(score), tip };
 }
 
-export function categoryEntries(json: JsonObject): DonutEntry[] {
-  return maps(json, 'categories').map((c) => ({ name: text(c.name), value: _d(c.monthly) }));
+export function categoryEntries(json: JsonObject, l: AppLocalizations): DonutEntry[] {
+  return maps(json, 'categories').map((c) => ({
+    name: writeServiceText(l, serviceTextOf(c, 'name')),
+    value: _d(c.monthly),
+  }));
 }
 
 export interface Opportunity {
@@ -79,7 +84,10 @@ export interface Opportunity {
 
 export const shownOpportunities = 6;
 
-export function savingsView(json: JsonObject): {
+export function savingsView(
+  json: JsonObject,
+  l: AppLocalizations,
+): {
   readonly currency: string;
   readonly potential: number;
   readonly opportunities: readonly Opportunity[];
@@ -91,8 +99,8 @@ export function savingsView(json: JsonObject): {
     opportunities: maps(json, 'opportunities')
       .slice(0, shownOpportunities)
       .map((o) => ({
-        title: formatMarked(text(o.title)),
-        message: formatMarked(text(o.message)),
+        title: writeServiceText(l, serviceTextOf(o, 'title')),
+        message: writeServiceText(l, serviceTextOf(o, 'message')),
         monthlySavings: present(o.monthlySavings) ? _d(o.monthlySavings) : null,
         subscriptionId: present(o.subscriptionId) ? text(o.subscriptionId) : null,
       })),

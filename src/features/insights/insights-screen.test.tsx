@@ -35,7 +35,7 @@ type Answers = Partial<
   Record<'health' | 'trend' | 'categories' | 'savings', (Reply | Promise<Reply>)[]>
 >;
 
-async function showInsights(answers: Answers) {
+async function showInsights(answers: Answers, locale: 'en' | 'ur' = 'en') {
   const app = await signedInWorkspace();
   const client = app.registry.read(queryClientProvider);
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
@@ -44,7 +44,7 @@ async function showInsights(answers: Answers) {
     .on('GET /analytics/trend', ...(answers.trend ?? [trend]))
     .on('GET /analytics/categories', ...(answers.categories ?? [categories]))
     .on('GET /savings', ...(answers.savings ?? [savings]));
-  renderRoutes({ index: InsightsScreen }, '/', app);
+  renderRoutes({ index: InsightsScreen }, '/', app, { locale });
   return app;
 }
 
@@ -91,4 +91,73 @@ test('a trend from the saved copy shows the offline notice inside its card', asy
   expect(screen.queryByText(OFFLINE)).toBeNull();
   await app.registry.read(queryClientProvider).invalidateQueries({ queryKey: ['trend'] });
   expect(await screen.findByText(OFFLINE)).toBeTruthy();
+});
+
+describe("the service's texts in the reader's language", () => {
+  const keyed: Answers = {
+    health: [
+      {
+        body: {
+          score: 60,
+          components: [
+            {
+              tip: '2 payments are overdue: record them or update the next billing date.',
+              tipKey: 'healthOverdue',
+              tipParams: { count: 2 },
+            },
+          ],
+        },
+      },
+    ],
+    categories: [
+      {
+        body: {
+          currency: 'USD',
+          categories: [{ name: 'Uncategorized', nameKey: 'uncategorized', monthly: 12 }],
+        },
+      },
+    ],
+    savings: [
+      {
+        body: {
+          currency: 'USD',
+          potential: { monthly: 2.5 },
+          opportunities: [
+            {
+              title: 'Pay Video yearly',
+              titleKey: 'savingsAnnualTitle',
+              titleParams: { name: 'Video' },
+              message: 'Roughly {{money:2.5:USD}} a month saved.',
+              messageKey: 'aTextOfANewerService',
+              messageParams: {},
+              monthlySavings: 2.5,
+            },
+          ],
+        },
+      },
+    ],
+  };
+
+  test('in Urdu the tip, the idea and the name of the spend without a category are Urdu', async () => {
+    await showInsights(keyed, 'ur');
+    expect(
+      await screen.findByText(
+        '2 ادائیگیاں زائد المیعاد ہیں: انہیں درج کریں یا اگلی بلنگ کی تاریخ بدلیں۔',
+      ),
+    ).toBeTruthy();
+    expect(await screen.findByText('\u200FVideo کی سالانہ ادائیگی کریں')).toBeTruthy();
+    expect(screen.getByText(/بغیر زمرہ/)).toBeTruthy();
+    // A key this app does not know keeps the service's English, amounts formatted.
+    expect(screen.getByText('Roughly $2.50 a month saved.')).toBeTruthy();
+  });
+
+  test('in English they read as the service wrote them', async () => {
+    await showInsights(keyed, 'en');
+    expect(
+      await screen.findByText(
+        '2 payments are overdue: record them or update the next billing date.',
+      ),
+    ).toBeTruthy();
+    expect(await screen.findByText('Pay Video yearly')).toBeTruthy();
+  });
 });

@@ -81,7 +81,7 @@ function HealthCard() {
   const health = useHealth();
   const data = health.data;
   if (data && health.status === 'error') return <FailedCard name="health" error={health.error} />;
-  const view = data ? healthView(data.data) : null;
+  const view = data ? healthView(data.data, l) : null;
   if (!view) return null;
   return (
     <SectionCard title={l.subscriptionHealth}>
@@ -133,7 +133,7 @@ function CategoryCard() {
   }
   return (
     <SectionCard title={l.byCategory}>
-      <CategoryDonut entries={categoryEntries(data.data)} currency={currencyOf(data.data)} />
+      <CategoryDonut entries={categoryEntries(data.data, l)} currency={currencyOf(data.data)} />
     </SectionCard>
   );
 }
@@ -146,7 +146,7 @@ function SavingsCard() {
   const data = savings.data;
   if (!data) return null;
   if (savings.status === 'error') return <FailedCard name="savings" error={savings.error} />;
-  const view = savingsView(data.data);
+  const view = savingsView(data.data, l);
   return (
     <SectionCard
       title={l.savingsOpportunities}

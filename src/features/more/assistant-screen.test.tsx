@@ -23,8 +23,8 @@ const answer = (content: string): Reply => ({
 const signedIn = (service: ScriptedService) =>
   signedInApp({ service: service.on('POST /sync/push', unreachable) });
 
-async function show(app: TestApp) {
-  const view = renderRoutes({ assistant: AssistantScreen }, '/assistant', app);
+async function show(app: TestApp, locale: 'en' | 'ur' = 'en') {
+  const view = renderRoutes({ assistant: AssistantScreen }, '/assistant', app, { locale });
   await settle();
   return view;
 }
@@ -61,6 +61,29 @@ test('a suggestion is asked; the answer shows without its bold markers', async (
   expect(screen.getByText('Question 2?')).toBeOnTheScreen();
   expect(screen.queryByText('Ask about your subscriptions')).not.toBeOnTheScreen();
   expect(service.sent('POST /ai/chat').map((r) => r.body)).toEqual([{ message: 'Question 2?' }]);
+});
+
+test('in Urdu a suggestion is offered and shown in Urdu, and asked in the service’s words', async () => {
+  const service = new ScriptedService()
+    .on('GET /ai/status', {
+      body: {
+        enabled: true,
+        suggestions: ['How much do I spend on Streaming?', 'Question 2?'],
+        suggestionTexts: [{ key: 'askCategory', params: { category: 'Streaming' } }],
+      },
+    })
+    .on('POST /ai/chat', answer('About $20 a month.'));
+  const app = await signedIn(service);
+  await show(app, 'ur');
+
+  // Without a key of its own, a suggestion keeps the service's words.
+  expect(screen.getByText('Question 2?')).toBeOnTheScreen();
+  fireEvent.press(screen.getByText('\u200FStreaming پر میرا خرچ کتنا ہے؟'));
+  expect(await screen.findByText('About $20 a month.')).toBeOnTheScreen();
+  expect(screen.getByText('\u200FStreaming پر میرا خرچ کتنا ہے؟')).toBeOnTheScreen();
+  expect(service.sent('POST /ai/chat').map((r) => r.body)).toEqual([
+    { message: 'How much do I spend on Streaming?' },
+  ]);
 });
 
 test('amounts and dates the service marks in an answer read in the app’s formats; a question shows as typed', async () => {

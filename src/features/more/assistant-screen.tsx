@@ -3,6 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { formatMarked } from '@/core/format/marked-text';
+import { type ServiceText, writeServiceText } from '@/core/format/service-text';
 import { useThemeX } from '@/core/theme/theme-x';
 import {
   type AssistantChat,
@@ -58,10 +59,10 @@ export function AssistantScreen() {
     requestAnimationFrame(() => list.current?.scrollToEnd({ animated: true }));
   };
 
-  const send = (text: string) => {
+  const send = (text: string, shownAs?: string) => {
     if (!chat.canAsk(text)) return;
     setInput('');
-    const asked = chat.send(text);
+    const asked = chat.send(text, shownAs);
     toBottom();
     void asked.then(toBottom);
   };
@@ -122,8 +123,8 @@ function Welcome({
   suggestions,
   onPick,
 }: {
-  suggestions: readonly string[];
-  onPick: (text: string) => void;
+  suggestions: readonly ServiceText[];
+  onPick: (text: string, shownAs: string) => void;
 }) {
   const l = useL10n();
   const scheme = useThemeX().scheme;
@@ -138,11 +139,18 @@ function Welcome({
         {l.assistantPromise}
       </Text>
       <View style={styles.chips}>
-        {suggestions.map((text) => (
-          <Chip key={text} mode="outlined" onPress={() => onPick(text)}>
-            {text}
-          </Chip>
-        ))}
+        {suggestions.map((suggestion) => {
+          const shown = writeServiceText(l, suggestion);
+          return (
+            <Chip
+              key={suggestion.text}
+              mode="outlined"
+              onPress={() => onPick(suggestion.text, shown)}
+            >
+              {shown}
+            </Chip>
+          );
+        })}
       </View>
     </View>
   );

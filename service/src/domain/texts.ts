@@ -1,0 +1,76 @@
+/**
+ * The texts the service writes for people on the app's screens (health tips, savings ideas,
+ * notes on the dashboard, suggested questions). Each goes out as its English words, for any
+ * client that shows them as they are, and beside them as a stable key with its values, so that
+ * an app writes the same text in its own language. Amounts and dates among the values are marks
+ * (see `marks.ts`); counts are numbers, so each language picks its own singular or plural.
+ */
+
+export type TextParams = Readonly<Record<string, string | number>>;
+
+const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
+
+/** The English form of every text by its key. A key, once sent, keeps its meaning. */
+export const ENGLISH_TEXTS = {
+  healthBudgetUnset: () => 'Set a monthly budget to see how your subscriptions fit it.',
+  healthBudgetUsed: (p: { percent: number }) => `You use ${p.percent}% of your monthly budget.`,
+  healthBudgetOver: (p: { percent: number }) =>
+    `Subscriptions cost ${p.percent}% more than your monthly budget; see the savings ideas.`,
+  healthDetailsComplete: () => 'Every subscription has a billing date and a category.',
+  healthDetailsMissing: (p: { count: number }) =>
+    `Add billing dates and categories to ${plural(p.count, 'subscription')} so reminders and insights are complete.`,
+  healthNoOverdue: () => 'No overdue payments.',
+  healthOverdue: (p: { count: number }) =>
+    `${plural(p.count, 'payment is', 'payments are')} overdue: record them or update the next billing date.`,
+  healthNoTrialsEnding: () => 'No trials end this week.',
+  healthTrialsEnding: (p: { count: number }) =>
+    `${plural(p.count, 'trial ends', 'trials end')} within a week: decide whether to keep them.`,
+  healthAllUsed: () => 'Every older subscription has a recent payment.',
+  healthUnused: (p: { count: number; days: number }) =>
+    `${plural(p.count, 'subscription has', 'subscriptions have')} no payment in ${p.days} days: are they still used?`,
+
+  savingsDuplicateTitle: (p: { count: number; category: string }) =>
+    `${p.count} ${p.category} subscriptions`,
+  savingsSameService: (p: { keep: string; saving: string }) =>
+    `You pay for the same service more than once. Keeping only ${p.keep} saves about ${p.saving} a month.`,
+  savingsOverlap: (p: { names: string; keep: string; saving: string }) =>
+    `${p.names} overlap. Keeping only ${p.keep} saves about ${p.saving} a month.`,
+  savingsAnnualTitle: (p: { name: string }) => `Pay ${p.name} yearly`,
+  savingsAnnual: (p: { saving: string }) =>
+    `An annual plan typically costs about two months less than paying monthly: roughly ${p.saving} a month saved.`,
+  savingsUnusedTitle: (p: { name: string }) => `Still using ${p.name}?`,
+  savingsUnused: (p: { days: number; saving: string }) =>
+    `No payment recorded in the last ${p.days} days. If you no longer use it, cancelling saves ${p.saving} a month.`,
+
+  attentionOverdue: (p: { days: number }) =>
+    `Payment overdue by ${plural(p.days, 'day')}: record it or update the date.`,
+  attentionTrialEnds: (p: { days: number }) =>
+    p.days === 0 ? 'Trial ends today.' : `Trial ends in ${plural(p.days, 'day')}.`,
+  attentionCancelBy: (p: { date: string }) => `Cancel by ${p.date} to avoid the next charge.`,
+
+  uncategorized: () => 'Uncategorized',
+
+  askMonthly: () => 'How much do I spend per month?',
+  askThisWeek: () => 'What renews this week?',
+  askMostExpensive: () => 'What is my most expensive subscription?',
+  askTrials: () => 'Which trials are ending soon?',
+  askCategory: (p: { category: string }) => `How much do I spend on ${p.category}?`,
+  askSavings: () => 'Where could I save money?',
+} as const;
+
+export type TextKey = keyof typeof ENGLISH_TEXTS;
+
+type ParamsOf<K extends TextKey> = Parameters<(typeof ENGLISH_TEXTS)[K]>;
+
+/** One text as it goes out: its English words and what an app needs to write it anew. */
+export interface Said {
+  readonly text: string;
+  readonly key: TextKey;
+  readonly params: TextParams;
+}
+
+export function say<K extends TextKey>(key: K, ...params: ParamsOf<K>): Said {
+  const write = ENGLISH_TEXTS[key] as (p?: TextParams) => string;
+  const values = (params[0] ?? {}) as TextParams;
+  return { text: write(values), key, params: values };
+}
