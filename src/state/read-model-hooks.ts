@@ -31,6 +31,20 @@ import { useHolderState, useProvider } from '@/state/registry-context';
  * `refetch`. The key carries the user and workspace, so a change of either fetches anew.
  */
 
+/**
+ * The failure a screen shows in place of a read model: the last one once the retries are spent,
+ * and already while they are pending when there is nothing else to show, so that a page whose
+ * answer keeps failing (a guide the service does not know, no network) does not spin for the
+ * minute the retries take.
+ */
+export function failureToShow(result: {
+  readonly data: unknown;
+  readonly error: Error | null;
+  readonly failureReason: Error | null;
+}): Error | null {
+  return result.error ?? (result.data === undefined ? result.failureReason : null);
+}
+
 /** The signed-in user's id and the stored workspace id. */
 export function useReadScope(): ReadScope {
   const userId = useHolderState(sessionProvider, (s) => s.me?.id ?? null);

@@ -6,7 +6,7 @@ import { useL10n } from '@/l10n/l10n-context';
 import { subscribeInCalendar } from '@/platform/browser';
 import { textExport } from '@/platform/text-export';
 import { useAccountController } from '@/state/hooks';
-import { useCalendarFeed, useReloadReadModel } from '@/state/read-model-hooks';
+import { failureToShow, useCalendarFeed, useReloadReadModel } from '@/state/read-model-hooks';
 import { ErrorView } from '@/widgets/common/error-view';
 import { useMessages } from '@/widgets/common/messages';
 import { SectionCard } from '@/widgets/common/section-card';
@@ -46,10 +46,10 @@ export function CalendarFeedCard() {
         <Text variant="bodyMedium" style={[start, { color: muted }]}>
           {l.calendarFeedHint}
         </Text>
-        {feed.data === undefined && feed.error === null ? (
+        {feed.data === undefined && failureToShow(feed) === null ? (
           <ActivityIndicator />
-        ) : feed.error ? (
-          <ErrorView error={feed.error} onRetry={() => void feed.refetch()} />
+        ) : failureToShow(feed) ? (
+          <ErrorView error={failureToShow(feed)} onRetry={() => void feed.refetch()} />
         ) : url === null ? (
           <Button mode="contained" disabled={busy} onPress={() => void turnOn.submit()}>
             {l.turnOnCalendarFeed}

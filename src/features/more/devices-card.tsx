@@ -5,7 +5,7 @@ import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { useAccountController } from '@/state/hooks';
-import { useReloadReadModel, useSignIns } from '@/state/read-model-hooks';
+import { failureToShow, useReloadReadModel, useSignIns } from '@/state/read-model-hooks';
 import { ErrorView } from '@/widgets/common/error-view';
 import { useMessages } from '@/widgets/common/messages';
 import { SectionCard } from '@/widgets/common/section-card';
@@ -39,10 +39,10 @@ export function DevicesCard() {
   const items = devices.data ?? [];
   return (
     <SectionCard title={l.devicesSection}>
-      {devices.data === undefined && devices.error === null ? (
+      {devices.data === undefined && failureToShow(devices) === null ? (
         <ActivityIndicator />
-      ) : devices.error ? (
-        <ErrorView error={devices.error} onRetry={() => void devices.refetch()} />
+      ) : failureToShow(devices) ? (
+        <ErrorView error={failureToShow(devices)} onRetry={() => void devices.refetch()} />
       ) : (
         <View style={styles.column}>
           {items.map((d) => (

@@ -4,7 +4,7 @@ import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { openWebPage } from '@/platform/browser';
-import { useCancellationGuide, useCatalogSearch } from '@/state/read-model-hooks';
+import { failureToShow, useCancellationGuide, useCatalogSearch } from '@/state/read-model-hooks';
 import { ErrorView } from '@/widgets/common/error-view';
 import { GENERAL_GUIDE, guidePath } from '@/widgets/common/guide-path';
 import { SectionCard } from '@/widgets/common/section-card';
@@ -54,8 +54,8 @@ export function GuidesScreen() {
               />
             ))}
           </View>
-        ) : popular.error ? (
-          <ErrorView error={popular.error} onRetry={() => void popular.refetch()} />
+        ) : failureToShow(popular) ? (
+          <ErrorView error={failureToShow(popular)} onRetry={() => void popular.refetch()} />
         ) : (
           <ActivityIndicator />
         )}
@@ -99,8 +99,8 @@ function ServiceGuide({ id }: { id: string }) {
             </Button>
           ) : null}
         </>
-      ) : guide.error ? (
-        <ErrorView error={guide.error} onRetry={() => void guide.refetch()} />
+      ) : failureToShow(guide) ? (
+        <ErrorView error={failureToShow(guide)} onRetry={() => void guide.refetch()} />
       ) : (
         <ActivityIndicator />
       )}

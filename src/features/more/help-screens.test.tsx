@@ -8,6 +8,7 @@ import {
   ScriptedService,
   settle,
   signedInApp,
+  unreachable,
 } from '@/testing/render-with-app';
 
 import { GuideScreen } from './guides-screen';
@@ -69,6 +70,19 @@ describe('a cancellation guide', () => {
     await openGuide('hulu', service);
     expect(await screen.findByText('Cancelling any subscription')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open the page of Hulu' })).toBeOnTheScreen();
+  });
+
+  // The retries take about a minute; the page says what failed while they run.
+  test.each([
+    [
+      'a service the catalogue does not know',
+      { status: 404, body: { error: { code: 'NOT_FOUND' } } },
+    ],
+    ['no network', unreachable],
+  ])('for %s shows the failure with a retry at once', async (_case, reply) => {
+    const service = new ScriptedService().on('GET /catalog/gone/cancellation', reply);
+    await openGuide('gone', service);
+    expect(await screen.findByRole('button', { name: 'Try again' })).toBeOnTheScreen();
   });
 
   test('for a custom subscription is the general advice, asking nothing', async () => {

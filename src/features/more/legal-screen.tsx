@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useL10n } from '@/l10n/l10n-context';
-import { useLegalText } from '@/state/read-model-hooks';
+import { failureToShow, useLegalText } from '@/state/read-model-hooks';
 import { ErrorView } from '@/widgets/common/error-view';
 import { SectionCard } from '@/widgets/common/section-card';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
@@ -21,8 +21,8 @@ function LegalScreen({ kind }: { kind: 'terms' | 'privacy' }) {
             {text.data}
           </Text>
         </SectionCard>
-      ) : text.error ? (
-        <ErrorView error={text.error} onRetry={() => void text.refetch()} />
+      ) : failureToShow(text) ? (
+        <ErrorView error={failureToShow(text)} onRetry={() => void text.refetch()} />
       ) : (
         <ActivityIndicator />
       )}

@@ -9,7 +9,7 @@ import type { Workspace } from '@/data/models/workspace';
 import type { MemberItem } from '@/data/remote/read-models';
 import { useL10n } from '@/l10n/l10n-context';
 import { useAccountController, useSession } from '@/state/hooks';
-import { useReloadReadModel, useWorkspaceMembers } from '@/state/read-model-hooks';
+import { failureToShow, useReloadReadModel, useWorkspaceMembers } from '@/state/read-model-hooks';
 import { AppDialog } from '@/widgets/common/app-dialog';
 import { AppMenu } from '@/widgets/common/app-menu';
 import { BusyButton } from '@/widgets/common/busy-button';
@@ -78,10 +78,10 @@ function WorkspacePage({ workspace }: { workspace: Workspace }) {
     <MorePage title={workspace.name} back>
       {admin ? <RenameCard workspace={workspace} /> : null}
       <SectionCard title={l.members}>
-        {list === undefined && members.error === null ? (
+        {list === undefined && failureToShow(members) === null ? (
           <ActivityIndicator />
-        ) : members.error ? (
-          <ErrorView error={members.error} onRetry={() => void members.refetch()} />
+        ) : failureToShow(members) ? (
+          <ErrorView error={failureToShow(members)} onRetry={() => void members.refetch()} />
         ) : (
           <View style={styles.column}>
             {list?.members.map((m) => (
