@@ -1,4 +1,4 @@
-import type { TextStyle, ViewStyle } from 'react-native';
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
@@ -21,5 +21,8 @@ const RIGHT_TO_LEFT: ButtonIconStart = {
 
 /** The content and label styles that keep a button's icon at the start of the line. */
 export function useButtonIconStart(): ButtonIconStart {
-  return textDirection(useL10n()) === 'rtl' ? RIGHT_TO_LEFT : LEFT_TO_RIGHT;
+  const rtl = textDirection(useL10n()) === 'rtl';
+  // In the browser the page's style sheet mirrors every button's icon row already (see
+  // `layout-direction.web.ts`); reversing the row here as well would undo it.
+  return rtl && Platform.OS !== 'web' ? RIGHT_TO_LEFT : LEFT_TO_RIGHT;
 }
