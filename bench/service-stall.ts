@@ -273,6 +273,8 @@ export async function run(): Promise<void> {
           last = p;
         }
       });
+      // The setup's log is copied into the database before anything is timed.
+      await ctx.db.logCaughtUp();
       return { subs, last: last as PaymentRecord | null };
     };
     const main = await seed(caller.workspaceId, SUBSCRIPTIONS, PAYMENTS);

@@ -223,7 +223,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
     });
   });
   app.addHook('onClose', async () => {
-    stopHousekeeping();
+    await stopHousekeeping();
     await db.close();
   });
 

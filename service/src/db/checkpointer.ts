@@ -18,9 +18,24 @@ const db = new Database(workerData.file, { fileMustExist: true });
 db.pragma('synchronous = FULL');
 // A passive checkpoint copies what no reader still needs and never waits for a lock:
 // writers and readers go on meanwhile.
-const checkpoint = () => db.pragma('wal_checkpoint(PASSIVE)');
+const checkpoint = () => db.pragma('wal_checkpoint(PASSIVE)')[0];
 const timer = setInterval(checkpoint, workerData.everyMs);
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+// Asked for by a writer about to write much: the log as it stands is copied into the database,
+// tried again for a while if a reader still needs part of it, so the next write starts the log
+// afresh instead of growing it.
+const catchUp = async () => {
+  for (let i = 0; i < 20; i++) {
+    const { log, checkpointed } = checkpoint();
+    if (checkpointed >= log) return;
+    await pause(5);
+  }
+};
 parentPort.on('message', (message) => {
+  if (message === 'catch-up') {
+    void catchUp().then(() => parentPort.postMessage('caught-up'));
+    return;
+  }
   if (message !== 'stop') return;
   clearInterval(timer);
   checkpoint();
@@ -30,6 +45,11 @@ parentPort.on('message', (message) => {
 `;
 
 export interface Checkpointer {
+  /**
+   * Settles once the log written so far is in the database file (or as much of it as readers
+   * let be copied): the next commit then starts the log afresh.
+   */
+  catchUp(): Promise<void>;
   /** Stops the background checkpoints; the log is then the caller's to checkpoint. */
   stop(): Promise<void>;
 }
@@ -52,15 +72,29 @@ export function startCheckpointer(db: Database.Database, everyMs: number): Check
   // The schedule alone never keeps the process running.
   worker.unref();
   let stopped = false;
+  let failed = false;
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  // One request at a time; its answer serves every caller waiting meanwhile.
+  let caughtUp: Promise<void> | null = null;
   worker.once('error', (error) => {
     if (stopped) return;
     process.emitWarning(
       `Background checkpoints stopped (${error.message}); the writer checkpoints by itself.`,
     );
+    failed = true;
     if (db.open) db.pragma(`wal_autocheckpoint = ${SQLITE_DEFAULT_PAGES}`);
   });
   return {
+    catchUp() {
+      if (stopped || failed) return Promise.resolve();
+      if (caughtUp) return caughtUp;
+      caughtUp = Promise.race([
+        new Promise<void>((resolve) => worker.once('message', () => resolve())),
+        exited,
+      ]).finally(() => (caughtUp = null));
+      worker.postMessage('catch-up');
+      return caughtUp;
+    },
     async stop() {
       if (stopped) return exited;
       stopped = true;

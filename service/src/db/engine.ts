@@ -40,6 +40,15 @@ export async function lockNames(db: Db, ...names: string[]): Promise<void> {
   for (const name of [...new Set(names)].sort()) await db.get(statement, name);
 }
 
+export interface TransactionOptions {
+  /**
+   * The commit is not waited on to reach the disk: a power loss may lose the transaction
+   * (whole, never a part), and it is kept once any later commit is. Only for work that is done
+   * again when lost, as removals taken up again at start.
+   */
+  lazyCommit?: boolean;
+}
+
 export interface Db extends Sql {
   readonly engine: EngineName;
   readonly dialect: Dialect;
@@ -48,7 +57,18 @@ export interface Db extends Sql {
    * Every query made meanwhile by `work` (and what it calls) belongs to the transaction; called
    * inside another transaction it is a savepoint of that one.
    */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+  transaction<T>(work: () => Promise<T>, options?: TransactionOptions): Promise<T>;
+  /**
+   * Runs `then` once the transaction under way has committed, or at once outside one; never
+   * when it (or the savepoint that asked) rolls back. For waking work that must see the commit.
+   */
+  afterCommit(then: () => void): void;
+  /**
+   * For long runs of writes, between two of them: settles once what was written so far is in
+   * the database proper, so the engine's log does not grow with the run (where it has one
+   * that would; at once elsewhere).
+   */
+  logCaughtUp(): Promise<void>;
   /**
    * A reader on one consistent picture of the data, however long it is read and whatever is
    * written meanwhile; `end` must be called once it is done with.

@@ -65,5 +65,5 @@ export async function openDatabase(options: DatabaseOptions): Promise<Db> {
   }
   const connection = openSqliteFile(options.dataDir);
   const checkpointer = startCheckpointer(connection, options.checkpointEveryMs);
-  return new SqliteDb(connection, () => checkpointer.stop());
+  return new SqliteDb(connection, checkpointer);
 }

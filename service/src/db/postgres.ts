@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 
-import type { Db, Dialect, Snapshot, Sql } from './engine';
+import type { Db, Dialect, Snapshot, Sql, TransactionOptions } from './engine';
 
 // Counts and change stamps come back as numbers: every one of them stays below 2^53.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
@@ -41,6 +41,8 @@ interface Held {
   client: pg.PoolClient;
   sql: Sql;
   savepoints: number;
+  /** What waits for the commit. */
+  committed: (() => void)[];
 }
 
 /** Failures a transaction may simply be run again after: the engine chose it to give way. */
@@ -72,34 +74,39 @@ export class PostgresDb implements Db {
     return this.target().run(sql, ...params);
   }
 
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
+  async transaction<T>(work: () => Promise<T>, options: TransactionOptions = {}): Promise<T> {
     const held = this.current.getStore();
     if (held) return this.savepoint(held, work);
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
       let broken = false;
+      const held: Held = { client, sql: sqlOf(client), savepoints: 0, committed: [] };
+      let result: T;
       try {
         await client.query('BEGIN');
-        const result = await this.current.run({ client, sql: sqlOf(client), savepoints: 0 }, work);
+        if (options.lazyCommit) await client.query('SET LOCAL synchronous_commit = off');
+        result = await this.current.run(held, work);
         await client.query('COMMIT');
-        return result;
       } catch (e) {
         try {
           await client.query('ROLLBACK');
         } catch {
           broken = true;
         }
+        client.release(broken);
         const code = (e as { code?: unknown }).code;
         if (typeof code === 'string' && RETRYABLE.has(code) && attempt < 5) continue;
         throw e;
-      } finally {
-        client.release(broken);
       }
+      client.release();
+      for (const then of held.committed) then();
+      return result;
     }
   }
 
   private async savepoint<T>(held: Held, work: () => Promise<T>): Promise<T> {
     const name = `s${++held.savepoints}`;
+    const waiting = held.committed.length;
     await held.client.query(`SAVEPOINT ${name}`);
     try {
       const result = await work();
@@ -107,8 +114,20 @@ export class PostgresDb implements Db {
       return result;
     } catch (e) {
       await held.client.query(`ROLLBACK TO SAVEPOINT ${name}`);
+      held.committed.splice(waiting);
       throw e;
     }
+  }
+
+  // The server copies its own log into the tables, off this process.
+  logCaughtUp(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  afterCommit(then: () => void): void {
+    const held = this.current.getStore();
+    if (held) held.committed.push(then);
+    else then();
   }
 
   async snapshot(): Promise<Snapshot> {

@@ -249,6 +249,15 @@ const MIGRATIONS: string[] = [
   ALTER TABLE categories ADD COLUMN color TEXT;
   ALTER TABLE categories ADD COLUMN custom INTEGER NOT NULL DEFAULT 0;
   `,
+  // Payments of a deleted subscription still to be removed, with the stamp of the deletion.
+  `
+  CREATE TABLE payment_removals (
+    subscription_id TEXT PRIMARY KEY,
+    workspace_id TEXT NOT NULL REFERENCES workspaces(id) ON DELETE CASCADE,
+    seq BIGINT NOT NULL
+  );
+  CREATE INDEX payment_removals_ws_seq ON payment_removals(workspace_id, seq);
+  `,
 ];
 
 /** Any number fixed for this service: the lock that lets one instance at a time migrate. */

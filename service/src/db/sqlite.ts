@@ -1,7 +1,8 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import Database from 'better-sqlite3';
 
-import type { Db, Dialect, Snapshot, Sql } from './engine';
+import type { Checkpointer } from './checkpointer';
+import type { Db, Dialect, Snapshot, Sql, TransactionOptions } from './engine';
 
 const dialect: Dialect = {
   jsonText: (column, key) => `json_extract(${column}, '$.${key}')`,
@@ -48,7 +49,8 @@ export class SqliteDb implements Db {
   readonly engine = 'sqlite' as const;
   readonly dialect = dialect;
   private readonly sql: Sql;
-  private readonly inTransaction = new AsyncLocalStorage<number>();
+  /** The transaction under way, with what waits for its commit. */
+  private readonly inTransaction = new AsyncLocalStorage<{ committed: (() => void)[] }>();
   /** Settles when the transaction holding the connection has ended. */
   private held: Promise<void> | null = null;
   private savepoints = 0;
@@ -58,8 +60,8 @@ export class SqliteDb implements Db {
 
   constructor(
     readonly connection: Database.Database,
-    /** Runs before the connection closes (the background checkpoints stop there). */
-    private readonly beforeClose: () => Promise<void> = async () => undefined,
+    /** The background checkpoints, stopped before the connection closes. */
+    private readonly checkpointer: Checkpointer | null = null,
   ) {
     this.sql = sqlOf(connection);
   }
@@ -87,31 +89,41 @@ export class SqliteDb implements Db {
     return this.sql.run(sql, ...params);
   }
 
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
+  async transaction<T>(work: () => Promise<T>, options: TransactionOptions = {}): Promise<T> {
     if (this.inTransaction.getStore() !== undefined) return this.savepoint(work);
     // Checked again after every wake and taken in the same tick: of several waiters woken by
     // one commit, only the first begins; the others wait for it in turn.
     while (this.held) await this.held;
     let release = () => undefined as void;
     this.held = new Promise<void>((resolve) => (release = resolve));
+    const state = { committed: [] as (() => void)[] };
+    // The sync of the log at a commit holds the loop; in the log's mode a lighter setting
+    // leaves it to the next durable commit or checkpoint, and the file stays whole.
+    const lazy = options.lazyCommit === true;
     try {
+      if (lazy) this.connection.pragma('synchronous = NORMAL');
       this.connection.exec('BEGIN IMMEDIATE');
       try {
-        const result = await this.inTransaction.run(0, work);
+        const result = await this.inTransaction.run(state, work);
         this.connection.exec('COMMIT');
         return result;
       } catch (e) {
         if (this.connection.inTransaction) this.connection.exec('ROLLBACK');
+        state.committed = [];
         throw e;
       }
     } finally {
+      if (lazy) this.connection.pragma('synchronous = FULL');
       this.held = null;
       release();
+      for (const then of state.committed) then();
     }
   }
 
   private async savepoint<T>(work: () => Promise<T>): Promise<T> {
     const name = `s${++this.savepoints}`;
+    const state = this.inTransaction.getStore();
+    const waiting = state?.committed.length ?? 0;
     this.connection.exec(`SAVEPOINT ${name}`);
     try {
       const result = await work();
@@ -120,8 +132,19 @@ export class SqliteDb implements Db {
     } catch (e) {
       this.connection.exec(`ROLLBACK TO ${name}`);
       this.connection.exec(`RELEASE ${name}`);
+      state?.committed.splice(waiting);
       throw e;
     }
+  }
+
+  afterCommit(then: () => void): void {
+    const state = this.inTransaction.getStore();
+    if (state) state.committed.push(then);
+    else then();
+  }
+
+  logCaughtUp(): Promise<void> {
+    return this.checkpointer?.catchUp() ?? Promise.resolve();
   }
 
   async snapshot(): Promise<Snapshot> {
@@ -163,7 +186,7 @@ export class SqliteDb implements Db {
     await this.free();
     this.closed = true;
     for (const reader of this.idleReaders.splice(0)) reader.connection.close();
-    await this.beforeClose();
+    await this.checkpointer?.stop();
     // Everything into the database file and the log emptied, so a copy of the file alone is whole.
     this.connection.pragma('wal_checkpoint(TRUNCATE)');
     this.connection.close();

@@ -4,9 +4,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { pageInTurn } from '../http/gate';
 import { authOf } from '../http/request-auth';
+import { LIVE_PAYMENT } from '../store/payment-removals';
 import { CATEGORY_COLUMNS, categoryRow } from '../store/records';
 
 const PAGE = 500;
+
+/** What else a row must meet to be sent: a deleted subscription's payments are gone. */
+const LIVE: Record<string, string> = { payments: ` AND ${LIVE_PAYMENT}` };
 
 const TABLES = [
   ['subscriptions', 'subscriptions'],
@@ -51,7 +55,7 @@ async function* backupText(ctx: Ctx, userId: string): AsyncGenerator<string> {
             readHoldsLoop,
             () =>
               reader.all<{ seq: number; data: string }>(
-                `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?`,
+                `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ?${LIVE[table] ?? ''} ORDER BY seq LIMIT ?`,
                 w.id,
                 after,
                 PAGE,

@@ -1,6 +1,7 @@
 import type { Ctx } from '../context';
 import { purgeOldTombstones } from '../sync/pull';
 import { endFinishedContracts } from './contract-ends';
+import { stopPaymentRemovals, wakePaymentRemovals } from './payment-removals';
 
 const HOUR_MS = 60 * 60_000;
 const DAY_MS = 24 * HOUR_MS;
@@ -32,19 +33,27 @@ export async function purgeExpired(ctx: Ctx): Promise<void> {
 }
 
 /**
- * Purges and ends finished contracts now and then every hour until the service closes: an
- * hourly run reaches each workspace's new day within the hour, whatever its time zone.
+ * Purges and ends finished contracts now and then every hour until the service closes (an
+ * hourly run reaches each workspace's new day within the hour, whatever its time zone), and
+ * takes up removals of deleted subscriptions' payments that a stop cut short (or another
+ * instance left). The answer stops all of it; it settles once the slice of removal under way
+ * has committed.
  */
-export function startHousekeeping(ctx: Ctx): () => void {
+export function startHousekeeping(ctx: Ctx): () => Promise<void> {
   // Work that fails (the database briefly out of reach) is tried again at the next hour.
-  const purge = () =>
+  const purge = () => {
     void purgeExpired(ctx)
       .catch(() => undefined)
       .then(() => endFinishedContracts(ctx))
       .catch(() => undefined);
+    void wakePaymentRemovals(ctx);
+  };
   purge();
   const timer: NodeJS.Timeout = setInterval(purge, HOUR_MS) as never;
   // The schedule alone never keeps the process running.
   timer.unref();
-  return () => clearInterval(timer);
+  return async () => {
+    clearInterval(timer);
+    await stopPaymentRemovals(ctx);
+  };
 }

@@ -1,7 +1,6 @@
 import type { Ctx } from '../context';
-import { placeholders } from '../db/engine';
 import type { PaymentMethodRecord, PaymentRecord, SubscriptionRecord } from '../domain/records';
-import { yieldToLoop } from '../http/gate';
+import { LIVE_PAYMENT } from './payment-removals';
 
 export type Entity = 'subscription' | 'payment' | 'paymentMethod';
 
@@ -17,6 +16,9 @@ type RecordOf<E extends Entity> = E extends 'subscription'
     ? PaymentRecord
     : PaymentMethodRecord;
 
+/** A deleted subscription's payments are gone for every reader, also before they are removed. */
+const live = (entity: Entity): string => (entity === 'payment' ? ` AND ${LIVE_PAYMENT}` : '');
+
 export async function getRecord<E extends Entity>(
   ctx: Ctx,
   entity: E,
@@ -24,7 +26,7 @@ export async function getRecord<E extends Entity>(
   id: string,
 ): Promise<RecordOf<E> | undefined> {
   const row = (await ctx.db.get(
-    `SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`,
+    `SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?${live(entity)}`,
     workspaceId,
     id,
   )) as { data: string } | undefined;
@@ -37,7 +39,7 @@ export async function listRecords<E extends Entity>(
   workspaceId: string,
 ): Promise<RecordOf<E>[]> {
   const rows = (await ctx.db.all(
-    `SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? ORDER BY rowid`,
+    `SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ?${live(entity)} ORDER BY rowid`,
     workspaceId,
   )) as {
     data: string;
@@ -80,71 +82,31 @@ export async function putRecord<E extends Entity>(
   );
 }
 
-/** Payments deleted per statement pair; the loop gets a turn between slices. */
-const DELETE_SLICE = 500;
-
-/** Deletes up to one slice of a subscription's payments with their tombstones; answers how many. */
-async function deletePaymentSlice(
-  ctx: Ctx,
-  workspaceId: string,
-  subscriptionId: string,
-): Promise<number> {
-  const ids = (
-    await ctx.db.all<{ id: string }>(
-      'SELECT id FROM payments WHERE workspace_id = ? AND subscription_id = ? LIMIT ?',
-      workspaceId,
-      subscriptionId,
-      DELETE_SLICE,
-    )
-  ).map((r) => r.id);
-  if (ids.length === 0) return 0;
-  const seq = await ctx.clock.tick();
-  // By id alone (the ids are this workspace's): with the workspace too, the planner may walk
-  // every payment of the workspace for each slice.
-  await ctx.db.run(
-    `INSERT INTO tombstones (workspace_id, entity, id, seq)
-       SELECT workspace_id, 'payment', id, ? FROM payments WHERE id IN (${placeholders(ids.length)})
-     ON CONFLICT(workspace_id, entity, id) DO UPDATE SET seq = excluded.seq`,
-    seq,
-    ...ids,
-  );
-  await ctx.db.run(`DELETE FROM payments WHERE id IN (${placeholders(ids.length)})`, ...ids);
-  return ids.length;
-}
-
 /**
- * Deletes every payment of a subscription, with their tombstones, in the caller's transaction:
- * set-based slices, with the loop's turn between them.
+ * Deletes the record and leaves a tombstone so delta pulls learn of it; answers the
+ * tombstone's stamp.
  */
-export async function deletePaymentsOf(
-  ctx: Ctx,
-  workspaceId: string,
-  subscriptionId: string,
-): Promise<void> {
-  while ((await deletePaymentSlice(ctx, workspaceId, subscriptionId)) === DELETE_SLICE)
-    await yieldToLoop();
-}
-
-/** Deletes the record and leaves a tombstone so delta pulls learn of it. */
 export async function deleteRecord(
   ctx: Ctx,
   entity: Entity,
   workspaceId: string,
   id: string,
-): Promise<void> {
+): Promise<number> {
   await ctx.db.run(
     `DELETE FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?`,
     workspaceId,
     id,
   );
+  const seq = await ctx.clock.tick();
   await ctx.db.run(
     `INSERT INTO tombstones (workspace_id, entity, id, seq) VALUES (?, ?, ?, ?)
        ON CONFLICT(workspace_id, entity, id) DO UPDATE SET seq = excluded.seq`,
     workspaceId,
     entity,
     id,
-    await ctx.clock.tick(),
+    seq,
   );
+  return seq;
 }
 
 export async function paymentsOfSubscription(

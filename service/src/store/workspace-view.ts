@@ -4,6 +4,7 @@ import { isDate, todayIn } from '../domain/dates';
 import { subscriptionFields, type SubscriptionRecord } from '../domain/records';
 import type { PaymentFacts, WorkspaceView } from '../domain/workspace-view';
 import { pageInTurn } from '../http/gate';
+import { LIVE_PAYMENT } from './payment-removals';
 import { listCategories } from './records';
 import { getUser, readPreferences } from './users';
 
@@ -86,7 +87,7 @@ async function readPayments(ctx: Ctx, workspaceId: string): Promise<PaymentFacts
         ctx.db.engine === 'sqlite',
         () =>
           reader.all<{ seq: number; data: string }>(
-            'SELECT seq, data FROM payments WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?',
+            `SELECT seq, data FROM payments WHERE workspace_id = ? AND seq > ? AND ${LIVE_PAYMENT} ORDER BY seq LIMIT ?`,
             workspaceId,
             after,
             PAGE,

@@ -22,11 +22,11 @@ import {
   type SubscriptionRecord,
 } from '../domain/records';
 import { firstChargeAnchor, firstOnOrAfter, nextAfter } from '../domain/schedule';
+import { deletePaymentsOf } from '../store/payment-removals';
 import { subscriptionCount, subscriptionLimitMessage } from '../store/plan';
 import { deletePriceChangesOf } from '../store/price-changes';
 import { keepPriceChange } from '../store/price-rises';
 import {
-  deletePaymentsOf,
   deleteRecord,
   getRecord,
   listCategories,
@@ -201,9 +201,9 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
     );
   if (current.version !== change.baseVersion) return conflict(current);
   if (change.op === 'delete') {
-    await deletePaymentsOf(ctx, scope.workspaceId, current.id);
     await deletePriceChangesOf(ctx, scope.workspaceId, current.id);
-    await deleteRecord(ctx, 'subscription', scope.workspaceId, current.id);
+    const seq = await deleteRecord(ctx, 'subscription', scope.workspaceId, current.id);
+    await deletePaymentsOf(ctx, scope.workspaceId, current.id, seq);
     counted(scope, -1);
     return {
       status: 'applied',

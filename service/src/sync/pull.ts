@@ -5,6 +5,7 @@ import { isoToStamp, stampToIso } from '../db/clock';
 import type { Sql } from '../db/engine';
 import { validation } from '../errors';
 import { pageInTurn } from '../http/gate';
+import { LIVE_PAYMENT, paymentsAwaitingRemoval } from '../store/payment-removals';
 import { CATEGORY_COLUMNS, categoryRow } from '../store/records';
 
 const DAY_US = 86_400_000_000;
@@ -41,6 +42,9 @@ export async function planPull(ctx: Ctx, sinceText: string | undefined): Promise
     since === null || since < retentionHorizon(ctx) || since > (await ctx.clock.latest());
   return { full, after: full ? -1 : (since as number) };
 }
+
+/** What else a row must meet to be sent: a deleted subscription's payments are gone. */
+const LIVE: Record<string, string> = { payments: ` AND ${LIVE_PAYMENT}` };
 
 const TABLES = [
   ['subscriptions', 'subscriptions'],
@@ -102,7 +106,7 @@ async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGe
           readHoldsLoop,
           () =>
             reader.all<{ seq: number; data: string }>(
-              `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ? ORDER BY seq LIMIT ?`,
+              `SELECT seq, data FROM ${table} WHERE workspace_id = ? AND seq > ?${LIVE[table] ?? ''} ORDER BY seq LIMIT ?`,
               workspaceId,
               after,
               PAGE,
@@ -131,6 +135,9 @@ async function* pullText(ctx: Ctx, workspaceId: string, plan: PullPlan): AsyncGe
         else if (g.entity === 'payment') deleted.payments.push(g.id);
         else if (g.entity === 'paymentMethod') deleted.paymentMethods.push(g.id);
       }
+      // Those of a subscription deleted meanwhile that are not removed yet are gone as well.
+      for (const id of await paymentsAwaitingRemoval(reader, workspaceId, plan.after))
+        deleted.payments.push(id);
     }
     yield `,"categories":${JSON.stringify(categories)},"deleted":${JSON.stringify(deleted)}}`;
   } finally {
