@@ -99,9 +99,11 @@ export class SqliteDb implements Db {
     const state = { committed: [] as (() => void)[] };
     // The sync of the log at a commit holds the loop; in the log's mode a lighter setting
     // leaves it to the next durable commit or checkpoint, and the file stays whole.
-    const lazy = options.lazyCommit === true;
+    const durable = options.lazyCommit
+      ? (this.connection.pragma('synchronous', { simple: true }) as number)
+      : null;
     try {
-      if (lazy) this.connection.pragma('synchronous = NORMAL');
+      if (durable !== null) this.connection.pragma('synchronous = NORMAL');
       this.connection.exec('BEGIN IMMEDIATE');
       try {
         const result = await this.inTransaction.run(state, work);
@@ -113,7 +115,7 @@ export class SqliteDb implements Db {
         throw e;
       }
     } finally {
-      if (lazy) this.connection.pragma('synchronous = FULL');
+      if (durable !== null) this.connection.pragma(`synchronous = ${durable}`);
       this.held = null;
       release();
       for (const then of state.committed) then();
