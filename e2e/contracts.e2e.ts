@@ -180,8 +180,26 @@ test('a price edited twice shows its history on the detail page offline', async 
 });
 
 const LOOKS = {
-  en: { locale: 'en-US', subscriptions: 'Subscriptions', upcoming: 'Upcoming', edit: 'Edit' },
-  ur: { locale: 'ur-PK', subscriptions: 'سبسکرپشنز', upcoming: 'آنے والی', edit: 'ترمیم' },
+  en: {
+    locale: 'en-US',
+    subscriptions: 'Subscriptions',
+    upcoming: 'Upcoming',
+    edit: 'Edit',
+    notice: 'Notice',
+    save: 'Save',
+    noticeTooLong: 'The notice is longer than the term',
+    every: 'Every',
+  },
+  ur: {
+    locale: 'ur-PK',
+    subscriptions: 'سبسکرپشنز',
+    upcoming: 'آنے والی',
+    edit: 'ترمیم',
+    notice: 'نوٹس',
+    save: 'محفوظ کریں',
+    noticeTooLong: 'نوٹس کی مدت معاہدے کی مدت سے لمبی ہے',
+    every: 'ہر',
+  },
 } as const;
 
 for (const lang of ['en', 'ur'] as const) {
@@ -268,6 +286,17 @@ for (const lang of ['en', 'ur'] as const) {
         .getByText(lang === 'en' ? 'Contract ends' : 'معاہدہ ختم ہونے کی تاریخ')
         .scrollIntoViewIfNeeded();
       await screenshot(page, `contract-form-${lang}-${scheme}`);
+      // A notice longer than the term is refused beside its field.
+      await form(page).getByLabel(t.notice, { exact: true }).fill('400');
+      await form(page).getByRole('button', { name: t.save, exact: true }).click();
+      await form(page).getByText(t.noticeTooLong).waitFor();
+      await screenshot(page, `contract-form-error-${lang}-${scheme}`);
+      // Undone, so that leaving asks nothing.
+      await form(page).getByLabel(t.notice, { exact: true }).fill('30');
+
+      await page.goto(`${run.origin}/subscriptions/${account.records[1].id}/edit`);
+      await form(page).getByLabel(t.every, { exact: true }).waitFor();
+      await screenshot(page, `custom-interval-form-${lang}-${scheme}`);
       assertClean();
     });
   }

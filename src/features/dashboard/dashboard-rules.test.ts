@@ -67,6 +67,17 @@ describe('localSummary', () => {
     ]);
   });
 
+  test('a contract that stopped counts no more; one that stops before its next charge lists none', () => {
+    const contracts = [
+      new Subscription({ ...sub('over').json, contractEndDate: '2026-01-01' }),
+      new Subscription({ ...sub('stopping').json, contractEndDate: '2026-01-09' }),
+      sub('plain'),
+    ];
+    const s = localSummary(contracts, 'USD', '2026-01-02');
+    expect(s.monthly).toBeCloseTo(20, 9);
+    expect(s.soonest.map((x) => x.id)).toEqual(['plain']);
+  });
+
   test('without a profile the currency is USD; at most six renewals', () => {
     const many = Array.from({ length: 8 }, (_, i) =>
       sub(`s${i}`, { nextBillingDate: `2026-01-0${8 - i}` }),

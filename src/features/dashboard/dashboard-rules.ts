@@ -1,6 +1,8 @@
+import { Fmt } from '@/core/format/fmt';
 import { serviceTextOf, writeServiceText } from '@/core/format/service-text';
 import { _d, _s, isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
-import { Occurrence, type Subscription } from '@/data/models';
+import { ACTIVE_LIKE, Occurrence, type Subscription } from '@/data/models';
+import { billedOn, statusOn } from '@/data/models/contract';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { DonutEntry } from '@/widgets/charts/chart-rules';
 
@@ -26,13 +28,15 @@ export const soonestShown = 6;
 export function localSummary(
   subscriptions: readonly Subscription[],
   profileCurrency: string | null | undefined,
+  today: string = Fmt.isoDate(new Date()),
 ): LocalSummary {
   const currency = profileCurrency ?? 'USD';
-  const counted = subscriptions.filter((s) => s.isActiveLike && s.isRecurring);
+  // A contract that stopped bills no more, though the service may not have marked it yet.
+  const counted = subscriptions.filter((s) => ACTIVE_LIKE.has(statusOn(s, today)) && s.isRecurring);
   const same = counted.filter((s) => s.currency === currency);
   const monthly = same.reduce((sum, s) => sum + s.monthlyEquivalent, 0.0);
   const soonest = counted
-    .filter((s) => s.nextBillingDate !== null)
+    .filter((s) => s.nextBillingDate !== null && billedOn(s, s.nextBillingDate))
     .sort((a, b) => compareText(a.nextBillingDate ?? '', b.nextBillingDate ?? ''))
     .slice(0, soonestShown);
   return {
