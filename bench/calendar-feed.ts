@@ -53,6 +53,7 @@ export async function run(): Promise<void> {
       reminderDays: [3],
       appOrigin: 'https://example.com',
       nowMs: Date.UTC(2025, 2, 10),
+      language: 'en',
     });
     times.push(performance.now() - t);
     events = text.split('BEGIN:VEVENT').length - 1;

@@ -20,7 +20,15 @@ export interface FeedInput {
   /** Where a subscription's page is opened. */
   appOrigin: string;
   nowMs: number;
+  /** The user's saved language; calendar apps show the feed's words as they are. */
+  language: string;
 }
+
+/** The feed's own words, in the languages the app is written in; English for any other. */
+const FEED_WORDS: Readonly<Record<string, { trialEnds: string; cancelBy: string }>> = {
+  en: { trialEnds: 'trial ends', cancelBy: 'cancel by' },
+  ur: { trialEnds: 'ٹرائل ختم', cancelBy: 'منسوخی کی آخری تاریخ' },
+};
 
 const moneyFormats = new Map<string, Intl.NumberFormat>();
 
@@ -46,9 +54,13 @@ export function calendarFeed(input: FeedInput): string {
   const { today } = input;
   const until = addDays(today, FEED_DAYS);
   const byId = new Map(input.subscriptions.map((s) => [s.id, s]));
+  const language = Object.prototype.hasOwnProperty.call(FEED_WORDS, input.language)
+    ? input.language
+    : 'en';
+  const words = FEED_WORDS[language];
   const cal = ical({
     name: 'Tallyvane',
-    prodId: { company: 'Tallyvane', product: 'Renewals', language: 'EN' },
+    prodId: { company: 'Tallyvane', product: 'Renewals', language: language.toUpperCase() },
     ttl: 60 * 60 * 6,
   });
   const stamp = new Date(input.nowMs);
@@ -80,13 +92,14 @@ export function calendarFeed(input: FeedInput): string {
     if (o.daysRemaining < 0) continue;
     const s = byId.get(o.subscriptionId) as SubscriptionRecord;
     const money = feedMoney(o.amount, o.currency);
-    if (o.kind === 'trial_conversion') add(s, 'trial', o.date, `${s.name} · trial ends · ${money}`);
+    if (o.kind === 'trial_conversion')
+      add(s, 'trial', o.date, `${s.name} · ${words.trialEnds} · ${money}`);
     else add(s, 'renewal', o.date, `${s.name} · ${money}`);
   }
   for (const s of input.subscriptions) {
     const d = cancellationDeadlineOf(s, today);
     if (!isActiveLike(s) || !d || d < today || d > until) continue;
-    add(s, 'deadline', d, `${s.name} · cancel by`);
+    add(s, 'deadline', d, `${s.name} · ${words.cancelBy}`);
   }
   return cal.toString();
 }

@@ -218,6 +218,30 @@ test('a change shows in the feed at its next reading', async () => {
   expect((await readFeed(url)).events).toEqual([]);
 });
 
+test('the feed speaks the language the user saved, and follows a change of it at once', async () => {
+  const { a, url } = await userWithFeed();
+  await a.post('/sync/push', {
+    changes: [
+      create({
+        name: 'Gym',
+        amount: 8,
+        status: 'TRIAL',
+        trialEndDate: '2027-03-20',
+        nextBillingDate: '2027-03-20',
+        cancellationDeadline: '2027-03-18',
+      }),
+    ],
+  });
+  const summaries = async () =>
+    [...new Set((await readFeed(url)).events.map((e) => e.summary))].sort();
+  expect(await summaries()).toEqual(['Gym · $8.00', 'Gym · cancel by', 'Gym · trial ends · $8.00']);
+  expect((await a.patch('/me/preferences', { locale: 'ur' })).status).toBe(200);
+  // Amounts keep the app's one money format in both languages.
+  expect(await summaries()).toEqual(
+    ['Gym · $8.00', 'Gym · ٹرائل ختم · $8.00', 'Gym · منسوخی کی آخری تاریخ'].sort(),
+  );
+});
+
 test('the feed opens only with its current secret, and says nothing to a wrong one', async () => {
   const { a, url } = await userWithFeed();
   expect((await readFeed(url)).status).toBe(200);

@@ -89,6 +89,7 @@ export function registerCalendarRoutes(app: FastifyInstance, ctx: Ctx): void {
           reminderDays: prefs.reminderDays,
           appOrigin: ctx.appOrigin(),
           nowMs: ctx.now(),
+          language: prefs.locale,
         }),
       };
       cache.delete(userId);
