@@ -106,6 +106,40 @@ test('an import adds the new subscriptions with their payments, skips duplicates
   expect(again).toMatchObject({ duplicates: 1, overLimit: 1, add: [] });
 });
 
+test('a subscription is restored with its custom schedule and its contract', () => {
+  const contract = {
+    name: 'Broadband',
+    amount: 30,
+    billingFrequency: 'CUSTOM',
+    intervalCount: 3,
+    intervalUnit: 'MONTH',
+    contractEndDate: '2027-06-30T00:00:00.000Z',
+    renewalTermCount: 12,
+    renewalTermUnit: 'MONTH',
+    noticeCount: 30,
+    noticeUnit: 'DAY',
+    cancellationDeadline: '2027-05-31',
+  };
+  const file = buildBackup(
+    [
+      {
+        id: 'w1',
+        name: 'Home',
+        subscriptions: [new Subscription({ id: 's1', ...contract })],
+        payments: [],
+        categories: [],
+        paymentMethods: [],
+      },
+    ],
+    new Date('2026-03-01T00:00:00Z'),
+  );
+  const read = readBackup(JSON.stringify(file));
+  if (!read.ok) throw new Error('unread');
+  const target = { categories: [], paymentMethods: [] };
+  const [planned] = planImport(backupIncoming(read.workspaces), [], target, null).add;
+  expect(planned!.fields).toEqual({ ...contract, contractEndDate: '2027-06-30' });
+});
+
 test.each([
   [
     { name: 'A', amount: 1, currency: 'usd', frequency: 'MONTHLY' },

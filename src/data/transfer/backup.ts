@@ -19,6 +19,7 @@ const DATE_KEYS = new Set([
   'nextBillingDate',
   'trialEndDate',
   'cancellationDeadline',
+  'contractEndDate',
   'paidAt',
   'dueDate',
 ]);
