@@ -729,6 +729,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   deleteMethodNamed(name: string): string {
     return `Delete ${name}`;
   }
+  readonly changeNeedsConnection =
+    'This change needs a connection and was not made. What you entered stays here; try again once you are online.';
 
   // Import and export page
   readonly importExport = 'Import and export';

@@ -721,6 +721,8 @@ export class AppLocalizationsUr implements AppLocalizations {
   deleteMethodNamed(name: string): string {
     return `${name} حذف کریں`;
   }
+  readonly changeNeedsConnection =
+    'اس تبدیلی کے لیے کنکشن درکار ہے، اس لیے یہ نہیں ہوئی۔ آپ کا درج کیا ہوا یہیں موجود ہے؛ آن لائن ہونے پر دوبارہ کوشش کریں۔';
 
   // Import and export page
   readonly importExport = 'درآمد اور برآمد';

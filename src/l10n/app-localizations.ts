@@ -519,6 +519,8 @@ export interface AppLocalizations {
   readonly methodDeleted: string;
   renameMethodNamed(name: string): string;
   deleteMethodNamed(name: string): string;
+  /** Beside a change of the categories or payment methods that found no connection. */
+  readonly changeNeedsConnection: string;
 
   // Import and export page
   readonly importExport: string;

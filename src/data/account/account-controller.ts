@@ -55,6 +55,9 @@ export class AccountController {
     private readonly _resync: () => Promise<void> = async () => undefined,
   ) {}
 
+  /** Client ids of changes sent without an answer, by the change. */
+  private readonly _unanswered = new Map<string, string>();
+
   private get api(): AccountApi {
     return this._api();
   }
@@ -215,9 +218,18 @@ export class AccountController {
   }
 
   private async _push(entity: string, change: JsonObject): Promise<void> {
-    const answer = await this.api.post('/sync/push', {
-      changes: [{ clientId: this._uuid(), entity, ...change }],
-    });
+    // A change sent again after a lost answer keeps its client id: had the service taken it,
+    // it answers the earlier verdict instead of making a second record.
+    const key = JSON.stringify([entity, change]);
+    const clientId = this._unanswered.get(key) ?? this._uuid();
+    let answer: JsonObject;
+    try {
+      answer = await this.api.post('/sync/push', { changes: [{ clientId, entity, ...change }] });
+    } catch (error) {
+      if (error instanceof ApiException && error.isNetwork) this._unanswered.set(key, clientId);
+      throw error;
+    }
+    this._unanswered.delete(key);
     const verdict = Array.isArray(answer.results) ? answer.results[0] : undefined;
     if (!isJsonObject(verdict) || verdict.status !== 'applied') throw refusal(verdict);
     await this._resync().catch(() => undefined);

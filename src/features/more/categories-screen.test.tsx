@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   profile,
@@ -6,14 +6,20 @@ import {
   ScriptedService,
   settle,
   signedInApp,
+  unreachable,
 } from '@/testing/render-with-app';
 
 import { CategoriesScreen } from './categories-screen';
 
+// The test environment has no native random source; the client ids must differ.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
 const categoryChanges = (service: ScriptedService) =>
   service
     .sent('POST /sync/push')
-    .map((r) => (r.body as { changes: { entity: string }[] }).changes)
+    .map((r) => (r.body as { changes: { entity: string; clientId: string; op: string }[] }).changes)
     .flat()
     .filter((c) => c.entity === 'category');
 
@@ -29,6 +35,9 @@ const pulled = {
   ],
   deleted: { subscriptions: [], payments: [], paymentMethods: [] },
 };
+
+const NEEDS_CONNECTION =
+  'This change needs a connection and was not made. What you entered stays here; try again once you are online.';
 
 const applied = { body: { results: [{ clientId: 'x', status: 'applied', record: {} }] } };
 
@@ -87,4 +96,39 @@ test('a rename the service refuses shows its words', async () => {
     expect.objectContaining({ op: 'update', id: 'c2', data: { name: 'Streaming', color: 'info' } }),
   ]);
   expect(screen.getByText('There is already a category called Streaming.')).toBeOnTheScreen();
+});
+
+test('offline, a change is not made: what was typed stays, the page says why and tries again', async () => {
+  const service = new ScriptedService()
+    .on('GET /sync/pull', { body: pulled })
+    .on('POST /sync/push', unreachable, applied, unreachable, applied);
+  await open(service);
+
+  fireEvent.changeText(screen.getByLabelText('Category name'), 'Garden');
+  fireEvent.press(screen.getByRole('button', { name: 'Add category' }));
+  await settle();
+  expect(screen.getByLabelText('Category name')).toHaveDisplayValue('Garden');
+  expect(screen.getByText(NEEDS_CONNECTION)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByText('Category added.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Category name')).toHaveDisplayValue('');
+  expect(screen.queryByText(NEEDS_CONNECTION)).toBeNull();
+
+  fireEvent.changeText(screen.getByLabelText('Rename Pets'), 'Cats');
+  fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+  await settle();
+  const row = within(screen.getByTestId('category-c2'));
+  expect(row.getByText(NEEDS_CONNECTION)).toBeOnTheScreen();
+  expect(row.getByLabelText('Rename Pets')).toHaveDisplayValue('Cats');
+  fireEvent.press(row.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByText('Category saved.')).toBeOnTheScreen();
+  expect(screen.queryByText(NEEDS_CONNECTION)).toBeNull();
+
+  // A change sent again keeps its client id, so the service cannot make it twice.
+  const [create, createAgain, rename, renameAgain] = categoryChanges(service);
+  expect(createAgain.clientId).toBe(create.clientId);
+  expect(renameAgain.clientId).toBe(rename.clientId);
+  expect(rename.clientId).not.toBe(create.clientId);
 });

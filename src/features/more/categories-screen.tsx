@@ -1,17 +1,19 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import { type Category, CATEGORY_COLORS, type CategoryColor } from '@/data/models/category';
 import { useL10n } from '@/l10n/l10n-context';
 import { useAccountController, useOfflineData } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
+import { EditableRow } from '@/widgets/common/editable-row';
 import { useMessages } from '@/widgets/common/messages';
+import { NeedsConnection } from '@/widgets/common/needs-connection';
 import { SectionCard } from '@/widgets/common/section-card';
 import { TextField } from '@/widgets/common/text-field';
+import { useConnectedSubmit } from '@/widgets/hooks/use-connected-submit';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
-import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { MorePage } from './more-page';
 
@@ -102,48 +104,29 @@ function CategoryRow({ category }: { category: Category }) {
   const [name, setName] = useState(category.name);
   const [color, setColor] = useState<CategoryColor>(category.color ?? 'accent');
   const changed = name.trim() !== category.name || color !== (category.color ?? 'accent');
-  const save = useSubmit(async (stillShown) => {
+  const save = useConnectedSubmit(async (stillShown) => {
     await account.changeCategory(category.id, name, color);
     if (stillShown()) showMessage(l.categorySaved);
   });
-  const remove = useSubmit(async (stillShown) => {
+  const remove = useConnectedSubmit(async (stillShown) => {
     await account.deleteCategory(category.id);
     if (stillShown()) showMessage(l.categoryDeleted);
   });
   return (
-    <View style={styles.column} testID={`category-${category.id}`}>
-      <View style={styles.row}>
-        <Dot color={category.color} />
-        <View style={styles.grow}>
-          <TextField
-            label={category.name}
-            accessibilityLabel={l.renameCategoryNamed(category.name)}
-            value={name}
-            onChangeText={setName}
-            maxLength={40}
-            onSubmitEditing={() => void save.submit()}
-          />
-        </View>
-      </View>
-      <ColorPicker value={color} onChange={setColor} />
-      <View style={styles.actions}>
-        <Button
-          mode="text"
-          disabled={save.busy || name.trim() === '' || !changed}
-          onPress={() => void save.submit()}
-        >
-          {l.save}
-        </Button>
-        <Button
-          mode="text"
-          disabled={remove.busy}
-          accessibilityLabel={l.deleteCategoryNamed(category.name)}
-          onPress={() => void remove.submit()}
-        >
-          {l.delete}
-        </Button>
-      </View>
-    </View>
+    <EditableRow
+      testID={`category-${category.id}`}
+      leading={<Dot color={category.color} />}
+      label={category.name}
+      accessibilityLabel={l.renameCategoryNamed(category.name)}
+      value={name}
+      onChangeText={setName}
+      maxLength={40}
+      below={<ColorPicker value={color} onChange={setColor} />}
+      save={save}
+      canSave={name.trim() !== '' && changed}
+      remove={remove}
+      removeLabel={l.deleteCategoryNamed(category.name)}
+    />
   );
 }
 
@@ -153,7 +136,7 @@ function AddCategoryCard() {
   const { showMessage } = useMessages();
   const [name, setName] = useState('');
   const [color, setColor] = useState<CategoryColor>('accent');
-  const add = useSubmit(async (stillShown) => {
+  const add = useConnectedSubmit(async (stillShown) => {
     await account.addCategory(name, color);
     if (!stillShown()) return;
     setName('');
@@ -176,6 +159,7 @@ function AddCategoryCard() {
           keepLabel
           onPress={() => void add.submit()}
         />
+        {add.offline ? <NeedsConnection busy={add.busy} onRetry={() => void add.submit()} /> : null}
       </View>
     </SectionCard>
   );
@@ -183,9 +167,6 @@ function AddCategoryCard() {
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
-  grow: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   chip: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 12, height: 12, borderRadius: 6 },

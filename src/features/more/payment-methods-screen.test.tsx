@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import {
   profile,
@@ -6,16 +6,38 @@ import {
   ScriptedService,
   settle,
   signedInApp,
+  unreachable,
 } from '@/testing/render-with-app';
 
 import { PaymentMethodsScreen } from './payment-methods-screen';
 
+// The test environment has no native random source; the client ids must differ.
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
+}));
+
+const NEEDS_CONNECTION =
+  'This change needs a connection and was not made. What you entered stays here; try again once you are online.';
+
 const pushBodies = (service: ScriptedService) =>
   service
     .sent('POST /sync/push')
-    .map((r) => (r.body as { changes: { entity: string }[] }).changes)
+    .map((r) => (r.body as { changes: { entity: string; clientId: string; op: string }[] }).changes)
     .flat()
     .filter((c) => c.entity === 'paymentMethod');
+
+/** The service holds one method, Visa, at version 3. */
+const pulled = {
+  full: true,
+  serverTime: '2025-03-10T12:00:00.000000Z',
+  subscriptions: [],
+  payments: [],
+  categories: [],
+  paymentMethods: [{ id: 'pm1', label: 'Visa', last4: '4242', version: 3 }],
+  deleted: { subscriptions: [], payments: [], paymentMethods: [] },
+};
+
+const applied = { body: { results: [{ clientId: 'x', status: 'applied', record: {} }] } };
 
 async function open(service: ScriptedService) {
   const app = await signedInApp({ service, me: [profile({ onboardingCompleted: true })] });
@@ -69,20 +91,9 @@ test('a refused change shows the service’s words', async () => {
 });
 
 test('a rename and a delete are made against the version the service last sent', async () => {
-  const pulled = {
-    full: true,
-    serverTime: '2025-03-10T12:00:00.000000Z',
-    subscriptions: [],
-    payments: [],
-    categories: [],
-    paymentMethods: [{ id: 'pm1', label: 'Visa', last4: '4242', version: 3 }],
-    deleted: { subscriptions: [], payments: [], paymentMethods: [] },
-  };
   const service = new ScriptedService()
     .on('GET /sync/pull', { body: pulled })
-    .on('POST /sync/push', {
-      body: { results: [{ clientId: 'x', status: 'applied', record: {} }] },
-    });
+    .on('POST /sync/push', applied);
   await open(service);
   fireEvent.changeText(screen.getByLabelText('Rename Visa'), 'Work Visa');
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -98,4 +109,37 @@ test('a rename and a delete are made against the version the service last sent',
     }),
     expect.objectContaining({ op: 'delete', id: 'pm1', baseVersion: 3 }),
   ]);
+});
+
+test('offline, nothing typed is lost: the page says the change needs a connection and tries it again', async () => {
+  const service = new ScriptedService()
+    .on('GET /sync/pull', { body: pulled })
+    .on('POST /sync/push', unreachable, applied, unreachable, applied);
+  await open(service);
+
+  fireEvent.changeText(screen.getByLabelText('Name, such as Visa or PayPal'), 'PayPal');
+  fireEvent.changeText(screen.getByLabelText('Last 4 digits (optional)'), '1234');
+  fireEvent.press(screen.getByRole('button', { name: 'Add payment method' }));
+  await settle();
+  expect(screen.getByText(NEEDS_CONNECTION)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Name, such as Visa or PayPal')).toHaveDisplayValue('PayPal');
+  expect(screen.getByLabelText('Last 4 digits (optional)')).toHaveDisplayValue('1234');
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByText('Payment method added.')).toBeOnTheScreen();
+  expect(screen.queryByText(NEEDS_CONNECTION)).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Visa' }));
+  await settle();
+  const row = within(screen.getByTestId('method-pm1'));
+  expect(row.getByText(NEEDS_CONNECTION)).toBeOnTheScreen();
+  fireEvent.press(row.getByRole('button', { name: 'Try again' }));
+  await settle();
+  expect(screen.getByText('Payment method deleted.')).toBeOnTheScreen();
+
+  const [create, createAgain, deletion, deletionAgain] = pushBodies(service);
+  expect([create.op, deletion.op]).toEqual(['create', 'delete']);
+  expect(createAgain.clientId).toBe(create.clientId);
+  expect(deletionAgain.clientId).toBe(deletion.clientId);
+  expect(deletion.clientId).not.toBe(create.clientId);
 });

@@ -1,17 +1,19 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import type { PaymentMethod } from '@/data/models/payment-method';
 import { useL10n } from '@/l10n/l10n-context';
 import { useAccountController, useOfflineData } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
+import { EditableRow } from '@/widgets/common/editable-row';
 import { useMessages } from '@/widgets/common/messages';
+import { NeedsConnection } from '@/widgets/common/needs-connection';
 import { SectionCard } from '@/widgets/common/section-card';
 import { TextField } from '@/widgets/common/text-field';
+import { useConnectedSubmit } from '@/widgets/hooks/use-connected-submit';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
-import { useSubmit } from '@/widgets/hooks/use-submit';
 
 import { MorePage } from './more-page';
 
@@ -45,42 +47,27 @@ function MethodRow({ method }: { method: PaymentMethod }) {
   const { showMessage } = useMessages();
   const [label, setLabel] = useState(method.label);
   const shown = method.last4 ? `${method.label} ···· ${method.last4}` : method.label;
-  const rename = useSubmit(async (stillShown) => {
+  const rename = useConnectedSubmit(async (stillShown) => {
     await account.renamePaymentMethod(method, label);
     if (stillShown()) showMessage(l.methodRenamed);
   });
-  const remove = useSubmit(async (stillShown) => {
+  const remove = useConnectedSubmit(async (stillShown) => {
     await account.deletePaymentMethod(method);
     if (stillShown()) showMessage(l.methodDeleted);
   });
   return (
-    <View style={styles.row} testID={`method-${method.id}`}>
-      <View style={styles.grow}>
-        <TextField
-          label={shown}
-          accessibilityLabel={l.renameMethodNamed(method.label)}
-          value={label}
-          onChangeText={setLabel}
-          maxLength={80}
-          onSubmitEditing={() => void rename.submit()}
-        />
-      </View>
-      <Button
-        mode="text"
-        disabled={rename.busy || label.trim() === '' || label.trim() === method.label}
-        onPress={() => void rename.submit()}
-      >
-        {l.save}
-      </Button>
-      <Button
-        mode="text"
-        disabled={remove.busy}
-        accessibilityLabel={l.deleteMethodNamed(method.label)}
-        onPress={() => void remove.submit()}
-      >
-        {l.delete}
-      </Button>
-    </View>
+    <EditableRow
+      testID={`method-${method.id}`}
+      label={shown}
+      accessibilityLabel={l.renameMethodNamed(method.label)}
+      value={label}
+      onChangeText={setLabel}
+      maxLength={80}
+      save={rename}
+      canSave={label.trim() !== '' && label.trim() !== method.label}
+      remove={remove}
+      removeLabel={l.deleteMethodNamed(method.label)}
+    />
   );
 }
 
@@ -90,7 +77,7 @@ function AddMethodCard() {
   const { showMessage } = useMessages();
   const [label, setLabel] = useState('');
   const [last4, setLast4] = useState('');
-  const add = useSubmit(async (stillShown) => {
+  const add = useConnectedSubmit(async (stillShown) => {
     await account.addPaymentMethod(label, last4.trim() === '' ? null : last4.trim());
     if (!stillShown()) return;
     setLabel('');
@@ -121,6 +108,7 @@ function AddMethodCard() {
           keepLabel
           onPress={() => void add.submit()}
         />
+        {add.offline ? <NeedsConnection busy={add.busy} onRetry={() => void add.submit()} /> : null}
       </View>
     </SectionCard>
   );
@@ -128,6 +116,4 @@ function AddMethodCard() {
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  grow: { flex: 1 },
 });
