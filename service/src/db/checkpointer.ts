@@ -2,10 +2,12 @@ import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 
 /**
- * The writer checkpoints by itself only when the log has grown this long (pages, about 40 MiB),
- * which happens only if the background checkpoints fall behind or stop.
+ * The writer checkpoints by itself only when the log has grown this long (pages, about
+ * 400 MiB), which happens only if the background checkpoints fall far behind. Any lower and a
+ * commit after a long run of writes copies tens of megabytes in one block of the loop, though
+ * the background would have copied them a moment later.
  */
-const WRITER_CHECKPOINT_PAGES = 10_000;
+const WRITER_CHECKPOINT_PAGES = 100_000;
 /** The writer's own schedule when there is no background checkpointer. */
 const SQLITE_DEFAULT_PAGES = 1000;
 
