@@ -301,3 +301,37 @@ for (const lang of ['en', 'ur'] as const) {
     });
   }
 }
+
+test('on a laptop a deadline on Upcoming opens its subscription beside the list', async () => {
+  const account = await seedAccount(run.origin, 'sadia.wide@example.com', {
+    name: 'Sadia Malik',
+    subscriptions: () => [
+      {
+        name: 'Broadband',
+        amount: 30,
+        currency: 'USD',
+        billingFrequency: 'MONTHLY',
+        status: 'ACTIVE',
+        startDate: inDays(-200),
+        nextBillingDate: inDays(5),
+        contractEndDate: inDays(40),
+        noticeCount: 30,
+        noticeUnit: 'DAY',
+      },
+    ],
+  });
+  const { page, assertClean } = await openApp(run.browser, run.origin, {
+    timezoneId: 'UTC',
+    viewport: { width: 1440, height: 900 },
+  });
+  await signIn(page, account.email);
+  await page.getByRole('tab', { name: 'Upcoming' }).click();
+  await upcoming(page)
+    .getByText(new RegExp(`^Cancel by ${shown(inDays(10))} · In 10 days$`))
+    .click();
+  await detail(page)
+    .getByText(`Ends on ${shown(inDays(40))}`)
+    .waitFor();
+  await screenshot(page, 'contract-upcoming-wide');
+  assertClean();
+});
