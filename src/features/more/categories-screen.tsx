@@ -6,10 +6,9 @@ import { useThemeX } from '@/core/theme/theme-x';
 import { type Category, CATEGORY_COLORS, type CategoryColor } from '@/data/models/category';
 import { useL10n } from '@/l10n/l10n-context';
 import { useAccountController, useOfflineData } from '@/state/hooks';
-import { BusyButton } from '@/widgets/common/busy-button';
 import { EditableRow } from '@/widgets/common/editable-row';
+import { AddCard, ListCard } from '@/widgets/common/managed-list-cards';
 import { useMessages } from '@/widgets/common/messages';
-import { NeedsConnection } from '@/widgets/common/needs-connection';
 import { SectionCard } from '@/widgets/common/section-card';
 import { TextField } from '@/widgets/common/text-field';
 import { useConnectedSubmit } from '@/widgets/hooks/use-connected-submit';
@@ -21,23 +20,17 @@ import { MorePage } from './more-page';
 export function CategoriesScreen() {
   const l = useL10n();
   const categories = useOfflineData((d) => d.categories);
-  const { muted } = useThemeX().colors;
-  const start = useStartAlign();
   const own = categories.filter((c) => c.custom);
   const standard = categories.filter((c) => !c.custom);
   return (
     <MorePage title={l.categoriesTitle} back>
-      <SectionCard title={l.yourCategories}>
-        {own.length === 0 ? (
-          <Text style={[start, { color: muted }]}>{l.noOwnCategoriesYet}</Text>
-        ) : (
-          <View style={styles.column}>
-            {own.map((c) => (
-              <CategoryRow key={c.id} category={c} />
-            ))}
-          </View>
-        )}
-      </SectionCard>
+      <ListCard
+        title={l.yourCategories}
+        emptyText={l.noOwnCategoriesYet}
+        rows={own.map((c) => (
+          <CategoryRow key={c.id} category={c} />
+        ))}
+      />
       <AddCategoryCard />
       {standard.length > 0 ? (
         <SectionCard title={l.standardCategories}>
@@ -143,25 +136,16 @@ function AddCategoryCard() {
     showMessage(l.categoryAdded);
   });
   return (
-    <SectionCard title={l.addCategory}>
-      <View style={styles.column}>
-        <TextField
-          label={l.categoryName}
-          accessibilityLabel={l.categoryName}
-          value={name}
-          onChangeText={setName}
-          maxLength={40}
-        />
-        <ColorPicker value={color} onChange={setColor} />
-        <BusyButton
-          label={l.addCategory}
-          busy={add.busy || name.trim() === ''}
-          keepLabel
-          onPress={() => void add.submit()}
-        />
-        {add.offline ? <NeedsConnection busy={add.busy} onRetry={() => void add.submit()} /> : null}
-      </View>
-    </SectionCard>
+    <AddCard title={l.addCategory} canAdd={name.trim() !== ''} add={add}>
+      <TextField
+        label={l.categoryName}
+        accessibilityLabel={l.categoryName}
+        value={name}
+        onChangeText={setName}
+        maxLength={40}
+      />
+      <ColorPicker value={color} onChange={setColor} />
+    </AddCard>
   );
 }
 
