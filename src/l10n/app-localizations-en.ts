@@ -1078,6 +1078,34 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Notifications page
   readonly markAllRead = 'Mark all read';
   readonly allCaughtUp = "You're all caught up";
+  private _when(days: number, date: string): string {
+    return days === 0 ? 'today' : days === 1 ? 'tomorrow' : `on ${date}`;
+  }
+  noticeTrialTitle(name: string, days: number, date: string): string {
+    return `${name} trial ends ${this._when(days, date)}`;
+  }
+  noticeTrialBody(name: string, days: number, date: string): string {
+    return `Your ${name} trial turns into a paid subscription ${this._when(days, date)}. Cancel before then if you don't want to keep it.`;
+  }
+  noticeRenewalTitle(name: string, days: number, date: string): string {
+    return `${name} renews ${this._when(days, date)}`;
+  }
+  noticeRenewalBody(name: string, amount: string, days: number, date: string): string {
+    return `${amount} for ${name} is due ${this._when(days, date)}.`;
+  }
+  noticePriceRiseTitle(name: string): string {
+    return `${name} costs more`;
+  }
+  noticePriceRiseBody(
+    name: string,
+    amount: string,
+    before: string,
+    percent: number,
+    date: string,
+  ): string {
+    const by = percent === 0 ? '' : ` (+${percent}%)`;
+    return `${name} costs ${amount} instead of ${before}${by} from ${date}.`;
+  }
 
   // Plan page
   readonly currentPlan = 'Current plan';

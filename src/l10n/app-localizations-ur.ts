@@ -1050,6 +1050,34 @@ export class AppLocalizationsUr implements AppLocalizations {
   // Notifications page
   readonly markAllRead = 'سب کو پڑھا ہوا کریں';
   readonly allCaughtUp = 'آپ سب کچھ دیکھ چکے ہیں';
+  private _when(days: number, date: string): string {
+    return days === 0 ? 'آج' : days === 1 ? 'کل' : `${date} کو`;
+  }
+  noticeTrialTitle(name: string, days: number, date: string): string {
+    return `${name} کا ٹرائل ${this._when(days, date)} ختم ہو گا`;
+  }
+  noticeTrialBody(name: string, days: number, date: string): string {
+    return `آپ کا ${name} ٹرائل ${this._when(days, date)} ادائیگی والی سبسکرپشن بن جائے گا۔ اگر آپ اسے نہیں رکھنا چاہتے تو اس سے پہلے منسوخ کریں۔`;
+  }
+  noticeRenewalTitle(name: string, days: number, date: string): string {
+    return `${name} کی تجدید ${this._when(days, date)} ہو گی`;
+  }
+  noticeRenewalBody(name: string, amount: string, days: number, date: string): string {
+    return `${name} کے ${amount} ${this._when(days, date)} واجب الادا ہیں۔`;
+  }
+  noticePriceRiseTitle(name: string): string {
+    return `${name} کی قیمت بڑھ گئی`;
+  }
+  noticePriceRiseBody(
+    name: string,
+    amount: string,
+    before: string,
+    percent: number,
+    date: string,
+  ): string {
+    const by = percent === 0 ? '' : ` (+${percent}%)`;
+    return `${date} سے ${name} کی قیمت ${before} کے بجائے ${amount}${by} ہے۔`;
+  }
 
   // Plan page
   readonly currentPlan = 'موجودہ پلان';

@@ -705,6 +705,20 @@ export interface AppLocalizations {
   // Notifications page
   readonly markAllRead: string;
   readonly allCaughtUp: string;
+  // The inbox's notices the service writes: `days` away, on the marked `date`.
+  noticeTrialTitle(name: string, days: number, date: string): string;
+  noticeTrialBody(name: string, days: number, date: string): string;
+  noticeRenewalTitle(name: string, days: number, date: string): string;
+  noticeRenewalBody(name: string, amount: string, days: number, date: string): string;
+  noticePriceRiseTitle(name: string): string;
+  /** A percent of 0 is left out. */
+  noticePriceRiseBody(
+    name: string,
+    amount: string,
+    before: string,
+    percent: number,
+    date: string,
+  ): string;
 
   // Plan page
   readonly currentPlan: string;

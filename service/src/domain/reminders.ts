@@ -1,6 +1,7 @@
 import { addDays, daysBetween } from './dates';
-import { moneyMark, whenMark } from './marks';
+import { dateMark, moneyMark } from './marks';
 import { projectOccurrences } from './occurrences';
+import { noticeTexts, say } from './texts';
 import type { WorkspaceView } from './workspace-view';
 
 /** How far ahead the inbox tells of a charge or a trial's end. */
@@ -11,6 +12,8 @@ export interface Reminder {
   kind: 'renewal_due' | 'trial_ending';
   title: string;
   body: string;
+  /** The keys and values an app writes the title and body from in its own language. */
+  texts: ReturnType<typeof noticeTexts>['texts'];
   /** One notice per subscription and date, however often the inbox is read. */
   dedupeKey: string;
 }
@@ -26,23 +29,28 @@ export function dueReminders(v: WorkspaceView): Reminder[] {
   for (const s of wanted.values()) {
     if (s.status !== 'TRIAL' || !s.trialEndDate) continue;
     if (s.trialEndDate < v.today || s.trialEndDate > until) continue;
-    const when = whenMark(daysBetween(v.today, s.trialEndDate), s.trialEndDate);
+    const when = {
+      name: s.name,
+      days: daysBetween(v.today, s.trialEndDate),
+      date: dateMark(s.trialEndDate),
+    };
     out.push({
       subscriptionId: s.id,
       kind: 'trial_ending',
-      title: `${s.name} trial ends ${when}`,
-      body: `Your ${s.name} trial turns into a paid subscription ${when}. Cancel before then if you don't want to keep it.`,
+      ...noticeTexts(say('noticeTrialTitle', when), say('noticeTrialBody', when)),
       dedupeKey: `trial:${s.id}:${s.trialEndDate}`,
     });
   }
   for (const o of projectOccurrences(v.subscriptions, v.today, REMINDER_DAYS)) {
     if (o.kind !== 'renewal' || o.daysRemaining < 0 || !wanted.has(o.subscriptionId)) continue;
-    const when = whenMark(o.daysRemaining, o.date);
+    const when = { name: o.name, days: o.daysRemaining, date: dateMark(o.date) };
     out.push({
       subscriptionId: o.subscriptionId,
       kind: 'renewal_due',
-      title: `${o.name} renews ${when}`,
-      body: `${moneyMark(o.amount, o.currency)} for ${o.name} is due ${when}.`,
+      ...noticeTexts(
+        say('noticeRenewalTitle', when),
+        say('noticeRenewalBody', { ...when, amount: moneyMark(o.amount, o.currency) }),
+      ),
       dedupeKey: `renewal:${o.subscriptionId}:${o.date}`,
     });
   }

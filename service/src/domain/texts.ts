@@ -10,6 +10,10 @@ export type TextParams = Readonly<Record<string, string | number>>;
 
 const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? one : many}`;
 
+/** "today", "tomorrow" or "on" and the marked date, for a date `days` away. */
+const when = (days: number, date: string) =>
+  days === 0 ? 'today' : days === 1 ? 'tomorrow' : `on ${date}`;
+
 /** The English form of every text by its key. A key, once sent, keeps its meaning. */
 export const ENGLISH_TEXTS = {
   healthBudgetUnset: () => 'Set a monthly budget to see how your subscriptions fit it.',
@@ -50,6 +54,25 @@ export const ENGLISH_TEXTS = {
 
   uncategorized: () => 'Uncategorized',
 
+  noticeTrialTitle: (p: { name: string; days: number; date: string }) =>
+    `${p.name} trial ends ${when(p.days, p.date)}`,
+  noticeTrialBody: (p: { name: string; days: number; date: string }) =>
+    `Your ${p.name} trial turns into a paid subscription ${when(p.days, p.date)}. Cancel before then if you don't want to keep it.`,
+  noticeRenewalTitle: (p: { name: string; days: number; date: string }) =>
+    `${p.name} renews ${when(p.days, p.date)}`,
+  noticeRenewalBody: (p: { name: string; amount: string; days: number; date: string }) =>
+    `${p.amount} for ${p.name} is due ${when(p.days, p.date)}.`,
+  noticePriceRiseTitle: (p: { name: string }) => `${p.name} costs more`,
+  /** A percent of 0 is left out (a rise from nothing, or one too small to round to 1%). */
+  noticePriceRiseBody: (p: {
+    name: string;
+    amount: string;
+    before: string;
+    percent: number;
+    date: string;
+  }) =>
+    `${p.name} costs ${p.amount} instead of ${p.before}${p.percent === 0 ? '' : ` (+${p.percent}%)`} from ${p.date}.`,
+
   askMonthly: () => 'How much do I spend per month?',
   askThisWeek: () => 'What renews this week?',
   askMostExpensive: () => 'What is my most expensive subscription?',
@@ -67,6 +90,20 @@ export interface Said {
   readonly text: string;
   readonly key: TextKey;
   readonly params: TextParams;
+}
+
+/** A notice's title and body, and the keys and values an app writes them from anew. */
+export function noticeTexts(title: Said, body: Said) {
+  return {
+    title: title.text,
+    body: body.text,
+    texts: {
+      titleKey: title.key,
+      titleParams: title.params,
+      bodyKey: body.key,
+      bodyParams: body.params,
+    },
+  };
 }
 
 export function say<K extends TextKey>(key: K, ...params: ParamsOf<K>): Said {

@@ -50,6 +50,7 @@ export async function noticeReminders(ctx: Ctx, userId: string): Promise<void> {
           link: subscriptionLink(r.subscriptionId),
           subscriptionId: r.subscriptionId,
           kind: r.kind,
+          ...r.texts,
         },
         dedupeKey: r.dedupeKey,
       });

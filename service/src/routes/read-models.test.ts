@@ -141,13 +141,14 @@ test('dashboard, upcoming and analytics carry the keys the app reads, from the r
 
 test('every text for a person comes with the key and values that write the same English words', async () => {
   const { a } = await filled();
-  const [d, health, savings, cats, ai] = await Promise.all(
+  const [d, health, savings, cats, ai, inbox] = await Promise.all(
     [
       '/dashboard',
       '/analytics/health-score',
       '/savings',
       '/analytics/categories',
       '/ai/status',
+      '/notifications',
     ].map(async (path) => (await a.get(path)).body),
   );
   const keyed: [string, Json, string][] = [
@@ -157,6 +158,10 @@ test('every text for a person comes with the key and values that write the same 
       ['savings', x, 'title'],
       ['savings', x, 'message'],
     ]),
+    ...inbox.items.flatMap((x: Json) => [
+      ['notice', { ...x.data, title: x.title }, 'title'],
+      ['notice', { ...x.data, body: x.body }, 'body'],
+    ]),
     ...ai.suggestions.map((text: string, i: number) => [
       'suggestion',
       { text, textKey: ai.suggestionTexts[i].key, textParams: ai.suggestionTexts[i].params },
@@ -164,7 +169,7 @@ test('every text for a person comes with the key and values that write the same 
     ]),
   ];
   expect(new Set(keyed.map(([what]) => what))).toEqual(
-    new Set(['attention', 'health', 'savings', 'suggestion']),
+    new Set(['attention', 'health', 'savings', 'notice', 'suggestion']),
   );
   for (const [, item, field] of keyed) {
     const write = ENGLISH_TEXTS[item[`${field}Key`] as TextKey] as (p: Json) => string;

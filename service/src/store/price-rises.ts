@@ -1,5 +1,6 @@
 import type { Ctx } from '../context';
 import { dateMark, moneyMark } from '../domain/marks';
+import { noticeTexts, say } from '../domain/texts';
 import { notify, subscriptionLink } from './notifications';
 import { type PriceChangeRecord, recordPriceChange } from './price-changes';
 import { membersOf } from './workspaces';
@@ -9,14 +10,19 @@ export const isRise = (c: Omit<PriceChangeRecord, 'id' | 'createdAt'>): boolean 
   c.oldCurrency === c.newCurrency && c.newAmount > c.oldAmount;
 
 /** The notice of a rise, with amounts and the day as marks each app writes in its own formats. */
-export function riseNotice(name: string, c: PriceChangeRecord): { title: string; body: string } {
+export function riseNotice(name: string, c: PriceChangeRecord) {
   const percent =
-    c.oldAmount > 0 ? Math.round(((c.newAmount - c.oldAmount) / c.oldAmount) * 100) : null;
-  const by = percent === null || percent === 0 ? '' : ` (+${percent}%)`;
-  return {
-    title: `${name} costs more`,
-    body: `${name} costs ${moneyMark(c.newAmount, c.newCurrency)} instead of ${moneyMark(c.oldAmount, c.oldCurrency)}${by} from ${dateMark(c.effectiveDate)}.`,
-  };
+    c.oldAmount > 0 ? Math.round(((c.newAmount - c.oldAmount) / c.oldAmount) * 100) : 0;
+  return noticeTexts(
+    say('noticePriceRiseTitle', { name }),
+    say('noticePriceRiseBody', {
+      name,
+      amount: moneyMark(c.newAmount, c.newCurrency),
+      before: moneyMark(c.oldAmount, c.oldCurrency),
+      percent,
+      date: dateMark(c.effectiveDate),
+    }),
+  );
 }
 
 /**
@@ -31,7 +37,7 @@ export async function keepPriceChange(
 ): Promise<void> {
   const kept = await recordPriceChange(ctx, workspaceId, change);
   if (!isRise(kept)) return;
-  const { title, body } = riseNotice(name, kept);
+  const { title, body, texts } = riseNotice(name, kept);
   for (const m of await membersOf(ctx, workspaceId)) {
     await notify(ctx, {
       userId: m.userId,
@@ -42,6 +48,7 @@ export async function keepPriceChange(
         kind: 'price_rise',
         link: subscriptionLink(kept.subscriptionId),
         subscriptionId: kept.subscriptionId,
+        ...texts,
       },
       dedupeKey: `price-rise:${kept.id}`,
     });

@@ -39,6 +39,26 @@ const SAMPLES: [TextKey, TextParams][] = [
   ['attentionTrialEnds', { days: 3 }],
   ['attentionCancelBy', { date: '{{date:2026-12-27}}' }],
   ['uncategorized', {}],
+  ...[0, 1, 4].flatMap((days): [TextKey, TextParams][] => {
+    const when = { name: 'Video', days, date: '{{date:2026-12-27}}' };
+    return [
+      ['noticeTrialTitle', when],
+      ['noticeTrialBody', when],
+      ['noticeRenewalTitle', when],
+      ['noticeRenewalBody', { ...when, amount: '{{money:15.49:USD}}' }],
+    ];
+  }),
+  ['noticePriceRiseTitle', { name: 'Video' }],
+  ...[0, 12].map((percent): [TextKey, TextParams] => [
+    'noticePriceRiseBody',
+    {
+      name: 'Video',
+      amount: '{{money:17.99:USD}}',
+      before: '{{money:15.99:USD}}',
+      percent,
+      date: '{{date:2026-12-01}}',
+    },
+  ]),
   ['askMonthly', {}],
   ['askThisWeek', {}],
   ['askMostExpensive', {}],

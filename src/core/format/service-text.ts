@@ -52,6 +52,14 @@ const WRITERS: Readonly<Record<string, Writer>> = {
 
   uncategorized: (l) => l.uncategorized,
 
+  noticeTrialTitle: (l, n, s) => l.noticeTrialTitle(s('name'), n('days'), s('date')),
+  noticeTrialBody: (l, n, s) => l.noticeTrialBody(s('name'), n('days'), s('date')),
+  noticeRenewalTitle: (l, n, s) => l.noticeRenewalTitle(s('name'), n('days'), s('date')),
+  noticeRenewalBody: (l, n, s) => l.noticeRenewalBody(s('name'), s('amount'), n('days'), s('date')),
+  noticePriceRiseTitle: (l, _n, s) => l.noticePriceRiseTitle(s('name')),
+  noticePriceRiseBody: (l, n, s) =>
+    l.noticePriceRiseBody(s('name'), s('amount'), s('before'), n('percent'), s('date')),
+
   askMonthly: (l) => l.askMonthly,
   askThisWeek: (l) => l.askThisWeek,
   askMostExpensive: (l) => l.askMostExpensive,

@@ -53,11 +53,12 @@ function Detail() {
   return <Text>subscription page</Text>;
 }
 
-async function show(app: TestApp) {
+async function show(app: TestApp, locale: 'en' | 'ur' = 'en') {
   const view = renderRoutes(
     { notifications: NotificationsScreen, 'subscriptions/[id]/index': Detail },
     '/notifications',
     app,
+    { locale },
   );
   await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen());
   return view;
@@ -89,6 +90,27 @@ test('amounts and dates the service marks in a notification read in the app’s 
   expect(screen.getByText('Video renews on Dec 27, 2026')).toBeOnTheScreen();
   expect(screen.getByText('$1,048.64 for Video is due on Dec 27, 2026.\n1h ago')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: /^Video renews on Dec 27, 2026/ })).toBeOnTheScreen();
+});
+
+test('in Urdu a notice the service keyed reads in Urdu; one it did not key keeps its words', async () => {
+  const when = { name: 'Video', days: 1, date: '{{date:2026-12-27}}' };
+  const reminder = item('n4', {
+    title: 'Video renews tomorrow',
+    body: '{{money:15:USD}} for Video is due tomorrow.',
+    data: {
+      titleKey: 'noticeRenewalTitle',
+      titleParams: when,
+      bodyKey: 'noticeRenewalBody',
+      bodyParams: { ...when, amount: '{{money:15:USD}}' },
+    },
+  });
+  const app = await signedIn(
+    new ScriptedService().on('GET /notifications', inbox(reminder, item('n5'))),
+  );
+  await show(app, 'ur');
+  expect(screen.getByText('\u200FVideo کی تجدید کل ہو گی')).toBeOnTheScreen();
+  expect(screen.getByText(/^\u200FVideo کے \$15\.00 کل واجب الادا ہیں۔/)).toBeOnTheScreen();
+  expect(screen.getByText('Title n5')).toBeOnTheScreen();
 });
 
 test('tapping an unread row marks it read and opens the linked subscription', async () => {

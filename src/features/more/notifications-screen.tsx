@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
-import { formatMarked } from '@/core/format/marked-text';
+import { writeServiceText } from '@/core/format/service-text';
 import { useThemeX } from '@/core/theme/theme-x';
 import type { NotificationItem } from '@/data/models';
 import { useL10n } from '@/l10n/l10n-context';
@@ -162,10 +162,10 @@ function NotificationRow({
         />
         <View style={styles.texts}>
           <Text variant="bodyLarge" style={[start, unread ? styles.bold : null]}>
-            {formatMarked(item.title)}
+            {writeServiceText(l, item.texts.title)}
           </Text>
           <Text variant="bodyMedium" style={[start, { color: muted }]}>
-            {`${formatMarked(item.body)}\n${Fmt.relativeTime(item.createdAt, l)}`}
+            {`${writeServiceText(l, item.texts.body)}\n${Fmt.relativeTime(item.createdAt, l)}`}
           </Text>
         </View>
       </View>
