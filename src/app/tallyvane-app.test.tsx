@@ -5,6 +5,7 @@ import { BiometricLock } from '@/services/app-lock/biometric-lock';
 import { biometricLockProvider } from '@/state/providers/lock';
 import { messageLineProvider } from '@/state/providers/messages';
 import { sessionProvider } from '@/state/providers/session';
+import { connectivityCheckProvider } from '@/state/providers/sync';
 import { overrideWith } from '@/state/registry';
 import { RegistryProvider } from '@/state/registry-context';
 import { ScriptedAuthenticator } from '@/testing/memory-device';
@@ -48,7 +49,11 @@ async function app(locked: boolean, signedIn: boolean): Promise<TestApp> {
     .on('GET /me', profile({ onboardingCompleted: true }));
   const testApp = await createTestApp({
     service,
-    overrides: [overrideWith(biometricLockProvider, lock)],
+    // The lock page reaches the sync controller, whose network check must not ask the platform.
+    overrides: [
+      overrideWith(biometricLockProvider, lock),
+      overrideWith(connectivityCheckProvider, async () => ['wifi']),
+    ],
   });
   if (signedIn) await testApp.registry.read(sessionProvider).login('ada@example.com', 'secret');
   return testApp;
