@@ -4,7 +4,10 @@
 // controllers Node adapters (files, in-memory preferences and secrets) instead.
 jest.mock('react-native', () => ({ Platform: { OS: 'ios' } }));
 jest.mock('expo/virtual/env', () => ({ env: process.env }));
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => require('node:crypto').randomUUID(),
+  getRandomBytes: (count) => new Uint8Array(require('node:crypto').randomBytes(count)),
+}));
 jest.mock('@/platform/secure-storage', () => ({ secureStorage: null }));
 jest.mock('@/platform/preferences', () => ({ preferencesStorage: null }));
 jest.mock('@/platform/cache-backend', () => ({ openCacheBackend: null }));

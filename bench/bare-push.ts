@@ -1,7 +1,9 @@
 /**
  * The bare cost of a push: a plain Fastify server over its own SQLite file, with the service's
  * durability (write-ahead log, every commit synced), one transaction per request and one insert
- * per change, answering each change with the record it saved. No accounts, no checks.
+ * per change, answering each change with the record it saved. An update reads the record,
+ * checks its version, merges the new fields and writes it back in one upsert. No accounts, no
+ * other checks.
  */
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -17,6 +19,9 @@ export interface BareServer {
 
 interface Change {
   clientId: string;
+  op?: 'create' | 'update';
+  id?: string;
+  baseVersion?: number;
   data: Record<string, unknown>;
 }
 
@@ -33,9 +38,31 @@ export async function startBarePushServer(): Promise<BareServer> {
   const insert = db.prepare(
     'INSERT INTO subscriptions (id, workspace_id, seq, data) VALUES (?, ?, ?, ?)',
   );
+  const read = db.prepare('SELECT data FROM subscriptions WHERE workspace_id = ? AND id = ?');
+  const upsert = db.prepare(
+    `INSERT INTO subscriptions (id, workspace_id, seq, data) VALUES (?, ?, ?, ?)
+       ON CONFLICT(id) DO UPDATE SET seq = excluded.seq, data = excluded.data`,
+  );
   let seq = 0;
+  const update = (workspaceId: string, change: Change) => {
+    const row = read.get(workspaceId, change.id) as { data: string } | undefined;
+    if (!row) return { clientId: change.clientId, status: 'rejected', code: 'NOT_FOUND' };
+    const current = JSON.parse(row.data) as Record<string, unknown>;
+    if (current.version !== change.baseVersion)
+      return { clientId: change.clientId, status: 'conflict', record: current };
+    const record = {
+      ...current,
+      ...change.data,
+      version: (current.version as number) + 1,
+      updatedAt: new Date().toISOString(),
+    };
+    seq += 1;
+    upsert.run(change.id, workspaceId, seq, JSON.stringify(record));
+    return { clientId: change.clientId, status: 'applied', record };
+  };
   const apply = db.transaction((workspaceId: string, changes: Change[]) =>
     changes.map((change) => {
+      if (change.op === 'update') return update(workspaceId, change);
       const now = new Date().toISOString();
       const record = {
         ...change.data,

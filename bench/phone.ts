@@ -5,7 +5,7 @@
  * One phone for the benchmarks: the real sync engine over real files in a temporary folder,
  * talking to the service through the app's own API client.
  */
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -18,9 +18,13 @@ import { SyncController } from '@/data/sync/sync-controller';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import { FileCacheBackend } from '@/platform/file-cache-backend';
 import { createNodeFileSystem } from '@/platform/file-system.node';
+import { timeOrderedIds } from '@/platform/time-ordered-ids';
 import { MemoryTokens } from '@/testing/memory-device';
 
 import type { Account } from './service';
+
+/** Ids as the app makes them, over Node's random source. */
+export const newLocalId = timeOrderedIds((count) => new Uint8Array(randomBytes(count)));
 
 /**
  * The cache as the engine sees it, straight over the file backend: the app's cache store
@@ -76,7 +80,7 @@ export class Phone {
       },
       session: () => ({ status: 'signedIn', me: { id: 'u', activeWorkspaceId: workspaceId } }),
       connectivity: async () => this.network,
-      uuid: randomUUID,
+      uuid: newLocalId,
     });
   }
 
@@ -132,7 +136,7 @@ export function queuedCreates(n: number): PendingChange[] {
     { length: n },
     (_, i) =>
       new PendingChange({
-        clientId: randomUUID(),
+        clientId: newLocalId(),
         entity: 'subscription',
         op: 'create',
         data: { name: `Service ${i}`, amount: 5 + (i % 40), currency: 'USD' } as JsonObject,

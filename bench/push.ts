@@ -4,7 +4,8 @@
  * work: the same request bodies POSTed one after the other to a bare server that writes the
  * same rows as durably (one transaction per request, one insert per change). The service's
  * push alone (the same bodies POSTed straight to the push route) shows which side the time
- * goes to. Prints figures; asserts nothing.
+ * goes to. Then 10,000 updates of those records, the service's push against the bare server
+ * reading, checking, merging and upserting each. Prints figures; asserts nothing.
  *
  *   node --expose-gc --import tsx bench/push.ts
  */
@@ -17,8 +18,8 @@ import type { PendingChange } from '@/data/sync/pending-change';
 
 import { startBarePushServer } from './bare-push';
 import { alternate, count, med, median, ms, ratio } from './fair';
-import { type Phone, phoneWithQueue, queuedCreates } from './phone';
-import { type Account, benchUser, postAll, startBenchService } from './service';
+import { newLocalId, type Phone, phoneWithQueue, queuedCreates } from './phone';
+import { type Account, benchUser, headers, postAll, startBenchService } from './service';
 
 const RUNS = 5;
 const QUEUED = 10_000;
@@ -29,6 +30,80 @@ function bodies(changes: readonly PendingChange[]): string[] {
   for (let i = 0; i < changes.length; i += MAX_BATCH)
     out.push(JSON.stringify({ changes: changes.slice(i, i + MAX_BATCH).map((c) => c.toWire()) }));
   return out;
+}
+
+interface Saved {
+  id: string;
+  version: number;
+}
+
+/** POSTs the bodies one after the other; answers the records the answers saved. */
+async function postSaving(url: string, account: Account, all: readonly string[]): Promise<Saved[]> {
+  const saved: Saved[] = [];
+  for (const body of all) {
+    const res = await fetch(url, { method: 'POST', headers: headers(account), body });
+    const answer = (await res.json()) as { results?: { status: string; record: Saved }[] };
+    if (!res.ok || !answer.results) throw new Error(`POST ${url}: ${res.status}`);
+    for (const r of answer.results) {
+      if (r.status !== 'applied') throw new Error(`a change was not applied: ${r.status}`);
+      saved.push({ id: r.record.id, version: r.record.version });
+    }
+  }
+  return saved;
+}
+
+/**
+ * One update of each record, against the version it has, in requests of `MAX_BATCH`. Not of its
+ * price: that also keeps a price change, which the bare server has no part of.
+ */
+function updateBodies(records: readonly Saved[]): string[] {
+  const out: string[] = [];
+  for (let i = 0; i < records.length; i += MAX_BATCH)
+    out.push(
+      JSON.stringify({
+        changes: records.slice(i, i + MAX_BATCH).map((r, j) => ({
+          clientId: newLocalId(),
+          entity: 'subscription',
+          op: 'update',
+          id: r.id,
+          baseVersion: r.version,
+          data: { name: `Renamed ${i + j}`, notes: 'Shared with the family' },
+        })),
+      }),
+    );
+  return out;
+}
+
+/** Creates the records on a server (untimed), then times one update of each. */
+async function updates(bareUrl: string, api: string, user: Awaited<ReturnType<typeof benchUser>>) {
+  let pending: Record<string, { account: Account; bodies: string[] }> = {};
+  const side = (name: string, url: string) => ({
+    async prepare() {
+      const account = await user.workspace();
+      const saved = await postSaving(url, account, bodies(queuedCreates(QUEUED)));
+      pending = { ...pending, [name]: { account, bodies: updateBodies(saved) } };
+    },
+    run: () => postAll(url, pending[name].account, pending[name].bodies),
+  });
+  const samples = await alternate(RUNS, {
+    service: side('service', `${api}/sync/push`),
+    bare: side('bare', `${bareUrl}/api/v1/sync/push`),
+  });
+  const t = med(samples.service, (s) => s.ms);
+  const bare = med(samples.bare, (s) => s.ms);
+  const rate = (ms: number) => QUEUED / (ms / 1000);
+  console.log(
+    'push of %s updates of those records, median of %d alternating runs',
+    count(QUEUED),
+    RUNS,
+  );
+  console.log('  service push alone: %s changes/s (%s)', count(rate(t)), ms(t));
+  console.log(
+    '  baseline, the bare server reading, checking, merging and upserting each: %s changes/s (%s)',
+    count(rate(bare)),
+    ms(bare),
+  );
+  console.log('  ratio to the bare durable server %s', ratio(rate(t), rate(bare)));
 }
 
 export async function run(): Promise<void> {
@@ -114,6 +189,8 @@ export async function run(): Promise<void> {
       ratio(rate(push), rate(bare)),
       ratio(rate(alone), rate(bare)),
     );
+    // An account holds at most 20 workspaces: the updates take a second one.
+    await updates(bareServer.url, api, await benchUser(service.url));
   } finally {
     await service.close();
     await bareServer.close();

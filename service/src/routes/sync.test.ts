@@ -67,6 +67,22 @@ describe('push', () => {
     expect(pulled.body.subscriptions).toHaveLength(1);
   });
 
+  test('new records get ids that sort in the order they were made, across pushes too', async () => {
+    const a = await owner();
+    const first = await a.post('/sync/push', {
+      changes: ['A', 'B', 'C'].map((name) => createSub({ name, amount: 1 })),
+    });
+    const later = await pushOne(a, {
+      clientId: cid(),
+      entity: 'paymentMethod',
+      op: 'create',
+      data: { label: 'Card' },
+    });
+    const ids = [...first.body.results.map((v: Json) => v.record.id), later.record.id];
+    expect(new Set(ids).size).toBe(4);
+    expect([...ids].sort()).toEqual(ids);
+  });
+
   test('update and delete against an old version are conflicts and keep the server copy', async () => {
     const a = await owner();
     const created = await pushOne(a, createSub({ name: 'Cloud', amount: 3 }));

@@ -1,6 +1,5 @@
-import crypto from 'node:crypto';
-
 import type { Ctx } from '../context';
+import { newId } from '../ids';
 
 export interface NotificationInput {
   userId: string;
@@ -16,7 +15,7 @@ export async function notify(ctx: Ctx, n: NotificationInput): Promise<void> {
   await ctx.db.run(
     `INSERT INTO notifications (id, user_id, workspace_id, title, body, data, dedupe_key, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(user_id, dedupe_key) DO NOTHING`,
-    crypto.randomUUID(),
+    newId(),
     n.userId,
     n.workspaceId,
     n.title,

@@ -1,6 +1,5 @@
-import crypto from 'node:crypto';
-
 import type { Ctx } from '../context';
+import { newId } from '../ids';
 
 /** A change of a subscription's price, as phones pull it. */
 export interface PriceChangeRecord {
@@ -20,7 +19,7 @@ export async function recordPriceChange(
   workspaceId: string,
   change: Omit<PriceChangeRecord, 'id' | 'createdAt'>,
 ): Promise<PriceChangeRecord> {
-  const record: PriceChangeRecord = { id: crypto.randomUUID(), ...change, createdAt: ctx.nowIso() };
+  const record: PriceChangeRecord = { id: newId(), ...change, createdAt: ctx.nowIso() };
   await ctx.db.run(
     'INSERT INTO price_changes (id, workspace_id, subscription_id, seq, data) VALUES (?, ?, ?, ?, ?)',
     record.id,

@@ -1,4 +1,3 @@
-import crypto from 'node:crypto';
 import type { z } from 'zod';
 
 import type { Ctx } from '../context';
@@ -22,6 +21,7 @@ import {
   type SubscriptionRecord,
 } from '../domain/records';
 import { firstChargeAnchor, firstOnOrAfter, nextAfter } from '../domain/schedule';
+import { newId } from '../ids';
 import { deletePaymentsOf } from '../store/payment-removals';
 import { subscriptionCount, subscriptionLimitMessage } from '../store/plan';
 import { deletePriceChangesOf } from '../store/price-changes';
@@ -140,7 +140,7 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
     if ((await subscriptions(ctx, scope)) >= limit)
       return rejected('PLAN_LIMIT', subscriptionLimitMessage(limit));
     const record: SubscriptionRecord = {
-      id: crypto.randomUUID(),
+      id: newId(),
       clientId: change.clientId,
       name: f.name,
       amount: f.amount,
@@ -294,7 +294,7 @@ async function applyPayment(ctx: Ctx, scope: Scope, change: Change): Promise<Out
     const bad = await checkReferences(ctx, scope, f);
     if (bad) return bad;
     const record: PaymentRecord = {
-      id: crypto.randomUUID(),
+      id: newId(),
       clientId: change.clientId,
       subscriptionId: sub.id,
       amount: f.amount,
@@ -357,7 +357,7 @@ async function applyPaymentMethod(ctx: Ctx, scope: Scope, change: Change): Promi
     const f = fields(paymentMethodCreate, change.data);
     if (f instanceof Invalid) return f.outcome;
     const record: PaymentMethodRecord = {
-      id: crypto.randomUUID(),
+      id: newId(),
       clientId: change.clientId,
       label: f.label,
       last4: f.last4 ?? null,
@@ -411,7 +411,7 @@ async function applyCategory(ctx: Ctx, scope: Scope, change: Change): Promise<Ou
       'SELECT MAX(position) AS n FROM categories WHERE workspace_id = ?',
       scope.workspaceId,
     );
-    const record = { id: crypto.randomUUID(), name: f.name, color: f.color ?? null, custom: true };
+    const record = { id: newId(), name: f.name, color: f.color ?? null, custom: true };
     await ctx.db.run(
       'INSERT INTO categories (id, workspace_id, name, position, color, custom) VALUES (?, ?, ?, ?, ?, 1)',
       record.id,

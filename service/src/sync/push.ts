@@ -4,6 +4,7 @@ import type { Ctx } from '../context';
 import { placeholders } from '../db/engine';
 import { yieldToLoop } from '../http/gate';
 import { badTextIn } from '../http/input-guards';
+import { newId } from '../ids';
 import { notify, subscriptionLink } from '../store/notifications';
 import { getUser } from '../store/users';
 import { lockWorkspace, membersOf, type Role } from '../store/workspaces';
@@ -32,7 +33,9 @@ const inFlight = new WeakMap<Ctx, Map<string, number>>();
  * taken. The slots are kept in the database so every instance counts the same; taken first
  * and counted after, so racing pushes can only be refused too often, never let in too many.
  * This instance's own count is checked first: on the embedded engine a push waiting for the
- * one connection would not reach the database to be counted.
+ * one connection would not reach the database to be counted. The embedded engine has one
+ * instance, so there that count is the whole count, and no lease is written (two commits, each
+ * synced to disk, for every push).
  */
 export async function takePushSlot(
   ctx: Ctx,
@@ -50,6 +53,7 @@ export async function takePushSlot(
     if (n <= 0) mine.delete(userId);
     else mine.set(userId, n);
   };
+  if (ctx.db.engine === 'sqlite') return async () => leaveLocal();
   try {
     const shared = await takeSharedSlot(ctx, userId, limit);
     if (!shared) leaveLocal();
@@ -89,6 +93,26 @@ async function takeSharedSlot(
   if (Number(row?.n ?? 0) <= limit) return release;
   await release();
   return null;
+}
+
+/** Receipts written per statement. */
+const RECEIPTS_PER_INSERT = 100;
+
+/** Writes a push's receipts (client key, verdict text, pair after pair) in a few statements. */
+async function keepReceipts(ctx: Ctx, workspaceId: string, pairs: string[]): Promise<void> {
+  const at = ctx.nowIso();
+  for (let i = 0; i < pairs.length; i += 2 * RECEIPTS_PER_INSERT) {
+    const slice = pairs.slice(i, i + 2 * RECEIPTS_PER_INSERT);
+    const params: string[] = [];
+    for (let j = 0; j < slice.length; j += 2) params.push(workspaceId, slice[j], slice[j + 1], at);
+    await ctx.db.run(
+      `INSERT INTO sync_receipts (workspace_id, client_id, verdict, created_at) VALUES ${Array.from(
+        { length: slice.length / 2 },
+        () => '(?, ?, ?, ?)',
+      ).join(', ')}`,
+      ...params,
+    );
+  }
 }
 
 /** How long a push works before it lets the loop run other requests. */
@@ -159,7 +183,7 @@ async function holdForApproval(
     );
   }
   const label = await labelOf(ctx, scope.workspaceId, change);
-  const id = crypto.randomUUID();
+  const id = newId();
   await ctx.db.run(
     `INSERT INTO approvals (id, workspace_id, requested_by, change, label, status, created_at) VALUES (?, ?, ?, ?, ?, 'PENDING', ?)`,
     id,
@@ -222,10 +246,9 @@ async function decide(
 }
 
 /**
- * One verdict per change, in order, all in one transaction. Each change runs in a savepoint of
- * its own with its receipt, so a retried push gets the first verdict back and nothing applies
- * twice. A change that fails outright rolls the whole request back: nothing of it is kept, and
- * the phone sends it all again.
+ * One verdict per change, in order, all in one transaction with a receipt for each, so a retried
+ * push gets the first verdict back and nothing applies twice. A change that fails outright rolls
+ * the whole request back: nothing of it is kept, and the phone sends it all again.
  */
 export async function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Promise<Verdict[]> {
   return ctx.db.transaction(async (): Promise<Verdict[]> => {
@@ -254,6 +277,8 @@ export async function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Prom
       for (const r of stored) seen.set(r.client_id, JSON.parse(r.verdict) as Verdict);
     }
     const verdicts: Verdict[] = [];
+    /** Client key and receipt text, pair after pair, written together before the commit. */
+    const receipts: string[] = [];
     let sliceStarted = performance.now();
     for (let i = 0; i < changes.length; i++) {
       // Other requests get the loop between slices of a long push.
@@ -267,25 +292,18 @@ export async function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Prom
         verdicts.push(earlier);
         continue;
       }
-      // Inside the request's transaction this is a savepoint.
-      const verdict = await ctx.db.transaction(async (): Promise<Verdict> => {
-        const v: Verdict = {
-          clientId,
-          ...(await decide(ctx, scope, applyScope, run, changes[i])),
-        };
-        if (clientId !== null)
-          await ctx.db.run(
-            'INSERT INTO sync_receipts (workspace_id, client_id, verdict, created_at) VALUES (?, ?, ?, ?)',
-            scope.workspaceId,
-            keyOf(clientId),
-            JSON.stringify(receiptOf(v)),
-            ctx.nowIso(),
-          );
-        return v;
-      });
-      if (clientId !== null) seen.set(keyOf(clientId), verdict);
+      // No savepoint of its own: a change that fails outright fails the whole request.
+      const verdict: Verdict = {
+        clientId,
+        ...(await decide(ctx, scope, applyScope, run, changes[i])),
+      };
+      if (clientId !== null) {
+        seen.set(keyOf(clientId), verdict);
+        receipts.push(keyOf(clientId), JSON.stringify(receiptOf(verdict)));
+      }
       verdicts.push(verdict);
     }
+    await keepReceipts(ctx, scope.workspaceId, receipts);
     await announceHeld(ctx, scope, run.held);
     return verdicts;
   });

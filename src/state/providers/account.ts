@@ -1,6 +1,5 @@
-import { randomUUID } from 'expo-crypto';
-
 import { AccountController } from '@/data/account/account-controller';
+import { newLocalId } from '@/platform/ids';
 import { provider } from '@/state/registry';
 
 import { apiProvider, sessionProvider } from './session';
@@ -12,7 +11,7 @@ export const accountProvider = provider(
     new AccountController(
       () => ref.read(apiProvider),
       () => ref.read(sessionProvider),
-      randomUUID,
+      newLocalId,
       () => ref.read(syncProvider).sync({ manual: true }),
     ),
 );

@@ -1,9 +1,8 @@
-import { randomUUID } from 'expo-crypto';
-
 import type { Prefs } from '@/core/storage/prefs';
 import type { SessionState } from '@/data/session/session-state';
 import { SyncController } from '@/data/sync/sync-controller';
 import { checkConnectivity, type ConnectivityCheck } from '@/platform/connectivity';
+import { newLocalId } from '@/platform/ids';
 import { provider } from '@/state/registry';
 
 import { readModelRefresherProvider } from './read-models';
@@ -46,7 +45,7 @@ export const syncProvider = provider('syncProvider', (ref) => {
     api: () => ref.read(apiProvider),
     session: () => session.state,
     connectivity: () => ref.read(connectivityCheckProvider)(),
-    uuid: randomUUID,
+    uuid: newLocalId,
     onDataChange: (change) => void ref.read(readModelRefresherProvider).changed(change),
     // The profile says which workspaces are still the user's; losing this one moves the app on.
     onRefused: () => void session.loadMe().catch(() => undefined),
