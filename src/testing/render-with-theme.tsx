@@ -1,7 +1,7 @@
 import { renderAsync, type RenderAsyncOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 
 import { buildTheme } from '@/core/theme/build-theme';
 import type { Brightness } from '@/core/theme/palette';
@@ -24,7 +24,10 @@ export function ThemeWrapper({
   return (
     <PaperProvider theme={themes[brightness]}>
       <L10nProvider locale={locale}>
-        <View style={{ flex: 1, direction: textDirection(locale) }}>{children}</View>
+        <View style={{ flex: 1, direction: textDirection(locale) }}>
+          {/* As in the app, dialogs, sheets and menus open in a host inside the language. */}
+          <Portal.Host>{children}</Portal.Host>
+        </View>
       </L10nProvider>
     </PaperProvider>
   );

@@ -9,6 +9,8 @@ import {
 import { Platform, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { useStartAlign } from '@/widgets/hooks/use-start-align';
+
 type MenuProps = ComponentProps<typeof Menu>;
 
 /**
@@ -42,7 +44,16 @@ function isCoordinate(anchor: MenuProps['anchor']): anchor is { x: number; y: nu
   return typeof anchor === 'object' && anchor !== null && 'x' in anchor && 'y' in anchor;
 }
 
-AppMenu.Item = Menu.Item;
+/**
+ * The toolkit's entry aligns its title left whatever the language, so right to left a short
+ * title sat in the middle of its row; it starts at the reading side here.
+ */
+function AppMenuItem({ titleStyle, ...props }: ComponentProps<typeof Menu.Item>) {
+  const start = useStartAlign();
+  return <Menu.Item {...props} titleStyle={[start, titleStyle]} />;
+}
+
+AppMenu.Item = AppMenuItem;
 
 /** Where each key moves the focus among `count` entries from the one at `index`. */
 const MOVES: Readonly<Record<string, (index: number, count: number) => number>> = {
