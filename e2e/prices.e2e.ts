@@ -81,6 +81,12 @@ test('the same in Urdu and dark', async () => {
   await page.getByText('اوسط ادائیگی $54.67 (آخری 3 ادائیگیاں)').waitFor();
   await screenshot(page, 'prices-detail-ur-dark');
   await page.goto(`${run.origin}/notifications`);
-  await page.getByText('Power costs more').waitFor();
+  await page.getByText('Power کی قیمت بڑھ گئی').waitFor();
+  // Amounts and the rise are set apart as left-to-right units inside the Urdu sentence.
+  await page
+    .getByText(
+      /سے Power کی قیمت \u2066\$50\.00\u2069 کے بجائے \u2066\$57\.50\u2069 \u2066\(\+15%\)\u2069 ہے۔/,
+    )
+    .waitFor();
   await screenshot(page, 'prices-notice-ur-dark');
 });

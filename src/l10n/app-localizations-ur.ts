@@ -1075,7 +1075,8 @@ export class AppLocalizationsUr implements AppLocalizations {
     percent: number,
     date: string,
   ): string {
-    const by = percent === 0 ? '' : ` (+${percent}%)`;
+    // Set apart, or the plus sign would stand after the digits in a right-to-left line.
+    const by = percent === 0 ? '' : ` \u2066(+${percent}%)\u2069`;
     return `${date} سے ${name} کی قیمت ${before} کے بجائے ${amount}${by} ہے۔`;
   }
 

@@ -15,3 +15,9 @@ test.each([
 ])('%s', (text, shown) => {
   expect(formatMarked(text)).toBe(shown);
 });
+
+test('for a right-to-left sentence each amount and date is set apart as a left-to-right unit', () => {
+  expect(formatMarked('{{money:50:USD}} سے {{date:2026-12-27}} تک', true)).toBe(
+    '\u2066$50.00\u2069 سے \u2066Dec 27, 2026\u2069 تک',
+  );
+});

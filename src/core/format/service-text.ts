@@ -128,7 +128,8 @@ export function writeServiceText(l: AppLocalizations, said: ServiceText): string
     return String(v);
   };
   try {
-    return readsInPageDirection(l, formatMarked(write(l, count, value)));
+    const rtl = textDirection(l) === 'rtl';
+    return readsInPageDirection(l, formatMarked(write(l, count, value), rtl));
   } catch (error) {
     if (error instanceof MissingValue) return formatMarked(said.text);
     throw error;

@@ -109,7 +109,9 @@ test('in Urdu a notice the service keyed reads in Urdu; one it did not key keeps
   );
   await show(app, 'ur');
   expect(screen.getByText('\u200FVideo کی تجدید کل ہو گی')).toBeOnTheScreen();
-  expect(screen.getByText(/^\u200FVideo کے \$15\.00 کل واجب الادا ہیں۔/)).toBeOnTheScreen();
+  expect(
+    screen.getByText(/^\u200FVideo کے \u2066\$15\.00\u2069 کل واجب الادا ہیں۔/),
+  ).toBeOnTheScreen();
   expect(screen.getByText('Title n5')).toBeOnTheScreen();
 });
 
