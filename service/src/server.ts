@@ -272,9 +272,11 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
   );
 
   // Answers of the API carry tokens and account data: never kept by a browser or a proxy.
-  app.addHook('onSend', async (req, reply) => {
+  // Hooks that do not wait are written with `done`: an async one costs a promise per request.
+  app.addHook('onSend', (req, reply, payload, done) => {
     const url = req.url.split('?')[0];
     if (url === API || url.startsWith(`${API}/`)) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   app.decorateRequest('auth', null);
@@ -288,10 +290,15 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
   });
 
   // Each route names the query parameters it reads (`config.query`); anything else is refused.
-  app.addHook('preValidation', async (req) => {
+  app.addHook('preValidation', (req, _reply, done) => {
     const route = req.routeOptions.url;
-    if (!route || !route.startsWith(`${API}/`)) return;
-    checkQuery(req, req.routeOptions.config.query ?? []);
+    if (!route || !route.startsWith(`${API}/`)) return done();
+    try {
+      checkQuery(req, req.routeOptions.config.query ?? []);
+    } catch (e) {
+      return done(e as Error);
+    }
+    done();
   });
 
   app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
