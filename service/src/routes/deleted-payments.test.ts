@@ -78,6 +78,9 @@ async function expectGone(a: TestApi, since: string, w: Awaited<ReturnType<typeo
   expect(delta.deleted.subscriptions).toEqual([w.doomed.id]);
   // Each one named once, whether removed already or still waiting.
   expect(sorted(delta.deleted.payments)).toEqual(w.paymentIds);
+  // The read models count the kept payment alone.
+  const trend = (await a.get('/analytics/trend?range=12m')).body;
+  expect(trend.series.reduce((sum: number, p: Json) => sum + p.recorded, 0)).toBe(10);
   const backup = (await a.get('/export')).body;
   expect(backup.workspaces[0].payments.map((p: Json) => p.id)).toEqual([w.keptPaymentId]);
   const [edit] = await pushAll(a, [
