@@ -11,11 +11,6 @@ import {
 
 import { CategoriesScreen } from './categories-screen';
 
-// The test environment has no native random source; the client ids must differ.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
-
 const categoryChanges = (service: ScriptedService) =>
   service
     .sent('POST /sync/push')

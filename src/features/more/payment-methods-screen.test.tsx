@@ -11,11 +11,6 @@ import {
 
 import { PaymentMethodsScreen } from './payment-methods-screen';
 
-// The test environment has no native random source; the client ids must differ.
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual<typeof import('node:crypto')>('node:crypto').randomUUID(),
-}));
-
 const NEEDS_CONNECTION =
   'This change needs a connection and was not made. What you entered stays here; try again once you are online.';
 
