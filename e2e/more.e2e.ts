@@ -196,6 +196,14 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
   // The page settles first: a redraw closes a menu that is open.
   await page.waitForTimeout(1000);
   await page.getByRole('button', { name: 'مزید اختیارات' }).click();
+  // Right to left the menu opens beside its button, which stands at the left end of the bar
+  // (once its opening animation is over).
+  const menuButton = await page.getByRole('button', { name: 'مزید اختیارات' }).boundingBox();
+  assert.ok(menuButton, 'the menu button is drawn');
+  await waitUntil('the menu opens beside its button', async () => {
+    const entry = await page.getByRole('menuitem', { name: ur.markAsPaused }).boundingBox();
+    return entry !== null && entry.x <= menuButton.x + menuButton.width + 16;
+  });
   await page.getByRole('menuitem', { name: ur.markAsPaused }).click();
   await toTabs(page);
   await page.getByRole('tab', { name: MORE }).click();

@@ -1,6 +1,7 @@
 import {
   type ComponentProps,
   type ReactNode,
+  type RefObject,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -9,7 +10,10 @@ import {
 import { Platform, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
+import { textDirection } from '@/l10n/app-localizations';
+import { useL10n } from '@/l10n/l10n-context';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { useWindowSize } from '@/widgets/hooks/use-window-class';
 
 type MenuProps = ComponentProps<typeof Menu>;
 
@@ -29,7 +33,25 @@ export function AppMenu({ onDismiss, children, ...props }: MenuProps) {
     latestDismiss.current = onDismiss;
   }, [onDismiss]);
   const dismiss = useCallback(() => latestDismiss.current?.(), []);
+  const anchorBox = useRef<View>(null);
+  const mirroredPoint = useMirroredAnchor(props, anchorBox);
   if (props.visible && !opened) setOpened(true);
+  if (opened && mirroredPoint !== undefined) {
+    return (
+      <View collapsable={false}>
+        <View ref={anchorBox} collapsable={false}>
+          {isCoordinate(props.anchor) ? null : props.anchor}
+        </View>
+        {/* Mounted once the anchor is measured: a menu that mounts closed and opens at once
+            is taken down again by the end of its closing animation. */}
+        {mirroredPoint !== null ? (
+          <Menu {...props} anchor={mirroredPoint} onDismiss={dismiss}>
+            <ArrowKeys>{children}</ArrowKeys>
+          </Menu>
+        ) : null}
+      </View>
+    );
+  }
   if (opened) {
     return (
       <Menu {...props} onDismiss={dismiss}>
@@ -38,6 +60,31 @@ export function AppMenu({ onDismiss, children, ...props }: MenuProps) {
     );
   }
   return <View collapsable={false}>{isCoordinate(props.anchor) ? null : props.anchor}</View>;
+}
+
+/**
+ * Right to left, the toolkit places its menu by the anchor's distance from the window's right
+ * edge, which phones swap for the left one but the browser does not: a menu opened from a button
+ * at the start of the row stood at the other end of the window. In the browser the anchor is
+ * measured here and handed over as a point in that mirrored frame, so the menu's end lines up
+ * with the anchor's, as its start does left to right. Undefined where nothing needs mending,
+ * null until the anchor is measured.
+ */
+function useMirroredAnchor(
+  { anchor, anchorPosition, visible }: Pick<MenuProps, 'anchor' | 'anchorPosition' | 'visible'>,
+  box: RefObject<View | null>,
+): { x: number; y: number } | null | undefined {
+  const rtl = textDirection(useL10n()) === 'rtl';
+  const { width } = useWindowSize();
+  const [point, setPoint] = useState<{ x: number; y: number } | null>(null);
+  const needed = Platform.OS === 'web' && rtl && !isCoordinate(anchor);
+  useLayoutEffect(() => {
+    if (!needed || !visible) return;
+    box.current?.measureInWindow((x, y, w, h) =>
+      setPoint({ x: width - (x + w), y: anchorPosition === 'bottom' ? y + h : y }),
+    );
+  }, [box, needed, visible, width, anchorPosition]);
+  return needed ? point : undefined;
 }
 
 function isCoordinate(anchor: MenuProps['anchor']): anchor is { x: number; y: number } {
