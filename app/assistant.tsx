@@ -1,1 +1,1 @@
-export { AssistantScreen as default } from '@/features/more/assistant-screen';
+export { AssistantScreen as default } from '@/app/pages';

@@ -1,1 +1,1 @@
-export { HelpScreen as default } from '@/features/more/help-screen';
+export { HelpScreen as default } from '@/app/pages';

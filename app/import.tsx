@@ -1,1 +1,1 @@
-export { ImportScreen as default } from '@/features/more/import-screen';
+export { ImportScreen as default } from '@/app/pages';

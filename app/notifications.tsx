@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/features/more/notifications-screen';
+export { NotificationsScreen as default } from '@/app/pages';

@@ -1,1 +1,1 @@
-export { PlanScreen as default } from '@/features/more/plan-screen';
+export { PlanScreen as default } from '@/app/pages';

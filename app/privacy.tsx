@@ -1,1 +1,1 @@
-export { PrivacyScreen as default } from '@/features/more/legal-screen';
+export { PrivacyScreen as default } from '@/app/pages';

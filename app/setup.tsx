@@ -1,1 +1,1 @@
-export { SetupScreen as default } from '@/features/onboarding/setup-screen';
+export { SetupScreen as default } from '@/app/pages';

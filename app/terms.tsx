@@ -1,1 +1,1 @@
-export { TermsScreen as default } from '@/features/more/legal-screen';
+export { TermsScreen as default } from '@/app/pages';

@@ -36,12 +36,21 @@ const FIRST_TEXT_WATCH = `
       }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
-    // The browser's own largest contentful paint: the last candidate before the page is idle.
-    new PerformanceObserver((list) => {
-      const entries = list.getEntries();
-      window.__lcp = entries[entries.length - 1].startTime;
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
   })();
+`;
+
+// The browser's own largest contentful paint: the last candidate so far. The entries reach an
+// observer only, never the timeline, and a buffered observer gets them in its first callback.
+const LARGEST_PAINT = `
+  new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries();
+      observer.disconnect();
+      resolve(entries.length > 0 ? entries[entries.length - 1].startTime : NaN);
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    setTimeout(() => resolve(NaN), 1000);
+  })
 `;
 
 const BARE_FILES: Record<string, string> = {
@@ -156,13 +165,12 @@ async function coldStart(browser: Browser, url: string): Promise<Start> {
   await page.goto(url);
   await page.waitForFunction(() => (window as { __firstText?: number }).__firstText !== undefined);
   await page.waitForLoadState('networkidle');
-  const { fcp, firstText, lcp, requestsBefore } = await page.evaluate(() => {
-    const seen = window as unknown as { __firstText: number; __lcp?: number };
-    const text = seen.__firstText;
+  const lcp = (await page.evaluate(LARGEST_PAINT)) as number;
+  const { fcp, firstText, requestsBefore } = await page.evaluate(() => {
+    const text = (window as unknown as { __firstText: number }).__firstText;
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       firstText: text,
-      lcp: seen.__lcp ?? NaN,
       requestsBefore:
         1 + performance.getEntriesByType('resource').filter((e) => e.startTime < text).length,
     };

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
 import { installHitTesting } from '@/platform/hit-testing';
@@ -19,10 +21,34 @@ export async function main(): Promise<Registry> {
     overrideWith(prefsProvider, prefs),
     overrideWith(cacheProvider, cache),
   ]);
-  try {
-    await registry.read(localRemindersProvider).init();
-  } catch {
-    // The scheduler retries its own initialisation when it is next used.
-  }
+  // A browser shows no reminder of its own at start: its scheduler waits until the first page
+  // is drawn (`initRemindersAfterFirstPaint`); every use of the scheduler initialises it anyway.
+  if (Platform.OS !== 'web') await initReminders(registry);
   return registry;
+}
+
+function initReminders(registry: Registry): Promise<void> {
+  return (
+    registry
+      .read(localRemindersProvider)
+      .init()
+      // The scheduler retries its own initialisation when it is next used.
+      .catch(() => undefined)
+  );
+}
+
+/** In the browser, once the root app has drawn its first page and the page is idle. */
+export function initRemindersAfterFirstPaint(registry: Registry): void {
+  if (Platform.OS !== 'web') return;
+  const init = () => void initReminders(registry);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(init, { timeout: 2000 });
+  else setTimeout(init, 500);
+}
+
+let started: Promise<Registry> | null = null;
+
+/** The start sequence of this page, run once: the first caller begins it, the others wait on it. */
+export function start(): Promise<Registry> {
+  started ??= main();
+  return started;
 }

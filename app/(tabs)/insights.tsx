@@ -1,1 +1,1 @@
-export { InsightsScreen as default } from '@/features/insights/insights-screen';
+export { InsightsScreen as default } from '@/app/pages';

@@ -1,1 +1,1 @@
-export { SubscriptionsScreen as default } from '@/features/subscriptions/subscriptions-screen';
+export { SubscriptionsScreen as default } from '@/app/pages';

@@ -1,1 +1,1 @@
-export { UpcomingScreen as default } from '@/features/upcoming/upcoming-screen';
+export { UpcomingScreen as default } from '@/app/pages';

@@ -1,1 +1,1 @@
-export { GuideScreen as default } from '@/features/more/guides-screen';
+export { GuideScreen as default } from '@/app/pages';

@@ -1,1 +1,1 @@
-export { GuidesScreen as default } from '@/features/more/guides-screen';
+export { GuidesScreen as default } from '@/app/pages';

@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '@/features/more/account-screen';
+export { AccountScreen as default } from '@/app/pages';

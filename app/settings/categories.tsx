@@ -1,1 +1,1 @@
-export { CategoriesScreen as default } from '@/features/more/categories-screen';
+export { CategoriesScreen as default } from '@/app/pages';

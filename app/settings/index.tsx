@@ -1,1 +1,1 @@
-export { SettingsScreen as default } from '@/features/more/settings-screen';
+export { SettingsScreen as default } from '@/app/pages';

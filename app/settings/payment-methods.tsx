@@ -1,1 +1,1 @@
-export { PaymentMethodsScreen as default } from '@/features/more/payment-methods-screen';
+export { PaymentMethodsScreen as default } from '@/app/pages';

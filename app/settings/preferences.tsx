@@ -1,1 +1,1 @@
-export { PreferencesScreen as default } from '@/features/more/preferences-screen';
+export { PreferencesScreen as default } from '@/app/pages';

@@ -1,1 +1,1 @@
-export { SyncScreen as default } from '@/features/more/sync-screen';
+export { SyncScreen as default } from '@/app/pages';

@@ -1,1 +1,1 @@
-export { WorkspaceScreen as default } from '@/features/more/workspace-screen';
+export { WorkspaceScreen as default } from '@/app/pages';

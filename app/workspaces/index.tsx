@@ -1,1 +1,1 @@
-export { WorkspacesScreen as default } from '@/features/more/workspaces-screen';
+export { WorkspacesScreen as default } from '@/app/pages';

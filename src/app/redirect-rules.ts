@@ -1,8 +1,18 @@
+import type { SessionState } from '@/data/session/session-state';
+
 /** What the redirect rules need to know of the session. */
 export interface RedirectSession {
   readonly status: 'unknown' | 'signedIn' | 'signedOut';
   readonly me: { readonly onboardingCompleted: boolean } | null;
   readonly offline: boolean;
+}
+
+export function redirectSessionOf(state: SessionState): RedirectSession {
+  return {
+    status: String(state.status) as RedirectSession['status'],
+    me: state.me,
+    offline: state.offline,
+  };
 }
 
 const SIGNED_OUT_PAGES = new Set(['/intro', '/login', '/register', '/forgot']);

@@ -1,12 +1,10 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { main } from '@/main';
+import { initRemindersAfterFirstPaint, start } from '@/main';
 import type { Registry } from '@/state/registry';
 
 import { TallyvaneApp } from './tallyvane-app';
-
-let started: Promise<Registry> | null = null;
 
 /** Runs the start sequence once, then shows the app inside the registry it produced. */
 export function RootLayout() {
@@ -14,9 +12,12 @@ export function RootLayout() {
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    started ??= main();
-    started.then(setRegistry, () => setFailed(true));
+    start().then(setRegistry, () => setFailed(true));
   }, []);
+  // Runs after the root app's first commit: its pages' effects come before this one.
+  useEffect(() => {
+    if (registry) initRemindersAfterFirstPaint(registry);
+  }, [registry]);
 
   if (failed) {
     return (

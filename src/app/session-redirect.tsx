@@ -2,13 +2,11 @@ import { type Href, Stack, usePathname, useRootNavigationState } from 'expo-rout
 import { type ReactNode, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SessionState } from '@/data/session/session-state';
 import { HomeRail } from '@/features/home/home-rail';
 import { HomeShell } from '@/features/home/home-shell';
 import { tabOfPath } from '@/features/home/home-tabs';
 import { SplashScreen } from '@/features/home/splash-screen';
 import { ListViewStateProvider } from '@/features/subscriptions/list-view-state';
-import { SubscriptionPage } from '@/features/subscriptions/subscription-detail-screen';
 import { sessionProvider } from '@/state/providers/session';
 import { prefsProvider } from '@/state/providers/storage';
 import { useHolderState, useProvider } from '@/state/registry-context';
@@ -20,15 +18,14 @@ import {
 } from '@/widgets/layout/subscription-pane';
 
 import { MessagesStayOnTheirPage } from './page-messages';
-import { locationOfRoute, mayDraw, type RedirectSession, resolveRedirects } from './redirect-rules';
-
-export function redirectSessionOf(state: SessionState): RedirectSession {
-  return {
-    status: String(state.status) as RedirectSession['status'],
-    me: state.me,
-    offline: state.offline,
-  };
-}
+import { SubscriptionPage } from './pages';
+import {
+  locationOfRoute,
+  mayDraw,
+  type RedirectSession,
+  redirectSessionOf,
+  resolveRedirects,
+} from './redirect-rules';
 
 function useRedirectSession(): RedirectSession {
   const state = useHolderState(sessionProvider, (s) => s);

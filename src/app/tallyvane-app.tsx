@@ -20,6 +20,7 @@ import { MessageHost } from '@/widgets/common/message-host';
 import { useLockCovers } from '@/widgets/hooks/use-lock-covers';
 import { preloadOnDemandParts } from '@/widgets/on-demand/parts';
 
+import { loadLaterPages } from './later-pages-piece';
 import { RoutedPages } from './session-redirect';
 import { useAnimatedTheme } from './use-animated-theme';
 
@@ -60,7 +61,7 @@ function AppFrame() {
   // A new theme object per direction makes every toolkit view redraw with the new direction.
   const theme = useMemo(() => ({ ...animated, direction }), [animated, direction]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  useEffect(preloadOnDemandParts, []);
+  useEffect(() => preloadOnDemandParts([loadLaterPages]), []);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>

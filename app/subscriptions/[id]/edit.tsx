@@ -1,1 +1,1 @@
-export { SubscriptionFormScreen as default } from '@/features/subscriptions/subscription-form-screen';
+export { SubscriptionFormScreen as default } from '@/app/pages';

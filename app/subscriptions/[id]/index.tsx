@@ -1,1 +1,1 @@
-export { SubscriptionDetailScreen as default } from '@/features/subscriptions/subscription-detail-screen';
+export { SubscriptionDetailScreen as default } from '@/app/pages';

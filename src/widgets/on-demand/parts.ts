@@ -12,15 +12,15 @@ export const loadFlashList = () => import('@shopify/flash-list');
 const everyPart = [loadChartDrawings, loadCalendarDialog, loadFlashList];
 
 /**
- * Fetches every split-off part once the first page is up and the page is idle, so that a page
- * opened later finds its part at hand, also after the network has gone. The phone bundles hold
- * every part already.
+ * Fetches every split-off part (and `more` the app names) once the first page is up and the
+ * page is idle, so that a page opened later finds its part at hand, also after the network has
+ * gone. The phone bundles hold every part already.
  */
-export function preloadOnDemandParts(): void {
+export function preloadOnDemandParts(more: readonly (() => Promise<unknown>)[] = []): void {
   if (Platform.OS !== 'web') return;
   const preload = () => {
     // A part that fails now is fetched again when its page asks for it.
-    for (const load of everyPart) load().catch(() => undefined);
+    for (const load of [...everyPart, ...more]) load().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
   else setTimeout(preload, 1000);
