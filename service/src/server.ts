@@ -80,7 +80,7 @@ function refuseDataInWeb(dataDir: string, webDir: string): void {
 const MAX_JSON_DEPTH = 32;
 
 /** Heavy work run per turn of the event loop before others get the loop. */
-const TURN_MS = 2;
+const TURN_MS = 1;
 
 /** How deeply arrays and objects nest in a JSON text, read without parsing it. */
 function nestingDepth(text: string): number {
