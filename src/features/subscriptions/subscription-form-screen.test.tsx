@@ -272,10 +272,20 @@ describe('editing', () => {
     expect(view.getPathname()).toBe('/subscriptions');
   });
 
-  test('an id the phone does not hold gives the add form', async () => {
-    await showForm('/subscriptions/new/edit');
-    expect(screen.getByText('Add subscription')).toBeTruthy();
-    expect(screen.getByText('Choose from popular services')).toBeTruthy();
+  test('an id the phone does not hold is not found, and adds nothing; the way back leads out', async () => {
+    const { app, view } = await showForm('/subscriptions/gone/edit', {
+      subscriptions: [stored()],
+    });
+    expect(screen.getByText('Subscription not found')).toBeTruthy();
+    expect(screen.getByText('It may have been removed on another device.')).toBeTruthy();
+    expect(screen.queryByText('Add subscription')).toBeNull();
+    expect(screen.queryByLabelText('Name')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(view.getPathname()).toBe('/');
+    expect(queued(app)).toEqual([]);
   });
 });
 

@@ -21,6 +21,7 @@ import { useOfflineData, useSessionController, useSyncController } from '@/state
 import { AppCard } from '@/widgets/common/app-card';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { BusyButton } from '@/widgets/common/busy-button';
+import { EmptyView } from '@/widgets/common/empty-view';
 import { useMessages } from '@/widgets/common/messages';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { Segments } from '@/widgets/common/segments';
@@ -74,22 +75,40 @@ export function SubscriptionFormScreen() {
 
 /**
  * The edit page opened by a reload or a typed address comes up before the phone's copy is read:
- * it waits for that copy, so that a subscription it holds is edited rather than added anew.
+ * it waits for that copy, so that a subscription it holds is edited rather than added anew. An id
+ * the copy does not hold (a typed address, or one deleted on another device) is not found, as on
+ * its detail page: an empty form there would add a subscription nobody asked for.
  */
 function EditGate({ id }: { readonly id: string }) {
   const l = useL10n();
   const { theme } = useThemeX();
   const loaded = useOfflineData((d) => d.loaded);
-  if (loaded) return <EditForm id={id} />;
+  const held = useOfflineData((d) => d.byId(id) !== null);
+  const syncing = useOfflineData((d) => d.syncing);
+  // Once open, the form stays: a delete arriving later must not throw away what was typed.
+  const [opened, setOpened] = useState(false);
+  const showForm = opened || (loaded && held);
+  if (showForm && !opened) setOpened(true);
+  if (showForm) return <EditForm id={id} />;
+  // The first pull may still bring it.
+  const waiting = !loaded || syncing;
   return (
     <View
       style={[styles.fill, { backgroundColor: theme.colors.background }]}
       testID="subscription-form-screen"
     >
-      <PageAppBar title={l.edit} back up="/subscriptions" />
-      <View style={styles.centre}>
-        <ActivityIndicator />
-      </View>
+      <PageAppBar title={waiting ? l.edit : ''} back up="/subscriptions" />
+      {waiting ? (
+        <View style={styles.centre}>
+          <ActivityIndicator />
+        </View>
+      ) : (
+        <EmptyView
+          icon="magnify-close"
+          title={l.subscriptionNotFound}
+          message={l.subscriptionNotFoundMessage}
+        />
+      )}
     </View>
   );
 }
