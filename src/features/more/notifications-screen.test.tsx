@@ -184,6 +184,20 @@ test('"Mark all read" then reloads the profile; after a failure it does not', as
   expect(service.sent('GET /me')).toHaveLength(profiles + 1);
 });
 
+test.each([
+  ['empty', inbox()],
+  ['all read', inbox(item('n3', { readAt: '2025-03-10T11:30:00Z' }))],
+])('with the inbox %s, "Mark all read" is offered but cannot be pressed', async (_case, reply) => {
+  const service = new ScriptedService().on('GET /notifications', reply);
+  const app = await signedIn(service);
+  await show(app);
+  const button = screen.getByRole('button', { name: 'Mark all read' });
+  expect(button).toBeDisabled();
+  fireEvent.press(button);
+  await settle();
+  expect(service.sent('POST /notifications/read-all')).toHaveLength(0);
+});
+
 test('an empty inbox is all caught up, and pulling it shows what arrived since', async () => {
   const app = await signedIn(new ScriptedService().on('GET /notifications', inbox(), list));
   await show(app);

@@ -62,6 +62,8 @@ export function NotificationsScreen() {
   };
 
   const refresh = () => void reload('notifications');
+  // Kept in the bar so it does not jump in and out, but only live when something is unread.
+  const anyUnread = inbox.data?.some((item) => !item.isRead) ?? false;
 
   let body;
   if (inbox.data !== undefined) {
@@ -105,7 +107,7 @@ export function NotificationsScreen() {
         title={l.notifications}
         back
         actions={
-          <Button mode="text" onPress={() => void markAllRead()}>
+          <Button mode="text" disabled={!anyUnread} onPress={() => void markAllRead()}>
             {l.markAllRead}
           </Button>
         }
