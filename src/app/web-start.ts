@@ -1,4 +1,5 @@
 import { start } from '@/main';
+import { sessionProvider } from '@/state/providers/session';
 import { tokenStoreProvider } from '@/state/providers/storage';
 
 import { settleFirstLocation, staysForVisitor } from './first-location';
@@ -21,6 +22,9 @@ const address = {
  */
 export function startInBrowser(draw: () => void): void {
   const started = start().then(async (registry) => {
+    // The session is decided from storage (and the network) while the root app draws: every
+    // page waits for it.
+    registry.read(sessionProvider);
     // A returning user's first page is a signed-in one: the piece of the later pages comes
     // while the session is renewed.
     if (await registry.read(tokenStoreProvider).refreshToken()) {
