@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, Text, Tooltip } from 'react-native-paper';
+import { Appbar, Button, Text, Tooltip } from 'react-native-paper';
 
 import { Fmt } from '@/core/format/fmt';
 import { useThemeX } from '@/core/theme/theme-x';
@@ -16,7 +16,6 @@ import { AppDialog } from '@/widgets/common/app-dialog';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { AppMenu } from '@/widgets/common/app-menu';
 import { Divider } from '@/widgets/common/divider';
-import { EmptyView } from '@/widgets/common/empty-view';
 import { FilledButton } from '@/widgets/common/filled-button';
 import { guidePath } from '@/widgets/common/guide-path';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
@@ -47,6 +46,7 @@ import {
   STATUS_CHANGES,
   websiteAddress,
 } from './detail-rules';
+import { SubscriptionNotFound } from './subscription-not-found';
 import { SubscriptionsList } from './subscriptions-screen';
 
 /**
@@ -77,30 +77,16 @@ export function SubscriptionPage({
 }) {
   const subscription = useOfflineData((d) => d.byId(key));
   const syncing = useOfflineData((d) => d.syncing);
-  const { theme } = useThemeX();
-  const l = useL10n();
   // The page, not its found state: a delete empties that state before the page closes.
   const pageShown = useStillShown();
 
   if (subscription === null) {
     return (
-      <View
-        style={[styles.fill, { backgroundColor: theme.colors.background }]}
+      <SubscriptionNotFound
         testID="subscription-detail-screen"
-      >
-        <PageAppBar title="" back={onClose === undefined} up="/subscriptions" />
-        {syncing ? (
-          <View style={styles.centre}>
-            <ActivityIndicator />
-          </View>
-        ) : (
-          <EmptyView
-            icon="magnify-close"
-            title={l.subscriptionNotFound}
-            message={l.subscriptionNotFoundMessage}
-          />
-        )}
-      </View>
+        waiting={syncing}
+        back={onClose === undefined}
+      />
     );
   }
   return <Found subscription={subscription} pageShown={pageShown} onClose={onClose} />;
@@ -406,7 +392,6 @@ function DeleteDialog({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: {
     padding: 16,
     paddingBottom: 32,

@@ -1,14 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Button,
-  HelperText,
-  Switch,
-  Text,
-  TouchableRipple,
-} from 'react-native-paper';
+import { Button, HelperText, Switch, Text, TouchableRipple } from 'react-native-paper';
 
 import { OFFERED_CURRENCIES } from '@/core/format/currencies';
 import { Fmt } from '@/core/format/fmt';
@@ -21,7 +14,6 @@ import { useOfflineData, useSessionController, useSyncController } from '@/state
 import { AppCard } from '@/widgets/common/app-card';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { BusyButton } from '@/widgets/common/busy-button';
-import { EmptyView } from '@/widgets/common/empty-view';
 import { useMessages } from '@/widgets/common/messages';
 import { PageAppBar } from '@/widgets/common/page-app-bar';
 import { Segments } from '@/widgets/common/segments';
@@ -56,6 +48,7 @@ import {
   withUsualPrice,
 } from './form-rules';
 import { frequencyLabel } from './list-selection';
+import { SubscriptionNotFound } from './subscription-not-found';
 
 function statusSegmentLabel(l: AppLocalizations, status: string): string {
   if (status === 'ACTIVE') return l.paid;
@@ -81,7 +74,6 @@ export function SubscriptionFormScreen() {
  */
 function EditGate({ id }: { readonly id: string }) {
   const l = useL10n();
-  const { theme } = useThemeX();
   const loaded = useOfflineData((d) => d.loaded);
   const held = useOfflineData((d) => d.byId(id) !== null);
   const syncing = useOfflineData((d) => d.syncing);
@@ -93,23 +85,11 @@ function EditGate({ id }: { readonly id: string }) {
   // The first pull may still bring it.
   const waiting = !loaded || syncing;
   return (
-    <View
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+    <SubscriptionNotFound
       testID="subscription-form-screen"
-    >
-      <PageAppBar title={waiting ? l.edit : ''} back up="/subscriptions" />
-      {waiting ? (
-        <View style={styles.centre}>
-          <ActivityIndicator />
-        </View>
-      ) : (
-        <EmptyView
-          icon="magnify-close"
-          title={l.subscriptionNotFound}
-          message={l.subscriptionNotFoundMessage}
-        />
-      )}
-    </View>
+      waiting={waiting}
+      title={waiting ? l.edit : ''}
+    />
   );
 }
 
@@ -614,7 +594,6 @@ function DateTile({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
   list: {
     padding: 16,
