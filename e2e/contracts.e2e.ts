@@ -84,24 +84,39 @@ async function save(page: Page) {
   await form(page).waitFor({ state: 'detached' });
 }
 
-test('a contract set in the form shows its deadline on Upcoming as Cancel by', async () => {
-  const account = await seedAccount(run.origin, 'hina.contract@example.com', {
-    name: 'Hina Baig',
+/** A new account holding one monthly subscription in dollars, signed in on its detail page. */
+async function openOne(
+  email: string,
+  userName: string,
+  sub: { name: string; amount: number; startedDaysAgo: number; nextInDays: number },
+) {
+  const account = await seedAccount(run.origin, email, {
+    name: userName,
     subscriptions: () => [
       {
-        name: 'Gym',
-        amount: 40,
+        name: sub.name,
+        amount: sub.amount,
         currency: 'USD',
         billingFrequency: 'MONTHLY',
         status: 'ACTIVE',
-        startDate: inDays(-20),
-        nextBillingDate: inDays(10),
+        startDate: inDays(-sub.startedDaysAgo),
+        nextBillingDate: inDays(sub.nextInDays),
       },
     ],
   });
-  const { page, assertClean } = await openApp(run.browser, run.origin, { timezoneId: 'UTC' });
-  await signIn(page, account.email);
-  await openSubscription(page, 'Gym');
+  const opened = await openApp(run.browser, run.origin, { timezoneId: 'UTC' });
+  await signIn(opened.page, account.email);
+  await openSubscription(opened.page, sub.name);
+  return { account, ...opened };
+}
+
+test('a contract set in the form shows its deadline on Upcoming as Cancel by', async () => {
+  const { account, page, assertClean } = await openOne('hina.contract@example.com', 'Hina Baig', {
+    name: 'Gym',
+    amount: 40,
+    startedDaysAgo: 20,
+    nextInDays: 10,
+  });
   await edit(page);
 
   await form(page).getByRole('switch', { name: 'Contract' }).click();
@@ -143,23 +158,12 @@ test('a contract set in the form shows its deadline on Upcoming as Cancel by', a
 });
 
 test('a price edited twice shows its history on the detail page offline', async () => {
-  const account = await seedAccount(run.origin, 'bilal.prices@example.com', {
-    name: 'Bilal Khan',
-    subscriptions: () => [
-      {
-        name: 'Video',
-        amount: 15.49,
-        currency: 'USD',
-        billingFrequency: 'MONTHLY',
-        status: 'ACTIVE',
-        startDate: inDays(-40),
-        nextBillingDate: inDays(20),
-      },
-    ],
+  const { account, page, assertClean } = await openOne('bilal.prices@example.com', 'Bilal Khan', {
+    name: 'Video',
+    amount: 15.49,
+    startedDaysAgo: 40,
+    nextInDays: 20,
   });
-  const { page, assertClean } = await openApp(run.browser, run.origin, { timezoneId: 'UTC' });
-  await signIn(page, account.email);
-  await openSubscription(page, 'Video');
   for (const amount of ['17.99', '19.99']) {
     await edit(page);
     await form(page).getByLabel('Amount', { exact: true }).fill(amount);
