@@ -78,7 +78,7 @@ test('the same in Urdu and dark', async () => {
   await signIn(page, account.email, 'ur');
   await page.waitForURL(`${run.origin}/`);
   await page.goto(`${run.origin}/subscriptions/${power.id}`);
-  await page.getByText('اوسط ادائیگی $54.67 (آخری 3 ادائیگیاں)').waitFor();
+  await page.getByText('اوسط ادائیگی \u2068$54.67\u2069 (آخری 3 ادائیگیاں)').waitFor();
   await screenshot(page, 'prices-detail-ur-dark');
   await page.goto(`${run.origin}/notifications`);
   await page.getByText('Power کی قیمت بڑھ گئی').waitFor();

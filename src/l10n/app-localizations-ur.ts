@@ -66,7 +66,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly filterEnded = 'منسوخ شدہ';
   readonly filterAll = 'سب';
   shownPerMonth(count: number, total: string, currency: string): string {
-    return `${count} دکھائی گئیں · ≈ ${total}/ماہ، ${currency} میں`;
+    return `${count} دکھائی گئیں · ≈ ${isolate(total)}/ماہ، ${currency} میں`;
   }
   otherCurrenciesLeftOut(count: number): string {
     return isSingular(this.localeName, count)
@@ -107,12 +107,12 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly markAsActive = 'فعال کے طور پر نشان لگائیں';
   readonly iCancelledThis = 'میں نے اسے منسوخ کر دیا';
   perMonth(amount: string): string {
-    return `≈ ${amount} فی ماہ`;
+    return `≈ ${isolate(amount)} فی ماہ`;
   }
   paidOnAverage(amount: string, count: number): string {
     return count === 1
-      ? `آخری ادائیگی ${amount}`
-      : `اوسط ادائیگی ${amount} (آخری ${count} ادائیگیاں)`;
+      ? `آخری ادائیگی ${isolate(amount)}`
+      : `اوسط ادائیگی ${isolate(amount)} (آخری ${count} ادائیگیاں)`;
   }
   readonly nextPayment = 'اگلی ادائیگی';
   readonly trialEnds = 'ٹرائل ختم';
@@ -163,7 +163,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   }
   readonly amountPaid = 'ادا شدہ رقم';
   paidOn(date: string): string {
-    return `ادائیگی کی تاریخ: ${date}`;
+    return `ادائیگی کی تاریخ: ${isolate(date)}`;
   }
   readonly savePayment = 'ادائیگی محفوظ کریں';
   readonly paymentRecorded = 'ادائیگی درج ہو گئی';
@@ -172,7 +172,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly chooseFromPopularServices = 'مقبول سروسز میں سے چنیں';
   readonly orTypeAnyName = 'یا نیچے کوئی بھی نام لکھیں';
   useUsualPrice(price: string, frequency: string): string {
-    return `عام قیمت استعمال کریں: ${price} · ${frequency}`;
+    return `عام قیمت استعمال کریں: ${isolate(price)} · ${frequency}`;
   }
   readonly name = 'نام';
   readonly enterAName = 'نام درج کریں';
@@ -465,10 +465,10 @@ export class AppLocalizationsUr implements AppLocalizations {
     return `${name} میں`;
   }
   budgetShare(spent: string, budget: string, percent: number): string {
-    return `${budget} میں سے ${spent} · ${percent}%`;
+    return `${isolate(budget)} میں سے ${isolate(spent)} · ${isolate(`${percent}%`)}`;
   }
   budgetPassed(over: string): string {
-    return `اس ماہ کی سبسکرپشنز آپ کے بجٹ سے ${over} زیادہ ہیں۔`;
+    return `اس ماہ کی سبسکرپشنز آپ کے بجٹ سے ${isolate(over)} زیادہ ہیں۔`;
   }
 
   // Set-up
@@ -567,7 +567,7 @@ export class AppLocalizationsUr implements AppLocalizations {
   readonly savingsOpportunities = 'بچت کے مواقع';
   readonly priceRises = 'پچھلے 12 ماہ میں قیمتوں میں اضافہ';
   risePerYear(amount: string): string {
-    return `+${amount} سالانہ`;
+    return `${isolate(`+${amount}`)} سالانہ`;
   }
   readonly perMonthShort = '/ماہ';
   readonly noObviousSavings = 'ابھی کوئی واضح بچت نہیں — بہت خوب۔';
@@ -814,10 +814,10 @@ export class AppLocalizationsUr implements AppLocalizations {
     return isSingular(this.localeName, count) ? '1 ادائیگی' : `${count} ادائیگیاں`;
   }
   nextExpected(date: string): string {
-    return `اگلی متوقع ${date}`;
+    return `اگلی متوقع ${isolate(date)}`;
   }
   priceChange(from: string, to: string, month: string): string {
-    return `پہلے ${from}، اب ${to}، ${month} سے`;
+    return `پہلے ${isolate(from)}، اب ${isolate(to)}، ${isolate(month)} سے`;
   }
   readonly alreadyTracked = 'پہلے سے شامل';
   addSubscriptions(count: number): string {
@@ -871,16 +871,16 @@ export class AppLocalizationsUr implements AppLocalizations {
     return `${name} کا ٹرائل ${when} ختم`;
   }
   reminderRenewalBody(amount: string, date: string): string {
-    return `${date} کو ${amount}۔`;
+    return `${isolate(date)} کو ${isolate(amount)}۔`;
   }
   reminderTrialBody(date: string): string {
-    return `اگر آپ چارج نہیں ہونا چاہتے تو ${date} سے پہلے منسوخ کریں۔`;
+    return `اگر آپ چارج نہیں ہونا چاہتے تو ${isolate(date)} سے پہلے منسوخ کریں۔`;
   }
   reminderCancelBy(name: string, when: string): string {
     return `${name} کے نوٹس کی آخری تاریخ ${when}`;
   }
   reminderCancelByBody(date: string): string {
-    return `معاہدہ چھوڑنے کے لیے ${date} تک نوٹس دیں۔`;
+    return `معاہدہ چھوڑنے کے لیے ${isolate(date)} تک نوٹس دیں۔`;
   }
 
   // Sync page, English in both languages

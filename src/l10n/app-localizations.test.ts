@@ -7,6 +7,7 @@ import {
 } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsUr, englishInBoth } from './app-localizations-ur';
+import { isolate } from './bidi';
 
 describe('choice of the active language', () => {
   test.each([
@@ -165,5 +166,41 @@ describe('the word for where the data is kept', () => {
     const other = place === 'browser' ? /phone|فون/ : /device|ڈیوائس/;
     expect(l.unsentChangesWarning(2)).not.toMatch(other);
     expect(l.changesSentAfterSignIn).not.toMatch(other);
+  });
+});
+
+describe('values inside Urdu sentences', () => {
+  // Without being set apart, "$50.00" shows as "50.00$" and "+15%" as "%15+" in a right-to-left
+  // line, and neighbouring amounts run together.
+  const ur = new AppLocalizationsUr();
+  const en = new AppLocalizationsEn();
+  test.each<[string, (l: AppLocalizations) => string, string[]]>([
+    ['list total', (l) => l.shownPerMonth(3, '$41.67', 'USD'), ['$41.67']],
+    ['monthly equivalent', (l) => l.perMonth('$41.67'), ['$41.67']],
+    ['last payment', (l) => l.paidOnAverage('$15.00', 1), ['$15.00']],
+    ['average payment', (l) => l.paidOnAverage('$15.00', 3), ['$15.00']],
+    ['payment date', (l) => l.paidOn('Dec 27, 2026'), ['Dec 27, 2026']],
+    ['usual price', (l) => l.useUsualPrice('$15.99', 'Monthly'), ['$15.99']],
+    ['budget share', (l) => l.budgetShare('$41.67', '$50.00', 83), ['$41.67', '$50.00', '83%']],
+    ['budget passed', (l) => l.budgetPassed('$8.33'), ['$8.33']],
+    ['yearly rise', (l) => l.risePerYear('$12.00'), ['+$12.00']],
+    ['next expected charge', (l) => l.nextExpected('Dec 27, 2026'), ['Dec 27, 2026']],
+    [
+      'statement price change',
+      (l) => l.priceChange('10.00', '11.00', 'March'),
+      ['10.00', '11.00', 'March'],
+    ],
+    [
+      'renewal reminder',
+      (l) => l.reminderRenewalBody('$15.00', 'Dec 27, 2026'),
+      ['Dec 27, 2026', '$15.00'],
+    ],
+    ['trial reminder', (l) => l.reminderTrialBody('Dec 27, 2026'), ['Dec 27, 2026']],
+    ['notice reminder', (l) => l.reminderCancelByBody('Dec 27, 2026'), ['Dec 27, 2026']],
+  ])('%s', (_case, write, values) => {
+    const urdu = write(ur);
+    for (const value of values) expect(urdu).toContain(isolate(value));
+    // English runs left to right already and keeps its plain text.
+    expect(write(en)).not.toMatch(/[\u200f\u2066-\u2069]/);
   });
 });

@@ -76,7 +76,7 @@ describe('the average of what was paid', () => {
 
   test('reads in Urdu with the amount in English formats', () => {
     expect(paidAverageLine(new AppLocalizationsUr(), power, [paid(70), paid(75)])).toBe(
-      'اوسط ادائیگی $72.50 (آخری 2 ادائیگیاں)',
+      `اوسط ادائیگی ${isolate('$72.50')} (آخری 2 ادائیگیاں)`,
     );
   });
 });

@@ -2,6 +2,7 @@ import { stableHash } from '@/core/hash/stable-hash';
 import type { JsonObject } from '@/core/json/json';
 import { Subscription } from '@/data/models';
 import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
+import { isolate } from '@/l10n/bidi';
 
 import { planReminders, reminderId } from './reminder-plan';
 
@@ -261,10 +262,13 @@ describe('planReminders', () => {
       timeZone: 'UTC',
       words: new AppLocalizationsUr(),
     });
-    expect([renewal.title, renewal.body]).toEqual(['Music کی تجدید کل', 'Mar 3, 2025 کو $9.99۔']);
+    expect([renewal.title, renewal.body]).toEqual([
+      'Music کی تجدید کل',
+      `${isolate('Mar 3, 2025')} کو ${isolate('$9.99')}۔`,
+    ]);
     expect([trial.title, trial.body]).toEqual([
       'Music کا ٹرائل کل ختم',
-      'اگر آپ چارج نہیں ہونا چاہتے تو Mar 4, 2025 سے پہلے منسوخ کریں۔',
+      `اگر آپ چارج نہیں ہونا چاہتے تو ${isolate('Mar 4, 2025')} سے پہلے منسوخ کریں۔`,
     ]);
   });
 
