@@ -45,6 +45,14 @@ export interface SentRequest {
 type Answer = Reply | Promise<Reply>;
 
 /** A service that answers each request from a script and remembers what it was sent. */
+/** A change as a push carries it. */
+export interface PushedChange {
+  readonly entity: string;
+  readonly op: string;
+  readonly clientId: string;
+  readonly data?: JsonValue;
+}
+
 export class ScriptedService {
   readonly requests: SentRequest[] = [];
   private readonly _answers = new Map<string, Answer[]>();
@@ -57,6 +65,13 @@ export class ScriptedService {
 
   sent(route: string): SentRequest[] {
     return this.requests.filter((r) => `${r.method} ${r.path}` === route);
+  }
+
+  /** The changes sent in every push so far, in order; only those of `entity` when given. */
+  pushed(entity?: string): PushedChange[] {
+    return this.sent('POST /sync/push')
+      .flatMap((r) => (r.body as unknown as { changes: PushedChange[] }).changes)
+      .filter((c) => entity === undefined || c.entity === entity);
   }
 
   readonly fetch = async (url: string, init: RequestInit): Promise<Response> => {

@@ -11,12 +11,7 @@ import {
 
 import { CategoriesScreen } from './categories-screen';
 
-const categoryChanges = (service: ScriptedService) =>
-  service
-    .sent('POST /sync/push')
-    .map((r) => (r.body as { changes: { entity: string; clientId: string; op: string }[] }).changes)
-    .flat()
-    .filter((c) => c.entity === 'category');
+const categoryChanges = (service: ScriptedService) => service.pushed('category');
 
 const pulled = {
   full: true,

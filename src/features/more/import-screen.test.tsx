@@ -161,11 +161,7 @@ describe('a backup', () => {
         }),
       ],
     ]);
-    expect(
-      app.service
-        .sent('POST /sync/push')
-        .flatMap((r) => (r.body as { changes: unknown[] }).changes),
-    ).toEqual([
+    expect(app.service.pushed()).toEqual([
       expect.objectContaining({
         entity: 'category',
         op: 'create',

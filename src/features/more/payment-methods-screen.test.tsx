@@ -14,12 +14,7 @@ import { PaymentMethodsScreen } from './payment-methods-screen';
 const NEEDS_CONNECTION =
   'This change needs a connection and was not made. What you entered stays here; try again once you are online.';
 
-const pushBodies = (service: ScriptedService) =>
-  service
-    .sent('POST /sync/push')
-    .map((r) => (r.body as { changes: { entity: string; clientId: string; op: string }[] }).changes)
-    .flat()
-    .filter((c) => c.entity === 'paymentMethod');
+const pushBodies = (service: ScriptedService) => service.pushed('paymentMethod');
 
 /** The service holds one method, Visa, at version 3. */
 const pulled = {
