@@ -141,6 +141,12 @@ function ExportCard() {
     else showMessage(l.fileSaved);
   });
 
+  const exports = [
+    { kind: 'backup', icon: 'code-json', label: l.exportBackup },
+    { kind: 'subscriptions', icon: 'file-delimited-outline', label: l.exportSubscriptionsCsv },
+    { kind: 'payments', icon: 'file-delimited-outline', label: l.exportPaymentsCsv },
+  ] as const;
+
   return (
     <SectionCard title={l.exportTitle}>
       <View style={styles.column}>
@@ -148,33 +154,18 @@ function ExportCard() {
           {l.exportHint}
         </Text>
         <View style={styles.buttons}>
-          <Button
-            mode="contained-tonal"
-            icon="code-json"
-            {...iconStart}
-            disabled={save.busy}
-            onPress={() => void save.submit('backup')}
-          >
-            {l.exportBackup}
-          </Button>
-          <Button
-            mode="outlined"
-            icon="file-delimited-outline"
-            {...iconStart}
-            disabled={save.busy}
-            onPress={() => void save.submit('subscriptions')}
-          >
-            {l.exportSubscriptionsCsv}
-          </Button>
-          <Button
-            mode="outlined"
-            icon="file-delimited-outline"
-            {...iconStart}
-            disabled={save.busy}
-            onPress={() => void save.submit('payments')}
-          >
-            {l.exportPaymentsCsv}
-          </Button>
+          {exports.map(({ kind, icon, label }) => (
+            <Button
+              key={kind}
+              mode={kind === 'backup' ? 'contained-tonal' : 'outlined'}
+              icon={icon}
+              {...iconStart}
+              disabled={save.busy}
+              onPress={() => void save.submit(kind)}
+            >
+              {label}
+            </Button>
+          ))}
         </View>
       </View>
     </SectionCard>
