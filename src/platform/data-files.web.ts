@@ -1,4 +1,5 @@
 import type { DataFiles, PickedFile } from './data-files';
+import { textExport } from './text-export';
 
 export const dataFiles = {
   pick() {
@@ -25,19 +26,6 @@ export const dataFiles = {
       input.click();
     });
   },
-  async save(fileName, text, mimeType) {
-    // A download link clicked once: the browser's own way of saving a file.
-    const url = URL.createObjectURL(new Blob([text], { type: `${mimeType};charset=utf-8` }));
-    try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = fileName;
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      return true;
-    } finally {
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
-    }
-  },
+  // The same download the calendar file takes.
+  save: (fileName, text, mimeType) => textExport.save(fileName, text, mimeType),
 } satisfies DataFiles;
