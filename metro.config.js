@@ -12,19 +12,27 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
 
-// The web export draws its icons from a font of only the glyphs the app uses, written by the
-// export beforehand (the whole set is 1.3 MB, fetched at the first paint). Phones keep the whole
-// font, read from the app package.
+// Scripts for the web carry their text as UTF-8 rather than escaped (see the worker).
+config.transformerPath = require.resolve('./scripts/lib/transform-worker.js');
+
+// The web export draws its icons from a font of only the glyphs the app uses, and looks their
+// names up in a map of only those glyphs, both written by the export beforehand (the whole font
+// is 1.3 MB, fetched at the first paint; the whole map is 180 KiB of the first script). Phones
+// keep the whole set, read from the app package.
 const webIconFont = process.env.WEB_ICON_FONT;
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     webIconFont &&
     platform === 'web' &&
-    moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf') &&
     context.originModulePath.includes(`${path.sep}@expo${path.sep}vector-icons${path.sep}`)
   ) {
-    return { type: 'assetFiles', filePaths: [webIconFont] };
+    if (moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf')) {
+      return { type: 'assetFiles', filePaths: [webIconFont] };
+    }
+    if (moduleName.endsWith('/glyphmaps/MaterialCommunityIcons.json')) {
+      return { type: 'sourceFile', filePath: webIconFont.replace(/\.ttf$/, '.json') };
+    }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -19,20 +19,20 @@ import { inDays, openApp, seedAccount, signIn, withService } from './journeys';
 
 const run = withService();
 
-function fontsOfExport(dir: string): string[] {
+function filesOfExport(dir: string, extension: string): string[] {
   const found: string[] = [];
   const walk = (d: string) => {
     for (const name of readdirSync(d)) {
       const file = path.join(d, name);
       if (statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.ttf')) found.push(file);
+      else if (name.endsWith(extension)) found.push(file);
     }
   };
   walk(dir);
   return found;
 }
 
-const iconFonts = fontsOfExport(E2E_WEB_DIR).filter((f) =>
+const iconFonts = filesOfExport(E2E_WEB_DIR, '.ttf').filter((f) =>
   path.basename(f).startsWith('MaterialCommunityIcons.'),
 );
 
@@ -58,6 +58,22 @@ test('the export ships one icon font, of only the gathered glyphs, every one of 
   const kept = await codePointsOf(shipped);
   const missing = gatherIconNames().filter((name) => !kept.has(GLYPH_MAP[name]));
   assert.deepEqual(missing, []);
+});
+
+test('the scripts look icon names up in a map of only the gathered glyphs', () => {
+  const gathered = new Set(gatherIconNames());
+  // A map entry, as the minifier writes it: a name, quoted or not, and its code point.
+  const entry = /"?([a-z0-9]+(?:-[a-z0-9]+)*)"?:(\d{6,7})\b/g;
+  const shipped = new Set<string>();
+  const others = new Set<string>();
+  for (const file of filesOfExport(E2E_WEB_DIR, '.js')) {
+    for (const [, name, point] of readFileSync(file, 'utf8').matchAll(entry)) {
+      if (GLYPH_MAP[name] !== Number(point)) continue;
+      (gathered.has(name) ? shipped : others).add(name);
+    }
+  }
+  assert.deepEqual([...others].slice(0, 10), [], `${others.size} glyphs beyond the gathered ones`);
+  assert.equal(shipped.size, gathered.size);
 });
 
 /** The code points of every icon the page draws now, from the icon font's family. */

@@ -17,6 +17,14 @@ export const FULL_ICON_FONT = path.join(ICON_SET, 'Fonts/MaterialCommunityIcons.
  */
 export const WEB_ICON_FONT = path.join(ROOT, 'dist-icons/MaterialCommunityIcons.ttf');
 
+/**
+ * The names → code points of only those glyphs, beside the font: the web build reads it in place
+ * of the whole set's map, which is 180 KiB of the first script.
+ */
+export function glyphMapFileOf(fontFile: string): string {
+  return fontFile.replace(/\.ttf$/, '.json');
+}
+
 /** Glyph name → code point, as the icon component looks names up. */
 export const GLYPH_MAP: Readonly<Record<string, number>> = JSON.parse(
   readFileSync(path.join(ICON_SET, 'glyphmaps/MaterialCommunityIcons.json'), 'utf8'),
@@ -78,9 +86,15 @@ export async function codePointsOf(font: Uint8Array): Promise<Set<number>> {
   return new Set(new Face(new Blob(font)).collectUnicodes());
 }
 
+/** The entries of the set's map for the given glyph names, in the map's own shape. */
+export function glyphMapOf(names: readonly string[]): Record<string, number> {
+  return Object.fromEntries(names.map((name) => [name, GLYPH_MAP[name]]));
+}
+
 /**
- * Writes the font of only the glyphs the app can draw, for the web export (a phone keeps the
- * whole font in its app package, read from disk). Fails if a gathered glyph did not make it in.
+ * Writes the font of only the glyphs the app can draw, and their map, for the web export (a phone
+ * keeps the whole font in its app package, read from disk). Fails if a gathered glyph did not make
+ * it in.
  */
 export async function writeWebIconFont(
   outFile = WEB_ICON_FONT,
@@ -94,5 +108,6 @@ export async function writeWebIconFont(
   if (missing.length > 0) throw new Error(`The icon font lacks ${missing.join(', ')}`);
   mkdirSync(path.dirname(outFile), { recursive: true });
   writeFileSync(outFile, subset);
+  writeFileSync(glyphMapFileOf(outFile), JSON.stringify(glyphMapOf(names)));
   return { glyphs: names.length, bytes: subset.length };
 }
