@@ -41,6 +41,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/service/src/routes/**/*.test.ts',
         '<rootDir>/service/src/server.test.ts',
+        '<rootDir>/service/src/db/**/*.test.ts',
         '<rootDir>/service/src/**/*.postgres.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

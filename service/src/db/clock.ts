@@ -1,25 +1,62 @@
 import { isDate } from '../domain/dates';
 import type { Db, Snapshot } from './engine';
 
+/** The stamps one transaction has handed out. */
+interface Run {
+  /** The last stamp taken from the clock row, null before the first. */
+  taken: number | null;
+  /** The last stamp handed out. */
+  last: number;
+  /** Written back: a stamp after this goes through the row again. */
+  settled: boolean;
+}
+
 /**
  * Hands out change stamps in microseconds since the epoch, strictly increasing even when many
  * writes land in one millisecond or the wall clock steps back. The last stamp lives in one row
  * of the database: a writer holds that row from its first stamp until it commits, so stamps are
  * handed out in the order the writes become visible, across every instance of the service.
  * A pull's `serverTime` is read from the clock without writing (see `timeOf`).
+ *
+ * A transaction takes its first stamp from the row (which it then holds), hands out the rest
+ * itself, and writes its last one back just before it commits: one read and one write of the
+ * row per transaction, not one per stamp. Should the savepoint that took the row roll back, the
+ * row's write and its hold go with it (on either engine), so the next stamp takes it again.
  */
 export class ChangeClock {
   /** The latest time this process handed to a pull: its later stamps all come after it. */
   private floor = 0;
+  /** The key of this clock's stamps in each transaction. */
+  private readonly key = {};
 
   constructor(
     private readonly db: Db,
     private readonly nowMs: () => number,
   ) {}
 
+  private earliest(): number {
+    return Math.max(Math.floor(this.nowMs()) * 1000, this.floor + 1);
+  }
+
   /** The next stamp; call inside the transaction that uses it. */
   async tick(): Promise<number> {
-    const now = Math.max(Math.floor(this.nowMs()) * 1000, this.floor + 1);
+    const run = this.db.kept<Run>(
+      this.key,
+      () => ({ taken: null, last: 0, settled: false }),
+      (r) => this.settle(r),
+    );
+    if (run && run.taken !== null && !run.settled)
+      return (run.last = Math.max(this.earliest(), run.last + 1));
+    const stamp = await this.fromRow();
+    if (!run) return stamp;
+    run.taken = Math.max(run.taken ?? 0, stamp);
+    // Stamps asked for at once may have been handed out meanwhile, from the row or after it.
+    run.last = stamp > run.last ? stamp : Math.max(this.earliest(), run.last + 1);
+    return run.last;
+  }
+
+  private async fromRow(): Promise<number> {
+    const now = this.earliest();
     const row = await this.db.get<{ stamp: number }>(
       'UPDATE clock SET stamp = CASE WHEN ? > stamp THEN ? ELSE stamp + 1 END WHERE id = 1 RETURNING stamp',
       now,
@@ -27,6 +64,13 @@ export class ChangeClock {
     );
     if (!row) throw new Error('The change clock is missing from the database.');
     return Number(row.stamp);
+  }
+
+  /** Writes the transaction's last stamp to the row it holds, before the commit. */
+  private async settle(run: Run): Promise<void> {
+    run.settled = true;
+    if (run.taken === null || run.last <= run.taken) return;
+    await this.db.run('UPDATE clock SET stamp = ? WHERE id = 1 AND stamp < ?', run.last, run.last);
   }
 
   /**

@@ -64,6 +64,13 @@ export interface Db extends Sql {
    */
   afterCommit(then: () => void): void;
   /**
+   * What the transaction under way keeps under `key`, made by `open` at the first ask; undefined
+   * outside a transaction. It is dropped when the transaction ends, or when the savepoint it was
+   * made in rolls back. After the transaction's work and before its commit, `settle` is awaited
+   * on each value still kept, inside the transaction (a throw rolls it back).
+   */
+  kept<T>(key: object, open: () => T, settle: (value: T) => Promise<void>): T | undefined;
+  /**
    * For long runs of writes, between two of them: settles once what was written so far is in
    * the database proper, so the engine's log does not grow with the run (where it has one
    * that would; at once elsewhere).
@@ -75,6 +82,46 @@ export interface Db extends Sql {
    */
   snapshot(): Promise<Snapshot>;
   close(): Promise<void>;
+}
+
+interface KeptValue {
+  value: unknown;
+  settle: (value: unknown) => Promise<void>;
+}
+
+/** The values one transaction keeps (see `Db.kept`), with the savepoints each was made in. */
+export class TransactionKept {
+  private readonly values = new Map<object, KeptValue>();
+  /** The keys made in each savepoint still open, innermost last. */
+  private readonly made: object[][] = [];
+
+  get<T>(key: object, open: () => T, settle: (value: T) => Promise<void>): T {
+    const found = this.values.get(key);
+    if (found) return found.value as T;
+    const value = open();
+    this.values.set(key, { value, settle: settle as (value: unknown) => Promise<void> });
+    this.made.at(-1)?.push(key);
+    return value;
+  }
+
+  savepoint(): void {
+    this.made.push([]);
+  }
+
+  /** A released savepoint's values now belong to the one around it. */
+  released(): void {
+    const keys = this.made.pop() ?? [];
+    this.made.at(-1)?.push(...keys);
+  }
+
+  rolledBack(): void {
+    for (const key of this.made.pop() ?? []) this.values.delete(key);
+  }
+
+  /** Settles every value in the order they were made, also those made while settling. */
+  async settle(): Promise<void> {
+    for (const { value, settle } of this.values.values()) await settle(value);
+  }
 }
 
 /** `?, ?, ?` for a list of `n` values (at least one). */

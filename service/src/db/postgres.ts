@@ -1,7 +1,14 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 
-import type { Db, Dialect, Snapshot, Sql, TransactionOptions } from './engine';
+import {
+  type Db,
+  type Dialect,
+  type Snapshot,
+  type Sql,
+  TransactionKept,
+  type TransactionOptions,
+} from './engine';
 
 // Counts and change stamps come back as numbers: every one of them stays below 2^53.
 pg.types.setTypeParser(pg.types.builtins.INT8, (text) => Number(text));
@@ -43,6 +50,7 @@ interface Held {
   savepoints: number;
   /** What waits for the commit. */
   committed: (() => void)[];
+  kept: TransactionKept;
 }
 
 /** Failures a transaction may simply be run again after: the engine chose it to give way. */
@@ -80,12 +88,22 @@ export class PostgresDb implements Db {
     for (let attempt = 1; ; attempt++) {
       const client = await this.pool.connect();
       let broken = false;
-      const held: Held = { client, sql: sqlOf(client), savepoints: 0, committed: [] };
+      const held: Held = {
+        client,
+        sql: sqlOf(client),
+        savepoints: 0,
+        committed: [],
+        kept: new TransactionKept(),
+      };
       let result: T;
       try {
         await client.query('BEGIN');
         if (options.lazyCommit) await client.query('SET LOCAL synchronous_commit = off');
-        result = await this.current.run(held, work);
+        result = await this.current.run(held, async () => {
+          const done = await work();
+          await held.kept.settle();
+          return done;
+        });
         await client.query('COMMIT');
       } catch (e) {
         try {
@@ -108,13 +126,16 @@ export class PostgresDb implements Db {
     const name = `s${++held.savepoints}`;
     const waiting = held.committed.length;
     await held.client.query(`SAVEPOINT ${name}`);
+    held.kept.savepoint();
     try {
       const result = await work();
       await held.client.query(`RELEASE SAVEPOINT ${name}`);
+      held.kept.released();
       return result;
     } catch (e) {
       await held.client.query(`ROLLBACK TO SAVEPOINT ${name}`);
       held.committed.splice(waiting);
+      held.kept.rolledBack();
       throw e;
     }
   }
@@ -128,6 +149,10 @@ export class PostgresDb implements Db {
     const held = this.current.getStore();
     if (held) held.committed.push(then);
     else then();
+  }
+
+  kept<T>(key: object, open: () => T, settle: (value: T) => Promise<void>): T | undefined {
+    return this.current.getStore()?.kept.get(key, open, settle);
   }
 
   async snapshot(): Promise<Snapshot> {

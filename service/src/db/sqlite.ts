@@ -2,7 +2,14 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import Database from 'better-sqlite3';
 
 import type { Checkpointer } from './checkpointer';
-import type { Db, Dialect, Snapshot, Sql, TransactionOptions } from './engine';
+import {
+  type Db,
+  type Dialect,
+  type Snapshot,
+  type Sql,
+  TransactionKept,
+  type TransactionOptions,
+} from './engine';
 
 const dialect: Dialect = {
   jsonText: (column, key) => `json_extract(${column}, '$.${key}')`,
@@ -49,8 +56,11 @@ export class SqliteDb implements Db {
   readonly engine = 'sqlite' as const;
   readonly dialect = dialect;
   private readonly sql: Sql;
-  /** The transaction under way, with what waits for its commit. */
-  private readonly inTransaction = new AsyncLocalStorage<{ committed: (() => void)[] }>();
+  /** The transaction under way, with what waits for its commit and what it keeps. */
+  private readonly inTransaction = new AsyncLocalStorage<{
+    committed: (() => void)[];
+    kept: TransactionKept;
+  }>();
   /** Settles when the transaction holding the connection has ended. */
   private held: Promise<void> | null = null;
   private savepoints = 0;
@@ -74,18 +84,23 @@ export class SqliteDb implements Db {
     while (this.held && this.inTransaction.getStore() === undefined) await this.held;
   }
 
+  /** Whether a query now must wait: a transaction holds the connection and it is not one of its. */
+  private mustWait(): boolean {
+    return this.held !== null && this.inTransaction.getStore() === undefined;
+  }
+
   async all<T>(sql: string, ...params: unknown[]): Promise<T[]> {
-    if (this.held) await this.free();
+    if (this.mustWait()) await this.free();
     return this.sql.all<T>(sql, ...params);
   }
 
   async get<T>(sql: string, ...params: unknown[]): Promise<T | undefined> {
-    if (this.held) await this.free();
+    if (this.mustWait()) await this.free();
     return this.sql.get<T>(sql, ...params);
   }
 
   async run(sql: string, ...params: unknown[]): Promise<number> {
-    if (this.held) await this.free();
+    if (this.mustWait()) await this.free();
     return this.sql.run(sql, ...params);
   }
 
@@ -96,7 +111,7 @@ export class SqliteDb implements Db {
     while (this.held) await this.held;
     let release = () => undefined as void;
     this.held = new Promise<void>((resolve) => (release = resolve));
-    const state = { committed: [] as (() => void)[] };
+    const state = { committed: [] as (() => void)[], kept: new TransactionKept() };
     // The sync of the log at a commit holds the loop; in the log's mode a lighter setting
     // leaves it to the next durable commit or checkpoint, and the file stays whole.
     const durable = options.lazyCommit
@@ -106,7 +121,11 @@ export class SqliteDb implements Db {
       if (durable !== null) this.connection.pragma('synchronous = NORMAL');
       this.connection.exec('BEGIN IMMEDIATE');
       try {
-        const result = await this.inTransaction.run(state, work);
+        const result = await this.inTransaction.run(state, async () => {
+          const done = await work();
+          await state.kept.settle();
+          return done;
+        });
         this.connection.exec('COMMIT');
         return result;
       } catch (e) {
@@ -127,14 +146,17 @@ export class SqliteDb implements Db {
     const state = this.inTransaction.getStore();
     const waiting = state?.committed.length ?? 0;
     this.connection.exec(`SAVEPOINT ${name}`);
+    state?.kept.savepoint();
     try {
       const result = await work();
       this.connection.exec(`RELEASE ${name}`);
+      state?.kept.released();
       return result;
     } catch (e) {
       this.connection.exec(`ROLLBACK TO ${name}`);
       this.connection.exec(`RELEASE ${name}`);
       state?.committed.splice(waiting);
+      state?.kept.rolledBack();
       throw e;
     }
   }
@@ -143,6 +165,10 @@ export class SqliteDb implements Db {
     const state = this.inTransaction.getStore();
     if (state) state.committed.push(then);
     else then();
+  }
+
+  kept<T>(key: object, open: () => T, settle: (value: T) => Promise<void>): T | undefined {
+    return this.inTransaction.getStore()?.kept.get(key, open, settle);
   }
 
   logCaughtUp(): Promise<void> {
