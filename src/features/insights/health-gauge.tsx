@@ -1,43 +1,33 @@
+import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import Svg, { Circle } from 'react-native-svg';
 
 import { useThemeX } from '@/core/theme/theme-x';
+import { loadChartDrawings } from '@/widgets/on-demand/parts';
 
 const size = 76;
 const stroke = 8;
-const r = (size - stroke) / 2;
-const circumference = 2 * Math.PI * r;
+
+// The ring is drawn with the vector library the charts use, so it comes with their piece and the
+// library is not shared by two pieces (which would put it in the first script). The score shows
+// at once; the ring joins it.
+const HealthRing = lazy(() => loadChartDrawings().then((m) => ({ default: m.HealthRing })));
 
 /** A ring filled to `fill` (0 to 1) with the rounded score in its centre. */
 export function HealthGauge({ fill, score }: { fill: number; score: number }) {
   const { primary } = useThemeX().scheme;
   const { surfaceAlt } = useThemeX().colors;
-  const filled = Math.min(1, Math.max(0, fill)) * circumference;
   return (
     <View style={styles.box} testID="health-gauge">
-      <Svg width={size} height={size}>
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={surfaceAlt}
-          strokeWidth={stroke}
-          fill="none"
+      <Suspense fallback={null}>
+        <HealthRing
+          size={size}
+          stroke={stroke}
+          fill={fill}
+          color={primary}
+          trackColor={surfaceAlt}
         />
-        <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={r}
-          stroke={primary}
-          strokeWidth={stroke}
-          fill="none"
-          strokeLinecap="round"
-          strokeDasharray={`${filled} ${circumference}`}
-          // The fill starts at the top and runs clockwise.
-          transform={`rotate(-90 ${size / 2} ${size / 2})`}
-        />
-      </Svg>
+      </Suspense>
       <View style={styles.centre}>
         <Text style={styles.score}>{String(score)}</Text>
       </View>

@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import QRCode from 'react-native-qrcode-svg';
 
 import { useThemeX } from '@/core/theme/theme-x';
 import type { TwoFactorSetup } from '@/data/account/account-controller';
@@ -15,8 +14,14 @@ import { SectionCard } from '@/widgets/common/section-card';
 import { TextField } from '@/widgets/common/text-field';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 import { useSubmit } from '@/widgets/hooks/use-submit';
+import { loadChartDrawings } from '@/widgets/on-demand/parts';
 
 import { recoveryCodesText } from './account-rules';
+
+// Drawn with the vector library of the charts, so it comes with their piece; its square is kept
+// meanwhile.
+const QrDrawing = lazy(() => loadChartDrawings().then((m) => ({ default: m.QrDrawing })));
+const qrSize = 180;
 
 type Step =
   | { kind: 'idle' }
@@ -118,8 +123,9 @@ export function TwoFactorCard({ enabled, email }: { enabled: boolean; email: str
             accessibilityRole="image"
             accessibilityLabel={l.qrCodeLabel}
           >
-            {/* Dark on white whatever the theme: scanners read that reliably. */}
-            <QRCode value={step.setup.otpauthUrl} size={180} quietZone={12} />
+            <Suspense fallback={<View style={{ width: qrSize, height: qrSize }} />}>
+              <QrDrawing value={step.setup.otpauthUrl} size={qrSize} />
+            </Suspense>
           </View>
           <Text variant="labelLarge" style={start}>
             {l.setupKey}
