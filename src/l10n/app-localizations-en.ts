@@ -249,6 +249,57 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `Something went wrong (${status}).`;
   }
 
+  // What the service refused, by the code it sent
+  readonly errorSignInAgain = 'Please sign in again.';
+  readonly errorNotAllowed = 'You do not have the right to do this.';
+  readonly errorNotFound = 'This could not be found. It may have been deleted.';
+  readonly errorNotAccepted = 'Something you entered was not accepted. Check it and try again.';
+  readonly errorWrongCredentials = 'The e-mail or password is not correct.';
+  readonly errorWrongPassword = 'The password is not correct.';
+  readonly errorEmailTaken = 'An account with this e-mail already exists. Try signing in.';
+  readonly errorNameTaken = 'There is already one with this name. Choose another name.';
+  readonly errorInvalidCode = 'That code is not valid. Check your authenticator app and try again.';
+  readonly errorSignInExpired = 'This sign-in has expired. Please sign in again.';
+  readonly errorResetLinkSpent =
+    'This reset link has expired or was used already. Ask for a new one.';
+  readonly errorConfirmationLinkSpent =
+    'This confirmation link has expired or was used already. Ask for a new one in the app.';
+  readonly errorEmailNotConfirmed =
+    'Confirm your e-mail address first: open the link we sent you, then accept the invitation.';
+  errorTooManyTries(seconds: number | null): string {
+    if (seconds === null) return 'Too many tries. Please try again later.';
+    return `Too many tries. Try again in ${this._wait(seconds)}.`;
+  }
+  private _wait(seconds: number): string {
+    const s = Math.max(1, Math.ceil(seconds));
+    const [count, unit] =
+      s < 120
+        ? [s, 'second']
+        : s < 7200
+          ? [Math.ceil(s / 60), 'minute']
+          : [Math.ceil(s / 3600), 'hour'];
+    return isSingular(this.localeName, count) ? `1 ${unit}` : `${count} ${unit}s`;
+  }
+  readonly errorPlanLimit = 'Your plan allows no more of these. Remove one to add another.';
+  readonly errorWorkspaceLimit =
+    'You own as many workspaces as one account may have. Delete one to make another.';
+  readonly errorLastOwner = 'A workspace needs an owner. Make someone else an owner first.';
+  readonly errorOnlyMember = 'You are the only member of this workspace. Delete it instead.';
+  readonly errorOwnsSharedWorkspaces =
+    'You own workspaces that other people use. Make someone else their owner or delete them first.';
+  readonly errorAlreadyDecided = 'This change has already been decided.';
+  readonly errorNoLongerFits = 'This no longer fits the latest data, so nothing was changed.';
+  readonly errorApprovalRequired = 'A workspace admin must approve this change.';
+  readonly errorApprovalLimit =
+    'You have many changes waiting for approval. Send more once an admin has decided on them.';
+  readonly errorTwoStepAlreadyOn = 'Two-step sign-in is already on.';
+  readonly errorTwoStepAlreadyOff = 'Two-step sign-in is already off.';
+  readonly errorTwoStepNotStarted = 'Start the set-up of two-step sign-in first.';
+  readonly errorConversationFull =
+    'This conversation is as long as it can be. Start a new one to ask more.';
+  readonly errorTookTooLong = 'Tallyvane took too long to answer. Please try again.';
+  readonly errorTooLarge = 'This is too large to send.';
+
   // Sync
   readonly syncAndOfflineData = 'Sync & offline data';
   readonly syncNow = 'Sync now';
@@ -1105,6 +1156,34 @@ export class AppLocalizationsEn implements AppLocalizations {
   ): string {
     const by = percent === 0 ? '' : ` (+${percent}%)`;
     return `${name} costs ${amount} instead of ${before}${by} from ${date}.`;
+  }
+  noticeApprovalAskedTitle(count: number): string {
+    return isSingular(this.localeName, count)
+      ? 'A change is waiting for approval'
+      : 'Changes are waiting for approval';
+  }
+  noticeApprovalAskedBody(name: string, op: string, label: string, count: number): string {
+    const verb = op === 'create' ? 'add' : op === 'delete' ? 'delete' : 'change';
+    return isSingular(this.localeName, count)
+      ? `${name} wants to ${verb} “${label}”.`
+      : `${name} wants ${count} changes approved, the first to ${verb} “${label}”.`;
+  }
+  readonly noticeApprovedTitle = 'Your change was approved';
+  noticeApprovedBody(label: string): string {
+    return `“${label}” was approved and saved.`;
+  }
+  readonly noticeApprovalFailedTitle = 'Your change could not be applied';
+  noticeApprovalFailedBody(label: string): string {
+    return `“${label}” was approved, but it no longer fits the latest data, so nothing was changed.`;
+  }
+  readonly noticeDeclinedTitle = 'Your change was declined';
+  noticeDeclinedBody(label: string): string {
+    return `A workspace admin declined “${label}”; nothing was changed.`;
+  }
+  readonly noticeInvitationTitle = 'You are invited to a workspace';
+  noticeInvitationBody(name: string, email: string, confirmed: boolean, workspace: string): string {
+    const from = confirmed ? `${name} (${email})` : `${name} (${email}, not yet confirmed)`;
+    return `${from} invited you to join “${workspace}”. Accept or decline the invitation.`;
   }
 
   // Plan page

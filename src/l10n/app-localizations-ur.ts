@@ -248,6 +248,54 @@ export class AppLocalizationsUr implements AppLocalizations {
     return `کچھ غلط ہو گیا (${status})۔`;
   }
 
+  // What the service refused, by the code it sent
+  readonly errorSignInAgain = 'براہ کرم دوبارہ سائن اِن کریں۔';
+  readonly errorNotAllowed = 'آپ کو یہ کرنے کا حق نہیں ہے۔';
+  readonly errorNotFound = 'یہ نہیں مل سکا۔ ہو سکتا ہے اسے حذف کر دیا گیا ہو۔';
+  readonly errorNotAccepted = 'آپ کا درج کیا ہوا کچھ قبول نہیں ہوا۔ اسے جانچ کر دوبارہ کوشش کریں۔';
+  readonly errorWrongCredentials = 'ای میل یا پاس ورڈ درست نہیں۔';
+  readonly errorWrongPassword = 'پاس ورڈ درست نہیں۔';
+  readonly errorEmailTaken = 'اس ای میل کا اکاؤنٹ پہلے سے موجود ہے۔ سائن اِن کر کے دیکھیں۔';
+  readonly errorNameTaken = 'اس نام سے پہلے ہی ایک موجود ہے۔ کوئی اور نام چنیں۔';
+  readonly errorInvalidCode = 'یہ کوڈ درست نہیں۔ اپنی تصدیقی ایپ دیکھ کر دوبارہ کوشش کریں۔';
+  readonly errorSignInExpired = 'اس سائن اِن کی مدت ختم ہو گئی۔ براہ کرم دوبارہ سائن اِن کریں۔';
+  readonly errorResetLinkSpent =
+    'اس ری سیٹ لنک کی مدت ختم ہو چکی ہے یا یہ استعمال ہو چکا ہے۔ نیا لنک منگوائیں۔';
+  readonly errorConfirmationLinkSpent =
+    'اس تصدیقی لنک کی مدت ختم ہو چکی ہے یا یہ استعمال ہو چکا ہے۔ ایپ میں نیا لنک منگوائیں۔';
+  readonly errorEmailNotConfirmed =
+    'پہلے اپنے ای میل پتے کی تصدیق کریں: ہمارا بھیجا ہوا لنک کھولیں، پھر دعوت نامہ قبول کریں۔';
+  errorTooManyTries(seconds: number | null): string {
+    if (seconds === null) return 'بہت زیادہ کوششیں ہو گئیں۔ براہ کرم کچھ دیر بعد دوبارہ کوشش کریں۔';
+    return `بہت زیادہ کوششیں ہو گئیں۔ ${this._wait(seconds)} بعد دوبارہ کوشش کریں۔`;
+  }
+  private _wait(seconds: number): string {
+    const s = Math.max(1, Math.ceil(seconds));
+    if (s < 120) return `${s} سیکنڈ`;
+    if (s < 7200) return `${Math.ceil(s / 60)} منٹ`;
+    return `${Math.ceil(s / 3600)} گھنٹے`;
+  }
+  readonly errorPlanLimit =
+    'آپ کا پلان اس سے زیادہ کی اجازت نہیں دیتا۔ نیا شامل کرنے کے لیے کوئی ایک ہٹائیں۔';
+  readonly errorWorkspaceLimit =
+    'آپ اتنے ورک اسپیسز کے مالک ہیں جتنے ایک اکاؤنٹ کے ہو سکتے ہیں۔ نیا بنانے کے لیے کوئی ایک حذف کریں۔';
+  readonly errorLastOwner = 'ورک اسپیس کا ایک مالک ہونا ضروری ہے۔ پہلے کسی اور کو مالک بنائیں۔';
+  readonly errorOnlyMember = 'آپ اس ورک اسپیس کے واحد رکن ہیں۔ اس کے بجائے اسے حذف کریں۔';
+  readonly errorOwnsSharedWorkspaces =
+    'آپ ایسے ورک اسپیسز کے مالک ہیں جنہیں دوسرے لوگ استعمال کرتے ہیں۔ پہلے کسی اور کو ان کا مالک بنائیں یا انہیں حذف کریں۔';
+  readonly errorAlreadyDecided = 'اس تبدیلی کا فیصلہ پہلے ہی ہو چکا ہے۔';
+  readonly errorNoLongerFits = 'یہ اب تازہ ترین ڈیٹا سے مطابقت نہیں رکھتی، اس لیے کچھ نہیں بدلا۔';
+  readonly errorApprovalRequired = 'اس تبدیلی کی منظوری ورک اسپیس کے منتظم کو دینی ہو گی۔';
+  readonly errorApprovalLimit =
+    'آپ کی بہت سی تبدیلیاں منظوری کی منتظر ہیں۔ منتظم کے فیصلہ کرنے کے بعد مزید بھیجیں۔';
+  readonly errorTwoStepAlreadyOn = 'دو مرحلہ سائن اِن پہلے ہی آن ہے۔';
+  readonly errorTwoStepAlreadyOff = 'دو مرحلہ سائن اِن پہلے ہی آف ہے۔';
+  readonly errorTwoStepNotStarted = 'پہلے دو مرحلہ سائن اِن کی ترتیب شروع کریں۔';
+  readonly errorConversationFull =
+    'یہ گفتگو جتنی لمبی ہو سکتی تھی ہو چکی۔ مزید پوچھنے کے لیے نئی گفتگو شروع کریں۔';
+  readonly errorTookTooLong = 'ٹیلی وین نے جواب دینے میں بہت دیر لگائی۔ براہ کرم دوبارہ کوشش کریں۔';
+  readonly errorTooLarge = 'یہ بھیجنے کے لیے بہت بڑا ہے۔';
+
   // Sync
   readonly syncAndOfflineData = 'ہم آہنگی اور آف لائن ڈیٹا';
   readonly syncNow = 'ابھی ہم آہنگ کریں';
@@ -1078,6 +1126,35 @@ export class AppLocalizationsUr implements AppLocalizations {
     // Set apart, or the plus sign would stand after the digits in a right-to-left line.
     const by = percent === 0 ? '' : ` \u2066(+${percent}%)\u2069`;
     return `${date} سے ${name} کی قیمت ${before} کے بجائے ${amount}${by} ہے۔`;
+  }
+  noticeApprovalAskedTitle(count: number): string {
+    return isSingular(this.localeName, count)
+      ? 'ایک تبدیلی منظوری کی منتظر ہے'
+      : 'تبدیلیاں منظوری کی منتظر ہیں';
+  }
+  noticeApprovalAskedBody(name: string, op: string, label: string, count: number): string {
+    const verb = op === 'create' ? 'شامل کرنا' : op === 'delete' ? 'حذف کرنا' : 'بدلنا';
+    return isSingular(this.localeName, count)
+      ? `${name} “${label}” ${verb} چاہتے ہیں۔`
+      : `${name} ${count} تبدیلیوں کی منظوری چاہتے ہیں، پہلی میں “${label}” ${verb} ہے۔`;
+  }
+  readonly noticeApprovedTitle = 'آپ کی تبدیلی منظور ہو گئی';
+  noticeApprovedBody(label: string): string {
+    return `“${label}” منظور ہو کر محفوظ ہو گئی۔`;
+  }
+  readonly noticeApprovalFailedTitle = 'آپ کی تبدیلی لاگو نہیں ہو سکی';
+  noticeApprovalFailedBody(label: string): string {
+    return `“${label}” منظور ہو گئی، لیکن اب یہ تازہ ترین ڈیٹا سے مطابقت نہیں رکھتی، اس لیے کچھ نہیں بدلا۔`;
+  }
+  readonly noticeDeclinedTitle = 'آپ کی تبدیلی مسترد ہو گئی';
+  noticeDeclinedBody(label: string): string {
+    return `ورک اسپیس کے ایک منتظم نے “${label}” مسترد کر دی؛ کچھ نہیں بدلا۔`;
+  }
+  readonly noticeInvitationTitle = 'آپ کو ایک ورک اسپیس میں مدعو کیا گیا ہے';
+  noticeInvitationBody(name: string, email: string, confirmed: boolean, workspace: string): string {
+    // Set apart, so that the address and its brackets keep their order in a right-to-left line.
+    const address = confirmed ? email : `${email}، ابھی تصدیق شدہ نہیں`;
+    return `\u2068${name}\u2069 (\u2066${address}\u2069) نے آپ کو “${workspace}” میں شامل ہونے کی دعوت دی ہے۔ دعوت نامہ قبول یا مسترد کریں۔`;
   }
 
   // Plan page

@@ -184,6 +184,38 @@ export interface AppLocalizations {
   readonly somethingWentWrong: string;
   somethingWentWrongStatus(status: string): string;
 
+  // What the service refused, by the code it sent
+  readonly errorSignInAgain: string;
+  readonly errorNotAllowed: string;
+  readonly errorNotFound: string;
+  readonly errorNotAccepted: string;
+  readonly errorWrongCredentials: string;
+  readonly errorWrongPassword: string;
+  readonly errorEmailTaken: string;
+  readonly errorNameTaken: string;
+  readonly errorInvalidCode: string;
+  readonly errorSignInExpired: string;
+  readonly errorResetLinkSpent: string;
+  readonly errorConfirmationLinkSpent: string;
+  readonly errorEmailNotConfirmed: string;
+  /** `seconds` is how long the service asks to wait, when it said. */
+  errorTooManyTries(seconds: number | null): string;
+  readonly errorPlanLimit: string;
+  readonly errorWorkspaceLimit: string;
+  readonly errorLastOwner: string;
+  readonly errorOnlyMember: string;
+  readonly errorOwnsSharedWorkspaces: string;
+  readonly errorAlreadyDecided: string;
+  readonly errorNoLongerFits: string;
+  readonly errorApprovalRequired: string;
+  readonly errorApprovalLimit: string;
+  readonly errorTwoStepAlreadyOn: string;
+  readonly errorTwoStepAlreadyOff: string;
+  readonly errorTwoStepNotStarted: string;
+  readonly errorConversationFull: string;
+  readonly errorTookTooLong: string;
+  readonly errorTooLarge: string;
+
   // Sync
   readonly syncAndOfflineData: string;
   readonly syncNow: string;
@@ -719,6 +751,18 @@ export interface AppLocalizations {
     percent: number,
     date: string,
   ): string;
+  /** `count` changes wait; `op` is the first one's kind (create, update, delete). */
+  noticeApprovalAskedTitle(count: number): string;
+  noticeApprovalAskedBody(name: string, op: string, label: string, count: number): string;
+  readonly noticeApprovedTitle: string;
+  noticeApprovedBody(label: string): string;
+  readonly noticeApprovalFailedTitle: string;
+  noticeApprovalFailedBody(label: string): string;
+  readonly noticeDeclinedTitle: string;
+  noticeDeclinedBody(label: string): string;
+  readonly noticeInvitationTitle: string;
+  /** Who sent it, with their address and whether it is confirmed, and the workspace's name. */
+  noticeInvitationBody(name: string, email: string, confirmed: boolean, workspace: string): string;
 
   // Plan page
   readonly currentPlan: string;

@@ -109,9 +109,14 @@ export function heldReply(): { readonly reply: Promise<Reply>; release(reply?: R
   return { reply, release: (r = {}) => release(r) };
 }
 
-export const errorReply = (status: number, code: string, message: string): Reply => ({
+export const errorReply = (
+  status: number,
+  code: string,
+  message: string,
+  details?: Record<string, JsonValue>,
+): Reply => ({
   status,
-  body: { error: { code, message } },
+  body: { error: details ? { code, message, details } : { code, message } },
 });
 
 export const tokensReply: Reply = { body: { accessToken: 'access-1', refreshToken: 'refresh-1' } };

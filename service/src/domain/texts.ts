@@ -14,6 +14,9 @@ const plural = (n: number, one: string, many = `${one}s`) => `${n} ${n === 1 ? o
 const when = (days: number, date: string) =>
   days === 0 ? 'today' : days === 1 ? 'tomorrow' : `on ${date}`;
 
+const VERBS: Record<string, string> = { create: 'add', update: 'change', delete: 'delete' };
+const verbOf = (op: string) => VERBS[op] ?? 'change';
+
 /** The English form of every text by its key. A key, once sent, keeps its meaning. */
 export const ENGLISH_TEXTS = {
   healthBudgetUnset: () => 'Set a monthly budget to see how your subscriptions fit it.',
@@ -72,6 +75,28 @@ export const ENGLISH_TEXTS = {
     date: string;
   }) =>
     `${p.name} costs ${p.amount} instead of ${p.before}${p.percent === 0 ? '' : ` (+${p.percent}%)`} from ${p.date}.`,
+
+  noticeApprovalAskedTitle: (p: { count: number }) =>
+    p.count === 1 ? 'A change is waiting for approval' : 'Changes are waiting for approval',
+  /** `op` is the change's kind: create, update or delete. */
+  noticeApprovalAskedBody: (p: { name: string; op: string; label: string; count: number }) =>
+    p.count === 1
+      ? `${p.name} wants to ${verbOf(p.op)} “${p.label}”.`
+      : `${p.name} wants ${p.count} changes approved, the first to ${verbOf(p.op)} “${p.label}”.`,
+  noticeApprovedTitle: () => 'Your change was approved',
+  noticeApprovedBody: (p: { label: string }) => `“${p.label}” was approved and saved.`,
+  noticeApprovalFailedTitle: () => 'Your change could not be applied',
+  noticeApprovalFailedBody: (p: { label: string }) =>
+    `“${p.label}” was approved, but it no longer fits the latest data, so nothing was changed.`,
+  noticeDeclinedTitle: () => 'Your change was declined',
+  noticeDeclinedBody: (p: { label: string }) =>
+    `A workspace admin declined “${p.label}”; nothing was changed.`,
+  noticeInvitationTitle: () => 'You are invited to a workspace',
+  /** Who sent it is what the person can trust: a workspace's name is whatever its maker typed. */
+  noticeInvitationBody: (p: { name: string; email: string; workspace: string }) =>
+    `${p.name} (${p.email}) invited you to join “${p.workspace}”. Accept or decline the invitation.`,
+  noticeInvitationUnconfirmedBody: (p: { name: string; email: string; workspace: string }) =>
+    `${p.name} (${p.email}, not yet confirmed) invited you to join “${p.workspace}”. Accept or decline the invitation.`,
 
   askMonthly: () => 'How much do I spend per month?',
   askThisWeek: () => 'What renews this week?',

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../context';
+import { noticeTexts, say } from '../domain/texts';
 import { ApiError, forbidden, notFound } from '../errors';
 import { authOf } from '../http/request-auth';
 import { workspaceOf } from '../http/workspace';
@@ -129,18 +130,20 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: Ctx): void {
         outcome.status === 'applied'
           ? await subscriptionIdOf(ctx, row.workspace_id, change, outcome.record)
           : null;
+      const label = { label: row.label };
+      const { title, body, texts } =
+        status === 'APPROVED'
+          ? noticeTexts(say('noticeApprovedTitle'), say('noticeApprovedBody', label))
+          : noticeTexts(say('noticeApprovalFailedTitle'), say('noticeApprovalFailedBody', label));
       await notify(ctx, {
         userId: row.requested_by,
         workspaceId: row.workspace_id,
-        title:
-          status === 'APPROVED' ? 'Your change was approved' : 'Your change could not be applied',
-        body:
-          status === 'APPROVED'
-            ? `“${row.label}” was approved and saved.`
-            : `“${row.label}” was approved, but it no longer fits the latest data, so nothing was changed.`,
+        title,
+        body,
         data: {
           kind: status === 'APPROVED' ? 'approval_approved' : 'approval_failed',
           approvalId: row.id,
+          ...texts,
           ...(subId ? { link: subscriptionLink(subId) } : {}),
         },
       });
@@ -170,14 +173,19 @@ export function registerApprovalRoutes(app: FastifyInstance, ctx: Ctx): void {
       const change = JSON.parse(row.change) as Change;
       const subId =
         change.op === 'create' ? null : await subscriptionIdOf(ctx, row.workspace_id, change);
+      const { title, body, texts } = noticeTexts(
+        say('noticeDeclinedTitle'),
+        say('noticeDeclinedBody', { label: row.label }),
+      );
       await notify(ctx, {
         userId: row.requested_by,
         workspaceId: row.workspace_id,
-        title: 'Your change was declined',
-        body: `A workspace admin declined “${row.label}”; nothing was changed.`,
+        title,
+        body,
         data: {
           kind: 'approval_rejected',
           approvalId: row.id,
+          ...texts,
           ...(subId ? { link: subscriptionLink(subId) } : {}),
         },
       });

@@ -99,13 +99,13 @@ describe('own categories', () => {
       [
         'a name taken by a standard one',
         category('create', { data: { name: fixed.name.toUpperCase() } }),
-        'VALIDATION_ERROR',
+        'NAME_TAKEN',
         /already a category/,
       ],
       [
         'a name taken by an own one',
         category('create', { data: { name: 'pets' } }),
-        'VALIDATION_ERROR',
+        'NAME_TAKEN',
         /already a category/,
       ],
       [

@@ -46,7 +46,12 @@ test('adding someone is an invitation, answered alike for an account and an unkn
   const inbox = (await guest.get('/notifications')).body.items;
   expect(inbox[0]).toMatchObject({
     title: 'You are invited to a workspace',
-    data: { kind: 'workspace_invitation', invitationId: invitation.id },
+    data: {
+      kind: 'workspace_invitation',
+      invitationId: invitation.id,
+      titleKey: 'noticeInvitationTitle',
+      bodyParams: { name: 'Olga Owner', workspace: 'Family' },
+    },
   });
 
   const accepted = await guest.post(`/invitations/${invitation.id}/accept`);

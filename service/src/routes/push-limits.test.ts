@@ -54,7 +54,7 @@ test('a member’s held changes are capped, and the admins hear of each push onc
   expect(asked).toHaveLength(1);
   expect(asked[0]).toMatchObject({
     title: 'Changes are waiting for approval',
-    data: { count: 60 },
+    data: { count: 60, titleParams: { count: 60 }, bodyParams: { count: 60 } },
   });
 
   const second = await other.post('/sync/push', { changes: batch(60, 60) });

@@ -414,7 +414,15 @@ describe('roles', () => {
       requestedBy: { name: 'Maya Member' },
     });
     const adminInbox = (await admin.get('/notifications?pageSize=50')).body.items;
-    expect(adminInbox[0].title).toBe('A change is waiting for approval');
+    // Each notice carries the keys and values an app writes it from in its own language.
+    expect(adminInbox[0]).toMatchObject({
+      title: 'A change is waiting for approval',
+      data: {
+        titleKey: 'noticeApprovalAskedTitle',
+        bodyKey: 'noticeApprovalAskedBody',
+        bodyParams: { name: 'Maya Member', op: 'create', label: 'Kids Music', count: 1 },
+      },
+    });
 
     const approvalId = list.body.items[0].id;
     expect((await member.post(`/approvals/${approvalId}/approve`)).status).toBe(403);
@@ -429,7 +437,12 @@ describe('roles', () => {
     const inbox = (await member.get('/notifications?pageSize=50')).body.items;
     expect(inbox[0]).toMatchObject({
       title: 'Your change was approved',
-      data: { link: `/app/subscriptions/${subs[0].id}` },
+      data: {
+        link: `/app/subscriptions/${subs[0].id}`,
+        titleKey: 'noticeApprovedTitle',
+        bodyKey: 'noticeApprovedBody',
+        bodyParams: { label: 'Kids Music' },
+      },
     });
   });
 
@@ -471,7 +484,12 @@ describe('roles', () => {
     const [note] = (await member.get('/notifications')).body.items;
     expect(note).toMatchObject({
       title: 'Your change was declined',
-      data: { link: `/app/subscriptions/${sub.id}` },
+      data: {
+        link: `/app/subscriptions/${sub.id}`,
+        titleKey: 'noticeDeclinedTitle',
+        bodyKey: 'noticeDeclinedBody',
+        bodyParams: { label: 'Gym' },
+      },
     });
   });
 

@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { countEvent, recentEvents } from '../auth/throttle';
 import type { Ctx } from '../context';
+import { noticeTexts, say } from '../domain/texts';
 import { ApiError, forbidden, notFound } from '../errors';
 import { authOf } from '../http/request-auth';
 import {
@@ -231,17 +232,23 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (user) {
         const workspace = (await membershipsOf(ctx, userId)).find((m) => m.id === workspaceId);
         const inviter = await getUser(ctx, userId);
-        // A workspace's name is whatever its maker typed; who sent it is what the person can trust.
-        const from = inviter
-          ? `${inviter.name} (${inviter.email}${inviter.email_confirmed_at ? '' : ', not yet confirmed'})`
-          : 'Someone';
-        await notify(ctx, {
-          userId: user.id,
-          workspaceId: null,
-          title: 'You are invited to a workspace',
-          body: `${from} invited you to join “${workspace?.name ?? 'a workspace'}”. Accept or decline the invitation.`,
-          data: { kind: 'workspace_invitation', invitationId: row.id },
-        });
+        // The one asking is signed in and an admin of the workspace, so both are there.
+        if (inviter && workspace) {
+          const from = { name: inviter.name, email: inviter.email, workspace: workspace.name };
+          const notice = noticeTexts(
+            say('noticeInvitationTitle'),
+            inviter.email_confirmed_at
+              ? say('noticeInvitationBody', from)
+              : say('noticeInvitationUnconfirmedBody', from),
+          );
+          await notify(ctx, {
+            userId: user.id,
+            workspaceId: null,
+            title: notice.title,
+            body: notice.body,
+            data: { kind: 'workspace_invitation', invitationId: row.id, ...notice.texts },
+          });
+        }
       }
       return row;
     });

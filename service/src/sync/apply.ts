@@ -400,7 +400,7 @@ async function applyCategory(ctx: Ctx, scope: Scope, change: Change): Promise<Ou
   if (scope.memo) scope.memo.categoryIds = null;
   const taken = (name: string, id: string | null) =>
     all.some((c) => c.id !== id && sameName(c.name, name))
-      ? rejected('VALIDATION_ERROR', `There is already a category called ${name}.`)
+      ? rejected('NAME_TAKEN', `There is already a category called ${name}.`)
       : null;
   if (change.op === 'create') {
     const f = fields(categoryCreate, change.data);

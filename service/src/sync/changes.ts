@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import type { ErrorCode } from '../errors';
 import type { Entity } from '../store/records';
 import { describeIssues } from '../validate';
 
@@ -39,7 +40,7 @@ export type Outcome =
   | { status: 'conflict'; record: Record<string, unknown> | null; message: string }
   | { status: 'rejected'; code: string; message: string };
 
-export const rejected = (code: string, message: string): Outcome => ({
+export const rejected = (code: ErrorCode, message: string): Outcome => ({
   status: 'rejected',
   code,
   message,

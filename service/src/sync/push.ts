@@ -2,6 +2,7 @@ import crypto from 'node:crypto';
 
 import type { Ctx } from '../context';
 import { placeholders } from '../db/engine';
+import { noticeTexts, say } from '../domain/texts';
 import { yieldToLoop } from '../http/gate';
 import { badTextIn } from '../http/input-guards';
 import { newId } from '../ids';
@@ -144,8 +145,6 @@ async function tryChange(ctx: Ctx, scope: PushScope, change: Change): Promise<Ou
   return outcome;
 }
 
-const VERBS: Record<Change['op'], string> = { create: 'add', update: 'change', delete: 'delete' };
-
 /** Changes one member may leave waiting in a workspace; a busy admin still sees each. */
 export const MAX_PENDING_PER_MEMBER = 100;
 
@@ -206,18 +205,22 @@ async function announceHeld(ctx: Ctx, scope: PushScope, held: Held[]): Promise<v
   const requester = (await getUser(ctx, scope.userId))?.name ?? 'A member';
   const [first] = held;
   const one = held.length === 1;
+  const count = held.length;
+  const { title, body, texts } = noticeTexts(
+    say('noticeApprovalAskedTitle', { count }),
+    say('noticeApprovalAskedBody', { name: requester, op: first.op, label: first.label, count }),
+  );
   for (const m of await membersOf(ctx, scope.workspaceId)) {
     if (m.role !== 'OWNER' && m.role !== 'ADMIN') continue;
     await notify(ctx, {
       userId: m.userId,
       workspaceId: scope.workspaceId,
-      title: one ? 'A change is waiting for approval' : 'Changes are waiting for approval',
-      body: one
-        ? `${requester} wants to ${VERBS[first.op]} “${first.label}”.`
-        : `${requester} wants ${held.length} changes approved, the first to ${VERBS[first.op]} “${first.label}”.`,
+      title,
+      body,
       data: {
         kind: 'approval_requested',
         approvalId: first.id,
+        ...texts,
         ...(one ? {} : { count: held.length }),
         ...(one && first.subscriptionId ? { link: subscriptionLink(first.subscriptionId) } : {}),
       },

@@ -1,4 +1,4 @@
-import { _s, isJsonObject } from '@/core/json/json';
+import { _s, isJsonObject, type JsonObject } from '@/core/json/json';
 
 import { HttpError } from './http';
 
@@ -10,6 +10,8 @@ export class ApiException extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** What the service added to its refusal, such as how long to wait before trying again. */
+    readonly details: JsonObject = {},
   ) {
     super(message);
     this.name = 'ApiException';
@@ -38,6 +40,7 @@ export class ApiException extends Error {
       return new ApiException(
         _s(body.error.code) ?? 'ERROR',
         _s(body.error.message) ?? 'Something went wrong',
+        isJsonObject(body.error.details) ? body.error.details : {},
       );
     }
     return new ApiException(

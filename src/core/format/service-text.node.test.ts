@@ -59,6 +59,26 @@ const SAMPLES: [TextKey, TextParams][] = [
       date: '{{date:2026-12-01}}',
     },
   ]),
+  ...[1, 3].flatMap((count): [TextKey, TextParams][] => [
+    ['noticeApprovalAskedTitle', { count }],
+    ...['create', 'update', 'delete'].map((op): [TextKey, TextParams] => [
+      'noticeApprovalAskedBody',
+      { name: 'Ada', op, label: 'Video', count },
+    ]),
+  ]),
+  ['noticeApprovedTitle', {}],
+  ['noticeApprovedBody', { label: 'Video' }],
+  ['noticeApprovalFailedTitle', {}],
+  ['noticeApprovalFailedBody', { label: 'Video' }],
+  ['noticeDeclinedTitle', {}],
+  ['noticeDeclinedBody', { label: 'Video' }],
+  ['noticeInvitationTitle', {}],
+  ...(['noticeInvitationBody', 'noticeInvitationUnconfirmedBody'] as const).map(
+    (key): [TextKey, TextParams] => [
+      key,
+      { name: 'Ada', email: 'ada@example.com', workspace: 'Family' },
+    ],
+  ),
   ['askMonthly', {}],
   ['askThisWeek', {}],
   ['askMostExpensive', {}],

@@ -59,6 +59,20 @@ const WRITERS: Readonly<Record<string, Writer>> = {
   noticePriceRiseTitle: (l, _n, s) => l.noticePriceRiseTitle(s('name')),
   noticePriceRiseBody: (l, n, s) =>
     l.noticePriceRiseBody(s('name'), s('amount'), s('before'), n('percent'), s('date')),
+  noticeApprovalAskedTitle: (l, n) => l.noticeApprovalAskedTitle(n('count')),
+  noticeApprovalAskedBody: (l, n, s) =>
+    l.noticeApprovalAskedBody(s('name'), s('op'), s('label'), n('count')),
+  noticeApprovedTitle: (l) => l.noticeApprovedTitle,
+  noticeApprovedBody: (l, _n, s) => l.noticeApprovedBody(s('label')),
+  noticeApprovalFailedTitle: (l) => l.noticeApprovalFailedTitle,
+  noticeApprovalFailedBody: (l, _n, s) => l.noticeApprovalFailedBody(s('label')),
+  noticeDeclinedTitle: (l) => l.noticeDeclinedTitle,
+  noticeDeclinedBody: (l, _n, s) => l.noticeDeclinedBody(s('label')),
+  noticeInvitationTitle: (l) => l.noticeInvitationTitle,
+  noticeInvitationBody: (l, _n, s) =>
+    l.noticeInvitationBody(s('name'), s('email'), true, s('workspace')),
+  noticeInvitationUnconfirmedBody: (l, _n, s) =>
+    l.noticeInvitationBody(s('name'), s('email'), false, s('workspace')),
 
   askMonthly: (l) => l.askMonthly,
   askThisWeek: (l) => l.askThisWeek,

@@ -1,4 +1,5 @@
-import { NETWORK_MESSAGE } from '@/core/api-client/api-exception';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 import { apiProvider } from '@/state/providers/session';
 import {
   createTestApp,
@@ -11,7 +12,9 @@ import {
 
 import { AssistantChat, readAssistantStatus, withoutBold } from './assistant-chat';
 
-const UNAVAILABLE = 'The assistant is temporarily unavailable.';
+const en = new AppLocalizationsEn();
+const ur = new AppLocalizationsUr();
+const UNAVAILABLE = en.assistantUnavailable;
 
 async function chat(service: ScriptedService) {
   const app = await createTestApp({ service });
@@ -61,10 +64,19 @@ describe('status', () => {
     ]);
   });
 
-  test('without network the notice is the network message', async () => {
+  test.each([
+    ['English', en],
+    ['Urdu', ur],
+  ])('without network the notice is the network message in %s', async (_, l) => {
     const c = await chat(new ScriptedService().on('GET /ai/status', unreachable));
-    await c.open(UNAVAILABLE);
-    expect(c.state.notice).toBe(NETWORK_MESSAGE);
+    await c.open(l);
+    expect(c.state.notice).toBe(l.cantReachService);
+  });
+
+  test('switched off, the notice is in the language the page opened with', async () => {
+    const c = await chat(new ScriptedService().on('GET /ai/status', { body: { enabled: false } }));
+    await c.open(ur);
+    expect(c.state.notice).toBe(ur.assistantUnavailable);
   });
 });
 
@@ -105,17 +117,20 @@ describe('questions', () => {
     expect(c.state.messages.map((m) => m.text)).toEqual(['First', 'ok']);
   });
 
-  test('a failed question keeps the question and answers with the error', async () => {
-    const service = new ScriptedService().on(
-      'POST /ai/chat',
-      errorReply(429, 'RATE_LIMITED', 'Too many questions, wait a minute.'),
-      answer('Now it works.'),
-    );
+  test('a failed question keeps the question and answers with the error, in the page’s language', async () => {
+    const service = new ScriptedService()
+      .on('GET /ai/status', { body: { enabled: true } })
+      .on(
+        'POST /ai/chat',
+        errorReply(409, 'CONVERSATION_FULL', 'This conversation is as long as it can be.'),
+        answer('Now it works.'),
+      );
     const c = await chat(service);
+    await c.open(ur);
     await c.send('Hello');
     expect(c.state.messages).toEqual([
       { mine: true, text: 'Hello' },
-      { mine: false, text: 'Too many questions, wait a minute.' },
+      { mine: false, text: ur.errorConversationFull },
     ]);
     expect(c.state.busy).toBe(false);
     await c.send('Hello again');

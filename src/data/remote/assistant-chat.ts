@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/api-client/api-client';
 import { ApiException } from '@/core/api-client/api-exception';
+import { apiErrorText, type ServiceErrorWords } from '@/core/format/service-error';
 import { type ServiceText, serviceTextOf } from '@/core/format/service-text';
 import { isJsonObject, type JsonObject, type JsonValue } from '@/core/json/json';
 import { StateHolder } from '@/core/state/state-holder';
@@ -84,17 +85,30 @@ export class AssistantChat extends StateHolder<AssistantChatState> {
     });
   }
 
+  /** The failures' texts, in the language of the page that opened the chat. */
+  private _words: ServiceErrorWords | null = null;
+
   /**
-   * Asks whether the assistant can be used and what to suggest; `unavailable` is the notice
-   * for an assistant the server has switched off.
+   * Asks whether the assistant can be used and what to suggest; `words` write the notice for an
+   * assistant the server has switched off and every failure of this chat.
    */
-  async open(unavailable: string): Promise<void> {
+  async open(words: ServiceErrorWords): Promise<void> {
+    this._words = words;
     try {
       const answer = await this._deps.api.get('/ai/status');
-      this.publish({ ...this.state, ...readAssistantStatus(answer, unavailable), canRetry: false });
+      this.publish({
+        ...this.state,
+        ...readAssistantStatus(answer, words.assistantUnavailable),
+        canRetry: false,
+      });
     } catch (error) {
-      this.publish({ ...this.state, notice: ApiException.from(error).message, canRetry: true });
+      this.publish({ ...this.state, notice: this._failureText(error), canRetry: true });
     }
+  }
+
+  private _failureText(error: unknown): string {
+    const e = ApiException.from(error);
+    return this._words === null ? e.message : apiErrorText(this._words, e);
   }
 
   /** Whether `send` would ask: not a blank question, and none still waiting for its answer. */
@@ -121,7 +135,7 @@ export class AssistantChat extends StateHolder<AssistantChatState> {
       reply = { mine: false, text: answer.content };
     } catch (error) {
       // The question stays in the list; the user may ask again.
-      reply = { mine: false, text: ApiException.from(error).message };
+      reply = { mine: false, text: this._failureText(error) };
     }
     this.publish({
       ...this.state,

@@ -205,8 +205,13 @@ describe('readVerdicts', () => {
       '“Music” was sent to a workspace admin for approval',
     ],
     [
-      'rejection with a message',
-      { clientId: 'u1', status: 'rejected', code: 'VALIDATION_ERROR', message: 'Too long.' },
+      'rejection with a code the app knows',
+      { clientId: 'u1', status: 'rejected', code: 'NAME_TAKEN', message: 'Taken.' },
+      '“Music” could not be saved: There is already one with this name. Choose another name.',
+    ],
+    [
+      'rejection with a code of a newer service',
+      { clientId: 'u1', status: 'rejected', code: 'SOMETHING_NEW', message: 'Too long.' },
       '“Music” could not be saved: Too long.',
     ],
     [

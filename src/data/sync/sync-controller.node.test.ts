@@ -188,7 +188,7 @@ describe('push verdicts', () => {
     expect(app.sync.state).toMatchObject({ outbox: [], block: SyncBlock.none, conflicts: [] });
   });
 
-  const refusingServer = () => {
+  const refusingServer = (code = 'VALIDATION_ERROR') => {
     applyingServer(stub);
     stub.on(
       'POST /sync/push',
@@ -198,7 +198,7 @@ describe('push verdicts', () => {
           results: changesOf(request).map((c) => ({
             clientId: c.clientId,
             status: 'rejected',
-            code: 'VALIDATION_ERROR',
+            code,
             message: 'The name is too long.',
           })),
         },
@@ -215,26 +215,33 @@ describe('push verdicts', () => {
     phone.network = ['wifi'];
     await cycle();
     expect(app.sync.state.conflicts).toEqual([
-      '“Music” محفوظ نہیں ہو سکی: The name is too long.',
+      '“Music” محفوظ نہیں ہو سکی: آپ کا درج کیا ہوا کچھ قبول نہیں ہوا۔ اسے جانچ کر دوبارہ کوشش کریں۔',
       'درج شدہ ادائیگی · Music · 9.50 EUR ختم کر دی گئی کیونکہ اس کی سبسکرپشن محفوظ نہیں ہوئی۔',
     ]);
   });
 
-  test('a refused create takes its payments along, each with its message', async () => {
-    refusingServer();
-    await open(['none']);
-    const id = await app.sync.createSubscription(MUSIC);
-    await app.sync.recordPayment({ subscriptionId: id, amount: 9.5, paidAt: '2025-03-10' });
-    phone.network = ['wifi'];
-    await cycle();
-    expect(app.sync.state.conflicts).toEqual([
-      '“Music” could not be saved: The name is too long.',
-      'Recorded payment · Music · 9.50 EUR was discarded because its subscription was not saved.',
-    ]);
-    expect(app.sync.state).toMatchObject({ outbox: [], subscriptions: [], payments: [] });
-    expect(pushes()).toHaveLength(1);
-    expect(app.sync.clearConflicts().conflicts).toEqual([]);
-  });
+  test.each([
+    ['VALIDATION_ERROR', 'Something you entered was not accepted. Check it and try again.'],
+    // A newer service's code: its own words are all the app has.
+    ['SOMETHING_NEW', 'The name is too long.'],
+  ])(
+    'a create refused with %s takes its payments along, each with its message',
+    async (code, reason) => {
+      refusingServer(code);
+      await open(['none']);
+      const id = await app.sync.createSubscription(MUSIC);
+      await app.sync.recordPayment({ subscriptionId: id, amount: 9.5, paidAt: '2025-03-10' });
+      phone.network = ['wifi'];
+      await cycle();
+      expect(app.sync.state.conflicts).toEqual([
+        `“Music” could not be saved: ${reason}`,
+        'Recorded payment · Music · 9.50 EUR was discarded because its subscription was not saved.',
+      ]);
+      expect(app.sync.state).toMatchObject({ outbox: [], subscriptions: [], payments: [] });
+      expect(pushes()).toHaveLength(1);
+      expect(app.sync.clearConflicts().conflicts).toEqual([]);
+    },
+  );
 
   test.each([
     [
@@ -360,7 +367,13 @@ describe('gates', () => {
       'a server error',
       { status: 500, json: { error: { code: 'INTERNAL', message: 'Down for repairs' } } } as Reply,
       SyncBlock.error,
-      'Down for repairs',
+      'Something went wrong. Please try again.',
+    ],
+    [
+      'a refusal this app has no words for',
+      { status: 409, json: { error: { code: 'SOMETHING_NEW', message: 'Not now.' } } } as Reply,
+      SyncBlock.error,
+      'Not now.',
     ],
     [
       'a malformed answer',

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/api-client/api-exception';
 import { parseDate } from '@/core/format';
+import { apiErrorText } from '@/core/format/service-error';
 import { _s, isJsonObject } from '@/core/json/json';
 import { Category, PaymentMethod, PriceChange, type Subscription } from '@/data/models';
 
@@ -123,7 +124,7 @@ export class SyncCycle {
               syncing: false,
               conflicts: [...host.state.conflicts, ...messages],
               block: network ? SyncBlock.offline : SyncBlock.error,
-              lastError: network ? null : error.message,
+              lastError: network ? null : apiErrorText(host.words, error),
             }),
           );
         } else {

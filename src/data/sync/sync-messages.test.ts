@@ -37,11 +37,7 @@ describe('how a message names a change', () => {
 
   test("a rejection of a long name keeps the service's reason whole", () => {
     expect(
-      rejectionMessage(
-        change('x'.repeat(300)),
-        'VALIDATION_ERROR',
-        'Enter an amount of at least 0.',
-      ),
+      rejectionMessage(change('x'.repeat(300)), 'SOMETHING_NEW', 'Enter an amount of at least 0.'),
     ).toBe(
       `“${'x'.repeat(NAME_IN_MESSAGE_LIMIT - 1)}…” could not be saved: Enter an amount of at least 0.`,
     );
@@ -69,8 +65,13 @@ describe('in Urdu', () => {
       'ایک چیز منظوری کے لیے ورک اسپیس کے منتظم کو بھیج دی گئی',
     ],
     [
-      "a refusal keeps the service's reason",
+      'a refusal gives the reason in Urdu',
       rejectionMessage(change('Gym'), 'VALIDATION_ERROR', 'Enter an amount of at least 0.', ur),
+      '“Gym” محفوظ نہیں ہو سکی: آپ کا درج کیا ہوا کچھ قبول نہیں ہوا۔ اسے جانچ کر دوبارہ کوشش کریں۔',
+    ],
+    [
+      "a refusal of a newer service's code keeps its reason",
+      rejectionMessage(change('Gym'), 'SOMETHING_NEW', 'Enter an amount of at least 0.', ur),
       '“Gym” محفوظ نہیں ہو سکی: Enter an amount of at least 0.',
     ],
     [

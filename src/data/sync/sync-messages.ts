@@ -1,19 +1,21 @@
+import { serviceErrorText, type ServiceErrorWords } from '@/core/format/service-error';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
 import type { PendingChange } from './pending-change';
 
 /** The words of the sync messages, in the app's language when the cycle ran. */
-export type SyncWords = Pick<
-  AppLocalizations,
-  | 'anItem'
-  | 'changeKind'
-  | 'syncConflict'
-  | 'syncSentForApproval'
-  | 'syncRejected'
-  | 'syncDiscarded'
-  | 'syncStoppedUnexpectedly'
->;
+export type SyncWords = ServiceErrorWords &
+  Pick<
+    AppLocalizations,
+    | 'anItem'
+    | 'changeKind'
+    | 'syncConflict'
+    | 'syncSentForApproval'
+    | 'syncRejected'
+    | 'syncDiscarded'
+    | 'syncStoppedUnexpectedly'
+  >;
 
 export const ENGLISH_SYNC_WORDS: SyncWords = new AppLocalizationsEn();
 
@@ -53,7 +55,7 @@ export function rejectionMessage(
   const name = changeName(change, words);
   return code === 'APPROVAL_REQUIRED'
     ? words.syncSentForApproval(name)
-    : words.syncRejected(name, message);
+    : words.syncRejected(name, (code === null ? null : serviceErrorText(words, code)) ?? message);
 }
 
 export function discardedMessage(

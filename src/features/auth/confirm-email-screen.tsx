@@ -2,16 +2,21 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { ApiException } from '@/core/api-client/api-exception';
 import { useL10n } from '@/l10n/l10n-context';
 import { useAccountController, useSession } from '@/state/hooks';
 import { BusyButton } from '@/widgets/common/busy-button';
+import { errorText } from '@/widgets/common/error-text';
 import { replaceStack } from '@/widgets/common/replace-stack';
 import { useStillShown } from '@/widgets/hooks/use-still-shown';
 
 import { AuthScaffold } from './auth-scaffold';
 
-type Outcome = { kind: 'waiting' } | { kind: 'confirmed' } | { kind: 'failed'; message: string };
+/** A failure keeps its error, so that its text follows the language chosen meanwhile. */
+type Outcome =
+  | { kind: 'waiting' }
+  | { kind: 'confirmed' }
+  | { kind: 'failed'; error: unknown }
+  | { kind: 'noLink' };
 
 /** Where the confirmation mail's link leads; it confirms as soon as it opens. */
 export function ConfirmEmailScreen() {
@@ -21,7 +26,7 @@ export function ConfirmEmailScreen() {
   const signedIn = useSession((s) => String(s.status) === 'signedIn');
   const { token } = useLocalSearchParams<{ token?: string }>();
   const [outcome, setOutcome] = useState<Outcome>(() =>
-    token ? { kind: 'waiting' } : { kind: 'failed', message: l.confirmLinkMissing },
+    token ? { kind: 'waiting' } : { kind: 'noLink' },
   );
   // Once per link: a second try would find the link used and say so.
   const tried = useRef<string | null>(null);
@@ -34,7 +39,7 @@ export function ConfirmEmailScreen() {
         if (stillShown()) setOutcome({ kind: 'confirmed' });
       },
       (e: unknown) => {
-        if (stillShown()) setOutcome({ kind: 'failed', message: ApiException.from(e).message });
+        if (stillShown()) setOutcome({ kind: 'failed', error: e });
       },
     );
   }, [account, stillShown, token]);
@@ -44,7 +49,9 @@ export function ConfirmEmailScreen() {
       ? l.confirmingEmail
       : outcome.kind === 'confirmed'
         ? l.emailConfirmedNow
-        : outcome.message;
+        : outcome.kind === 'noLink'
+          ? l.confirmLinkMissing
+          : errorText(l, outcome.error);
   return (
     <AuthScaffold title={l.confirmEmailTitle} subtitle={subtitle}>
       {outcome.kind === 'waiting' ? (

@@ -47,8 +47,13 @@ test('after sending, the page says the same thing for any address, naming it tri
 test.each([
   [
     'refused',
-    errorReply(429, 'RATE_LIMITED', 'Too many attempts. Try again later.'),
-    'Too many attempts. Try again later.',
+    errorReply(
+      429,
+      'RATE_LIMITED',
+      'Too many reset links were asked for. Please try again in an hour.',
+      { retryAfterSeconds: 3600 },
+    ),
+    'Too many tries. Try again in 60 minutes.',
   ],
   ['unreachable', unreachable, "Can't reach Tallyvane. Check your connection."],
 ])('a %s request shows the message and keeps the form', async (_case, reply, message) => {

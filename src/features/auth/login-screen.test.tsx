@@ -93,7 +93,9 @@ test('two-step verification: the code step, a wrong code keeps the challenge, Ca
   fireEvent.changeText(code, ' 123456 ');
   fireEvent.press(screen.getByRole('button', { name: 'Verify' }));
   await settle();
-  expect(screen.getByText('That code is not valid.')).toBeOnTheScreen();
+  expect(
+    screen.getByText('That code is not valid. Check your authenticator app and try again.'),
+  ).toBeOnTheScreen();
   expect(screen.getByText('Two-step verification')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Verify' })).toBeEnabled();
 
@@ -130,7 +132,12 @@ test.each([
   [
     'an answer from the service',
     errorReply(401, 'INVALID_CREDENTIALS', 'Wrong email or password.'),
-    'Wrong email or password.',
+    'The e-mail or password is not correct.',
+  ],
+  [
+    'a refusal this app has no words for',
+    errorReply(403, 'SOMETHING_NEW', 'A newer service refused this.'),
+    'A newer service refused this.',
   ],
   ['no answer', unreachable, "Can't reach Tallyvane. Check your connection."],
   [
@@ -147,6 +154,27 @@ test.each([
   expect(screen.getByText(message)).toBeOnTheScreen();
   expect(screen.getByText('Welcome back')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Sign in' })).toBeEnabled();
+});
+
+test('in Urdu a wrong password and a wait are told in Urdu, not in the service’s English', async () => {
+  const service = new ScriptedService().on(
+    'POST /auth/login',
+    errorReply(401, 'INVALID_CREDENTIALS', 'The e-mail or password is not correct.'),
+    errorReply(429, 'RATE_LIMITED', 'Too many failed sign-ins. Try again in 30 seconds.', {
+      retryAfterSeconds: 30,
+    }),
+  );
+  renderWithApp(<LoginScreen />, await createTestApp({ service }), { locale: 'ur' });
+  fireEvent.changeText(screen.getByLabelText('ای میل'), 'ada@example.com');
+  fireEvent.changeText(screen.getByLabelText('پاس ورڈ'), 'wrong one');
+  fireEvent.press(screen.getByRole('button', { name: 'سائن ان' }));
+  await settle();
+  expect(screen.getByText(ur.errorWrongCredentials)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'سائن ان' }));
+  await settle();
+  expect(
+    screen.getByText('بہت زیادہ کوششیں ہو گئیں۔ 30 سیکنڈ بعد دوبارہ کوشش کریں۔'),
+  ).toBeOnTheScreen();
 });
 
 test('the button is disabled while the request runs', async () => {

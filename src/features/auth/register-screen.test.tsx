@@ -158,7 +158,9 @@ test('a refused registration shows the reason and can be sent again', async () =
   expect(screen.getByRole('button', { name: 'Create account' })).toBeDisabled();
   held.release(errorReply(409, 'EMAIL_TAKEN', 'An account with this email already exists.'));
   await settle();
-  expect(screen.getByText('An account with this email already exists.')).toBeOnTheScreen();
+  expect(
+    screen.getByText('An account with this e-mail already exists. Try signing in.'),
+  ).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Create account' })).toBeEnabled();
   createAccount();
   await settle();

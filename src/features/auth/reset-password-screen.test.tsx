@@ -5,6 +5,7 @@ import {
   createTestApp,
   errorReply,
   renderRoutes,
+  type Reply,
   ScriptedService,
   settle,
 } from '@/testing/render-with-app';
@@ -82,28 +83,45 @@ describe('the reset link', () => {
 });
 
 describe('the confirmation link', () => {
-  test.each([
-    ['confirms at once', { body: { ok: true } }, 'Your e-mail address is confirmed.'],
+  const spent = errorReply(
+    400,
+    'CONFIRMATION_EXPIRED',
+    'This confirmation link has expired or was used already.',
+  );
+  test.each<[string, Reply, 'en' | 'ur', string, string]>([
+    [
+      'confirms at once',
+      { body: { ok: true } },
+      'en',
+      'Your e-mail address is confirmed.',
+      'Continue',
+    ],
     [
       'shows why it could not',
-      errorReply(
-        400,
-        'CONFIRMATION_EXPIRED',
-        'This confirmation link has expired or was used already.',
-      ),
-      'This confirmation link has expired or was used already.',
+      spent,
+      'en',
+      'This confirmation link has expired or was used already. Ask for a new one in the app.',
+      'Continue',
     ],
-  ])('%s', async (_case, reply, text) => {
+    [
+      'in Urdu, shows why it could not in Urdu',
+      spent,
+      'ur',
+      'اس تصدیقی لنک کی مدت ختم ہو چکی ہے یا یہ استعمال ہو چکا ہے۔ ایپ میں نیا لنک منگوائیں۔',
+      'جاری رکھیں',
+    ],
+  ])('%s', async (_case, reply, locale, text, next) => {
     const service = new ScriptedService().on('POST /auth/confirm-email', reply);
     renderRoutes(
       { 'confirm-email': ConfirmEmailScreen, login: LoginStub },
       '/confirm-email?token=c-9',
       await createTestApp({ service }),
+      { locale },
     );
     await settle();
     expect(service.sent('POST /auth/confirm-email').map((r) => r.body)).toEqual([{ token: 'c-9' }]);
     expect(screen.getByText(text)).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    fireEvent.press(screen.getByRole('button', { name: next }));
     expect(screen.getByText('login page')).toBeOnTheScreen();
   });
 });

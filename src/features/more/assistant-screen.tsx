@@ -33,7 +33,7 @@ function useConversation(): {
   const make = useAssistantChats();
   const [chat] = useState(make);
   useEffect(() => {
-    void chat.open(l.assistantUnavailable);
+    void chat.open(l);
     return () => chat.dispose();
     // Asked once per visit; a change of language later does not ask again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -42,7 +42,7 @@ function useConversation(): {
     (listener) => chat.subscribe(listener),
     () => chat.state,
   );
-  const retry = () => void chat.open(l.assistantUnavailable);
+  const retry = () => void chat.open(l);
   return { chat, state, retry };
 }
 

@@ -63,7 +63,7 @@ test('only the own categories can be changed; a new one is sent with its colour 
   expect(screen.getByText('Category deleted.')).toBeOnTheScreen();
 });
 
-test('a rename the service refuses shows its words', async () => {
+test('a rename to a name the service finds taken says so', async () => {
   const service = new ScriptedService()
     .on('GET /sync/pull', { body: pulled })
     .on('POST /sync/push', {
@@ -72,7 +72,7 @@ test('a rename the service refuses shows its words', async () => {
           {
             clientId: 'x',
             status: 'rejected',
-            code: 'VALIDATION_ERROR',
+            code: 'NAME_TAKEN',
             message: 'There is already a category called Streaming.',
           },
         ],
@@ -85,7 +85,9 @@ test('a rename the service refuses shows its words', async () => {
   expect(categoryChanges(service)).toEqual([
     expect.objectContaining({ op: 'update', id: 'c2', data: { name: 'Streaming', color: 'info' } }),
   ]);
-  expect(screen.getByText('There is already a category called Streaming.')).toBeOnTheScreen();
+  expect(
+    screen.getByText('There is already one with this name. Choose another name.'),
+  ).toBeOnTheScreen();
 });
 
 test('offline, a change is not made: what was typed stays, the page says why and tries again', async () => {

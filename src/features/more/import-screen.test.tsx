@@ -107,7 +107,7 @@ describe('a backup', () => {
     });
     await choose(app);
     await press(app, 'Import 1 subscription');
-    expect(screen.getByText('Viewers cannot change this workspace.')).toBeOnTheScreen();
+    expect(screen.getByText('You do not have the right to do this.')).toBeOnTheScreen();
     expect(queued(app)).toEqual([]);
     expect(screen.getByTestId('import-preview')).toBeOnTheScreen();
   });
@@ -348,4 +348,15 @@ describe('the backup', () => {
     expect(names(files.saved[0]!.text)).toEqual(expected);
     expect(screen.getByText(message)).toBeOnTheScreen();
   });
+});
+
+test('a file the device could not save says so', async () => {
+  class RefusingFiles extends MemoryDataFiles {
+    override async save(): Promise<boolean> {
+      return false;
+    }
+  }
+  const { app } = await open({ files: new RefusingFiles() });
+  await press(app, 'Subscriptions (CSV)');
+  expect(screen.getByText('The file could not be saved.')).toBeOnTheScreen();
 });

@@ -75,7 +75,7 @@ export function ImportScreen() {
 
 function ExportCard() {
   const l = useL10n();
-  const { showMessage, showError } = useMessages();
+  const { showMessage } = useMessages();
   const start = useStartAlign();
   const { colors } = useThemeX();
   const me = useSession((s) => s.me);
@@ -136,7 +136,7 @@ function ExportCard() {
       );
     }
     if (!shown()) return;
-    if (!saved) showError(l.fileNotSaved);
+    if (!saved) showMessage(l.fileNotSaved);
     else if (leftOut.length > 0) showMessage(l.backupLeftOut(leftOut.join(', ')));
     else showMessage(l.fileSaved);
   });
@@ -174,7 +174,7 @@ function ExportCard() {
 
 function ImportCard() {
   const l = useL10n();
-  const { showMessage, showError } = useMessages();
+  const { showMessage } = useMessages();
   const start = useStartAlign();
   const { colors } = useThemeX();
   const sync = useSyncController();
@@ -298,7 +298,7 @@ function ImportCard() {
 
   const addSuggestions = useSubmit(async (shown) => {
     if (room !== null && chosen.length > room && limit !== null) {
-      showError(l.overPlanLimit(chosen.length - room, limit));
+      showMessage(l.overPlanLimit(chosen.length - room, limit));
       return;
     }
     const done = await add(

@@ -60,7 +60,7 @@ test('a new payment method is sent to the service, then the records are fetched 
   expect(service.sent('GET /sync/pull').length).toBeGreaterThan(0);
 });
 
-test('a refused change shows the service’s words', async () => {
+test('a refused change says why', async () => {
   const service = new ScriptedService().on('POST /sync/push', {
     body: {
       results: [
@@ -77,7 +77,7 @@ test('a refused change shows the service’s words', async () => {
   fireEvent.changeText(screen.getByLabelText('Name, such as Visa or PayPal'), 'Visa');
   fireEvent.press(screen.getByRole('button', { name: 'Add payment method' }));
   await settle();
-  expect(screen.getByText('Viewers cannot change anything.')).toBeOnTheScreen();
+  expect(screen.getByText('You do not have the right to do this.')).toBeOnTheScreen();
 });
 
 test('a rename and a delete are made against the version the service last sent', async () => {

@@ -181,7 +181,7 @@ test('a switch answers at once while the cycle it started runs', async () => {
 test('a failed cycle shows the server message, on the card and after "Sync now"', async () => {
   const service = new ScriptedService().on(
     'POST /sync/push',
-    errorReply(500, 'INTERNAL', 'The server is having a moment.'),
+    errorReply(503, 'SOMETHING_NEW', 'The server is having a moment.'),
   );
   const app = await signedIn({ service, outbox: [change(0)] });
   await show(app);

@@ -1,15 +1,8 @@
 import { ApiException } from '@/core/api-client/api-exception';
+import { apiErrorText } from '@/core/format/service-error';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 
-/**
- * The text a failure shows: the app's own words in the active language when the app made the
- * failure up (no answer, no service envelope, a fault on the phone), else the service's message.
- */
+/** The text any failure shows, in the active language. */
 export function errorText(l: AppLocalizations, error: unknown): string {
-  const e = ApiException.from(error);
-  if (e.code === 'NETWORK') return l.cantReachService;
-  if (e.code === 'UNKNOWN') return l.somethingWentWrong;
-  const status = /^HTTP_(\d+)$/.exec(e.code);
-  if (status) return l.somethingWentWrongStatus(status[1]);
-  return e.message;
+  return apiErrorText(l, ApiException.from(error));
 }

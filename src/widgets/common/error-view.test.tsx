@@ -25,8 +25,14 @@ describe('ErrorView', () => {
     ],
     ['a thrown text', 'boom', 'Something went wrong. Please try again.', 'alert-circle-outline'],
     [
-      'a server error',
+      'a service refusal',
       new ApiException('APPROVAL_REQUIRED', 'An admin must approve this.'),
+      'A workspace admin must approve this change.',
+      'alert-circle-outline',
+    ],
+    [
+      'a refusal of a newer service',
+      new ApiException('SOMETHING_NEW', 'An admin must approve this.'),
       'An admin must approve this.',
       'alert-circle-outline',
     ],
@@ -45,8 +51,13 @@ describe('ErrorView', () => {
     ],
     ['an arbitrary fault', new TypeError('x'), 'کچھ غلط ہو گیا۔ براہ کرم دوبارہ کوشش کریں۔'],
     [
-      "the service's own message, as it was sent",
+      'a service refusal',
       new ApiException('APPROVAL_REQUIRED', 'An admin must approve this.'),
+      'اس تبدیلی کی منظوری ورک اسپیس کے منتظم کو دینی ہو گی۔',
+    ],
+    [
+      "a newer service's refusal, in the service's words",
+      new ApiException('SOMETHING_NEW', 'An admin must approve this.'),
       'An admin must approve this.',
     ],
   ])('in Urdu, of %s', async (_case, error, message) => {
