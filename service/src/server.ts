@@ -152,6 +152,20 @@ function listeningOrigin(app: FastifyInstance, host: string): string {
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
 
+/** The present as ISO text, written once per millisecond: a push asks for it at every change. */
+function isoOf(now: () => number): () => string {
+  let ms = Number.NaN;
+  let text = '';
+  return () => {
+    const at = now();
+    if (at !== ms) {
+      ms = at;
+      text = new Date(at).toISOString();
+    }
+    return text;
+  };
+}
+
 export async function buildServer(input: SettingsInput): Promise<Service> {
   const settings = resolveSettings(input);
   refuseDataInWeb(settings.dataDir, settings.webDir);
@@ -169,7 +183,7 @@ export async function buildServer(input: SettingsInput): Promise<Service> {
       turns: new Turns(TURN_MS),
     },
     now: settings.now,
-    nowIso: () => new Date(settings.now()).toISOString(),
+    nowIso: isoOf(settings.now),
     // Never taken from the request's Host header: a forged one would send reset links elsewhere.
     appOrigin: () => settings.appOrigin ?? listeningOrigin(app, settings.host),
   };

@@ -179,5 +179,7 @@ export const categoryPatch = categoryFields.partial();
 
 /** Strips nothing a client may not send; keeps only fields with a value (undefined means "not given"). */
 export function defined<T extends object>(value: T): Partial<T> {
-  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+  const out: Record<string, unknown> = {};
+  for (const key in value) if (value[key] !== undefined) out[key] = value[key];
+  return out as Partial<T>;
 }

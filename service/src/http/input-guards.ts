@@ -23,29 +23,39 @@ function textProblem(text: string): string | null {
   return null;
 }
 
-/** The first text in a JSON value (keys included) that may not be stored, with its path. */
+/**
+ * The first text in a JSON value (keys included) that may not be stored, with its path. The
+ * path is built on the way back out, once something was found: most values hold nothing bad.
+ */
 function findBadText(
   value: unknown,
-  path: (string | number)[],
   depth = 0,
 ): { path: (string | number)[]; problem: string } | null {
   if (typeof value === 'string') {
     const problem = textProblem(value);
-    return problem ? { path, problem } : null;
+    return problem ? { path: [], problem } : null;
   }
   if (depth > 64 || value === null || typeof value !== 'object') return null;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
-      const found = findBadText(value[i], [...path, i], depth + 1);
-      if (found) return found;
+      const found = findBadText(value[i], depth + 1);
+      if (found) {
+        found.path.unshift(i);
+        return found;
+      }
     }
     return null;
   }
-  for (const [key, inner] of Object.entries(value)) {
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    if (!Object.hasOwn(object, key)) continue;
     const keyProblem = textProblem(key);
-    if (keyProblem) return { path: [...path, key], problem: keyProblem };
-    const found = findBadText(inner, [...path, key], depth + 1);
-    if (found) return found;
+    if (keyProblem) return { path: [key], problem: keyProblem };
+    const found = findBadText(object[key], depth + 1);
+    if (found) {
+      found.path.unshift(key);
+      return found;
+    }
   }
   return null;
 }
@@ -54,7 +64,7 @@ const words = (key: string) => key.replace(/([a-z0-9])([A-Z])/g, '$1 $2').toLowe
 
 /** The first text in `value` no field may store: what to do about it, and where it is. */
 export function badTextIn(value: unknown): { message: string; field: string } | null {
-  const found = findBadText(value, []);
+  const found = findBadText(value);
   if (!found) return null;
   const named = [...found.path].reverse().find((p) => typeof p === 'string');
   return {

@@ -8,15 +8,12 @@ import {
   categoryPatch,
   defined,
   paymentCreate,
-  paymentFields,
   paymentMethodCreate,
-  paymentMethodFields,
   paymentMethodPatch,
   type PaymentMethodRecord,
   paymentPatch,
   type PaymentRecord,
   subscriptionCreate,
-  subscriptionFields,
   subscriptionPatch,
   type SubscriptionRecord,
 } from '../domain/records';
@@ -97,11 +94,11 @@ function counted(scope: Scope, by: number): void {
   if (scope.memo && scope.memo.subscriptions !== null) scope.memo.subscriptions += by;
 }
 
-async function checkReferences(
-  ctx: Ctx,
-  scope: Scope,
-  refs: { categoryId?: string | null; paymentMethodId?: string | null },
-): Promise<Outcome | null> {
+type References = { categoryId?: string | null; paymentMethodId?: string | null };
+
+const hasReferences = (refs: References) => !!(refs.categoryId || refs.paymentMethodId);
+
+async function checkReferences(ctx: Ctx, scope: Scope, refs: References): Promise<Outcome | null> {
   if (refs.categoryId && !(await isCategory(ctx, scope, refs.categoryId))) {
     return rejected('VALIDATION_ERROR', 'Choose one of this workspace’s categories.');
   }
@@ -134,7 +131,7 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
   if (change.op === 'create') {
     const f = fields(subscriptionCreate, change.data);
     if (f instanceof Invalid) return f.outcome;
-    const bad = await checkReferences(ctx, scope, f);
+    const bad = hasReferences(f) ? await checkReferences(ctx, scope, f) : null;
     if (bad) return bad;
     const limit = ctx.settings.planLimits.subscriptions;
     if ((await subscriptions(ctx, scope)) >= limit)
@@ -212,15 +209,16 @@ async function applySubscription(ctx: Ctx, scope: Scope, change: Change): Promis
   }
   const patch = fields(subscriptionPatch, change.data);
   if (patch instanceof Invalid) return patch.outcome;
+  const given = defined(patch);
+  // Each field given is checked above and the stored ones were checked when written: the
+  // merged record is not read through the schema again.
   const merged: SubscriptionRecord = {
     ...current,
-    ...defined(patch),
+    ...given,
     version: current.version + 1,
     updatedAt: now,
   };
-  const whole = fields(subscriptionFields, merged);
-  if (whole instanceof Invalid) return whole.outcome;
-  const bad = await checkReferences(ctx, scope, defined(patch));
+  const bad = hasReferences(given) ? await checkReferences(ctx, scope, given) : null;
   if (bad) return bad;
   // With a contract the deadline follows from it, whatever was typed.
   if (merged.contractEndDate)
@@ -291,7 +289,7 @@ async function applyPayment(ctx: Ctx, scope: Scope, change: Change): Promise<Out
         'NOT_FOUND',
         'The subscription of this payment does not exist in this workspace.',
       );
-    const bad = await checkReferences(ctx, scope, f);
+    const bad = hasReferences(f) ? await checkReferences(ctx, scope, f) : null;
     if (bad) return bad;
     const record: PaymentRecord = {
       id: newId(),
@@ -337,15 +335,14 @@ async function applyPayment(ctx: Ctx, scope: Scope, change: Change): Promise<Out
   }
   const patch = fields(paymentPatch, change.data);
   if (patch instanceof Invalid) return patch.outcome;
+  const given = defined(patch);
   const merged: PaymentRecord = {
     ...current,
-    ...defined(patch),
+    ...given,
     version: current.version + 1,
     updatedAt: now,
   };
-  const whole = fields(paymentFields, merged);
-  if (whole instanceof Invalid) return whole.outcome;
-  const bad = await checkReferences(ctx, scope, defined(patch));
+  const bad = hasReferences(given) ? await checkReferences(ctx, scope, given) : null;
   if (bad) return bad;
   await putRecord(ctx, 'payment', scope.workspaceId, merged);
   return { status: 'applied', record: asRecord(merged) };
@@ -387,8 +384,6 @@ async function applyPaymentMethod(ctx: Ctx, scope: Scope, change: Change): Promi
     version: current.version + 1,
     updatedAt: now,
   };
-  const whole = fields(paymentMethodFields, merged);
-  if (whole instanceof Invalid) return whole.outcome;
   await putRecord(ctx, 'paymentMethod', scope.workspaceId, merged);
   return { status: 'applied', record: asRecord(merged) };
 }

@@ -1,5 +1,10 @@
 import type { Verdict } from './changes';
 
+const slim = (r: Record<string, unknown> | null) =>
+  r === null
+    ? null
+    : { id: r.id, version: r.version, ...(r.deleted === true ? { deleted: true } : {}) };
+
 /**
  * What a receipt keeps of a verdict: enough to answer a retried change the same way (the
  * status, the record's id and version, the code and message), and none of the record's data,
@@ -7,10 +12,6 @@ import type { Verdict } from './changes';
  */
 export function receiptOf(v: Verdict): Verdict {
   if (v.status === 'rejected') return v;
-  const slim = (r: Record<string, unknown> | null) =>
-    r === null
-      ? null
-      : { id: r.id, version: r.version, ...(r.deleted === true ? { deleted: true } : {}) };
   if (v.status === 'applied') {
     return {
       clientId: v.clientId,
