@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import * as OTPAuth from 'otpauth';
 
+import { AppLocalizationsEn } from '../src/l10n/app-localizations-en';
 import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import {
   api,
+  firstText,
   openApp,
   pageBackground,
   PASSWORD,
@@ -149,6 +151,11 @@ test('a device in Urdu shows Urdu texts laid out right to left', async () => {
   const { page, assertClean } = await openApp(run.browser, run.origin, { locale: 'ur-PK' });
   const title = page.getByText('ہر سبسکرپشن دیکھیں');
   await title.waitFor();
+  // Urdu from the first text on: its texts came before the first page was drawn.
+  const en = new AppLocalizationsEn('browser');
+  const first = await firstText(page);
+  assert.ok(first.text.includes(ur.introSeeTitle), `the first text: ${first.text}`);
+  for (const english of [en.introSeeTitle, en.skip]) assert.ok(!first.text.includes(english));
   const direction = await title.evaluate((el) => getComputedStyle(el).direction);
   assert.equal(direction, 'rtl');
   await screenshot(page, 'intro-ur');

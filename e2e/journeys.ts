@@ -59,7 +59,16 @@ export function withService(): JourneyRun {
   };
 }
 
-/** A page that records console errors, page errors and every path the app's history visits. */
+/** What a page showed first, and when (in the page's own clock), at its latest load. */
+export interface FirstText {
+  readonly text: string;
+  readonly at: number;
+}
+
+/**
+ * A page that records console errors, page errors, every path the app's history visits and,
+ * on each load, the first text it shows (`firstText`).
+ */
 export async function openApp(
   browser: Browser,
   origin: string,
@@ -82,6 +91,16 @@ export async function openApp(
         seen.push(location.pathname);
       };
     }
+    const observer = new MutationObserver(() => {
+      const text = (document.body?.innerText ?? '').trim();
+      if (text.length === 0) return;
+      (window as unknown as { __firstText: unknown }).__firstText = {
+        text,
+        at: performance.now(),
+      };
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
   });
   const page = await context.newPage();
   const { assertClean } = watchPage(page);
@@ -91,6 +110,14 @@ export async function openApp(
     paths: () => page.evaluate(() => (window as unknown as { __paths: string[] }).__paths),
     assertClean,
   };
+}
+
+/** The first text of the page's latest load, once it has shown one. */
+export async function firstText(page: Page): Promise<FirstText> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __firstText?: unknown }).__firstText,
+  );
+  return (await handle.jsonValue()) as FirstText;
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

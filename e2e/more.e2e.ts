@@ -7,6 +7,7 @@ import { formatMarked } from '../src/core/format/marked-text';
 import { AppLocalizationsUr } from '../src/l10n/app-localizations-ur';
 import {
   api,
+  firstText,
   inDays,
   openApp,
   pageBackground,
@@ -259,5 +260,37 @@ test('the More pages: sync, settings, offline sign-out, notifications, plan and 
       await screenshot(page, `${row}-${tag}`);
     }
   }
+  assertClean();
+});
+
+test('an English visitor gets the Urdu texts after the first page, and can turn to Urdu offline', async () => {
+  const email = 'bilal.offline@example.com';
+  await account(email);
+  const { page, assertClean } = await openApp(run.browser, run.origin, { locale: 'en-US' });
+  const first = await firstText(page);
+  await signIn(page, email);
+  await page.getByRole('tab', { name: 'More' }).waitFor();
+
+  // The page fetches them once it is idle, never before its first text.
+  const urdu = await page.waitForFunction(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/app-localizations-ur-'))?.startTime,
+  );
+  const fetchedAt = (await urdu.jsonValue()) as number;
+  assert.ok(fetchedAt > first.at, `Urdu asked for at ${fetchedAt} ms, first text at ${first.at}`);
+
+  // Without network (and without the offline shell's worker) the switch still works at once.
+  await page.context().route('**/favicon.ico', (route) => route.fulfill({ status: 204 }));
+  await page.context().setOffline(true);
+  await openFromMore(page, 'settings');
+  await page.getByRole('button', { name: 'اردو', exact: true }).click();
+  assert.equal(await direction(page, ur.settings), 'rtl');
+  await page.getByText(ur.language, { exact: true }).waitFor();
+  await toTabs(page);
+  await page.getByRole('tab', { name: MORE }).click();
+  assert.equal(await direction(page, ur.more), 'rtl');
+  await page.context().setOffline(false);
   assertClean();
 });

@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 
 import { CacheStore } from '@/core/storage/cache-store';
 import { Prefs } from '@/core/storage/prefs';
+import { loadAppLocalizations, resolveLocale } from '@/l10n/app-localizations';
+import { devicePreferredLanguages } from '@/platform/device-locale';
 import { installHitTesting } from '@/platform/hit-testing';
 import { installOfflineShell } from '@/platform/offline-shell';
 import { localRemindersProvider } from '@/state/providers/reminders';
@@ -16,7 +18,13 @@ export async function main(): Promise<Registry> {
   installOfflineShell();
   installHitTesting();
   const prefs = await Prefs.load();
+  // The first page is drawn in its language at once, never in English first: its texts are
+  // fetched beside the cache opening. Without them the app starts in English.
+  const words = loadAppLocalizations(resolveLocale(prefs.locale, devicePreferredLanguages())).catch(
+    () => undefined,
+  );
   const cache = await CacheStore.open();
+  await words;
   const registry = createRegistry([
     overrideWith(prefsProvider, prefs),
     overrideWith(cacheProvider, cache),

@@ -7,9 +7,8 @@ import { AppLifecycleBinding } from '@/app/app-lifecycle-binding';
 import type { AppTheme } from '@/core/theme/build-theme';
 import type { Brightness } from '@/core/theme/palette';
 import { LockScreen } from '@/features/lock/lock-screen';
-import { resolveLocale, textDirection } from '@/l10n/app-localizations';
+import { loadAppLocalizations, supportedLocales, textDirection } from '@/l10n/app-localizations';
 import { L10nProvider } from '@/l10n/l10n-context';
-import { useDevicePreferredLanguages } from '@/platform/device-locale';
 import { applyLayoutDirection, rootDirectionProps } from '@/platform/layout-direction';
 import { appSettingsProvider } from '@/state/providers/settings';
 import type { Registry } from '@/state/registry';
@@ -23,6 +22,7 @@ import { preloadOnDemandParts } from '@/widgets/on-demand/parts';
 import { loadLaterPages } from './later-pages-piece';
 import { RoutedPages } from './session-redirect';
 import { useAnimatedTheme } from './use-animated-theme';
+import { useLanguageInForce } from './use-language-in-force';
 
 export function TallyvaneApp({ registry }: { registry: Registry }) {
   return (
@@ -50,18 +50,24 @@ function navigationTheme(theme: AppTheme) {
   };
 }
 
+// Every language's texts come once the first page is idle, so that choosing another language
+// later works without network too.
+const idleParts = [
+  loadLaterPages,
+  ...supportedLocales.map((code) => () => loadAppLocalizations(code)),
+];
+
 function AppFrame() {
-  const settings = useHolderState(appSettingsProvider, (s) => s);
+  const themeMode = useHolderState(appSettingsProvider, (s) => s.themeMode);
   const device = useColorScheme();
-  const animated = useAnimatedTheme(brightnessFor(settings.themeMode, device));
-  const preferred = useDevicePreferredLanguages();
-  const locale = resolveLocale(settings.locale, preferred);
+  const animated = useAnimatedTheme(brightnessFor(themeMode, device));
+  const locale = useLanguageInForce();
   const direction = textDirection(locale);
   applyLayoutDirection(direction, locale);
   // A new theme object per direction makes every toolkit view redraw with the new direction.
   const theme = useMemo(() => ({ ...animated, direction }), [animated, direction]);
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
-  useEffect(() => preloadOnDemandParts([loadLaterPages]), []);
+  useEffect(() => preloadOnDemandParts(idleParts), []);
 
   return (
     <PaperProvider theme={theme} settings={paperSettings}>

@@ -1065,6 +1065,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   get settingNotSaved(): string {
     return 'The setting could not be saved on this ' + this._device + '. Please try again.';
   }
+  readonly languageNotLoaded =
+    'The language could not be loaded, so nothing was changed. Check your connection and try again.';
   readonly accountSecurity = 'Account, security & privacy';
   readonly accountSecurityHint = 'Password, two-step sign-in, devices and account deletion';
 

@@ -1035,6 +1035,8 @@ export class AppLocalizationsUr implements AppLocalizations {
   get settingNotSaved(): string {
     return `ترتیب اس ${this._device} پر محفوظ نہیں ہو سکی۔ براہ کرم دوبارہ کوشش کریں۔`;
   }
+  readonly languageNotLoaded =
+    'زبان لوڈ نہیں ہو سکی، اس لیے کچھ تبدیل نہیں ہوا۔ اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔';
   readonly accountSecurity = 'اکاؤنٹ، سیکیورٹی اور رازداری';
   readonly accountSecurityHint = 'پاس ورڈ، دو مرحلہ سائن اِن، ڈیوائسز اور اکاؤنٹ کا حذف';
 

@@ -1,6 +1,7 @@
 import {
   type AppLocalizations,
   isSupportedLocale,
+  loadAppLocalizations,
   lookupAppLocalizations,
   resolveLocale,
   textDirection,
@@ -8,6 +9,61 @@ import {
 import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsUr, englishInBoth } from './app-localizations-ur';
 import { isolate } from './bidi';
+
+// The tests below look Urdu up at once; how it comes is tested on a fresh module of its own.
+beforeAll(() => loadAppLocalizations('ur'));
+
+describe('catalogues come when asked for', () => {
+  type L10n = typeof import('./app-localizations');
+  /** Runs `check` on a module that has loaded nothing yet; `urduPiece` stands in for its file. */
+  async function withFreshModule(check: (l10n: L10n) => Promise<void>, urduPiece?: () => object) {
+    await jest.isolateModulesAsync(async () => {
+      if (urduPiece) jest.doMock('./app-localizations-ur', urduPiece);
+      try {
+        await check(await import('./app-localizations'));
+      } finally {
+        jest.dontMock('./app-localizations-ur');
+      }
+    });
+  }
+
+  test('English is at hand from the start; Urdu once loaded, by one fetch for callers at once', () =>
+    withFreshModule(async (l10n) => {
+      expect(l10n.appLocalizationsLoaded('en-GB')).toBe(true);
+      expect(l10n.lookupAppLocalizations('en').localeName).toBe('en');
+      expect(l10n.appLocalizationsLoaded('ur')).toBe(false);
+      expect(() => l10n.lookupAppLocalizations('ur-PK')).toThrow(
+        'AppLocalizations for "ur-PK" are not loaded yet',
+      );
+
+      const fetches = jest.fn(() => jest.requireActual('./app-localizations-ur'));
+      jest.doMock('./app-localizations-ur', fetches);
+      await Promise.all([l10n.loadAppLocalizations('ur'), l10n.loadAppLocalizations('ur-PK')]);
+      expect(fetches).toHaveBeenCalledTimes(1);
+      expect(l10n.appLocalizationsLoaded('ur_PK')).toBe(true);
+      expect(l10n.lookupAppLocalizations('ur', 'browser').localeName).toBe('ur');
+    }));
+
+  test('texts that did not come (no network) are fetched again on the next call', () =>
+    withFreshModule(
+      async (l10n) => {
+        await expect(l10n.loadAppLocalizations('ur')).rejects.toThrow('Failed to fetch');
+        expect(l10n.appLocalizationsLoaded('ur')).toBe(false);
+        jest.dontMock('./app-localizations-ur');
+        await l10n.loadAppLocalizations('ur');
+        expect(l10n.lookupAppLocalizations('ur').localeName).toBe('ur');
+      },
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ));
+
+  test('an unsupported locale is refused with the loader error', async () => {
+    await expect(loadAppLocalizations('fr-FR')).rejects.toThrow(
+      'AppLocalizations.delegate failed to load unsupported locale "fr-FR".',
+    );
+  });
+});
 
 describe('choice of the active language', () => {
   test.each([

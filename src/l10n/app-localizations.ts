@@ -1,5 +1,4 @@
 import { AppLocalizationsEn } from './app-localizations-en';
-import { AppLocalizationsUr } from './app-localizations-ur';
 
 /** The languages the app is written in; the first is the fallback. */
 export const supportedLocales = ['en', 'ur'] as const;
@@ -685,6 +684,8 @@ export interface AppLocalizations {
   readonly notAvailableOnThisDevice: string;
   readonly couldNotVerifyIdentity: string;
   readonly settingNotSaved: string;
+  /** The texts of the language chosen could not be fetched, so the app stays as it is. */
+  readonly languageNotLoaded: string;
   readonly accountSecurity: string;
   readonly accountSecurityHint: string;
 
@@ -824,21 +825,70 @@ export function isSupportedLocale(locale: LocaleInput): boolean {
 /** Where the app runs, which decides the word for the device its data is kept on. */
 export type DevicePlace = 'phone' | 'browser';
 
-/** The catalogue of a supported locale; asking for any other is a programming error. */
+type CatalogueKind = new (place: DevicePlace) => AppLocalizations;
+
+// English is the fallback and always at hand. Another language's texts are a piece of the web
+// build of their own, fetched when someone reads in it; a phone's bundle holds them already.
+const pieces: Readonly<Record<Exclude<SupportedLocale, 'en'>, () => Promise<CatalogueKind>>> = {
+  ur: () => import('./app-localizations-ur').then((piece) => piece.AppLocalizationsUr),
+};
+
+const loaded = new Map<SupportedLocale, CatalogueKind>([['en', AppLocalizationsEn]]);
+const loading = new Map<SupportedLocale, Promise<void>>();
+
+function unsupported(locale: LocaleInput): Error {
+  return new Error(
+    `AppLocalizations.delegate failed to load unsupported locale "${describe(locale)}". ` +
+      'This is likely an issue with the generation of the localizations catalogue.',
+  );
+}
+
+function supportedCode(locale: LocaleInput): SupportedLocale | null {
+  const code = languageCodeOf(locale);
+  return (supportedLocales as readonly string[]).includes(code) ? (code as SupportedLocale) : null;
+}
+
+/** Whether a supported locale's catalogue can be looked up now, without waiting. */
+export function appLocalizationsLoaded(locale: LocaleInput): boolean {
+  const code = supportedCode(locale);
+  return code !== null && loaded.has(code);
+}
+
+/**
+ * Makes a supported locale's catalogue available to `lookupAppLocalizations`. Callers asking at
+ * the same time share one fetch; one that failed (no network) is fetched anew on the next call.
+ */
+export function loadAppLocalizations(locale: LocaleInput): Promise<void> {
+  const code = supportedCode(locale);
+  if (code === null) return Promise.reject(unsupported(locale));
+  if (loaded.has(code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = pieces[code as keyof typeof pieces]()
+      .then((kind) => void loaded.set(code, kind))
+      .finally(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
+
+/**
+ * The catalogue of a supported locale, at once. Asking for an unsupported locale, or for one
+ * whose catalogue has not been loaded (`loadAppLocalizations`), is a programming error.
+ */
 export function lookupAppLocalizations(
   locale: LocaleInput,
   place: DevicePlace = 'phone',
 ): AppLocalizations {
-  switch (languageCodeOf(locale)) {
-    case 'en':
-      return new AppLocalizationsEn(place);
-    case 'ur':
-      return new AppLocalizationsUr(place);
+  const code = supportedCode(locale);
+  if (code === null) throw unsupported(locale);
+  const kind = loaded.get(code);
+  if (!kind) {
+    throw new Error(
+      `AppLocalizations for "${describe(locale)}" are not loaded yet: await loadAppLocalizations first.`,
+    );
   }
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${describe(locale)}". ` +
-      'This is likely an issue with the generation of the localizations catalogue.',
-  );
+  return new kind(place);
 }
 
 /**

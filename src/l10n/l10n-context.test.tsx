@@ -1,8 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { loadAppLocalizations } from './app-localizations';
 import { AppLocalizationsUr } from './app-localizations-ur';
 import { L10nProvider, useL10n } from './l10n-context';
+
+// A locale given by name is looked up at once: its catalogue has come before.
+beforeAll(() => loadAppLocalizations('ur'));
 
 function Title() {
   const l10n = useL10n();

@@ -11,7 +11,7 @@ import {
 const L10nContext = createContext<AppLocalizations | null>(null);
 
 export interface L10nProviderProps {
-  /** The active locale (see `resolveLocale`) or a ready catalogue. */
+  /** The active locale (see `resolveLocale`), its catalogue loaded, or a ready catalogue. */
   readonly locale: LocaleInput | AppLocalizations;
   readonly children: ReactNode;
 }

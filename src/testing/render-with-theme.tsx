@@ -5,7 +5,13 @@ import { PaperProvider, Portal } from 'react-native-paper';
 
 import { buildTheme } from '@/core/theme/build-theme';
 import type { Brightness } from '@/core/theme/palette';
-import { type SupportedLocale, textDirection } from '@/l10n/app-localizations';
+import {
+  type AppLocalizations,
+  type SupportedLocale,
+  textDirection,
+} from '@/l10n/app-localizations';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
 import { L10nProvider } from '@/l10n/l10n-context';
 
 export interface ThemeWrapperOptions {
@@ -14,6 +20,11 @@ export interface ThemeWrapperOptions {
 }
 
 const themes = { light: buildTheme('light'), dark: buildTheme('dark') };
+// Both catalogues at hand: a screen test is not about the app fetching its Urdu texts.
+const catalogues: Readonly<Record<SupportedLocale, AppLocalizations>> = {
+  en: new AppLocalizationsEn(),
+  ur: new AppLocalizationsUr(),
+};
 
 /** The providers every view expects: the toolkit with the app's theme, and the catalogue. */
 export function ThemeWrapper({
@@ -23,7 +34,7 @@ export function ThemeWrapper({
 }: ThemeWrapperOptions & { readonly children: ReactNode }) {
   return (
     <PaperProvider theme={themes[brightness]}>
-      <L10nProvider locale={locale}>
+      <L10nProvider locale={catalogues[locale]}>
         <View style={{ flex: 1, direction: textDirection(locale) }}>
           {/* As in the app, dialogs, sheets and menus open in a host inside the language. */}
           <Portal.Host>{children}</Portal.Host>

@@ -1,13 +1,7 @@
 import { Subscription } from '@/data/models';
 import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
 
-import {
-  lockRow,
-  lockToggleMessage,
-  selectedLanguage,
-  selectedTheme,
-  setLocalReminders,
-} from './settings-rules';
+import { lockRow, lockToggleMessage, selectedTheme, setLocalReminders } from './settings-rules';
 
 const en = new AppLocalizationsEn();
 
@@ -18,15 +12,6 @@ test.each([
   ['sepia', 'system'],
 ])('stored theme %s selects %s', (stored, selected) => {
   expect(selectedTheme(stored)).toBe(selected);
-});
-
-test.each([
-  ['ur', 'en', 'ur'],
-  ['en', 'ur', 'en'],
-  [null, 'ur', 'ur'],
-  ['fr', 'en', 'en'],
-] as const)('stored language %s with %s in force selects %s', (stored, inForce, selected) => {
-  expect(selectedLanguage(stored, inForce)).toBe(selected);
 });
 
 describe('biometric lock row', () => {

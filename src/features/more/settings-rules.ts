@@ -11,11 +11,6 @@ export function selectedTheme(themeMode: string): ThemeModeChoice {
     : 'system';
 }
 
-/** The language segment to show selected: the stored choice, else the language in force. */
-export function selectedLanguage(stored: string | null, inForce: 'en' | 'ur'): 'en' | 'ur' {
-  return stored === 'en' || stored === 'ur' ? stored : inForce;
-}
-
 /**
  * The lock row: until the device says it can authenticate, the row reads as unavailable. A lock
  * that is on stays switchable even then (the device may have lost its credential since), as

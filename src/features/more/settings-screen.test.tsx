@@ -2,16 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { testRouter } from 'expo-router/testing-library';
 import { Linking, Text } from 'react-native';
 
+import { useLanguageInForce } from '@/app/use-language-in-force';
 import type { JsonValue } from '@/core/json/json';
+import { loadAppLocalizations } from '@/l10n/app-localizations';
+import { AppLocalizationsEn } from '@/l10n/app-localizations-en';
+import { AppLocalizationsUr } from '@/l10n/app-localizations-ur';
+import { L10nProvider } from '@/l10n/l10n-context';
 import type { Authenticator } from '@/platform/biometrics';
 import { BiometricLock } from '@/services/app-lock/biometric-lock';
 import { biometricLockProvider } from '@/state/providers/lock';
 import { notificationPlatformProvider } from '@/state/providers/reminders';
 import { sessionProvider } from '@/state/providers/session';
-import { appSettingsProvider } from '@/state/providers/settings';
+import { appSettingsProvider, languageLoaderProvider } from '@/state/providers/settings';
 import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { connectivityCheckProvider, syncProvider } from '@/state/providers/sync';
-import { overrideWith } from '@/state/registry';
+import { type Override, overrideWith } from '@/state/registry';
 import { MemoryNotifications, ScriptedAuthenticator } from '@/testing/memory-device';
 import {
   createTestApp,
@@ -44,7 +49,12 @@ const trial: JsonValue = {
 };
 
 async function signedIn(
-  options: { prefs?: Record<string, string>; auth?: Authenticator; service?: ScriptedService } = {},
+  options: {
+    prefs?: Record<string, string>;
+    auth?: Authenticator;
+    service?: ScriptedService;
+    overrides?: readonly Override[];
+  } = {},
 ): Promise<TestApp> {
   const service = (options.service ?? new ScriptedService())
     .on('POST /auth/login', tokensReply)
@@ -71,6 +81,7 @@ async function signedIn(
       overrideWith(connectivityCheckProvider, async () => ['wifi']),
       overrideWith(biometricLockProvider, new BiometricLock(setting, auth)),
       overrideWith(notificationPlatformProvider, platform),
+      ...(options.overrides ?? []),
     ],
   });
   await app.registry.read(cacheProvider).write('ws_w1_subscriptions', [trial]);
@@ -163,6 +174,75 @@ test.each([
   expect(app.registry.read(appSettingsProvider).state).toMatchObject({
     themeMode: 'system',
     locale: null,
+  });
+});
+
+describe('choosing another language', () => {
+  const en = new AppLocalizationsEn();
+  const ur = new AppLocalizationsUr();
+
+  /** The page in the language the root app would show, which follows the settings. */
+  function InAppLanguage() {
+    return (
+      <L10nProvider locale={useLanguageInForce()}>
+        <SettingsScreen />
+      </L10nProvider>
+    );
+  }
+
+  async function showInAppLanguage(overrides: readonly Override[]) {
+    const app = await signedIn({ overrides });
+    renderRoutes({ settings: InAppLanguage }, '/settings', app);
+    await settle();
+    return app;
+  }
+
+  test('Urdu: the page stays English until its texts have come, then turns Urdu in one go', async () => {
+    let arrive = () => undefined as void;
+    const texts = new Promise<void>((resolve) => (arrive = resolve));
+    const app = await showInAppLanguage([
+      overrideWith(languageLoaderProvider, (code: string) =>
+        texts.then(() => loadAppLocalizations(code)),
+      ),
+    ]);
+    expect(screen.getByText(en.settings)).toBeOnTheScreen();
+
+    fireEvent.press(segment('اردو'));
+    await settle();
+    // Nothing half switched while they come: English texts, English chosen, nothing stored.
+    expect(screen.getByText(en.language)).toBeOnTheScreen();
+    expect(selected('English')).toBe(true);
+    expect(selected('اردو')).toBe(false);
+    expect(app.storedPrefs.get('locale')).toBeUndefined();
+
+    arrive();
+    await settle();
+    expect(screen.getByText(ur.settings)).toBeOnTheScreen();
+    expect(screen.getByText(ur.language)).toBeOnTheScreen();
+    expect(selected('اردو')).toBe(true);
+    expect(app.storedPrefs.get('locale')).toBe('ur');
+
+    // Back to English needs nothing to come.
+    fireEvent.press(segment('English'));
+    await settle();
+    expect(screen.getByText(en.settings)).toBeOnTheScreen();
+    expect(selected('English')).toBe(true);
+  });
+
+  test('texts that cannot come (offline, not fetched before) keep English and say so', async () => {
+    const app = await showInAppLanguage([
+      overrideWith(languageLoaderProvider, async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    ]);
+    fireEvent.press(segment('اردو'));
+    await settle();
+    expect(screen.getByText(en.languageNotLoaded)).toBeOnTheScreen();
+    expect(screen.queryByText(NOT_SAVED)).not.toBeOnTheScreen();
+    expect(screen.getByText(en.settings)).toBeOnTheScreen();
+    expect(selected('English')).toBe(true);
+    expect(app.registry.read(appSettingsProvider).state.locale).toBeNull();
+    expect(app.storedPrefs.get('locale')).toBeUndefined();
   });
 });
 

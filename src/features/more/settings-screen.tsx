@@ -4,6 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { useL10n } from '@/l10n/l10n-context';
 import { lockPrompt } from '@/services/app-lock/biometric-lock';
+import { LanguageNotLoadedError } from '@/services/app-settings/app-settings-controller';
 import {
   useAppSettings,
   useAppSettingsController,
@@ -24,13 +25,7 @@ import { useSubmit } from '@/widgets/hooks/use-submit';
 import { CalendarFeedCard } from './calendar-feed-card';
 import { MorePage } from './more-page';
 import { MoreRow } from './more-row';
-import {
-  lockRow,
-  lockToggleMessage,
-  selectedLanguage,
-  selectedTheme,
-  setLocalReminders,
-} from './settings-rules';
+import { lockRow, lockToggleMessage, selectedTheme, setLocalReminders } from './settings-rules';
 import { SwitchRow } from './switch-row';
 
 // A browser has no fingerprint or device PIN to ask for, so it is not offered there at all.
@@ -43,7 +38,6 @@ export function SettingsScreen() {
   const stillShown = useStillShown();
   const settings = useAppSettingsController();
   const themeMode = useAppSettings((s) => s.themeMode);
-  const locale = useAppSettings((s) => s.locale);
   const prefs = usePrefsStore();
   const lockOn = usePrefs((p) => p.biometricLock);
   const remindersOn = usePrefs((p) => p.localReminders);
@@ -63,8 +57,11 @@ export function SettingsScreen() {
   // A store that fails says so; "could not verify" is kept for a check that did not pass.
   const saveSetting = useSubmit(
     async (shown, save: () => Promise<void>) => {
-      await save().catch(() => {
-        if (shown()) showMessage(l.settingNotSaved);
+      await save().catch((error: unknown) => {
+        if (!shown()) return;
+        showMessage(
+          error instanceof LanguageNotLoadedError ? l.languageNotLoaded : l.settingNotSaved,
+        );
       });
     },
     { showErrors: false },
@@ -117,8 +114,10 @@ export function SettingsScreen() {
       </SectionCard>
 
       <SectionCard title={l.language}>
+        {/* The language the pages are in: the stored choice, or the device's when there is
+            none, unless its texts could not be loaded. */}
         <Segments
-          value={selectedLanguage(locale, l.localeName)}
+          value={l.localeName}
           onValueChange={(code) => void saveSetting.submit(() => settings.setLocale(code))}
           buttons={[
             { value: 'en', label: l.languageEnglish },

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/api-client/api-client';
 import { StateHolder } from '@/core/state/state-holder';
 import type { Prefs } from '@/core/storage/prefs';
+import { isSupportedLocale } from '@/l10n/app-localizations';
 
 /** The two settings that change the whole app's look. */
 export class AppSettings {
@@ -20,6 +21,19 @@ export interface AppSettingsDeps {
   readonly prefs: AppSettingsPrefs;
   /** Read at the moment of use. */
   readonly api: () => Pick<ApiClient, 'patch'>;
+  /** Makes a language's texts ready to show (`loadAppLocalizations`). */
+  readonly loadLanguage: (code: string) => Promise<void>;
+}
+
+/** The texts of the language chosen could not be fetched; nothing was changed. */
+export class LanguageNotLoadedError extends Error {
+  constructor(
+    readonly code: string,
+    options?: { cause?: unknown },
+  ) {
+    super(`The texts of "${code}" could not be loaded`, options);
+    this.name = 'LanguageNotLoadedError';
+  }
 }
 
 /** Holds the theme mode and language; each change is stored first, then published. */
@@ -33,8 +47,18 @@ export class AppSettingsController extends StateHolder<AppSettings> {
     this.publish(new AppSettings(mode, this.state.locale));
   }
 
-  /** The server is told too, but the phone's choice stands whatever it answers. */
+  /**
+   * The new language's texts are loaded first, so that the whole app changes to them in one
+   * go; when they cannot come, nothing is stored or published (`LanguageNotLoadedError`). The
+   * server is told too, but the phone's choice stands whatever it answers.
+   */
   async setLocale(code: string): Promise<void> {
+    // A code the app does not know is stored as given; the language choice reads it as none.
+    if (isSupportedLocale(code)) {
+      await this._deps.loadLanguage(code).catch((cause: unknown) => {
+        throw new LanguageNotLoadedError(code, { cause });
+      });
+    }
     await this._deps.prefs.setLocale(code);
     this.publish(new AppSettings(this.state.themeMode, code));
     try {
