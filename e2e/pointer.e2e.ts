@@ -211,3 +211,79 @@ test('an open menu moves with the arrow keys and still closes on Escape after it
   await page.getByRole('menuitem').first().waitFor({ state: 'detached', timeout: 3000 });
   assertClean();
 });
+
+/** The tints of the page's buttons, by name, that a hover or a press has put on them. */
+const tintedButtons = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[role="button"]'))
+      .filter((b) => b.style.backgroundColor !== '' && getComputedStyle(b).opacity !== '0')
+      .map((b) => `${b.textContent?.replace(/^\W+/u, '') ?? ''}: ${b.style.backgroundColor}`),
+  );
+
+test('a tap leaves no hover look behind and presses nothing under a closing sheet; a mouse still hovers', async () => {
+  const email = 'sheet@example.com';
+  await seedAccount(run.origin, email, {
+    name: 'Nadia Qureshi',
+    subscriptions: () => [
+      {
+        name: 'Netflix',
+        amount: 15.49,
+        currency: 'USD',
+        nextBillingDate: inDays(10),
+        websiteUrl: 'https://example.com/',
+      },
+    ],
+  });
+  const { page, assertClean } = await openApp(run.browser, run.origin, {
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    timezoneId: 'UTC',
+  });
+  await signIn(page, email);
+  await page.getByRole('tab', { name: 'Subscriptions' }).tap();
+  // The row lies where the provider's button will be drawn once a payment is listed above it.
+  await list(page).getByText('Netflix').tap();
+  await detail(page).waitFor();
+  const untinted = await tintedButtons(page);
+
+  const tapAt = async (name: string) => {
+    const box = await page.getByRole('button', { name }).boundingBox();
+    assert.ok(box, name);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await tapAt('I paid this');
+  await page.getByLabel('Amount paid').waitFor();
+  // The sheet slides in; a tap lands where its button has come to rest.
+  await page.waitForTimeout(400);
+  await tapAt('Save payment');
+  await page.getByLabel('Amount paid').waitFor({ state: 'detached' });
+  await detail(page).getByText('Payment history').waitFor();
+  await page.waitForTimeout(500);
+  assert.deepEqual(await tintedButtons(page), untinted);
+
+  // Closed from its backdrop, over the buttons under it.
+  await tapAt('I paid this');
+  await page.getByLabel('Amount paid').waitFor();
+  await page.waitForTimeout(400);
+  // Over "I paid this": the tap closes the sheet and presses nothing under it.
+  await tapAt('I paid this');
+  await page.getByLabel('Amount paid').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.deepEqual(await tintedButtons(page), untinted);
+  assertClean();
+
+  const mouse = await openApp(run.browser, run.origin, {
+    viewport: { width: 390, height: 844 },
+    timezoneId: 'UTC',
+  });
+  await signIn(mouse.page, email);
+  await mouse.page.getByRole('tab', { name: 'Subscriptions' }).click();
+  await list(mouse.page).getByText('Netflix').click();
+  await detail(mouse.page).getByRole('button', { name: 'Open provider website' }).hover();
+  assert.deepEqual(
+    (await tintedButtons(mouse.page)).filter((b) => b.startsWith('Open provider website')),
+    ['Open provider website: rgba(91, 79, 224, 0.06)'],
+  );
+  mouse.assertClean();
+});

@@ -6,6 +6,7 @@ import { loadAppLocalizations, resolveLocale } from '@/l10n/app-localizations';
 import { devicePreferredLanguages } from '@/platform/device-locale';
 import { installHitTesting } from '@/platform/hit-testing';
 import { installOfflineShell } from '@/platform/offline-shell';
+import { installTouchHover } from '@/platform/touch-hover';
 import { localRemindersProvider } from '@/state/providers/reminders';
 import { cacheProvider, prefsProvider } from '@/state/providers/storage';
 import { createRegistry, overrideWith, type Registry } from '@/state/registry';
@@ -17,6 +18,7 @@ import { createRegistry, overrideWith, type Registry } from '@/state/registry';
 export async function main(): Promise<Registry> {
   installOfflineShell();
   installHitTesting();
+  installTouchHover();
   const prefs = await Prefs.load();
   // The first page is drawn in its language at once, never in English first: its texts are
   // fetched beside the cache opening. Without them the app starts in English.

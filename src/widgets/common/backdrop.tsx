@@ -10,7 +10,12 @@ export function Backdrop({ color, onPress }: { color: string; onPress: () => voi
     <View
       style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
       onStartShouldSetResponder={() => true}
-      onResponderRelease={onPress}
+      onResponderRelease={(e) => {
+        // In a browser a tap ends in a click, which would land on whatever lies under the
+        // backdrop once the sheet or dialog has gone, and press it.
+        e.preventDefault();
+        onPress();
+      }}
       accessible={false}
       testID="backdrop"
     />
