@@ -56,9 +56,22 @@ export function initRemindersAfterFirstPaint(registry: Registry): void {
 }
 
 let started: Promise<Registry> | null = null;
+let ready: Registry | null = null;
 
 /** The start sequence of this page, run once: the first caller begins it, the others wait on it. */
 export function start(): Promise<Registry> {
-  started ??= main();
+  started ??= main().then((registry) => {
+    ready = registry;
+    return registry;
+  });
   return started;
+}
+
+/**
+ * The registry once the start sequence has finished, else null. The browser's start runs the
+ * sequence before the root is drawn, and it is mostly over by then: the root draws the app at
+ * once instead of a spinner first.
+ */
+export function startedRegistry(): Registry | null {
+  return ready;
 }

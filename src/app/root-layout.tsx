@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { initRemindersAfterFirstPaint, start } from '@/main';
+import { initRemindersAfterFirstPaint, start, startedRegistry } from '@/main';
 import type { Registry } from '@/state/registry';
 
 import { TallyvaneApp } from './tallyvane-app';
 
 /** Runs the start sequence once, then shows the app inside the registry it produced. */
 export function RootLayout() {
-  const [registry, setRegistry] = useState<Registry | null>(null);
+  const [registry, setRegistry] = useState<Registry | null>(startedRegistry);
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
-    start().then(setRegistry, () => setFailed(true));
-  }, []);
+    if (registry === null) start().then(setRegistry, () => setFailed(true));
+  }, [registry]);
   // Runs after the root app's first commit: its pages' effects come before this one.
   useEffect(() => {
     if (registry) initRemindersAfterFirstPaint(registry);
