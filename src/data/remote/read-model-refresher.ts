@@ -4,7 +4,6 @@ import type { ReadScope } from './read-models';
 import { type DataChange, STALE_AFTER, type StaleTarget, waitsForSync } from './stale-rules';
 
 export interface RefresherDeps {
-  readonly queryClient: QueryClient;
   /** The current user and workspace, read at each call. */
   readonly scope: () => ReadScope;
   /** Fetches the signed-in profile again (the unread count of the badges). */
@@ -18,8 +17,15 @@ export interface RefresherDeps {
 export class ReadModelRefresher {
   /** Made stale by changes the service has not received yet. */
   private readonly _waiting = new Set<StaleTarget>();
+  /** Until the read models are first used there is none, and no read model to fetch anew. */
+  private _client: QueryClient | null = null;
 
   constructor(private readonly _deps: RefresherDeps) {}
+
+  /** The query client of the read models, from when it is made. */
+  attachClient(client: QueryClient): void {
+    this._client = client;
+  }
 
   /** Resolves once the stale read models on screen (and the profile) have been fetched again. */
   changed(change: DataChange): Promise<void> {
@@ -38,7 +44,7 @@ export class ReadModelRefresher {
   }
 
   private async _refresh(targets: ReadonlySet<StaleTarget>, type: 'all' | 'active') {
-    const client = this._deps.queryClient;
+    const client = this._client;
     const scope = this._deps.scope();
     const steps: Promise<unknown>[] = [];
     for (const target of targets) {
@@ -46,6 +52,7 @@ export class ReadModelRefresher {
         steps.push(this._deps.reloadProfile().catch(() => undefined));
         continue;
       }
+      if (client === null) continue;
       // Every member is marked, so one opened later fetches anew; only the current user's and
       // workspace's are fetched now, as another's would be fetched with this workspace's header.
       steps.push(

@@ -5,9 +5,9 @@ import { ApiException } from '@/core/api-client/api-exception';
 import { CacheNames, workspaceKey } from '@/core/storage/cache-store';
 import { LoginSuccess } from '@/data/models/login-outcome';
 import { SessionStatus } from '@/data/session/session-state';
+import { currentReadScope } from '@/state/providers/read-model-refresher';
 import {
   catalogSearchProvider,
-  currentReadScope,
   dashboardProvider,
   notificationsProvider,
   queryClientProvider,

@@ -4,14 +4,16 @@ import { LoginSuccess } from '@/data/models/login-outcome';
 import { SessionStatus } from '@/data/session/session-state';
 import type { ConnectivityResult } from '@/platform/connectivity';
 import {
+  currentReadScope,
+  readModelRefresherProvider,
+} from '@/state/providers/read-model-refresher';
+import {
   billingProvider,
   categoryBreakdownProvider,
-  currentReadScope,
   dashboardProvider,
   healthProvider,
   notificationsProvider,
   queryClientProvider,
-  readModelRefresherProvider,
   savingsProvider,
   trendProvider,
   upcomingProvider,
@@ -137,6 +139,21 @@ test.each<[DataChange, string[]]>([
   await app.registry.read(readModelRefresherProvider).changed(change);
   expect(gets()).toEqual(fetched);
   for (const s of screens) s.stop();
+});
+
+// In the browser the read models come with the later pages: until they are first used there is
+// no query client, and the changes still fetch the profile behind the badges again.
+test('before any read model is used, only the profile is fetched anew', async () => {
+  const app = await signedIn();
+  const refresher = app.registry.read(readModelRefresherProvider);
+  const gets = recordGets();
+  await refresher.changed('subscriptionAdded');
+  await refresher.changed('workspaceSwitched');
+  expect(gets()).toEqual([]);
+  await refresher.changed('notificationRead');
+  await refresher.changed('syncEnded');
+  expect(gets()).toEqual(['/me', '/me']);
+  expect(app.registry.has(queryClientProvider)).toBe(false);
 });
 
 test('Home’s dashboard counts a subscription added on the phone once it has synced', async () => {

@@ -1,7 +1,6 @@
 import type { ReadModelDeps } from '@/data/remote/cached-get';
 import { NotificationsController } from '@/data/remote/notifications-controller';
 import { createQueryClient } from '@/data/remote/query-client';
-import { ReadModelRefresher } from '@/data/remote/read-model-refresher';
 import {
   billingQuery,
   calendarFeedQuery,
@@ -20,35 +19,18 @@ import {
   upcomingQuery,
   workspaceMembersQuery,
 } from '@/data/remote/read-models';
-import { provider, type Ref } from '@/state/registry';
+import { provider } from '@/state/registry';
 
+import { currentReadScope, readModelRefresherProvider } from './read-model-refresher';
 import { apiProvider, sessionProvider } from './session';
 import { cacheProvider, prefsProvider } from './storage';
 
 /** Holds every read model's data; retries, discards and refetches follow its defaults. */
-export const queryClientProvider = provider('queryClientProvider', () => createQueryClient());
-
-/** The signed-in user and the stored workspace, as they are now. */
-export function currentReadScope(ref: Ref): ReadScope {
-  return {
-    userId: ref.read(sessionProvider).state.me?.id ?? null,
-    workspaceId: ref.read(prefsProvider).workspaceId,
-  };
-}
-
-/** Fetches anew what a change made stale (the stale rules beside the read models). */
-export const readModelRefresherProvider = provider(
-  'readModelRefresherProvider',
-  (ref) =>
-    new ReadModelRefresher({
-      queryClient: ref.read(queryClientProvider),
-      scope: () => currentReadScope(ref),
-      reloadProfile: async () => {
-        const session = ref.read(sessionProvider);
-        if (session.state.status === 'signedIn') await session.loadMe();
-      },
-    }),
-);
+export const queryClientProvider = provider('queryClientProvider', (ref) => {
+  const client = createQueryClient();
+  ref.read(readModelRefresherProvider).attachClient(client);
+  return client;
+});
 
 const readModelDepsProvider = provider(
   'readModelDepsProvider',

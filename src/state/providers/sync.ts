@@ -5,7 +5,7 @@ import { checkConnectivity, type ConnectivityCheck } from '@/platform/connectivi
 import { newLocalId } from '@/platform/ids';
 import { provider } from '@/state/registry';
 
-import { readModelRefresherProvider } from './read-models';
+import { readModelRefresherProvider } from './read-model-refresher';
 import { apiProvider, sessionProvider } from './session';
 import { cacheProvider, prefsProvider } from './storage';
 
