@@ -7,7 +7,6 @@ import type { OfflineData } from '@/data/sync/offline-data';
 import type { AppSettings } from '@/services/app-settings/app-settings-controller';
 
 import { accountProvider } from './providers/account';
-import { assistantChatProvider } from './providers/assistant';
 import { biometricLockProvider } from './providers/lock';
 import { messageLineProvider } from './providers/messages';
 import { localRemindersProvider } from './providers/reminders';
@@ -15,7 +14,6 @@ import { sessionProvider } from './providers/session';
 import { appSettingsProvider } from './providers/settings';
 import { prefsProvider } from './providers/storage';
 import { syncProvider } from './providers/sync';
-import { accountBackupProvider, dataFilesProvider } from './providers/transfer';
 import { useHolderState, useProvider } from './registry-context';
 
 /*
@@ -45,16 +43,6 @@ export function useOfflineData<V>(select: (state: OfflineData) => V): V {
 
 export function useSyncController() {
   return useProvider(syncProvider);
-}
-
-/** The records of every workspace the user can see, for a backup of the whole account. */
-export function useAccountBackup() {
-  return useProvider(accountBackupProvider);
-}
-
-/** Files chosen by the user and files handed to them. */
-export function useDataFiles() {
-  return useProvider(dataFilesProvider);
 }
 
 export function useAppSettings<V>(select: (state: AppSettings) => V): V {
@@ -99,9 +87,4 @@ export function usePrefs<V>(select: (prefs: Prefs) => V): V {
 /** The settings store itself, for the pages that change a setting. */
 export function usePrefsStore(): Prefs {
   return useProvider(prefsProvider);
-}
-
-/** Makes a new conversation with the assistant; a page holds one for as long as it is shown. */
-export function useAssistantChats() {
-  return useProvider(assistantChatProvider);
 }

@@ -12,7 +12,7 @@ import {
   withoutBold,
 } from '@/data/remote/assistant-chat';
 import { useL10n } from '@/l10n/l10n-context';
-import { useAssistantChats } from '@/state/hooks';
+import { useAssistantChats } from '@/state/later-page-hooks';
 import { AppIcon } from '@/widgets/common/app-icon';
 import { Chip } from '@/widgets/common/chip';
 import { EmptyView } from '@/widgets/common/empty-view';

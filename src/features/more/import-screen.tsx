@@ -17,14 +17,13 @@ import type { DateOrder } from '@/data/transfer/text-forms';
 import { useL10n } from '@/l10n/l10n-context';
 import type { PickedFile } from '@/platform/data-files';
 import {
-  useAccountBackup,
   useAccountController,
-  useDataFiles,
   useOfflineData,
   usePrefs,
   useSession,
   useSyncController,
 } from '@/state/hooks';
+import { useAccountBackup, useDataFiles } from '@/state/later-page-hooks';
 import { useBilling, useCatalogSearch } from '@/state/read-model-hooks';
 import { CheckBox } from '@/widgets/common/check-box';
 import { useMessages } from '@/widgets/common/messages';
