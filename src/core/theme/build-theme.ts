@@ -68,6 +68,12 @@ export interface ThemeComponents {
   };
   readonly divider: { readonly color: string; readonly thickness: number };
   readonly chip: { readonly borderColor: string; readonly borderRadius: number };
+  /** A segmented control: every label in the text colour, the chosen one on a light fill. */
+  readonly segments: {
+    readonly labelColor: string;
+    readonly selectedBackground: string;
+    readonly selectedLabelWeight: TextStyle['fontWeight'];
+  };
   readonly bottomSheet: {
     readonly backgroundColor: string;
     readonly surfaceTint: false;
@@ -205,6 +211,13 @@ function buildComponents(p: _Palette, scheme: Scheme, colors: AppColors): ThemeC
     },
     divider: { color: colors.border, thickness: 1 },
     chip: { borderColor: colors.border, borderRadius: 999 },
+    // The toolkit writes the chosen label in a muted tone on a mid-tone fill, so it read greyer
+    // than the labels beside it; a faint tint of primary keeps the full text colour legible.
+    segments: {
+      labelColor: text,
+      selectedBackground: mixCss(scheme.surface, scheme.primary, 0.16),
+      selectedLabelWeight: '600',
+    },
     bottomSheet: { backgroundColor: scheme.surface, surfaceTint: false, showDragHandle: true },
     snackbar: { floating: true },
     navigation: {

@@ -1,6 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { buildTheme } from '@/core/theme/build-theme';
+import { contrastRatio } from '@/core/theme/color';
 import { renderWithTheme } from '@/testing/render-with-theme';
 
 import { Segments } from './segments';
@@ -44,3 +46,30 @@ test.each([
   fireEvent.press(screen.getByLabelText('7 days'));
   expect(chosen).toEqual(['7']);
 });
+
+/** The outlined box of the segment named `label`: the node that carries its border and fill. */
+function box(label: string) {
+  for (let node = screen.getByLabelText(label).parent; node; node = node.parent) {
+    const style = StyleSheet.flatten(node.props.style) ?? {};
+    if (typeof node.type === 'string' && 'borderColor' in style) return style;
+  }
+  throw new Error(`no box found for ${label}`);
+}
+
+const textStyle = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style);
+const weight = (w: unknown) => (w === 'bold' ? 700 : w === undefined ? 400 : Number(w));
+
+test.each(['light', 'dark'] as const)(
+  'in %s the chosen label reads at least as strongly as the others',
+  async (brightness) => {
+    await renderWithTheme(<Segments value="30" onValueChange={() => {}} buttons={windows} />, {
+      brightness,
+    });
+    const text = buildTheme(brightness).colors.onSurface;
+    const chosen = textStyle('30 days');
+    const other = textStyle('7 days');
+    expect({ chosen: chosen.color, other: other.color }).toEqual({ chosen: text, other: text });
+    expect(weight(chosen.fontWeight)).toBeGreaterThanOrEqual(weight(other.fontWeight));
+    expect(contrastRatio(text, String(box('30 days').backgroundColor))).toBeGreaterThanOrEqual(7);
+  },
+);

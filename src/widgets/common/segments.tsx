@@ -34,7 +34,9 @@ export interface SegmentsProps {
  */
 export function Segments({ value, onValueChange, buttons, style }: SegmentsProps) {
   const rtl = textDirection(useL10n()) === 'rtl';
-  const radius = useThemeX().theme.roundness * 5;
+  const { theme, components } = useThemeX();
+  const look = components.segments;
+  const radius = theme.roundness * 5;
   // Four segments on a phone leave a label about 50 points between the toolkit's wide paddings,
   // too little for "Member"; the label may use half of that padding.
   const tight = buttons.length > 3;
@@ -54,12 +56,20 @@ export function Segments({ value, onValueChange, buttons, style }: SegmentsProps
       value={value}
       onValueChange={onValueChange}
       style={style}
-      buttons={buttons.map((b, i) => ({
-        ...b,
-        accessibilityLabel: b.label,
-        style: mirrored(i),
-        labelStyle: tight ? styles.tightLabel : undefined,
-      }))}
+      buttons={buttons.map((b, i) => {
+        const selected = b.value === value;
+        return {
+          ...b,
+          accessibilityLabel: b.label,
+          checkedColor: look.labelColor,
+          uncheckedColor: look.labelColor,
+          style: [mirrored(i), selected ? { backgroundColor: look.selectedBackground } : null],
+          labelStyle: [
+            tight ? styles.tightLabel : null,
+            selected ? { fontWeight: look.selectedLabelWeight } : null,
+          ],
+        };
+      })}
     />
   );
 }
