@@ -55,7 +55,7 @@ const MAX_IDLE_READERS = 64;
 export class SqliteDb implements Db {
   readonly engine = 'sqlite' as const;
   readonly dialect = dialect;
-  private readonly sql: Sql;
+  private readonly statement: (sql: string) => Database.Statement;
   /** The transaction under way, with what waits for its commit and what it keeps. */
   private readonly inTransaction = new AsyncLocalStorage<{
     committed: (() => void)[];
@@ -73,7 +73,7 @@ export class SqliteDb implements Db {
     /** The background checkpoints, stopped before the connection closes. */
     private readonly checkpointer: Checkpointer | null = null,
   ) {
-    this.sql = sqlOf(connection);
+    this.statement = compiler(connection);
   }
 
   get file(): string {
@@ -89,19 +89,20 @@ export class SqliteDb implements Db {
     return this.held !== null && this.inTransaction.getStore() === undefined;
   }
 
+  // The statements run here, not through an `Sql` of the connection: one promise per query.
   async all<T>(sql: string, ...params: unknown[]): Promise<T[]> {
     if (this.mustWait()) await this.free();
-    return this.sql.all<T>(sql, ...params);
+    return this.statement(sql).all(...params) as T[];
   }
 
   async get<T>(sql: string, ...params: unknown[]): Promise<T | undefined> {
     if (this.mustWait()) await this.free();
-    return this.sql.get<T>(sql, ...params);
+    return this.statement(sql).get(...params) as T | undefined;
   }
 
   async run(sql: string, ...params: unknown[]): Promise<number> {
     if (this.mustWait()) await this.free();
-    return this.sql.run(sql, ...params);
+    return this.statement(sql).run(...params).changes;
   }
 
   async transaction<T>(work: () => Promise<T>, options: TransactionOptions = {}): Promise<T> {

@@ -1,4 +1,4 @@
-import { MAX_PENDING_PER_MEMBER } from '../sync/push';
+import { MAX_PENDING_PER_MEMBER, takePushSlot } from '../sync/push';
 import { type Json, serviceForSuite, TestApi, uniqueEmail } from '../test-support/client';
 
 const service = serviceForSuite();
@@ -74,23 +74,26 @@ test('a member’s held changes are capped, and the admins hear of each push onc
   expect(page.body.items[0].label).toBe('Held 30');
 });
 
-test('past a few pushes of one account at once, the rest are told when to come back', async () => {
-  const a = await signedUp('crowd');
-  const pushes = Array.from({ length: 12 }, (_, i) =>
-    a.call('POST', '/sync/push', {
-      changes: Array.from({ length: 200 }, (_, k) => create(`p${i}-${k}`, `S${k}`)),
-    }),
-  );
-  const answers = await Promise.all(pushes);
-  const refused = answers.filter((r) => r.status === 429);
-  expect(refused.length).toBeGreaterThan(0);
-  expect(answers.filter((r) => r.status === 200).length).toBeGreaterThanOrEqual(3);
-  expect(refused[0].body.error).toMatchObject({
+test('while a few pushes of one account are under way, another is told when to come back', async () => {
+  const a = new TestApi(service().url);
+  const me = await a.register(uniqueEmail('crowd'));
+  // Held the way pushes under way hold them: a crowd's timing no longer decides the outcome.
+  const slots: (() => Promise<void>)[] = [];
+  for (let i = 0; i < service().ctx.settings.pushesPerAccount; i++) {
+    const slot = await takePushSlot(service().ctx, me.id);
+    if (!slot) throw new Error('a push slot was refused before the limit');
+    slots.push(slot);
+  }
+  const refused = await a.post('/sync/push', { changes: [create('crowded', 'Crowded')] });
+  expect(refused.status).toBe(429);
+  expect(refused.body.error).toMatchObject({
     code: 'RATE_LIMITED',
     details: { retryAfterSeconds: 2 },
   });
-  // Once they are done, the account pushes again.
+  // Once one is done, the account pushes again.
+  await slots[0]();
   expect((await a.post('/sync/push', { changes: [create('later', 'Later')] })).status).toBe(200);
+  for (const release of slots.slice(1)) await release();
 });
 
 test('deleting a subscription with a long history removes every payment and leaves tombstones', async () => {

@@ -19,17 +19,26 @@ type RecordOf<E extends Entity> = E extends 'subscription'
 /** A deleted subscription's payments are gone for every reader, also before they are removed. */
 const live = (entity: Entity): string => (entity === 'payment' ? ` AND ${LIVE_PAYMENT}` : '');
 
+const upsert = (table: string) =>
+  `INSERT INTO ${table} (id, workspace_id, version, seq, data) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT(id) DO UPDATE SET version = excluded.version, seq = excluded.seq, data = excluded.data`;
+
+/** The statements a push runs for every change, written once. */
+const GET = Object.fromEntries(
+  (Object.keys(TABLE) as Entity[]).map((entity) => [
+    entity,
+    `SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?${live(entity)}`,
+  ]),
+) as Record<Entity, string>;
+const PUT = { subscription: upsert('subscriptions'), paymentMethod: upsert('payment_methods') };
+
 export async function getRecord<E extends Entity>(
   ctx: Ctx,
   entity: E,
   workspaceId: string,
   id: string,
 ): Promise<RecordOf<E> | undefined> {
-  const row = (await ctx.db.get(
-    `SELECT data FROM ${TABLE[entity]} WHERE workspace_id = ? AND id = ?${live(entity)}`,
-    workspaceId,
-    id,
-  )) as { data: string } | undefined;
+  const row = (await ctx.db.get(GET[entity], workspaceId, id)) as { data: string } | undefined;
   return row ? (JSON.parse(row.data) as RecordOf<E>) : undefined;
 }
 
@@ -72,8 +81,7 @@ export async function putRecord<E extends Entity>(
     return;
   }
   await ctx.db.run(
-    `INSERT INTO ${TABLE[entity]} (id, workspace_id, version, seq, data) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(id) DO UPDATE SET version = excluded.version, seq = excluded.seq, data = excluded.data`,
+    PUT[entity as 'subscription' | 'paymentMethod'],
     record.id,
     workspaceId,
     record.version,

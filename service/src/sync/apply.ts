@@ -450,16 +450,17 @@ async function applyCategory(ctx: Ctx, scope: Scope, change: Change): Promise<Ou
 }
 
 /** Applies one well-formed change; the caller holds the transaction. */
-export async function applyChange(ctx: Ctx, scope: Scope, change: Change): Promise<Outcome> {
+export function applyChange(ctx: Ctx, scope: Scope, change: Change): Promise<Outcome> {
+  // Not async itself: the promise of the entity's own step is the answer, one fewer per change.
   switch (change.entity) {
     case 'subscription':
-      return await applySubscription(ctx, scope, change);
+      return applySubscription(ctx, scope, change);
     case 'payment':
-      return await applyPayment(ctx, scope, change);
+      return applyPayment(ctx, scope, change);
     case 'paymentMethod':
-      return await applyPaymentMethod(ctx, scope, change);
+      return applyPaymentMethod(ctx, scope, change);
     case 'category':
-      return await applyCategory(ctx, scope, change);
+      return applyCategory(ctx, scope, change);
   }
 }
 

@@ -228,24 +228,32 @@ async function announceHeld(ctx: Ctx, scope: PushScope, held: Held[]): Promise<v
   }
 }
 
-async function decide(
+async function holdIfItApplies(
+  ctx: Ctx,
+  scope: PushScope,
+  run: PushRun,
+  change: Change,
+): Promise<Outcome> {
+  const trial = await tryChange(ctx, scope, change);
+  return trial.status === 'applied' ? await holdForApproval(ctx, scope, run, change) : trial;
+}
+
+/** Not async itself: an admin's change is answered by the promise of its own step. */
+function decide(
   ctx: Ctx,
   scope: PushScope,
   applyScope: Scope,
   run: PushRun,
   raw: unknown,
-): Promise<Outcome> {
+): Promise<Outcome> | Outcome {
   const change = readChange(raw);
   if (typeof change === 'string') return rejected('VALIDATION_ERROR', change);
   const bad = badTextIn(change);
   if (bad) return rejected('VALIDATION_ERROR', bad.message);
   if (scope.role === 'VIEWER')
     return rejected('FORBIDDEN', 'You can view this workspace but not change it.');
-  if (scope.role === 'MEMBER') {
-    const trial = await tryChange(ctx, scope, change);
-    return trial.status === 'applied' ? await holdForApproval(ctx, scope, run, change) : trial;
-  }
-  return await applyChange(ctx, applyScope, change);
+  if (scope.role === 'MEMBER') return holdIfItApplies(ctx, scope, run, change);
+  return applyChange(ctx, applyScope, change);
 }
 
 /**
@@ -290,7 +298,8 @@ export async function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Prom
         sliceStarted = performance.now();
       }
       const clientId = clientIds[i];
-      const earlier = clientId === null ? undefined : seen.get(keyOf(clientId));
+      const key = clientId === null ? null : keyOf(clientId);
+      const earlier = key === null ? undefined : seen.get(key);
       if (earlier) {
         verdicts.push(earlier);
         continue;
@@ -300,9 +309,9 @@ export async function push(ctx: Ctx, scope: PushScope, changes: unknown[]): Prom
         clientId,
         ...(await decide(ctx, scope, applyScope, run, changes[i])),
       };
-      if (clientId !== null) {
-        seen.set(keyOf(clientId), verdict);
-        receipts.push(keyOf(clientId), JSON.stringify(receiptOf(verdict)));
+      if (key !== null) {
+        seen.set(key, verdict);
+        receipts.push(key, JSON.stringify(receiptOf(verdict)));
       }
       verdicts.push(verdict);
     }
