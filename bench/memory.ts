@@ -1,8 +1,10 @@
 /**
  * The phone side's peak memory for a workspace of 10,000 subscriptions and 50,000 payments:
  * a fresh phone's full sync, one edit (saved, pushed, pulled) and a cold reload, against the
- * bare cost of the same work: the same GET, parsed, the same entries written, the edit's two
- * documents written, and everything read back and parsed. The service runs in a process of its
+ * bare cost of the same work: the same full GET, parsed, the same entries written; the edit's
+ * two documents written, the same push sent and its versions written, the same delta GET and
+ * its entries written; and everything read back and parsed. Each side lets go of what its sync
+ * and edit held before the reload, as a cold start does. The service runs in a process of its
  * own, so the figures are the phone's alone. A garbage collection precedes each side.
  * Prints figures; asserts nothing.
  *
@@ -18,7 +20,7 @@ import { FileCacheBackend } from '@/platform/file-cache-backend';
 import { createNodeFileSystem } from '@/platform/file-system.node';
 
 import { alternate, med, mib, ms, ratio } from './fair';
-import { apiFor, Phone } from './phone';
+import { apiFor, newLocalId, Phone } from './phone';
 import {
   type Account,
   benchUser,
@@ -31,6 +33,7 @@ import {
 const RUNS = 5;
 const SUBSCRIPTIONS = 10_000;
 const PAYMENTS = 50_000;
+const BARE = 'bare GET, parse, write, push, delta GET, read back';
 
 async function seeded(dataDir: string): Promise<Account> {
   const service = await startBenchService(dataDir);
@@ -60,52 +63,90 @@ export async function run(): Promise<void> {
       engine: {
         prepare: fresh,
         async run() {
-          const phone = await Phone.open(dir, ws, apiFor(service.url, account));
-          const target = phone.sync.state.subscriptions[0];
-          await phone.sync.updateSubscription(target, { amount: target.amount + 1 });
-          await phone.sync.settled();
-          phone.dispose();
+          // Scoped, so the first phone is unreachable during the reload, as after a cold start.
+          await (async () => {
+            const phone = await Phone.open(dir, ws, apiFor(service.url, account));
+            const target = phone.sync.state.subscriptions[0];
+            await phone.sync.updateSubscription(target, { amount: target.amount + 1 });
+            await phone.sync.settled();
+            phone.dispose();
+          })();
           const reloaded = await Phone.open(dir, ws, null, ['none']);
           const loaded = reloaded.sync.state;
           reloaded.dispose();
           if (
             loaded.subscriptions.length !== SUBSCRIPTIONS ||
             loaded.payments.length !== PAYMENTS ||
-            loaded.outbox.length !== 0
+            loaded.outbox.length !== 0 ||
+            loaded.subscriptions.some((s) => s.pendingSync)
           )
             throw new Error('the phone did not come back whole');
         },
       },
-      'bare GET, parse, write, read back': {
+      [BARE]: {
         prepare: fresh,
         async run() {
           const backend = await FileCacheBackend.open(createNodeFileSystem(dir));
           const file = (name: string) => entryFileName(workspaceKey(ws, name));
-          // The sync and the edit; what they held is let go before the reload, as the phone's is.
-          await (async () => {
-            const res = await fetch(`${service.url}/api/v1/sync/pull`, {
+          const put = (name: string, value: unknown) =>
+            backend.put(file(name), JSON.stringify(value));
+          const get = async (path: string, init: RequestInit = {}) => {
+            const res = await fetch(`${service.url}/api/v1${path}`, {
+              ...init,
               headers: headers(account),
             });
-            const answer = JSON.parse(await res.text()) as Record<string, unknown[]>;
-            const subs = answer.subscriptions;
-            await backend.put(file(CacheNames.subscriptions), JSON.stringify(subs));
-            await backend.put(file(CacheNames.payments), JSON.stringify(answer.payments));
-            await backend.put(file(CacheNames.categories), JSON.stringify(answer.categories));
-            await backend.put(file(CacheNames.methods), JSON.stringify(answer.paymentMethods));
-            await backend.put(
-              file(CacheNames.meta),
-              JSON.stringify({ serverTime: answer.serverTime }),
-            );
+            return JSON.parse(await res.text()) as Record<string, unknown>;
+          };
+          // The sync and the edit; what they held is let go before the reload, as the phone's is.
+          await (async () => {
+            const full = await get('/sync/pull');
+            const subs = full.subscriptions as Record<string, unknown>[];
+            const entries = async (answer: Record<string, unknown>) => {
+              await put(CacheNames.categories, answer.categories);
+              await put(CacheNames.methods, answer.paymentMethods);
+              await put(CacheNames.priceChanges, answer.priceChanges);
+              await put(CacheNames.meta, { serverTime: answer.serverTime });
+            };
+            await put(CacheNames.subscriptions, subs);
+            await put(CacheNames.payments, full.payments);
+            await entries(full);
+
+            // The edit: the outbox, then the record.
+            const target = subs[0];
+            const amount = Number(target.amount) + 1;
+            subs[0] = { ...target, amount, _pending: true };
             const edit = new PendingChange({
-              clientId: 'edit',
+              clientId: newLocalId(),
               entity: 'subscription',
               op: 'update',
-              id: 'x',
-              baseVersion: 1,
-              data: { amount: 1 },
+              id: String(target.id),
+              baseVersion: Number(target.version),
+              data: { amount },
             });
-            await backend.put(file(CacheNames.outbox), JSON.stringify([edit.toJson()]));
-            await backend.put(file(CacheNames.subscriptions), JSON.stringify(subs));
+            await put(CacheNames.outbox, [edit.toJson()]);
+            await put(CacheNames.subscriptions, subs);
+
+            // The push: the change marked as sent, sent, its new version written, the outbox emptied.
+            await put(CacheNames.outbox, [edit.asSent().toJson()]);
+            const pushed = await get('/sync/push', {
+              method: 'POST',
+              body: JSON.stringify({ changes: [edit.toWire()] }),
+            });
+            const [result] = pushed.results as { record: { version: number } }[];
+            subs[0] = { ...subs[0], version: result.record.version };
+            await put(CacheNames.subscriptions, subs);
+            await put(CacheNames.outbox, []);
+
+            // The delta pull: the server's copies laid over the records, then its entries.
+            const delta = await get(
+              `/sync/pull?since=${encodeURIComponent(String(full.serverTime))}`,
+            );
+            for (const copy of delta.subscriptions as Record<string, unknown>[]) {
+              const at = subs.findIndex((s) => s.id === copy.id);
+              if (at >= 0) subs[at] = copy;
+            }
+            await put(CacheNames.subscriptions, subs);
+            await entries(delta);
           })();
           // The cold reload: every document read back and held, as a loaded phone holds them.
           const loaded: unknown[] = [];
@@ -113,6 +154,7 @@ export async function run(): Promise<void> {
             CacheNames.subscriptions,
             CacheNames.categories,
             CacheNames.methods,
+            CacheNames.priceChanges,
             CacheNames.payments,
             CacheNames.outbox,
             CacheNames.meta,
@@ -123,7 +165,7 @@ export async function run(): Promise<void> {
       },
     });
     const engine = samples.engine;
-    const bare = samples['bare GET, parse, write, read back'];
+    const bare = samples[BARE];
     const line = (label: string, pick: (s: (typeof engine)[number]) => number) =>
       console.log(
         '  %s: phone %s, bare %s, ratio %s',
@@ -139,7 +181,7 @@ export async function run(): Promise<void> {
       RUNS,
     );
     console.log(
-      '  baseline: the same GET, parsed, the same entries and the edit’s two documents written, then all read back and held',
+      '  baseline: the same full GET, parsed, and its entries written; the edit written, pushed, its version written; the same delta GET and its entries written; then all read back and held',
     );
     line('peak RSS of the process', (s) => s.peakRss);
     line('RSS growth over the start', (s) => s.rssGrowth);

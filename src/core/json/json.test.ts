@@ -1,4 +1,4 @@
-import { _d, _i, _s } from './json';
+import { _d, _i, _s, recordsIn } from './json';
 
 describe('_s', () => {
   test.each([
@@ -62,5 +62,23 @@ describe('_d', () => {
     [false, 0],
   ])('%p gives %p', (value, expected) => {
     expect(_d(value)).toBe(expected);
+  });
+});
+
+describe('recordsIn', () => {
+  test.each([
+    [null, []],
+    [{ id: 'a' }, []],
+    [
+      [{ id: 'a' }, { id: 'b' }],
+      ['a', 'b'],
+    ],
+    // Anything but an object in the list is left out.
+    [
+      [{ id: 'a' }, null, 3, 'x', [{ id: 'y' }], { id: 'b' }],
+      ['a', 'b'],
+    ],
+  ])('%p gives %p', (value, expected) => {
+    expect(recordsIn(value, (json) => json.id)).toEqual(expected);
   });
 });

@@ -60,6 +60,16 @@ export function objectList(value: unknown): JsonObject[] {
 }
 
 /**
+ * The objects of a list, each made into a record; anything else in it is left out. A list that
+ * holds only objects (every document the app writes) is mapped as it is, not copied first.
+ */
+export function recordsIn<T>(value: unknown, make: (json: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) return [];
+  const objects: unknown[] = value.every(isJsonObject) ? value : value.filter(isJsonObject);
+  return objects.map((json) => make(json as JsonObject));
+}
+
+/**
  * A member that must be a list of objects, each made into a record: missing or null gives an
  * empty list; any other shape is a malformed answer and fails the whole parse.
  */

@@ -1,5 +1,5 @@
 import { parseDate } from '@/core/format';
-import { _s, isJsonObject, objectList } from '@/core/json/json';
+import { _s, isJsonObject, objectList, recordsIn } from '@/core/json/json';
 import { Category, Payment, PaymentMethod, PriceChange, Subscription } from '@/data/models';
 
 import { type EngineHost, SyncSupersededError } from './engine-host';
@@ -46,20 +46,25 @@ export class LocalLoad {
     const host = this._host;
     const generation = host.generation;
     const cache = host.deps.cache;
-    const subs = objectList(await cache.read(host._key('subscriptions')));
-    const categories = objectList(await cache.read(host._key('categories')));
-    const methods = objectList(await cache.read(host._key('methods')));
-    const priceChanges = objectList(await cache.read(host._key('priceChanges')));
-    const payments = objectList(await cache.read(host._key('payments')));
+    const subscriptions = recordsIn(
+      await cache.read(host._key('subscriptions')),
+      (json) => new Subscription(json),
+    );
+    const categories = recordsIn(await cache.read(host._key('categories')), Category.fromJson);
+    const methods = recordsIn(await cache.read(host._key('methods')), PaymentMethod.fromJson);
+    const priceChanges = recordsIn(
+      await cache.read(host._key('priceChanges')),
+      PriceChange.fromJson,
+    );
+    const payments = recordsIn(
+      await cache.read(host._key('payments')),
+      (json) => new Payment(json),
+    );
     const outbox = readChanges(await cache.read(host._key('outbox')));
     const meta = await cache.read(host._key('meta'));
     if (!host._current(generation)) return;
 
-    const repaired = repairLocal({
-      subscriptions: subs.map((json) => new Subscription(json)),
-      payments: payments.map((json) => new Payment(json)),
-      outbox,
-    });
+    const repaired = repairLocal({ subscriptions, payments, outbox });
     try {
       // Outbox first, as in every mutation.
       if (repaired.outboxChanged)
@@ -86,14 +91,15 @@ export class LocalLoad {
       // The repair is made again from the same files at the next load.
     }
     if (!host._current(generation)) return;
+    // Every list here is this load's own: frozen where it is, the state takes it without a copy.
     host.publish(
       host.state.copyWith({
-        subscriptions: repaired.subscriptions,
-        categories: categories.map((json) => Category.fromJson(json)),
-        paymentMethods: methods.map((json) => PaymentMethod.fromJson(json)),
-        priceChanges: priceChanges.map((json) => PriceChange.fromJson(json)),
-        payments: repaired.payments,
-        outbox: repaired.outbox,
+        subscriptions: Object.freeze(repaired.subscriptions),
+        categories: Object.freeze(categories),
+        paymentMethods: Object.freeze(methods),
+        priceChanges: Object.freeze(priceChanges),
+        payments: Object.freeze(repaired.payments),
+        outbox: Object.freeze(repaired.outbox),
         lastSync: isJsonObject(meta) ? parseDate(_s(meta.serverTime)) : null,
         loaded: true,
       }),

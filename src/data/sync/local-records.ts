@@ -103,7 +103,10 @@ export function unsettledByRefusal(
   refused: ReadonlySet<string>,
 ): Subscription[] {
   const list = [...subscriptions];
-  for (const p of payments) {
+  // Nothing to take back when nothing was refused; the payments are not read through.
+  if (refused.size === 0) return list;
+  for (let at = 0; at < payments.length; at += 1) {
+    const p = payments[at];
     const due = _s(p.json.dueDate);
     if (!refused.has(p.id) || p.status !== 'PAID' || due === null) continue;
     const i = list.findIndex((s) => s.id === p.subscriptionId);

@@ -30,3 +30,30 @@ test.each([
     expect(repaired.paymentsChanged).toBe(changed);
   },
 );
+
+describe('a phone-only record whose create is no longer queued', () => {
+  const subscriptions = [
+    new Subscription({ id: 's1', name: 'Music', version: 1 }),
+    new Subscription({ id: 'local-gone', name: 'Left', _pending: true }),
+    new Subscription({ id: 's2', name: 'News', version: 1 }),
+  ];
+  const paid = (id: string, subscriptionId: string) =>
+    new Payment({ id, subscriptionId, amount: 1 });
+  const payments = [paid('p1', 's1'), paid('p2', 'local-gone'), paid('p3', 's2')];
+
+  test.each([
+    ['goes with its payments; the records around it stay in order', [], ['s1', 's2'], ['p1', 'p3']],
+    [
+      'stays while its create waits, and so do its payments',
+      [new PendingChange({ clientId: 'gone', entity: 'subscription', op: 'create', data: {} })],
+      ['s1', 'local-gone', 's2'],
+      ['p1', 'p2', 'p3'],
+    ],
+  ])('%s', (_, outbox, subs, pays) => {
+    const repaired = repairLocal({ subscriptions, payments, outbox });
+    expect(repaired.subscriptions.map((s) => s.id)).toEqual(subs);
+    expect(repaired.payments.map((p) => p.id)).toEqual(pays);
+    expect(repaired.subscriptionsChanged).toBe(subs.length !== subscriptions.length);
+    expect(repaired.paymentsChanged).toBe(pays.length !== payments.length);
+  });
+});

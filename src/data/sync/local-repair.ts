@@ -51,18 +51,33 @@ export function repairLocal(copy: LocalCopy): RepairedCopy {
       ),
   );
 
+  // Lookups go only to the records the outbox names, so the indexes grow with the outbox and
+  // a clean copy of thousands of records is read through without building any. The loops over
+  // the records are indexed: a `for...of` over them leaves an iterator result per record.
+  const named = new Set<string>(creates.keys());
+  const paymentChanges = new Map<string, PendingChange>();
+  for (const c of outbox) {
+    if (c.entity === 'subscription' && c.op === 'update' && c.id !== null) named.add(c.id);
+    if (c.entity === 'payment' && c.op === 'create') {
+      paymentChanges.set(localId(c.clientId), c);
+      named.add(c.subscriptionRef ?? '');
+    }
+  }
+
   const gone = new Set<string>();
   const byId = new Map<string, Subscription>();
-  const kept: Subscription[] = [];
-  for (const s of copy.subscriptions) {
+  const all = copy.subscriptions;
+  let kept: readonly Subscription[] = all;
+  for (let i = 0; i < all.length; i += 1) {
+    const s = all[i];
     const id = s.id;
     if (deletes.has(id) || (isLocalId(id) && !creates.has(id))) {
       gone.add(id);
       continue;
     }
-    kept.push(s);
-    byId.set(id, s);
+    if (named.has(id)) byId.set(id, s);
   }
+  if (gone.size > 0) kept = all.filter((s) => !gone.has(s.id));
   const restored: Subscription[] = [];
   for (const [id, create] of creates) {
     if (byId.has(id) || deletes.has(id)) continue;
@@ -79,7 +94,7 @@ export function repairLocal(copy: LocalCopy): RepairedCopy {
     patched.set(c.id, record.copyWith({ ...c.data, _pending: true }));
   }
   // Newest creates come first in the list, as they do when they are made.
-  let subscriptions = [...restored.reverse(), ...kept];
+  let subscriptions = restored.length > 0 ? [...restored.reverse(), ...kept] : kept;
   if (patched.size > 0) {
     subscriptions = subscriptions.map((s) => {
       const p = patched.get(s.id);
@@ -90,41 +105,45 @@ export function repairLocal(copy: LocalCopy): RepairedCopy {
     for (const [id, p] of patched) byId.set(id, p);
   }
 
-  const paymentChanges = new Map<string, PendingChange>();
-  for (const c of outbox) {
-    if (c.entity === 'payment' && c.op === 'create') paymentChanges.set(localId(c.clientId), c);
-  }
   let repointed = false;
-  const paymentIds = new Set<string>();
-  const payments: Payment[] = [];
-  for (const recorded of copy.payments) {
-    let p = recorded;
-    const target = paymentChanges.get(p.id)?.subscriptionRef;
+  const recorded = copy.payments;
+  // Copied from the first payment that changes or goes; until then the list stands as it is.
+  let payments: Payment[] | null = null;
+  // The queued payment creates that already have their record.
+  const present = new Set<string>();
+  for (let i = 0; i < recorded.length; i += 1) {
+    let p = recorded[i];
+    const change = paymentChanges.get(p.id);
+    const target = change?.subscriptionRef;
     if (target && target !== p.subscriptionId) {
       p = new Payment({ ...p.json, subscriptionId: target });
       repointed = true;
     }
-    if (gone.has(p.subscriptionId)) continue;
-    payments.push(p);
-    paymentIds.add(p.id);
+    if (gone.has(p.subscriptionId)) {
+      payments ??= recorded.slice(0, i);
+      continue;
+    }
+    if (change) present.add(p.id);
+    if (p !== recorded[i]) payments ??= recorded.slice(0, i);
+    payments?.push(p);
   }
   const restoredPayments: Payment[] = [];
   for (const c of outbox) {
-    if (c.entity !== 'payment' || c.op !== 'create' || paymentIds.has(localId(c.clientId)))
-      continue;
+    if (c.entity !== 'payment' || c.op !== 'create' || present.has(localId(c.clientId))) continue;
     const subscription = byId.get(c.subscriptionRef ?? '');
     // A payment of a deleted subscription stays queued but is not shown.
     if (!subscription) continue;
     restoredPayments.push(new Payment(localPaymentJson(c.clientId, c.data ?? {}, subscription)));
   }
+  const keptPayments = payments ?? recorded;
 
   return {
     subscriptions,
-    payments: restoredPayments.length > 0 ? [...restoredPayments.reverse(), ...payments] : payments,
+    payments:
+      restoredPayments.length > 0 ? [...restoredPayments.reverse(), ...keptPayments] : keptPayments,
     outbox,
     subscriptionsChanged: gone.size > 0 || restored.length > 0 || edited,
-    paymentsChanged:
-      restoredPayments.length > 0 || repointed || payments.length !== copy.payments.length,
+    paymentsChanged: restoredPayments.length > 0 || repointed || keptPayments !== recorded,
     outboxChanged: outbox.length !== copy.outbox.length,
   };
 }

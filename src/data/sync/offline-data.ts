@@ -146,8 +146,12 @@ export class OfflineData implements OfflineDataFields {
     // state keeps that linear.
     if (this._index === null) {
       const index = new Map<string, Subscription>();
-      for (const s of this.subscriptions) if (!index.has(s.id)) index.set(s.id, s);
-      for (const s of this.subscriptions) {
+      const list = this.subscriptions;
+      // Indexed: a `for...of` over thousands of records leaves an iterator result for each.
+      for (let i = 0; i < list.length; i += 1)
+        if (!index.has(list[i].id)) index.set(list[i].id, list[i]);
+      for (let i = 0; i < list.length; i += 1) {
+        const s = list[i];
         const clientId = _s(s.json.clientId);
         if (clientId === null || isLocalId(s.id)) continue;
         const phoneId = localId(clientId);

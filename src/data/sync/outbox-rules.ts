@@ -295,7 +295,9 @@ export function applyToSubscriptions(
   const targeted = new Set<string>();
   for (const c of outbox) if (c.entity === 'subscription' && c.id !== null) targeted.add(c.id);
   const next: Subscription[] = [];
-  for (const s of current) {
+  // Indexed: a `for...of` over thousands of records leaves an iterator result for each.
+  for (let i = 0; i < current.length; i += 1) {
+    const s = current[i];
     const id = s.id;
     if (outcome.dropped.has(id)) continue;
     const copy = outcome.saved.get(id);
@@ -323,7 +325,8 @@ export function applyToSubscriptions(
  */
 export function applyToPayments(current: readonly Payment[], outcome: PushOutcome): Payment[] {
   const next: Payment[] = [];
-  for (const p of current) {
+  for (let i = 0; i < current.length; i += 1) {
+    const p = current[i];
     const ref = p.subscriptionId;
     if (outcome.dropped.has(p.id) || outcome.dropped.has(ref)) continue;
     const parent = outcome.saved.get(ref);

@@ -19,7 +19,7 @@ describe('mergeSubscriptions', () => {
     sub('s2', { name: 'edited', _pending: true, nextBillingDate: '2025-04-01' }),
     sub('local-a', { name: 'new', _pending: true }),
   ];
-  const names = (list: Subscription[]) => list.map((s) => `${s.id}:${s.name}`);
+  const names = (list: readonly Subscription[]) => list.map((s) => `${s.id}:${s.name}`);
 
   test.each([
     [
@@ -61,6 +61,39 @@ describe('mergeSubscriptions', () => {
     });
     expect(mergeSubscriptions([], answer, new Set()).map((s) => s.id)).toEqual(['c', 'b', 'a']);
   });
+
+  // A merge that changes nothing hands the list back as it is; one given a list out of order
+  // (a record made on the phone goes first until the next pull) must still sort it.
+  test.each([
+    [
+      'an empty delta over an unsorted list',
+      ['local-a', 's1', 's2'],
+      {},
+      ['s2:edited', 's1:old', 'local-a:new'],
+    ],
+    [
+      'a delta replacing one record keeps the others in place',
+      ['s2', 's1', 'local-a'],
+      { subscriptions: [{ id: 's1', name: 'srv', nextBillingDate: '2025-05-01' }] },
+      ['s2:edited', 's1:srv', 'local-a:new'],
+    ],
+    [
+      'a full answer with a tombstone, over a record never sent',
+      ['local-a'],
+      {
+        full: true,
+        subscriptions: [
+          { id: 's9', name: 'srv', nextBillingDate: '2025-06-01' },
+          { id: 's8', name: 'srv', nextBillingDate: '2025-01-01' },
+        ],
+        deleted: { subscriptions: ['s9'] },
+      },
+      ['s8:srv', 'local-a:new'],
+    ],
+  ])('%s', (_, order, json, expected) => {
+    const list = order.map((id) => current.find((s) => s.id === id)!);
+    expect(names(mergeSubscriptions(list, readPull(json), new Set(['s2'])))).toEqual(expected);
+  });
 });
 
 describe('mergePayments', () => {
@@ -101,6 +134,24 @@ describe('mergePayments', () => {
   ])('%s', (_, json, queued, expected) => {
     const merged = mergePayments(current, readPull(json as JsonObject), new Set(queued));
     expect(merged.map((p) => p.id)).toEqual(expected);
+  });
+
+  test.each([
+    ['one gone amid them', { deleted: { payments: ['p2'] } }, ['p1:1', 'p3:1', 'p4:1']],
+    [
+      'one replaced amid them',
+      { payments: [{ id: 'p3', amount: 9 }] },
+      ['p1:1', 'p2:1', 'p3:9', 'p4:1'],
+    ],
+    [
+      'one added',
+      { payments: [{ id: 'p5', amount: 5 }] },
+      ['p1:1', 'p2:1', 'p3:1', 'p4:1', 'p5:5'],
+    ],
+  ])('a delta over server payments, %s: the rest stay in order', (_, json, expected) => {
+    const held = ['p1', 'p2', 'p3', 'p4'].map((id) => pay(id, { amount: 1 }));
+    const merged = mergePayments(held, readPull(json), new Set());
+    expect(merged.map((p) => `${p.id}:${p.amount}`)).toEqual(expected);
   });
 
   test('a replaced payment keeps its place and takes the server values', () => {
@@ -170,6 +221,6 @@ test.each([
     { id: 'c1', subscriptionId: 's1' },
     { id: 'c2', subscriptionId: 's1', newAmount: 8 },
   ];
-  const merged = mergePriceChanges(current, readPull(json as JsonObject), new Set(['s1']));
+  const merged = mergePriceChanges(current, readPull(json as JsonObject), [sub('s1')]);
   expect(merged.map((p) => p.id)).toEqual(expected);
 });

@@ -26,8 +26,10 @@ export interface PullAnswer {
   readonly serverTime: string | null;
 }
 
-function objects(value: JsonValue | undefined): JsonObject[] | null {
-  return Array.isArray(value) ? objectList(value) : null;
+/** The answer's own list when it holds only objects, as it does but for a fault: not copied. */
+function objects(value: JsonValue | undefined): readonly JsonObject[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.every(isJsonObject) ? (value as JsonObject[]) : objectList(value);
 }
 
 function ids(deleted: JsonObject, kind: string): Set<string> {
@@ -53,30 +55,112 @@ export function readPull(json: JsonObject): PullAnswer {
 
 const UNDATED = '9999';
 
+const billingKey = (s: Subscription) => s.nextBillingDate ?? UNDATED;
+
+/**
+ * `kept` with an answer's copies laid over it by id, in first-insertion order of the ids: a
+ * copy takes the place of the record of its id, unless `keepsOwn` says that record stays as it
+ * is; the other copies follow in the answer's order; the ids in `gone` go. `kept` itself comes
+ * back when nothing in it changes.
+ *
+ * Only the small side is indexed: the copies of a delta (a few, however many records the phone
+ * holds; the last copy of an id wins), or what a full answer leaves of the phone's records
+ * (those the server has not seen yet; the server names each of its records once). The loops
+ * over the records are indexed, as a `for...of` leaves an iterator result behind for each one.
+ */
+function layOver<T extends { readonly id: string }>(
+  kept: readonly T[],
+  answer: { readonly isFull: boolean },
+  copies: readonly JsonObject[],
+  gone: ReadonlySet<string>,
+  make: (json: JsonObject) => T,
+  keepsOwn: (record: T) => boolean,
+): readonly T[] {
+  if (answer.isFull) {
+    // A fresh phone's first sync: the answer is the whole list.
+    if (kept.length === 0 && gone.size === 0) return copies.map((json) => make(json));
+    const list: T[] = [];
+    const at = new Map<string, number>();
+    for (let i = 0; i < kept.length; i += 1) {
+      if (gone.has(kept[i].id)) continue;
+      at.set(kept[i].id, list.length);
+      list.push(kept[i]);
+    }
+    for (let i = 0; i < copies.length; i += 1) {
+      const id = textOf(copies[i].id);
+      if (gone.has(id)) continue;
+      const place = at.get(id);
+      if (place === undefined) list.push(make(copies[i]));
+      else if (!keepsOwn(list[place])) list[place] = make(copies[i]);
+    }
+    return list.length === kept.length && list.every((r, i) => r === kept[i]) ? kept : list;
+  }
+  const byId = new Map<string, JsonObject>();
+  for (let i = 0; i < copies.length; i += 1) byId.set(textOf(copies[i].id), copies[i]);
+  // Copied from the first record that changes or goes; until then the list stands as it is.
+  let list: T[] | null = null;
+  const placed = new Set<string>();
+  for (let i = 0; i < kept.length; i += 1) {
+    const record = kept[i];
+    const id = record.id;
+    if (gone.has(id)) {
+      list ??= kept.slice(0, i);
+      continue;
+    }
+    const copy = byId.get(id);
+    if (copy !== undefined) placed.add(id);
+    if (copy === undefined || keepsOwn(record)) {
+      list?.push(record);
+      continue;
+    }
+    list ??= kept.slice(0, i);
+    list.push(make(copy));
+  }
+  byId.forEach((copy, id) => {
+    if (placed.has(id) || gone.has(id)) return;
+    list ??= [...kept];
+    list.push(make(copy));
+  });
+  return list ?? kept;
+}
+
+/** The records of `list` for which `keep` holds: `list` itself when that is all of them. */
+function keepWhere<T>(list: readonly T[], keep: (record: T) => boolean): readonly T[] {
+  for (let i = 0; i < list.length; i += 1) {
+    if (keep(list[i])) continue;
+    const kept = list.slice(0, i);
+    for (let j = i + 1; j < list.length; j += 1) if (keep(list[j])) kept.push(list[j]);
+    return kept;
+  }
+  return list;
+}
+
 /**
  * The subscriptions after a pull: the server's copies laid over the current ones by id, except
  * that a local edit still waiting in the outbox (its record marked pending, its id queued) wins.
  * A full answer replaces everything but the records the server has never seen. Sorted by next
- * billing date, undated last.
+ * billing date, undated last; the current list itself when the answer changes nothing in it.
  */
 export function mergeSubscriptions(
   current: readonly Subscription[],
   answer: PullAnswer,
   pendingIds: ReadonlySet<string>,
-): Subscription[] {
-  const map = new Map<string, Subscription>();
-  for (const s of current) {
-    const id = s.id;
-    if (!answer.isFull || isLocalId(id)) map.set(id, s);
-  }
-  for (const json of answer.subscriptions) {
-    const id = textOf(json.id);
-    if (pendingIds.has(id) && map.get(id)?.pendingSync === true) continue;
-    map.set(id, new Subscription(json));
-  }
-  for (const id of answer.goneSubscriptions) map.delete(id);
+): readonly Subscription[] {
+  const kept = answer.isFull ? keepWhere(current, (s) => isLocalId(s.id)) : current;
+  const list = layOver(
+    kept,
+    answer,
+    answer.subscriptions,
+    answer.goneSubscriptions,
+    (json) => new Subscription(json),
+    (s) => pendingIds.has(s.id) && s.pendingSync,
+  );
+  let sorted = true;
+  for (let i = 1; i < list.length && sorted; i += 1)
+    sorted = billingKey(list[i - 1]) <= billingKey(list[i]);
+  if (sorted) return list;
   // Sort keys read once per record, not once per comparison.
-  const keyed = [...map.values()].map((s) => ({ s, key: s.nextBillingDate ?? UNDATED }));
+  const keyed = list.map((s) => ({ s, key: billingKey(s) }));
   keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
   return keyed.map((k) => k.s);
 }
@@ -88,27 +172,39 @@ export function mergeSubscriptions(
  * the outbox (`queued`, local ids): once the change has left, the server either holds the
  * payment, and its copy comes with this pull, or never will. Kept after that, a crash that
  * left it pointing at an id its subscription no longer has would keep it waiting for good.
+ * The current list itself when the answer changes nothing in it.
  */
 export function mergePayments(
   current: readonly Payment[],
   answer: PullAnswer,
   queued: ReadonlySet<string>,
-): Payment[] {
-  const serverClientIds = new Set<string>();
-  for (const json of answer.payments) {
-    const clientId = _s(json.clientId);
-    if (clientId !== null) serverClientIds.add(clientId);
-  }
-  const map = new Map<string, Payment>();
-  for (const p of current) {
+): readonly Payment[] {
+  const incoming = answer.payments;
+  // Gathered only once a payment recorded on the phone asks.
+  let serverClientIds: Set<string> | null = null;
+  const heldByServer = (clientId: string | null) => {
+    if (serverClientIds === null) {
+      serverClientIds = new Set<string>();
+      for (let i = 0; i < incoming.length; i += 1) {
+        const id = _s(incoming[i].clientId);
+        if (id !== null) serverClientIds.add(id);
+      }
+    }
+    return serverClientIds.has(clientId ?? '\u0000');
+  };
+  const kept = keepWhere(current, (p) => {
     const pending = p.pendingSync;
-    if (answer.isFull && !pending) continue;
-    if (pending && (!queued.has(p.id) || serverClientIds.has(p.clientId ?? '\u0000'))) continue;
-    map.set(p.id, p);
-  }
-  for (const json of answer.payments) map.set(textOf(json.id), new Payment(json));
-  for (const id of answer.gonePayments) map.delete(id);
-  return [...map.values()];
+    if (answer.isFull && !pending) return false;
+    return !pending || (queued.has(p.id) && !heldByServer(p.clientId));
+  });
+  return layOver(
+    kept,
+    answer,
+    incoming,
+    answer.gonePayments,
+    (json) => new Payment(json),
+    () => false,
+  );
 }
 
 export function methodJson(m: PaymentMethod): JsonObject {
@@ -142,7 +238,7 @@ export function mergeMethods(
 export function mergePriceChanges(
   current: readonly JsonObject[],
   answer: PullAnswer,
-  subscriptionIds: ReadonlySet<string>,
+  subscriptions: readonly Subscription[],
 ): JsonObject[] {
   let list: JsonObject[];
   if (answer.isFull) list = [...answer.priceChanges];
@@ -151,7 +247,14 @@ export function mergePriceChanges(
     list = current.filter((p) => !named.has(textOf(p.id)));
     list.push(...answer.priceChanges);
   }
-  return list.filter((p) => subscriptionIds.has(textOf(p.subscriptionId)));
+  // Only the subscriptions the changes name are looked for, not every one indexed.
+  const named = new Set(list.map((p) => textOf(p.subscriptionId)));
+  const held = new Set<string>();
+  for (let i = 0; i < subscriptions.length; i += 1) {
+    const id = subscriptions[i].id;
+    if (named.has(id)) held.add(id);
+  }
+  return list.filter((p) => held.has(textOf(p.subscriptionId)));
 }
 
 export function priceChangeJson(p: PriceChange): JsonObject {

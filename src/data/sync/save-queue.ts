@@ -94,6 +94,9 @@ export class SaveQueue {
         throw error;
       }
       this._host._assertCurrent(generation);
+      // The lists a save computes are its own: frozen where they are, the state takes them
+      // without a copy.
+      for (const value of Object.values(save.state)) if (Array.isArray(value)) Object.freeze(value);
       this._host.publish(this._host.state.copyWith(save.state));
     });
     this._saves = run.catch(() => undefined);
@@ -103,7 +106,7 @@ export class SaveQueue {
   /** Writes nothing when the list comes back unchanged. */
   _saveSubs(
     generation: number,
-    next: (subs: readonly Subscription[], state: OfflineData) => Subscription[],
+    next: (subs: readonly Subscription[], state: OfflineData) => readonly Subscription[],
   ): Promise<void> {
     return this._save(generation, (state) => {
       const subscriptions = next(state.subscriptions, state);
@@ -115,7 +118,7 @@ export class SaveQueue {
   /** Writes nothing when the list comes back unchanged. */
   _savePayments(
     generation: number,
-    next: (payments: readonly Payment[], state: OfflineData) => Payment[],
+    next: (payments: readonly Payment[], state: OfflineData) => readonly Payment[],
   ): Promise<void> {
     return this._save(generation, (state) => {
       const payments = next(state.payments, state);

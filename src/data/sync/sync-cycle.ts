@@ -329,7 +329,7 @@ export class SyncCycle {
       const changes = mergePriceChanges(
         state.priceChanges.map(priceChangeJson),
         answer,
-        new Set(state.subscriptions.map((s) => s.id)),
+        state.subscriptions,
       );
       return {
         writes: [{ entry: 'priceChanges', value: changes }],
