@@ -125,11 +125,14 @@ export const queryInt = (min: number, max: number, fallback: number) =>
     .optional()
     .transform((v) => v ?? fallback);
 
-/** Marks, spaces and format characters a reader does not see as anything. */
-const INVISIBLE =
-  /[\p{White_Space}\p{Cf}\p{Mn}\p{Me}\u115F\u1160\u3164\uFFA0\u034F\u180B-\u180F]/gu;
+/**
+ * One character a reader sees as something: not a mark, a space or a format character. A text
+ * is visible when it holds one; looked for, not found by removing the others (a copy per name).
+ */
+const VISIBLE_CHARACTER =
+  /[^\p{White_Space}\p{Cf}\p{Mn}\p{Me}\u115F\u1160\u3164\uFFA0\u034F\u180B-\u180F]/u;
 
-export const isVisible = (text: string) => text.replace(INVISIBLE, '').length > 0;
+export const isVisible = (text: string) => VISIBLE_CHARACTER.test(text);
 
 const VISIBLE = 'use letters, digits or signs';
 
