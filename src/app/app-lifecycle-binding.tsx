@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useL10n } from '@/l10n/l10n-context';
-import { type ConnectivityChanges, netInfoChanges } from '@/platform/connectivity-changes';
+import { type ConnectivityChanges, networkChanges } from '@/platform/connectivity-changes';
 import {
   type AppStateSource,
   type LifecycleClock,
@@ -31,7 +31,7 @@ export interface AppLifecycleBindingProps {
 export function AppLifecycleBinding({
   children,
   appState = AppState,
-  connectivity = netInfoChanges,
+  connectivity = networkChanges,
   clock = systemClock,
 }: AppLifecycleBindingProps) {
   const registry = useRegistry();

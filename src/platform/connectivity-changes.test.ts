@@ -1,4 +1,4 @@
-import { netInfoChanges } from './connectivity-changes';
+import { networkChanges } from './connectivity-changes';
 
 type Report = { type: string; isConnected: boolean | null; isInternetReachable?: boolean | null };
 
@@ -43,7 +43,7 @@ test.each<[string, Report[], number]>([
   ],
 ])('%s', (_name, reports, changes) => {
   let seen = 0;
-  const stop = netInfoChanges.subscribe(() => (seen += 1));
+  const stop = networkChanges.subscribe(() => (seen += 1));
   for (const report of reports) mockListeners.forEach((listener) => listener(report));
   stop();
   expect(seen).toBe(changes);

@@ -1,6 +1,4 @@
-import type { NetInfoState } from '@react-native-community/netinfo';
-
-import { netInfo } from './net-info';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 /** A source of network changes. */
 export interface ConnectivityChanges {
@@ -14,13 +12,14 @@ export function networkSignature(state: Pick<NetInfoState, 'type' | 'isConnected
 }
 
 /**
- * Network changes from NetInfo. NetInfo also reports the current state right after subscribing
- * and every change of internet reachability; neither is a change of network, so both are dropped.
+ * Network changes from NetInfo (the browser build has its own, in the web sibling). NetInfo also
+ * reports the current state right after subscribing and every change of internet reachability;
+ * neither is a change of network, so both are dropped.
  */
-export const netInfoChanges: ConnectivityChanges = {
+export const networkChanges: ConnectivityChanges = {
   subscribe(onChange) {
     let last: string | null = null;
-    return netInfo().addEventListener((state) => {
+    return NetInfo.addEventListener((state) => {
       const signature = networkSignature(state);
       const changed = last !== null && signature !== last;
       last = signature;

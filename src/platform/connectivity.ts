@@ -1,6 +1,4 @@
-import { NetInfoStateType } from '@react-native-community/netinfo';
-
-import { netInfo } from './net-info';
+import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 
 /** One kind of connection the phone reports; only Wi-Fi, wired and none matter to the app. */
 export type ConnectivityResult =
@@ -26,7 +24,7 @@ const KINDS: Readonly<Partial<Record<NetInfoStateType, ConnectivityResult>>> = {
 };
 
 export const checkConnectivity: ConnectivityCheck = async () => {
-  const state = await netInfo().fetch();
+  const state = await NetInfo.fetch();
   if (state.isConnected === false) return ['none'];
   // "unknown" (the platform has not decided yet) is not evidence of no connection.
   return [KINDS[state.type] ?? 'other'];
