@@ -466,6 +466,11 @@ export class AppLocalizationsEn implements AppLocalizations {
     BUSINESS: 'Business',
   };
   readonly invitationsForYou = 'Invitations for you';
+  invitationsWaiting(count: number): string {
+    return isSingular(this.localeName, count)
+      ? 'You are invited to a workspace. Open to answer.'
+      : `You are invited to ${count} workspaces. Open to answer.`;
+  }
   invitedAs(role: string, by: string): string {
     return by ? `As ${role}, from ${by}` : `As ${role}`;
   }

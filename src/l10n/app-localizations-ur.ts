@@ -459,6 +459,11 @@ export class AppLocalizationsUr implements AppLocalizations {
     BUSINESS: 'کاروبار',
   };
   readonly invitationsForYou = 'آپ کے لیے دعوت نامے';
+  invitationsWaiting(count: number): string {
+    return isSingular(this.localeName, count)
+      ? 'آپ کو ایک ورک اسپیس میں مدعو کیا گیا ہے۔ جواب دینے کے لیے کھولیں۔'
+      : `آپ کو ${count} ورک اسپیسز میں مدعو کیا گیا ہے۔ جواب دینے کے لیے کھولیں۔`;
+  }
   invitedAs(role: string, by: string): string {
     return by ? `بطور ${role}، ${by} کی جانب سے` : `بطور ${role}`;
   }

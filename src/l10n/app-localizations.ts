@@ -342,6 +342,8 @@ export interface AppLocalizations {
   readonly roleLabels: Readonly<Record<string, string>>;
   readonly workspaceTypeLabels: Readonly<Record<string, string>>;
   readonly invitationsForYou: string;
+  /** On Home: `count` invitations wait for an answer on the workspaces page. */
+  invitationsWaiting(count: number): string;
   /** The role offered and who invited. */
   invitedAs(role: string, by: string): string;
   readonly accept: string;

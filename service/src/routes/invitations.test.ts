@@ -54,9 +54,12 @@ test('adding someone is an invitation, answered alike for an account and an unkn
     },
   });
 
+  expect((await guest.get('/me')).body.pendingInvitations).toBe(1);
+
   const accepted = await guest.post(`/invitations/${invitation.id}/accept`);
   expect(accepted.body).toMatchObject({ id: workspaceId, role: 'MEMBER' });
   expect((await guest.get('/sync/pull', { 'x-workspace-id': workspaceId })).status).toBe(200);
+  expect((await guest.get('/me')).body.pendingInvitations).toBe(0);
   expect((await guest.post(`/invitations/${invitation.id}/accept`)).status).toBe(404);
 });
 

@@ -27,6 +27,7 @@ import {
   soleOwnedSharedWorkspaces,
 } from '../store/account';
 import { newEmailConfirmation } from '../store/email-confirmations';
+import { pendingInvitationsFor } from '../store/invitations';
 import { unreadCount } from '../store/notifications';
 import { getUser, readPreferences, savePreferences, type UserRow } from '../store/users';
 import { membershipsOf } from '../store/workspaces';
@@ -108,6 +109,8 @@ export async function profileOf(ctx: Ctx, user: UserRow) {
     plan: { id: 'free', name: 'Free' },
     onboardingCompleted: user.onboarding_completed === 1,
     unreadNotifications: await unreadCount(ctx, user.id),
+    // So an app can tell of them where the user lands, without asking for the list.
+    pendingInvitations: (await pendingInvitationsFor(ctx, user.email)).length,
     twoFactorEnabled: user.totp_secret !== null,
     emailConfirmed: user.email_confirmed_at !== null,
     workspaces: workspaces.map((m) => ({

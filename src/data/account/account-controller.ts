@@ -285,6 +285,7 @@ export class AccountController {
   async answerInvitation(id: string, accept: boolean): Promise<void> {
     const verb = accept ? 'accept' : 'decline';
     await this.api.post(`/invitations/${encodeURIComponent(id)}/${verb}`, {}, { expect: 'any' });
-    if (accept) await this._reload();
+    // Either answer changes the profile: a new workspace, or one invitation fewer waiting.
+    await this._reload();
   }
 }

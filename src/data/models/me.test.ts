@@ -23,6 +23,7 @@ describe('Me.fromJson', () => {
         monthlyBudget: null,
         emailReminders: true,
         weeklySummary: true,
+        pendingInvitations: 0,
       },
     });
   });
@@ -31,6 +32,7 @@ describe('Me.fromJson', () => {
     const me = Me.fromJson({
       emailConfirmed: true,
       twoFactorEnabled: true,
+      pendingInvitations: 2,
       preferences: { monthlyBudget: 120.5, emailReminders: false, weeklySummary: false },
     });
     expect(me.account).toEqual({
@@ -39,6 +41,7 @@ describe('Me.fromJson', () => {
       monthlyBudget: 120.5,
       emailReminders: false,
       weeklySummary: false,
+      pendingInvitations: 2,
     });
     expect(Me.fromJson({ preferences: { monthlyBudget: 'lots' } }).account.monthlyBudget).toBe(
       null,

@@ -21,6 +21,8 @@ export interface AccountFacts {
   readonly monthlyBudget: number | null;
   readonly emailReminders: boolean;
   readonly weeklySummary: boolean;
+  /** Invitations to workspaces the user has not answered yet. */
+  readonly pendingInvitations: number;
 }
 
 const NO_FACTS: AccountFacts = {
@@ -29,6 +31,7 @@ const NO_FACTS: AccountFacts = {
   monthlyBudget: null,
   emailReminders: true,
   weeklySummary: true,
+  pendingInvitations: 0,
 };
 
 export const FREE_PLAN_ID = 'free';
@@ -88,6 +91,7 @@ export class Me {
             : null,
         emailReminders: preferences.emailReminders !== false,
         weeklySummary: preferences.weeklySummary !== false,
+        pendingInvitations: _i(json.pendingInvitations),
       },
     );
   }

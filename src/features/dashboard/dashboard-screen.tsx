@@ -23,7 +23,7 @@ import { SyncBanner } from '@/widgets/sync-banner/sync-banner';
 
 import { greetingName, localSummary, remoteDashboard } from './dashboard-rules';
 import { HeroCard } from './hero-card';
-import { ActiveWorkspaceLine, BudgetCard } from './home-context';
+import { ActiveWorkspaceLine, BudgetCard, InvitationsBar } from './home-context';
 
 /** The first tab: spending at a glance, from the service or, until it answers, from the phone. */
 export function DashboardScreen() {
@@ -118,6 +118,7 @@ function RemoteDashboard({
       refreshControl={refreshControl}
     >
       <SyncBanner offline={fromCache} />
+      <InvitationsBar />
       <ActiveWorkspaceLine />
       <HeroCard
         monthly={d.monthly}
@@ -251,6 +252,7 @@ function LocalDashboard({
       refreshControl={refreshControl}
     >
       <SyncBanner offline />
+      <InvitationsBar />
       <ActiveWorkspaceLine />
       <HeroCard
         monthly={s.monthly}

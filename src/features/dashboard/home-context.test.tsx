@@ -1,8 +1,15 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { profile, renderWithApp, settle, signedInApp } from '@/testing/render-with-app';
+import {
+  profile,
+  renderRoutes,
+  renderWithApp,
+  settle,
+  signedInApp,
+} from '@/testing/render-with-app';
 
-import { ActiveWorkspaceLine, BudgetCard } from './home-context';
+import { ActiveWorkspaceLine, BudgetCard, InvitationsBar } from './home-context';
 
 const two = [
   { id: 'w1', name: 'Personal', type: 'PERSONAL', role: 'OWNER' },
@@ -48,4 +55,32 @@ test('with several workspaces Home names the one it shows', async () => {
   renderWithApp(<ActiveWorkspaceLine />, app);
   await settle();
   expect(screen.getByText('In Khan family')).toBeOnTheScreen();
+});
+
+function WorkspacesStub() {
+  return <Text>workspaces page</Text>;
+}
+
+test.each([
+  ['en', 1, 'You are invited to a workspace. Open to answer.'],
+  ['en', 3, 'You are invited to 3 workspaces. Open to answer.'],
+  ['ur', 2, 'آپ کو 2 ورک اسپیسز میں مدعو کیا گیا ہے۔ جواب دینے کے لیے کھولیں۔'],
+] as const)(
+  'in %s, %d invitations waiting are told on Home and open the workspaces page',
+  async (locale, pendingInvitations, text) => {
+    const app = await signedInApp({
+      me: [profile({ onboardingCompleted: true, pendingInvitations })],
+    });
+    renderRoutes({ index: InvitationsBar, workspaces: WorkspacesStub }, '/', app, { locale });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: text }));
+    expect(screen.getByText('workspaces page')).toBeOnTheScreen();
+  },
+);
+
+test('no invitation waiting, no notice', async () => {
+  const app = await signedInApp({ me: [profile({ onboardingCompleted: true })] });
+  renderWithApp(<InvitationsBar />, app);
+  await settle();
+  expect(screen.queryByTestId('home-invitations')).not.toBeOnTheScreen();
 });

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +7,7 @@ import { useThemeX } from '@/core/theme/theme-x';
 import { useL10n } from '@/l10n/l10n-context';
 import { usePrefs, useSession } from '@/state/hooks';
 import { AppIcon } from '@/widgets/common/app-icon';
+import { NoticeBar } from '@/widgets/common/notice-bar';
 import { SectionCard } from '@/widgets/common/section-card';
 import { useStartAlign } from '@/widgets/hooks/use-start-align';
 
@@ -28,6 +30,23 @@ export function ActiveWorkspaceLine() {
     >
       {l.inWorkspace(name)}
     </Text>
+  );
+}
+
+/** Invitations waiting for an answer, told where the user lands; the workspaces page answers them. */
+export function InvitationsBar() {
+  const l = useL10n();
+  const router = useRouter();
+  const count = useSession((s) => s.me?.account.pendingInvitations ?? 0);
+  if (count < 1) return null;
+  return (
+    <NoticeBar
+      icon="account-multiple-plus-outline"
+      text={l.invitationsWaiting(count)}
+      role="info"
+      onPress={() => router.push('/workspaces')}
+      testID="home-invitations"
+    />
   );
 }
 

@@ -86,28 +86,37 @@ test('without a profile nothing is offered', async () => {
   expect(screen.queryByRole('button', { name: 'Create workspace' })).not.toBeOnTheScreen();
 });
 
-test('a received invitation is accepted, and the profile is loaded again', async () => {
-  const invitation = {
-    id: 'i1',
-    workspace: { id: 'w4', name: 'Team', type: 'BUSINESS' },
-    role: 'MEMBER',
-    invitedBy: { name: 'Olga' },
-  };
-  const service = new ScriptedService()
-    .on('GET /me', me('w1'))
-    .on('GET /invitations', { body: { items: [invitation] } }, { body: { items: [] } })
-    .on('POST /invitations/i1/accept', { body: { id: 'w4' } });
-  const app = await signedIn(service);
-  await show(app);
-  expect(await screen.findByText('As Member, from Olga')).toBeOnTheScreen();
-  const loads = service.sent('GET /me').length;
-  fireEvent.press(screen.getByRole('button', { name: 'Accept' }));
-  await settle();
-  expect(service.sent('POST /invitations/i1/accept')).toHaveLength(1);
-  expect(service.sent('GET /me').length).toBe(loads + 1);
-  expect(screen.getByText('You joined “Team”.')).toBeOnTheScreen();
-  expect(screen.queryByTestId('invitation-i1')).not.toBeOnTheScreen();
-});
+// Either answer changes the profile: a workspace more, or one invitation fewer to tell of.
+test.each([
+  ['accept', 'Accept', 'You joined “Team”.'],
+  ['decline', 'Decline', 'Invitation declined.'],
+])(
+  'a received invitation is answered (%s), and the profile is loaded again',
+  async (verb, button, done) => {
+    const invitation = {
+      id: 'i1',
+      workspace: { id: 'w4', name: 'Team', type: 'BUSINESS' },
+      role: 'MEMBER',
+      invitedBy: { name: 'Olga' },
+    };
+    const service = new ScriptedService()
+      .on('GET /me', me('w1'))
+      .on('GET /invitations', { body: { items: [invitation] } }, { body: { items: [] } })
+      .on(`POST /invitations/i1/${verb}`, {
+        body: verb === 'accept' ? { id: 'w4' } : { ok: true },
+      });
+    const app = await signedIn(service);
+    await show(app);
+    expect(await screen.findByText('As Member, from Olga')).toBeOnTheScreen();
+    const loads = service.sent('GET /me').length;
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(service.sent(`POST /invitations/i1/${verb}`)).toHaveLength(1);
+    expect(service.sent('GET /me').length).toBe(loads + 1);
+    expect(screen.getByText(done)).toBeOnTheScreen();
+    expect(screen.queryByTestId('invitation-i1')).not.toBeOnTheScreen();
+  },
+);
 
 test('a new workspace is created with its name and kind; an empty name is refused', async () => {
   const service = new ScriptedService()

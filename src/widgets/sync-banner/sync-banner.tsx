@@ -1,17 +1,12 @@
 import { router } from 'expo-router';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { withOpacity } from '@/core/theme/color';
-import { useThemeX } from '@/core/theme/theme-x';
-import { textDirection } from '@/l10n/app-localizations';
 import { useL10n } from '@/l10n/l10n-context';
 import { useOfflineData, useSession, useSyncController } from '@/state/hooks';
-import { AppIcon } from '@/widgets/common/app-icon';
-import { useStartAlign } from '@/widgets/hooks/use-start-align';
+import { NoticeBar } from '@/widgets/common/notice-bar';
 
-import { type BannerBar, bannerBars } from './banner-bars';
+import { bannerBars } from './banner-bars';
 
 export interface SyncBannerProps {
   /** The screen shows a saved copy: the offline notice shows whatever the engine says. */
@@ -37,60 +32,17 @@ export const SyncBanner = memo(function SyncBanner({ offline }: SyncBannerProps)
   return (
     <View style={styles.stack}>
       {bars.map((bar) => (
-        <Bar key={bar.key} bar={bar} onClose={() => sync.clearConflicts()} />
+        <NoticeBar
+          key={bar.key}
+          icon={bar.icon}
+          text={bar.text}
+          role={bar.role}
+          onPress={() => router.push('/settings/sync')}
+          onClose={bar.closable ? () => sync.clearConflicts() : undefined}
+        />
       ))}
     </View>
   );
 });
 
-function Bar({ bar, onClose }: { readonly bar: BannerBar; readonly onClose: () => void }) {
-  const l = useL10n();
-  const { colors } = useThemeX();
-  const color = colors[bar.role];
-  const rtl = textDirection(l) === 'rtl';
-  const start = useStartAlign();
-  return (
-    <TouchableRipple
-      onPress={() => router.push('/settings/sync')}
-      accessibilityRole="button"
-      accessibilityLabel={bar.text}
-      style={[styles.bar, { backgroundColor: withOpacity(color, 0.12) }]}
-      borderless
-    >
-      <View style={styles.row}>
-        <AppIcon name={bar.icon} size={20} color={color} />
-        <Text variant="bodyMedium" style={[styles.text, start, { color }]}>
-          {bar.text}
-        </Text>
-        {bar.closable ? (
-          <IconButton
-            icon="close"
-            size={18}
-            iconColor={color}
-            style={styles.close}
-            onPress={onClose}
-            accessibilityLabel={l.dismissMessages}
-          />
-        ) : (
-          <AppIcon name={rtl ? 'chevron-left' : 'chevron-right'} size={20} color={color} />
-        )}
-      </View>
-    </TouchableRipple>
-  );
-}
-
-const styles = StyleSheet.create({
-  stack: { gap: 8 },
-  bar: { borderRadius: 12, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingStart: 14,
-    paddingEnd: 10,
-    paddingVertical: 10,
-    minHeight: 48,
-  },
-  text: { flex: 1 },
-  close: { margin: -6 },
-});
+const styles = StyleSheet.create({ stack: { gap: 8 } });
