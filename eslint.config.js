@@ -119,6 +119,13 @@ module.exports = defineConfig([
               message: 'Read the window through @/widgets/hooks/use-window-class.',
             },
           ],
+          patterns: [
+            {
+              group: ['**/app-localizations-ur'],
+              message:
+                'The Urdu texts come on demand: loadAppLocalizations, then the catalogue in force.',
+            },
+          ],
         },
       ],
     },
