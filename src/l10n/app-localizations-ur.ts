@@ -1159,9 +1159,9 @@ export class AppLocalizationsUr implements AppLocalizations {
   }
   readonly noticeInvitationTitle = 'آپ کو ایک ورک اسپیس میں مدعو کیا گیا ہے';
   noticeInvitationBody(name: string, email: string, confirmed: boolean, workspace: string): string {
-    // Set apart, so that the address and its brackets keep their order in a right-to-left line.
-    const address = confirmed ? email : `${email}، ابھی تصدیق شدہ نہیں`;
-    return `\u2068${name}\u2069 (\u2066${address}\u2069) نے آپ کو “${workspace}” میں شامل ہونے کی دعوت دی ہے۔ دعوت نامہ قبول یا مسترد کریں۔`;
+    // The name and the address set apart, so that each keeps its own order in a right-to-left line.
+    const address = `\u2066${email}\u2069${confirmed ? '' : '، ابھی تصدیق شدہ نہیں'}`;
+    return `\u2068${name}\u2069 (${address}) نے آپ کو “${workspace}” میں شامل ہونے کی دعوت دی ہے۔ دعوت نامہ قبول یا مسترد کریں۔`;
   }
 
   // Plan page

@@ -49,6 +49,7 @@ test('adding someone is an invitation, answered alike for an account and an unkn
     data: {
       kind: 'workspace_invitation',
       invitationId: invitation.id,
+      link: '/app/workspaces',
       titleKey: 'noticeInvitationTitle',
       bodyParams: { name: 'Olga Owner', workspace: 'Family' },
     },

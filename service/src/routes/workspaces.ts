@@ -246,7 +246,13 @@ export function registerWorkspaceRoutes(app: FastifyInstance, ctx: Ctx): void {
             workspaceId: null,
             title: notice.title,
             body: notice.body,
-            data: { kind: 'workspace_invitation', invitationId: row.id, ...notice.texts },
+            data: {
+              kind: 'workspace_invitation',
+              invitationId: row.id,
+              // Where the app lets the person answer it.
+              link: '/app/workspaces',
+              ...notice.texts,
+            },
           });
         }
       }

@@ -1,4 +1,4 @@
-import { linkedSubscriptionId } from './notification-rules';
+import { linkedSubscriptionId, linksToWorkspaces } from './notification-rules';
 
 test.each([
   ['/app/subscriptions/ab-12?tab=payments', 'ab-12'],
@@ -11,4 +11,16 @@ test.each([
   [null, null],
 ])('the link %p opens %p', (link, id) => {
   expect(linkedSubscriptionId(link)).toBe(id);
+});
+
+test.each([
+  ['/app/workspaces', true],
+  ['/app/workspaces/', true],
+  ['/app/workspaces?from=mail', true],
+  ['/app/workspaces/w1', false],
+  ['/app/workspacesx', false],
+  ['https://tallyvane.test/app/workspaces', false],
+  [null, false],
+])('the link %p opens the workspaces page: %p', (link, opens) => {
+  expect(linksToWorkspaces(link)).toBe(opens);
 });

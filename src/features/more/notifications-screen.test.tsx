@@ -53,9 +53,17 @@ function Detail() {
   return <Text>subscription page</Text>;
 }
 
+function Workspaces() {
+  return <Text>workspaces page</Text>;
+}
+
 async function show(app: TestApp, locale: 'en' | 'ur' = 'en') {
   const view = renderRoutes(
-    { notifications: NotificationsScreen, 'subscriptions/[id]/index': Detail },
+    {
+      notifications: NotificationsScreen,
+      'subscriptions/[id]/index': Detail,
+      'workspaces/index': Workspaces,
+    },
     '/notifications',
     app,
     { locale },
@@ -151,6 +159,18 @@ test('the row turns read once the server agrees', async () => {
   );
   // A link to another web page opens nothing.
   expect(view.getPathname()).toBe('/notifications');
+});
+
+test('an invitation opens the workspaces page, where it is answered', async () => {
+  const service = new ScriptedService()
+    .on('GET /notifications', inbox(item('n4', { data: { link: '/app/workspaces' } })))
+    .on('PATCH /notifications/n4/read', { body: {} });
+  const app = await signedIn(service);
+  const view = await show(app);
+  fireEvent.press(screen.getByTestId('notification-n4'));
+  await settle();
+  expect(view.getPathname()).toBe('/workspaces');
+  expect(screen.getByText('workspaces page')).toBeOnTheScreen();
 });
 
 test('tapping a read row sends nothing and still opens its subscription', async () => {

@@ -23,7 +23,7 @@ import { columnStyle } from '@/widgets/layout/content-column';
 import { ListDetail } from '@/widgets/layout/list-detail';
 import { useSubscriptionPane } from '@/widgets/layout/subscription-pane';
 
-import { linkedSubscriptionId } from './notification-rules';
+import { linkedSubscriptionId, linksToWorkspaces } from './notification-rules';
 
 /** The server's notifications, newest first as the server sends them; opens what they link to. */
 export function NotificationsScreen() {
@@ -42,6 +42,10 @@ export function NotificationsScreen() {
   const open = (item: NotificationItem) => {
     // The row turns read once the server agrees and the list is fetched again.
     if (!item.isRead) void controller.markRead(item.id).catch(() => undefined);
+    if (linksToWorkspaces(item.link)) {
+      router.push('/workspaces');
+      return;
+    }
     const id = linkedSubscriptionId(item.link);
     if (id === null) return;
     if (renderPane) router.setParams({ subscription: id });
