@@ -60,8 +60,30 @@ describe('OfflineData', () => {
     });
     expect(d.byId('s1')?.name).toBe('A');
     expect(d.byId('s9')).toBeNull();
+    expect(d.byId('s1')?.name).toBe('A');
     expect(d.category('c1')?.name).toBe('Music');
     expect(d.category(null)).toBeNull();
     expect(d.method('m1')).toBeNull();
+  });
+
+  // The first lookup of a state reads the list, later ones an index: both must answer alike.
+  test.each([
+    ['a server id', 's2', 'B'],
+    ['the phone id of a record the service now holds', 'local-c2', 'B'],
+    ['the phone id of a record still on the phone', 'local-c3', 'C'],
+    ['an id nobody has', 'local-zz', null],
+  ])('%s is found the same before and after the index', (_, id, name) => {
+    const d = OfflineData.initial().copyWith({
+      subscriptions: [
+        new Subscription({ id: 's1', clientId: null, name: 'A' }),
+        new Subscription({ id: 's2', clientId: 'c2', name: 'B' }),
+        new Subscription({ id: 'local-c3', clientId: 'c3', name: 'C' }),
+        new Subscription({ id: 's3', clientId: 'c3', name: 'D' }),
+      ],
+    });
+    const first = d.byId(id)?.name ?? null;
+    expect([first, d.byId(id)?.name ?? null, d.byId(id)?.name ?? null]).toEqual([name, name, name]);
+    // A state with the same records carries the index on.
+    expect(d.copyWith({ syncing: true }).byId(id)?.name ?? null).toBe(name);
   });
 });

@@ -1,7 +1,7 @@
 import { _s } from '@/core/json/json';
 import type { Category, Payment, PaymentMethod, PriceChange, Subscription } from '@/data/models';
 
-import { isLocalId, localId } from './local-records';
+import { isLocalId, LOCAL_PREFIX, localId } from './local-records';
 import type { PendingChange } from './pending-change';
 import { SyncBlock } from './sync-block';
 
@@ -49,6 +49,18 @@ function pick<T>(given: T | null | undefined, kept: T): T {
   return given === null || given === undefined ? kept : given;
 }
 
+/** What `byId` answers, read from the list without an index. */
+function firstById(list: readonly Subscription[], id: string): Subscription | null {
+  for (let i = 0; i < list.length; i += 1) if (list[i].id === id) return list[i];
+  if (!isLocalId(id)) return null;
+  const clientId = id.slice(LOCAL_PREFIX.length);
+  for (let i = 0; i < list.length; i += 1) {
+    const s = list[i];
+    if (!isLocalId(s.id) && _s(s.json.clientId) === clientId) return s;
+  }
+  return null;
+}
+
 /** The current workspace's data as the phone holds it, with the sync engine's status. */
 export class OfflineData implements OfflineDataFields {
   readonly subscriptions: readonly Subscription[];
@@ -70,6 +82,8 @@ export class OfflineData implements OfflineDataFields {
   readonly loaded: boolean;
 
   private _index: Map<string, Subscription> | null = null;
+  /** A lookup was answered without the index; the next one builds it. */
+  private _looked = false;
 
   constructor(fields: OfflineDataFields = EMPTY) {
     this.subscriptions = frozen(fields.subscriptions);
@@ -96,7 +110,7 @@ export class OfflineData implements OfflineDataFields {
    * a null value means "keep".
    */
   copyWith(changes: OfflineDataChanges): OfflineData {
-    return new OfflineData({
+    const next = new OfflineData({
       subscriptions: pick(changes.subscriptions, this.subscriptions),
       categories: pick(changes.categories, this.categories),
       paymentMethods: pick(changes.paymentMethods, this.paymentMethods),
@@ -110,6 +124,12 @@ export class OfflineData implements OfflineDataFields {
       lastError: changes.clearError ? null : pick(changes.lastError, this.lastError),
       loaded: pick(changes.loaded, this.loaded),
     });
+    // The same records (a change of status, of another list): what was indexed still holds.
+    if (next.subscriptions === this.subscriptions) {
+      next._index = this._index;
+      next._looked = this._looked;
+    }
+    return next;
   }
 
   /** The number of queued changes. */
@@ -143,7 +163,12 @@ export class OfflineData implements OfflineDataFields {
    */
   byId(id: string): Subscription | null {
     // Screens look records up one by one while they render a list; an index built once per
-    // state keeps that linear.
+    // state keeps that linear. A state asked only once (an edit, a page's own record) reads the
+    // list through instead of indexing every record for one answer.
+    if (this._index === null && !this._looked) {
+      this._looked = true;
+      return firstById(this.subscriptions, id);
+    }
     if (this._index === null) {
       const index = new Map<string, Subscription>();
       const list = this.subscriptions;

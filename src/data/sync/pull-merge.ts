@@ -159,10 +159,12 @@ export function mergeSubscriptions(
   for (let i = 1; i < list.length && sorted; i += 1)
     sorted = billingKey(list[i - 1]) <= billingKey(list[i]);
   if (sorted) return list;
-  // Sort keys read once per record, not once per comparison.
-  const keyed = list.map((s) => ({ s, key: billingKey(s) }));
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
-  return keyed.map((k) => k.s);
+  // Sort keys read once per record, not once per comparison, and kept beside the records
+  // rather than in an object per record.
+  const keys = list.map(billingKey);
+  const order = keys.map((_, i) => i);
+  order.sort((a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : 0));
+  return order.map((i) => list[i]);
 }
 
 /**
