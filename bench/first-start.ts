@@ -22,7 +22,7 @@ import type { Browser } from 'playwright-core';
 import { buildWebForE2e, E2E_WEB_DIR, launchBrowser, startService } from '../e2e/harness';
 import { run as exec } from '../scripts/lib/exec';
 import { precompress } from '../scripts/lib/precompress';
-import { bundlerEnv, rootDir } from '../scripts/lib/web-export';
+import { rootDir, webBundlerEnv } from '../scripts/lib/web-export';
 import { median, ms, ratio } from './fair';
 
 const RUNS = 7;
@@ -88,7 +88,7 @@ async function exportBare(): Promise<{ dir: string; dispose(): void }> {
   const out = path.join(project, 'dist');
   await exec('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: project,
-    env: bundlerEnv(),
+    env: webBundlerEnv(),
     stdio: 'ignore',
   });
   // Served alike: the app's export is precompressed, so the bare one is too.

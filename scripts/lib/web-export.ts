@@ -54,7 +54,7 @@ export async function exportWeb(outDir: string, apiOrigin: string): Promise<void
   console.log(`Icon font: ${icons.glyphs} glyphs, ${(icons.bytes / 1024).toFixed(0)} KiB.`);
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: ROOT,
-    env: { ...bundlerEnv(), EXPO_PUBLIC_API_ORIGIN: apiOrigin, WEB_ICON_FONT },
+    env: { ...webBundlerEnv(), EXPO_PUBLIC_API_ORIGIN: apiOrigin, WEB_ICON_FONT },
   });
   writeWebManifest(outDir);
   await writeOfflineShell(outDir);
@@ -77,4 +77,14 @@ export function bundlerEnv(): NodeJS.ProcessEnv {
   const tmp = path.join(ROOT, 'node_modules', '.cache', 'bundler-tmp');
   mkdirSync(tmp, { recursive: true });
   return { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: tmp };
+}
+
+/**
+ * The environment of a web export. Imports are plain bindings rather than live ones: with live
+ * bindings the bundler's inline requires leave every default import eager, so a start ran each
+ * imported module (the toolkit's components, the browser views) whether its first page used it
+ * or not, and each module carried its own import helpers.
+ */
+export function webBundlerEnv(): NodeJS.ProcessEnv {
+  return { ...bundlerEnv(), EXPO_UNSTABLE_LIVE_BINDINGS: '0' };
 }
