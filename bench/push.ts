@@ -2,7 +2,8 @@
  * Pushing 10,000 queued creates end to end (the phone's sync engine against the service on
  * loopback, to the moment the cycle asks for its pull), against the bare cost of the same
  * work: the same request bodies POSTed one after the other to a bare server that writes the
- * same rows as durably (one transaction per request, one insert per change). The service's
+ * same rows as durably (one transaction per request: each full record, its receipt and the
+ * change clock; see bare-push.ts). The service's
  * push alone (the same bodies POSTed straight to the push route) shows which side the time
  * goes to. Then 10,000 updates of those records, the service's push against the bare server
  * reading, checking, merging and upserting each. Prints figures; asserts nothing.
