@@ -19,7 +19,13 @@ export function createNodeFileSystem(supportDir: string | null): FileSystemAdapt
     async writeText(path, text) {
       const handle = await open(path, 'w');
       try {
-        await handle.writeFile(text, 'utf8');
+        // The string goes down as it is: writing it through `writeFile` first copies it into
+        // one Buffer of the whole document, which lives until a later collection and sets the
+        // process's peak. A short write (rare for a file) finishes from the bytes left over.
+        const { bytesWritten } = await handle.write(text, null, 'utf8');
+        const size = Buffer.byteLength(text, 'utf8');
+        if (bytesWritten < size)
+          await handle.writeFile(Buffer.from(text, 'utf8').subarray(bytesWritten));
         await handle.sync();
       } finally {
         await handle.close();
