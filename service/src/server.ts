@@ -17,7 +17,7 @@ import { ChangeClock } from './db/clock';
 import { openDatabase } from './db/open';
 import { ApiError, envelope } from './errors';
 import { Gate, Turns } from './http/gate';
-import { checkQuery, refuseBadText } from './http/input-guards';
+import { checkQuery, nestingDepth, refuseBadText } from './http/input-guards';
 import { registerPages } from './http/pages';
 import { identify } from './http/request-auth';
 import { webCacheControl } from './http/web-files';
@@ -81,23 +81,6 @@ const MAX_JSON_DEPTH = 32;
 
 /** Heavy work run per turn of the event loop before others get the loop. */
 const TURN_MS = 1;
-
-/** How deeply arrays and objects nest in a JSON text, read without parsing it. */
-function nestingDepth(text: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 92) i++;
-      else if (c === 34) inString = false;
-    } else if (c === 34) inString = true;
-    else if (c === 123 || c === 91) deepest = Math.max(deepest, ++depth);
-    else if (c === 125 || c === 93) depth--;
-  }
-  return deepest;
-}
 
 /** A path naming a dotfile or dot-folder; "." and ".." are left to the traversal guard. */
 function hasDotSegment(pathname: string): boolean {

@@ -73,6 +73,33 @@ export function badTextIn(value: unknown): { message: string; field: string } | 
   };
 }
 
+/**
+ * How deeply arrays and objects nest in a JSON text, read without parsing it. Most of a body is
+ * inside strings, which are skipped a quote at a time rather than read character by character.
+ */
+export function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      let end = i;
+      for (;;) {
+        end = text.indexOf('"', end + 1);
+        if (end < 0) return deepest;
+        // A quote after an odd run of backslashes is escaped and does not end the string.
+        let slashes = 0;
+        while (text.charCodeAt(end - 1 - slashes) === 92) slashes++;
+        if (slashes % 2 === 0) break;
+      }
+      i = end;
+    } else if (c === 123 || c === 91) {
+      if (++depth > deepest) deepest = depth;
+    } else if (c === 125 || c === 93) depth--;
+  }
+  return deepest;
+}
+
 /** Refuses a parsed body that holds a text no field may store. */
 export function refuseBadText(body: unknown): void {
   const bad = badTextIn(body);
