@@ -1,14 +1,20 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { type AppTheme, buildTheme, lerpTheme } from '@/core/theme/build-theme';
 import type { Brightness } from '@/core/theme/palette';
 
 const DURATION_MS = 200;
 
+const built: Partial<Record<Brightness, AppTheme>> = {};
+
+/** Each theme is built once, when first shown: a start builds only the one it draws. */
+function themeOf(brightness: Brightness): AppTheme {
+  return (built[brightness] ??= buildTheme(brightness));
+}
+
 /** The theme for `brightness`; a change cross-fades every colour linearly over 200 ms. */
 export function useAnimatedTheme(brightness: Brightness): AppTheme {
-  const themes = useMemo(() => ({ light: buildTheme('light'), dark: buildTheme('dark') }), []);
-  const target = themes[brightness];
+  const target = themeOf(brightness);
   const [shown, setShown] = useState<AppTheme>(target);
   // The colours on screen when a new target arrives, so an interrupted fade starts from there.
   const onScreen = useRef(target);
