@@ -3,7 +3,9 @@
  * the service writes for the same changes, as durably, and nothing else.
  *
  * - Durability and storage as the service opens its file: write-ahead log, every commit synced,
- *   foreign keys checked, freed space zeroed. One transaction per request.
+ *   foreign keys checked, freed space zeroed, the log copied into the file by the same
+ *   background checkpoints (a commit in the loop would otherwise copy megabytes now and then).
+ *   One transaction per request.
  * - The same tables: a subscription row (id, workspace, version, change stamp, record text) under
  *   its workspace, a receipt row per change (workspace, the pusher's client key, the verdict kept
  *   for a retry, time), and the one-row change clock, taken at the transaction's first write and
@@ -23,7 +25,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 
+import { startCheckpointer } from '../service/src/db/checkpointer';
 import { newId } from '../service/src/ids';
+import { resolveSettings } from '../service/src/settings';
 
 export interface BareServer {
   readonly url: string;
@@ -95,6 +99,7 @@ export async function startBarePushServer(): Promise<BareServer> {
     CREATE TABLE clock (id INTEGER PRIMARY KEY CHECK (id = 1), stamp INTEGER NOT NULL);
     INSERT INTO clock (id, stamp) VALUES (1, 0);
   `);
+  const checkpointer = startCheckpointer(db, resolveSettings({ dataDir: dir }).checkpointEveryMs);
   const addWorkspace = db.prepare('INSERT OR IGNORE INTO workspaces (id) VALUES (?)');
   const read = db.prepare('SELECT data FROM subscriptions WHERE workspace_id = ? AND id = ?');
   const put = db.prepare(
@@ -223,6 +228,7 @@ export async function startBarePushServer(): Promise<BareServer> {
     url: `http://127.0.0.1:${address.port}`,
     async close() {
       await app.close();
+      await checkpointer.stop();
       db.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
