@@ -42,6 +42,7 @@ module.exports = {
         '<rootDir>/service/src/routes/**/*.test.ts',
         '<rootDir>/service/src/server.test.ts',
         '<rootDir>/service/src/db/**/*.test.ts',
+        '<rootDir>/service/src/store/housekeeping.test.ts',
         '<rootDir>/service/src/**/*.postgres.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -10,6 +10,7 @@ import { Worker } from 'node:worker_threads';
 
 import type { PaymentRecord, SubscriptionRecord } from '../service/src/domain/records';
 import { buildServer } from '../service/src/server';
+import { purgeExpired } from '../service/src/store/housekeeping';
 import { putRecord } from '../service/src/store/records';
 
 // The largest workspace the free plan allows, with a long payment history.
@@ -402,6 +403,32 @@ export async function run(): Promise<void> {
         calls: Array.from({ length: PUSHERS }, (_, i) => pushOf(MAX_PUSH, `burst${i}`)),
       },
     ]);
+
+    // The hourly purge after a busy day: receipts past their retention, deleted while callers
+    // go on.
+    const OLD_RECEIPTS = 200_000;
+    const longAgo = new Date(Date.now() - (ctx.settings.tombstoneRetentionDays + 1) * 86_400_000);
+    await ctx.db.run(
+      `INSERT INTO sync_receipts (workspace_id, client_id, verdict, created_at)
+       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
+       SELECT ?, 'old-' || i, ?, ? FROM n`,
+      OLD_RECEIPTS,
+      caller.workspaceId,
+      JSON.stringify({ status: 'applied', record: { id: crypto.randomUUID(), version: 1 } }),
+      longAgo.toISOString(),
+    );
+    await ctx.db.logCaughtUp();
+    const purge = await watched(async () => {
+      const probe = healthProbe(caller);
+      // The watch sees a block only once it has taken a first sample.
+      await new Promise((r) => setTimeout(r, 20));
+      await purgeExpired(ctx);
+      return probe.stop();
+    });
+    console.log(
+      `purging ${OLD_RECEIPTS} old receipts: ${ms(purge.took)} in all, ` +
+        `longest event-loop block ${ms(purge.block)} (p99 ${ms(purge.p99)}), /health worst ${ms(purge.result.worst)}`,
+    );
 
     /** Deletes every subscription of the workspace in one push, timed until no payment is left. */
     const deleteAll = async (label: string, by: Caller, of: SubscriptionRecord[]) => {

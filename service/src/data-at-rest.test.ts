@@ -100,9 +100,18 @@ test('receipts keep verdicts, recovery codes are salted per user, and the expire
   db.close();
 
   service = await startService({ dataDir, now: () => now });
+  // The purge at start runs in the background, and a stop cuts it short between slices.
+  const tables = ['sync_receipts', 'challenges', 'password_resets'];
+  const left = async () => {
+    let n = 0;
+    for (const table of tables)
+      n += Number((await service.db.get<Json>(`SELECT COUNT(*) AS n FROM ${table}`))?.n);
+    return n;
+  };
+  for (let i = 0; i < 200 && (await left()) > 0; i++) await new Promise((r) => setTimeout(r, 20));
   await service.close();
   db = new Database(file);
-  for (const table of ['sync_receipts', 'challenges', 'password_resets']) {
+  for (const table of tables) {
     expect(db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get()).toEqual({ n: 0 });
   }
   db.close();

@@ -31,6 +31,12 @@ export interface Dialect {
    * not exist yet (the failed sign-ins of an address); null where a transaction writes alone.
    */
   lockName: string | null;
+  /**
+   * A statement deleting at most `?` (its last parameter) rows of `table` that meet `where`,
+   * found by the engine's own row address: some tables have no key. Both are the code's own
+   * text, never a caller's.
+   */
+  deleteSome(table: string, where: string): string;
 }
 
 /** Holds the named locks, in a fixed order, until the calling transaction ends. */

@@ -17,6 +17,9 @@ const dialect: Dialect = {
   jsonText: (column, key) => `(${column}::jsonb ->> '${key}')`,
   forUpdate: ' FOR UPDATE',
   lockName: 'SELECT pg_advisory_xact_lock(hashtext(?))',
+  // As an array, so the rows are reached by their addresses rather than by a scan of the table.
+  deleteSome: (table, where) =>
+    `DELETE FROM ${table} WHERE ctid = ANY(ARRAY(SELECT ctid FROM ${table} WHERE ${where} LIMIT ?))`,
 };
 
 /** `?` placeholders as the engine numbers them; the service's queries hold no `?` in literals. */

@@ -16,6 +16,8 @@ const dialect: Dialect = {
   // The one connection writes alone: a transaction already excludes every other writer.
   forUpdate: '',
   lockName: null,
+  deleteSome: (table, where) =>
+    `DELETE FROM ${table} WHERE rowid IN (SELECT rowid FROM ${table} WHERE ${where} LIMIT ?)`,
 };
 
 /** The statement for `sql`, compiled once: compiling costs more than running a small one. */

@@ -16,10 +16,6 @@ export function retentionHorizon(ctx: Ctx): number {
   return ctx.now() * 1000 - ctx.settings.tombstoneRetentionDays * DAY_US;
 }
 
-export async function purgeOldTombstones(ctx: Ctx): Promise<void> {
-  await ctx.db.run('DELETE FROM tombstones WHERE seq < ?', retentionHorizon(ctx));
-}
-
 export interface PullPlan {
   full: boolean;
   /** Records with a stamp after this one are in the answer. */
