@@ -13,6 +13,9 @@ export function privateDataDir(dataDir: string): void {
   fs.chmodSync(dataDir, 0o700);
 }
 
+/** Bytes of write-ahead log kept on disk once it has been copied into the database. */
+export const JOURNAL_SIZE_LIMIT = 64 * 1024 * 1024;
+
 export function openSqliteFile(dataDir: string): Database.Database {
   privateDataDir(dataDir);
   const file = path.join(dataDir, 'tallyvane.sqlite');
@@ -27,6 +30,9 @@ export function openSqliteFile(dataDir: string): Database.Database {
   // What is deleted is overwritten in the file, not left in its free pages.
   db.pragma('secure_delete = ON');
   db.pragma('busy_timeout = 5000');
+  // A log copied into the database is cut back to this at the next write, or a burst of writes
+  // would leave it at its largest size on disk for good.
+  db.pragma(`journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
   migrateSqlite(db);
   for (const journal of [`${file}-wal`, `${file}-shm`]) {
     if (fs.existsSync(journal)) fs.chmodSync(journal, 0o600);
