@@ -111,30 +111,25 @@ export async function startBarePushServer(): Promise<BareServer> {
   );
   const settleClock = db.prepare('UPDATE clock SET stamp = ? WHERE id = 1 AND stamp < ?');
   // Statements by the number of rows they hold, each prepared once.
-  const lookups = new Map<number, Database.Statement>();
-  const lookup = (n: number) => {
-    let s = lookups.get(n);
-    if (!s) {
-      const marks = Array.from({ length: n }, () => '?').join(', ');
-      s = db.prepare(
-        `SELECT client_id, verdict FROM receipts WHERE workspace_id = ? AND client_id IN (${marks})`,
-      );
-      lookups.set(n, s);
-    }
-    return s;
+  const byCount = (sql: (n: number) => string) => {
+    const prepared = new Map<number, Database.Statement>();
+    return (n: number) => {
+      let s = prepared.get(n);
+      if (!s) {
+        s = db.prepare(sql(n));
+        prepared.set(n, s);
+      }
+      return s;
+    };
   };
-  const inserts = new Map<number, Database.Statement>();
-  const insertReceipts = (n: number) => {
-    let s = inserts.get(n);
-    if (!s) {
-      const rows = Array.from({ length: n }, () => '(?, ?, ?, ?)').join(', ');
-      s = db.prepare(
-        `INSERT INTO receipts (workspace_id, client_id, verdict, created_at) VALUES ${rows}`,
-      );
-      inserts.set(n, s);
-    }
-    return s;
-  };
+  const lookup = byCount(
+    (n) =>
+      `SELECT client_id, verdict FROM receipts WHERE workspace_id = ? AND client_id IN (${Array.from({ length: n }, () => '?').join(', ')})`,
+  );
+  const insertReceipts = byCount(
+    (n) =>
+      `INSERT INTO receipts (workspace_id, client_id, verdict, created_at) VALUES ${Array.from({ length: n }, () => '(?, ?, ?, ?)').join(', ')}`,
+  );
   // The one pusher: receipts are keyed by user and client id, as the service keys them.
   const userId = newId();
   const known = new Set<string>();
