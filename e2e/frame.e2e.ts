@@ -89,7 +89,13 @@ test('a cold start with a good token: the splash, then the shell; nothing read b
   await page.getByRole('tablist').waitFor();
   await settled(page);
 
-  assert.deepEqual(await pagesOf(page), ['splash', 'shell']);
+  // The splash stands until the session is restored; a restore that has finished by the first
+  // frame (the refresh answered while the page loaded) leaves it no frame at all.
+  const pages = await pagesOf(page);
+  assert.ok(
+    ['splash,shell', 'shell'].includes(pages.join(',')),
+    `the splash at most, then the shell: ${pages.join(', ')}`,
+  );
   assert.equal(pathOf(page), '/');
   await assertTabLabelsWhole(page);
   const profileAt = requests.indexOf('/me');
